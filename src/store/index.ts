@@ -1,0 +1,44 @@
+import { combineReducers, configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import type { UnknownAction } from 'redux';
+
+import { apiData } from '@/api/api-data';
+import { appModals } from '@/store/app-modals';
+import { firebaseNotification } from '@/store/slices/firebase-notification';
+import { offerBuilder } from '@/store/slices/offer-builder';
+import { orderData } from '@/store/slices/order-data';
+import { productBuilder } from '@/store/slices/product-builder';
+import { searchCriteria } from '@/store/slices/search-criteria';
+import { userTips } from '@/store/slices/user-tips';
+
+export const rootReducer = combineReducers({
+  apiData,
+  appModals,
+  firebaseNotification,
+  orderData,
+  offerBuilder,
+  productBuilder,
+  searchCriteria,
+  userTips,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+export type GetState = () => RootState;
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAction>;
+
+// nothing depends on this stage: it hands every action on unchanged
+const passThrough: Middleware = () => (next) => (action) => next(action);
+
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: () => new Tuple(thunk, passThrough),
+    devTools: false,
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+
+export const store = createAppStore();
