@@ -1,0 +1,72 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSandbox } from '../../sandbox/server';
+
+export const artifactsDir = path.join(__dirname, '..', 'artifacts');
+const webRoot = path.join(__dirname, '..', '..', 'dist');
+
+// the browser is the system's chromium: on PATH, or named by CHROMIUM_PATH
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppHarness {
+  baseUrl: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startApp(options: { acceptDelayMs?: number } = {}): Promise<AppHarness> {
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run export:web` first');
+  }
+  mkdirSync(artifactsDir, { recursive: true });
+  const sandbox = await startSandbox({
+    port: 0,
+    webRoot,
+    quiet: true,
+    acceptDelayMs: options.acceptDelayMs,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return {
+    baseUrl: sandbox.url,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 740 },
+        baseURL: sandbox.url,
+      });
+      return context.newPage();
+    },
+    async close() {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+export function artifact(name: string): string {
+  return path.join(artifactsDir, name);
+}
