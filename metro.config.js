@@ -1,0 +1,7 @@
+// the web build serves its fonts as woff2, which metro does not treat as an asset by default
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
+
+module.exports = config;

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Platform, StatusBar, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { styles } from '@/components/theme/styles';
+
+export type AppScreenContainerProps = {
+  containerStyle?: StyleProp<ViewStyle>;
+  statusBarStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  hasNoHeader?: boolean;
+  children?: ReactNode;
+};
+
+const strip: ViewStyle = { flex: 0, flexGrow: 0 };
+
+// only ios measures the top inset for the strip; elsewhere the status bar height decides
+const stripEdges = Platform.OS === 'ios' ? (['top'] as const) : ([] as const);
+
+// the strip colours the area behind the status bar; off ios the bar is drawn over the app,
+// so a screen without a header has to leave room for it itself
+export function AppScreenContainer({
+  containerStyle = styles.base.container,
+  statusBarStyle = styles.base.colours.bg.default,
+  style = styles.base.container,
+  hasNoHeader = false,
+  children,
+}: AppScreenContainerProps) {
+  const statusBarRoom: ViewStyle | undefined =
+    Platform.OS !== 'ios' && hasNoHeader ? { paddingTop: StatusBar.currentHeight ?? 0 } : undefined;
+  return (
+    <View style={containerStyle}>
+      <SafeAreaView edges={stripEdges} style={[strip, statusBarStyle, statusBarRoom]} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={style}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export default AppScreenContainer;

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  TouchableNativeFeedback,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { baseVariables } from '@/components/theme/base-variables';
+
+export type AppTouchableProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const focusRingStyleId = 'app-touchable-focus-ring';
+
+// keyboard users need to see where they are; pointer presses keep the plain look
+function installFocusRing() {
+  if (typeof document === 'undefined' || document.getElementById(focusRingStyleId)) return;
+  const element = document.createElement('style');
+  element.id = focusRingStyleId;
+  element.textContent =
+    `[data-app-touchable]:focus{outline:none;}` +
+    `[data-app-touchable]:focus-visible{outline:2px solid ${baseVariables.backgroundColourRed};` +
+    'outline-offset:2px;}';
+  document.head.appendChild(element);
+}
+
+// react-native-web turns dataSet into data- attributes
+const webMarker = { dataSet: { appTouchable: 'true' } } as object;
+
+// ios dims the touched area; android draws its ripple, and a native-feedback touchable takes
+// no style of its own, so the style goes on the one view it wraps
+export function AppTouchable({ style, children, ...rest }: AppTouchableProps) {
+  const props: Omit<AppTouchableProps, 'style' | 'children'> =
+    rest.role || rest.accessibilityRole ? rest : { accessibilityRole: 'button', ...rest };
+  if (Platform.OS === 'web') {
+    installFocusRing();
+    // the browser's touchable dims while pressed and answers enter and space
+    return (
+      <TouchableOpacity activeOpacity={0.6} {...props} {...webMarker} style={style}>
+        {children}
+      </TouchableOpacity>
+    );
+  }
+  if (Platform.OS === 'ios') {
+    return (
+      <TouchableOpacity {...props} style={style}>
+        {children}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <TouchableNativeFeedback {...props}>
+      <View style={style}>{children}</View>
+    </TouchableNativeFeedback>
+  );
+}
+
+export default AppTouchable;

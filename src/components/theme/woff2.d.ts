@@ -1,0 +1,5 @@
+// metro hands font files over as asset ids
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
