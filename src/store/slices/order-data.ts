@@ -1,8 +1,50 @@
-import type { Action } from 'redux';
+import type { UnknownAction } from 'redux';
 
-export type OrderDataState = Record<string, unknown>;
+import type { AppThunk } from '@/store';
 
-export function orderData(state: OrderDataState = {}, action: Action): OrderDataState {
-  void action;
-  return state;
+export const SET_ORDER_DATA = 'SET_ORDER_DATA';
+export const RESET_ORDER_DATA = 'RESET_ORDER_DATA';
+
+export interface OrderDataState {
+  order_name?: string;
+  order_surname?: string;
+  order_house?: string;
+  order_address?: string;
+  order_address2?: string;
+  order_city?: string;
+  order_postcode?: string;
+  order_mobile?: string;
+  order_phone?: string;
+  order_notes?: string;
+  order_type?: 'delivery' | 'collection' | string;
+  order_payment_type?: 'cash' | 'card' | string;
+  /** the server's order id as it gave it; 0 when its reply had none */
+  order_id?: string | number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function orderData(state: OrderDataState = {}, action: UnknownAction): OrderDataState {
+  switch (action.type) {
+    case SET_ORDER_DATA:
+      return { ...state, ...(isRecord(action.data) ? (action.data as OrderDataState) : {}) };
+    case RESET_ORDER_DATA:
+      return {};
+    default:
+      return state;
+  }
+}
+
+export function actionSetOrderData(data: OrderDataState = {}): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: SET_ORDER_DATA, data });
+  };
+}
+
+export function actionResetOrderData(): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: RESET_ORDER_DATA });
+  };
 }

@@ -1,11 +1,89 @@
-import type { Action } from 'redux';
+import type { UnknownAction } from 'redux';
 
-export type ProductBuilderState = Record<string, unknown>;
+import { readAmount, roundAmount } from '@/domain/amount';
+import { deepCopy } from '@/domain/deep-copy';
+import { menuEntryOf } from '@/domain/menu-state';
+import { productUnitPrice } from '@/domain/prices';
+import type { AppThunk } from '@/store';
+
+export const SET_PRODUCT_BUILDER_ITEM = 'SET_PRODUCT_BUILDER_ITEM';
+export const CLEAR_PRODUCT_BUILDER_ITEM = 'CLEAR_PRODUCT_BUILDER_ITEM';
+
+/** A chosen option or extra; the builder relies on `id` and `price`. */
+export interface BuilderChoice {
+  id: string;
+  price?: string | number;
+  name?: string;
+  optionNumber?: number;
+  [member: string]: unknown;
+}
+
+export interface ProductBuilderState {
+  name?: string;
+  menuPath?: string;
+  options?: BuilderChoice[];
+  extras?: BuilderChoice[];
+  quantity?: number;
+  /** price of the whole quantity */
+  total?: number;
+}
+
+export type SetProductBuilderItemAction = {
+  type: typeof SET_PRODUCT_BUILDER_ITEM;
+  name: string;
+  menuPath: string;
+  options: BuilderChoice[];
+  extras: BuilderChoice[];
+  quantity: number;
+  /** unit price; the slice multiplies it by the quantity */
+  total: number;
+};
+
+function listCopy(value: unknown): BuilderChoice[] {
+  return Array.isArray(value) ? deepCopy(value as BuilderChoice[]) : [];
+}
 
 export function productBuilder(
   state: ProductBuilderState = {},
-  action: Action,
+  action: UnknownAction,
 ): ProductBuilderState {
-  void action;
-  return state;
+  switch (action.type) {
+    case SET_PRODUCT_BUILDER_ITEM: {
+      const item = action as unknown as SetProductBuilderItemAction;
+      return {
+        name: item.name,
+        menuPath: item.menuPath,
+        options: listCopy(item.options),
+        extras: listCopy(item.extras),
+        quantity: item.quantity,
+        total: roundAmount(readAmount(item.total) * readAmount(item.quantity)),
+      };
+    }
+    case CLEAR_PRODUCT_BUILDER_ITEM:
+      return {};
+    default:
+      return state;
+  }
+}
+
+/** Prices the product at a menu path with its choices and stores it as the product being built. */
+export function actionSetProductBuilderItem(
+  menuPath: string,
+  options: BuilderChoice[] = [],
+  extras: BuilderChoice[] = [],
+  quantity: number = 1,
+): AppThunk {
+  return (dispatch, getState) => {
+    const entry = menuEntryOf(getState(), menuPath);
+    const action: SetProductBuilderItemAction = {
+      type: SET_PRODUCT_BUILDER_ITEM,
+      name: entry.display_name ?? entry.name,
+      menuPath,
+      options,
+      extras,
+      quantity,
+      total: productUnitPrice(entry, options, extras),
+    };
+    dispatch(action);
+  };
 }

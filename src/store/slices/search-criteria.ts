@@ -1,11 +1,50 @@
-import type { Action } from 'redux';
+import type { UnknownAction } from 'redux';
 
-export type SearchCriteriaState = Record<string, unknown>;
+import type { AppThunk } from '@/store';
+
+export const HYDRATE_SEARCH_CRITERIA = 'HYDRATE_SEARCH_CRITERIA';
+export const UPDATE_SEARCH_CRITERIA = 'UPDATE_SEARCH_CRITERIA';
+export const RESET_SEARCH_CRITERIA = 'RESET_SEARCH_CRITERIA';
+
+export interface SearchCriteriaState {
+  /** the delivery postcode the customer searched with */
+  postcode?: string;
+  [member: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 export function searchCriteria(
   state: SearchCriteriaState = {},
-  action: Action,
+  action: UnknownAction,
 ): SearchCriteriaState {
-  void action;
-  return state;
+  switch (action.type) {
+    case HYDRATE_SEARCH_CRITERIA:
+    case UPDATE_SEARCH_CRITERIA:
+      return { ...state, ...(isRecord(action.criteria) ? action.criteria : {}) };
+    case RESET_SEARCH_CRITERIA:
+      return {};
+    default:
+      return state;
+  }
+}
+
+export function hydrateSearchCriteria(criteria: SearchCriteriaState = {}): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: HYDRATE_SEARCH_CRITERIA, criteria });
+  };
+}
+
+export function actionUpdateSearchCriteria(criteria: SearchCriteriaState = {}): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: UPDATE_SEARCH_CRITERIA, criteria });
+  };
+}
+
+export function actionResetSearchCriteria(): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: RESET_SEARCH_CRITERIA });
+  };
 }

@@ -1,0 +1,7 @@
+import { createHelpers, type MenuHelpers } from '@/domain/menu-helpers';
+import { store } from '@/store';
+
+export type { MenuHelpers };
+
+/** The app's menu operations, reading the app's store. */
+export const Helpers: MenuHelpers = createHelpers(() => store.getState());
