@@ -1,0 +1,275 @@
+import type { Dispatch, UnknownAction } from 'redux';
+
+import {
+  actionDataError,
+  actionDataReceive,
+  actionDataRequest,
+  actionDataReset,
+  type ApiDataState,
+  type CacheEntry,
+} from '@/api/api-data';
+import {
+  apiDeleteData,
+  apiFetchData,
+  apiPatchData,
+  apiPostData,
+  apiPutData,
+  SoftError,
+  type TransportOperation,
+} from '@/api/transport';
+import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
+import { getDeviceId, isDeviceIdReady, loadDeviceId } from '@/store/device';
+import { showRetryPopup } from '@/store/popups';
+
+export type { CacheEntry } from '@/api/api-data';
+
+export interface RequestResult<T = any> {
+  data: T;
+}
+
+export interface RequestFailure {
+  errorMessage: string;
+  error: Error;
+}
+
+export interface RequestOptions {
+  deviceId?: string;
+  inBackground?: boolean;
+  activityIndicator?: boolean;
+  clearData?: boolean;
+  headers?: Record<string, string>;
+  timeoutSeconds?: number;
+  onTransformData?: (payload: any) => any;
+  onSuccess?: (result: RequestResult) => unknown;
+  message?: string;
+  title?: string;
+  refreshOnResume?: boolean;
+}
+
+export type RequestMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+export type RequestPayload = Record<string, unknown> | null | undefined;
+
+type AnyDispatch = Dispatch<UnknownAction>;
+type StateWithApiData = () => { apiData: ApiDataState };
+
+interface LastRequest {
+  method: string;
+  path: string;
+  payload: RequestPayload;
+  options: RequestOptions | undefined;
+}
+
+const DEFAULT_TIMEOUT_SECONDS = 30;
+
+const TRANSPORT: Record<RequestMethod, TransportOperation> = {
+  get: apiFetchData,
+  post: apiPostData,
+  put: apiPutData,
+  patch: apiPatchData,
+  delete: apiDeleteData,
+};
+
+// each data key's last request, so that it can be repeated; lives as long as the process
+const lastRequests = new Map<string, LastRequest>();
+
+// an unknown method fails the call like any other failure that is not the server's
+function transportFor(method: string): TransportOperation {
+  const name = String(method).toLowerCase();
+  if (Object.prototype.hasOwnProperty.call(TRANSPORT, name)) {
+    return TRANSPORT[name as RequestMethod];
+  }
+  return () => Promise.reject(new TypeError(`Unknown request method "${method}".`));
+}
+
+function asError(value: unknown): Error {
+  if (value instanceof Error) {
+    return value;
+  }
+  if (typeof value === 'object' && value !== null && 'message' in value) {
+    return Object.assign(new Error(String(value.message)), value);
+  }
+  return new Error(String(value));
+}
+
+function isSoftError(error: Error): boolean {
+  return error.name === 'SoftError' || error instanceof SoftError;
+}
+
+function failure(error: Error): RequestFailure {
+  return { errorMessage: String(error.message ?? ''), error };
+}
+
+// the transport is called at once unless the device id is still being read
+function withDeviceId(given: string | undefined, send: (deviceId: string) => void): void {
+  if (given !== undefined) {
+    send(given);
+  } else if (isDeviceIdReady()) {
+    send(getDeviceId());
+  } else {
+    void loadDeviceId().then(send);
+  }
+}
+
+export function sendRequest<T = any>(
+  method: string,
+  path: string,
+  key: string,
+  payload: RequestPayload,
+  options: RequestOptions | undefined,
+  dispatch: AnyDispatch,
+): Promise<RequestResult<T>> {
+  const caller = options ?? {};
+  const inBackground = caller.inBackground ?? false;
+  const showsOverlay = !inBackground && (caller.activityIndicator ?? true);
+  const clearData = caller.clearData ?? true;
+  const transform = caller.onTransformData ?? ((reply: unknown) => reply);
+  const onSuccess = caller.onSuccess ?? (() => undefined);
+  const timeoutSeconds = caller.timeoutSeconds ?? DEFAULT_TIMEOUT_SECONDS;
+  const operation = transportFor(method);
+
+  dispatch(actionDataRequest(key, clearData));
+  lastRequests.set(key, { method, path, payload, options });
+
+  return new Promise<RequestResult<T>>((resolve, reject) => {
+    const fail = (error: Error) => {
+      dispatch(actionDataError(key, failure(error).errorMessage));
+      reject(failure(error));
+    };
+
+    // server-reported failures go back to the caller; network ones offer a retry in the foreground
+    const failed = (error: Error, fromServer: boolean) => {
+      if (fromServer || inBackground) {
+        fail(error);
+      } else {
+        showRetryPopup(attempt, () => fail(error), caller);
+      }
+    };
+
+    const received = (reply: unknown) => {
+      let result: RequestResult<T>;
+      try {
+        const data = transform(reply) as T;
+        dispatch(actionDataReceive(key, data));
+        result = { data };
+        const followUp = onSuccess(result);
+        // what onSuccess returns is not waited for, so a later failure of it goes unheard
+        if (followUp instanceof Promise) {
+          followUp.catch(() => undefined);
+        }
+      } catch (error) {
+        failed(asError(error), false);
+        return;
+      }
+      resolve(result);
+    };
+
+    function attempt() {
+      let overlayUp = showsOverlay;
+      if (overlayUp) {
+        dispatch(actionShowBusyModal(caller.message ?? ''));
+      }
+      // lowered exactly once for the raise of this attempt
+      const lowerOverlay = () => {
+        if (overlayUp) {
+          overlayUp = false;
+          dispatch(actionHideBusyModal());
+        }
+      };
+      withDeviceId(caller.deviceId, (deviceId) => {
+        let pending: Promise<unknown>;
+        try {
+          pending = Promise.resolve(
+            operation(path, payload, deviceId, caller.headers ?? {}, timeoutSeconds),
+          );
+        } catch (error) {
+          pending = Promise.reject(error);
+        }
+        pending.then(
+          (reply) => {
+            lowerOverlay();
+            received(reply);
+          },
+          (reason: unknown) => {
+            lowerOverlay();
+            const error = asError(reason);
+            failed(error, isSoftError(error));
+          },
+        );
+      });
+    }
+
+    attempt();
+  });
+}
+
+export function fetchData<T = any>(
+  path: string,
+  key: string,
+  options: RequestOptions | undefined,
+  dispatch: AnyDispatch,
+): Promise<RequestResult<T>> {
+  return sendRequest<T>('get', path, key, {}, options, dispatch);
+}
+
+export function deleteData<T = any>(
+  path: string,
+  key: string,
+  options: RequestOptions | undefined,
+  dispatch: AnyDispatch,
+): Promise<RequestResult<T>> {
+  return sendRequest<T>('delete', path, key, {}, options, dispatch);
+}
+
+export function postData<T = any>(
+  path: string,
+  key: string,
+  payload: RequestPayload,
+  options: RequestOptions | undefined,
+  dispatch: AnyDispatch,
+): Promise<RequestResult<T>> {
+  return sendRequest<T>('post', path, key, payload, options, dispatch);
+}
+
+export function putData<T = any>(
+  path: string,
+  key: string,
+  payload: RequestPayload,
+  options: RequestOptions | undefined,
+  dispatch: AnyDispatch,
+): Promise<RequestResult<T>> {
+  return sendRequest<T>('put', path, key, payload, options, dispatch);
+}
+
+export function patchData<T = any>(
+  path: string,
+  key: string,
+  payload: RequestPayload,
+  options: RequestOptions | undefined,
+  dispatch: AnyDispatch,
+): Promise<RequestResult<T>> {
+  return sendRequest<T>('patch', path, key, payload, options, dispatch);
+}
+
+// repeats the key's last request in the background, keeping what is drawn meanwhile
+export function refreshData<T = any>(
+  key: string,
+  dispatch: AnyDispatch,
+  getState: StateWithApiData,
+): Promise<RequestResult<T>> {
+  const last = lastRequests.get(key);
+  if (last === undefined) {
+    const entry: CacheEntry | undefined = getState().apiData[key];
+    return Promise.resolve({ data: entry?.data as T });
+  }
+  const options: RequestOptions = { ...last.options, inBackground: true, clearData: false };
+  return sendRequest<T>(last.method, last.path, key, last.payload, options, dispatch);
+}
+
+export function refreshDataOnResume(key: string): boolean {
+  return lastRequests.get(key)?.options?.refreshOnResume === true;
+}
+
+export function resetData(key: string, dispatch: AnyDispatch): Promise<void> {
+  dispatch(actionDataReset(key));
+  return Promise.resolve();
+}

@@ -1,0 +1,262 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  apiDeleteData,
+  apiFetchData,
+  apiPatchData,
+  apiPostData,
+  apiPutData,
+  SoftError,
+} from '@/api/transport';
+
+let mockApiBase = '';
+jest.mock('@/store/config', () => ({
+  get defaultApiBase() {
+    return mockApiBase;
+  },
+}));
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply = { status?: number; type?: string; body?: string; delayMs?: number };
+
+// what each path answers; anything else echoes the request back
+const replies: Record<string, Reply> = {
+  '/api/closed': { status: 500, body: '{"error":"Takeaway closed"}' },
+  '/api/missing': { status: 404, type: 'text/html', body: '<html><body>Not found</body></html>' },
+  '/api/list': { body: '{"data":[1,2]}' },
+  '/api/zero': { body: '{"data":0}' },
+  '/api/null-data': { body: '{"data":null}' },
+  '/api/empty-text-data': { body: '{"data":"","status":"ok"}' },
+  '/api/empty-list': { body: '[]' },
+  '/api/null': { body: 'null' },
+  '/api/number': { body: '42' },
+  '/api/empty-body': { body: '' },
+  '/api/error-null': { body: '{"error":null,"data":[1]}' },
+  '/api/user/register': { body: '{"data":{"user_id":7},"status":"registered"}' },
+  '/api/user/orders': { body: 'false' },
+  '/api/other/user/orders': { body: '{"data":false}' },
+  '/api/slow': { delayMs: 1500, body: '{"data":"late"}' },
+};
+
+const received: Received[] = [];
+let server: Server;
+let origin = '';
+
+function answer(request: IncomingMessage, response: ServerResponse, body: string) {
+  const url = request.url ?? '';
+  received.push({ method: request.method ?? '', url, headers: request.headers, body });
+  const reply = replies[url] ?? {
+    body: JSON.stringify({ data: { method: request.method, body } }),
+  };
+  const send = () => {
+    response.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json' });
+    response.end(reply.body);
+  };
+  if (reply.delayMs) {
+    setTimeout(send, reply.delayMs);
+  } else {
+    send();
+  }
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => answer(request, response, body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockApiBase = `${origin}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  received.length = 0;
+});
+
+const lastReceived = () => received[received.length - 1];
+
+describe('reading replies', () => {
+  test('an error member fails with a server-reported error, whatever the status', async () => {
+    const failure = await apiFetchData('closed', {}, 'dev', {}, 5).catch((error) => error);
+    expect(failure).toBeInstanceOf(SoftError);
+    expect(failure.name).toBe('SoftError');
+    expect(failure.message).toBe('Takeaway closed');
+  });
+
+  test('an error member with no text still fails as the server reported it', async () => {
+    const failure = await apiFetchData('error-null', {}, 'dev', {}, 5).catch((error) => error);
+    expect(failure.name).toBe('SoftError');
+    expect(failure.message).toBe('');
+  });
+
+  test.each(['missing', 'null', 'empty-body'])(
+    'a body that is not usable JSON (%s) fails as a network-kind error',
+    async (path) => {
+      const failure = await apiFetchData(path, {}, 'dev', {}, 5).catch((error) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure.name).not.toBe('SoftError');
+      expect(failure.message).toBe('The server did not return a valid response.');
+    },
+  );
+
+  test.each([
+    ['list', [1, 2]],
+    ['zero', { data: 0 }],
+    ['null-data', { data: null }],
+    ['empty-text-data', { data: '', status: 'ok' }],
+    ['empty-list', []],
+    ['number', 42],
+  ])(
+    '%s succeeds with the data member when truthy, else the whole body',
+    async (path, expected) => {
+      await expect(apiFetchData(path, {}, 'dev', {}, 5)).resolves.toEqual(expected);
+    },
+  );
+
+  test('registration succeeds with the whole body, data and status included', async () => {
+    await expect(apiPostData('user/register', { email: 'a@b.c' }, 'dev', {}, 5)).resolves.toEqual({
+      data: { user_id: 7 },
+      status: 'registered',
+    });
+  });
+
+  test('the order list answered with false is an empty list', async () => {
+    await expect(apiPostData('user/orders', {}, 'dev', {}, 5)).resolves.toEqual([]);
+  });
+
+  test('a data member of false is not unwrapped', async () => {
+    await expect(apiPostData('other/user/orders', {}, 'dev', {}, 5)).resolves.toEqual({
+      data: false,
+    });
+  });
+});
+
+describe('timing out', () => {
+  test('a reply after the timeout fails the request, and arriving later changes nothing', async () => {
+    const outcomes: string[] = [];
+    const pending = apiFetchData('slow', {}, 'dev', {}, 1).then(
+      () => outcomes.push('success'),
+      (error: Error) => outcomes.push(error.message),
+    );
+    await pending;
+    expect(outcomes).toEqual(['Request timed out, please try again.']);
+    // give the server time to answer the aborted request
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(outcomes).toEqual(['Request timed out, please try again.']);
+  });
+
+  test('a refused connection fails with the platform error', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const failure = await apiFetchData(`http://127.0.0.1:${port}/x`, {}, 'dev', {}, 5).catch(
+      (error) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.name).not.toBe('SoftError');
+  });
+});
+
+describe('building requests', () => {
+  test('a path that starts with http in any case is used as the whole address', async () => {
+    const absolute = origin.replace('http', 'HTTP');
+    await apiFetchData(`${absolute}/elsewhere/item`, {}, 'dev', {}, 5);
+    expect(lastReceived().url).toBe('/elsewhere/item');
+  });
+
+  test('other paths follow the api base directly', async () => {
+    await apiFetchData('takeaway/4521?x=1', {}, 'dev', {}, 5);
+    expect(lastReceived().url).toBe('/api/takeaway/4521?x=1');
+  });
+
+  test.each([
+    ['GET', apiFetchData],
+    ['DELETE', apiDeleteData],
+  ] as const)('%s sends no body and no content type', async (method, operation) => {
+    await operation('item', { ignored: true }, 't0-4521:abc', {}, 5);
+    const request = lastReceived();
+    expect(request.method).toBe(method);
+    expect(request.body).toBe('');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['device-id']).toBe('t0-4521:abc');
+    expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  test.each([
+    ['POST', apiPostData],
+    ['PUT', apiPutData],
+    ['PATCH', apiPatchData],
+  ] as const)('%s sends the payload as JSON with the fixed headers', async (method, operation) => {
+    const payload = { basketId: 12, items: [{ id: 3 }] };
+    await operation('basket', payload, 't0-4521:abc', { 'X-Extra': 'yes' }, 5);
+    const request = lastReceived();
+    expect(request.method).toBe(method);
+    expect(JSON.parse(request.body)).toEqual(payload);
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'device-id': 't0-4521:abc',
+      'x-extra': 'yes',
+    });
+  });
+
+  test('a form post arrives with "&" and "=" in values intact', async () => {
+    const payload = { email: 'a+b@example.com', password: 'p&ss=w rd%', remember: 1 };
+    await apiPostData(
+      'user/login',
+      payload,
+      'dev',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      5,
+    );
+    const request = lastReceived();
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.fromEntries(new URLSearchParams(request.body))).toEqual({
+      email: 'a+b@example.com',
+      password: 'p&ss=w rd%',
+      remember: '1',
+    });
+    expect([...new URLSearchParams(request.body).keys()]).toEqual([
+      'email',
+      'password',
+      'remember',
+    ]);
+  });
+
+  test('an empty form payload sends an empty body', async () => {
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    await apiPostData('user/logout', {}, 'dev', form, 5);
+    expect(lastReceived().body).toBe('');
+  });
+
+  test.each([
+    ['PUT', apiPutData],
+    ['PATCH', apiPatchData],
+  ] as const)('%s with a form content type still sends JSON', async (_, operation) => {
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    await operation('user/details', { name: 'A&B=C' }, 'dev', form, 5);
+    const request = lastReceived();
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(JSON.parse(request.body)).toEqual({ name: 'A&B=C' });
+  });
+
+  test('an extra header replaces a fixed one written in another case', async () => {
+    await apiPostData('basket', {}, 'dev', { 'content-type': 'text/plain' }, 5);
+    expect(lastReceived().headers['content-type']).toBe('text/plain');
+  });
+});

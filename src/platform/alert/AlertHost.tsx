@@ -1,0 +1,137 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import { baseVariables } from '@/components/theme/base-variables';
+import {
+  currentAlert,
+  pressAlertButton,
+  subscribeAlerts,
+  type QueuedAlert,
+} from '@/platform/alert/alert-queue';
+
+// escape must not close a dialog behind the back of its buttons
+function ignoreCloseRequest() {}
+
+type Focusable = { focus?: () => void };
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const firstButton = useRef<Focusable | null>(null);
+  const titleId = `app-alert-title-${alert.id}`;
+  const messageId = `app-alert-message-${alert.id}`;
+  const hasMessage = alert.message !== '';
+
+  useEffect(() => {
+    // the modal's own focus handling runs on mount; take focus right after it
+    const timer = setTimeout(() => firstButton.current?.focus?.(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // react native's view props do not list aria-describedby; the web renderer passes it on
+  const described = (hasMessage ? { 'aria-describedby': messageId } : {}) as ViewProps;
+
+  return (
+    <View style={styles.backdrop}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...described}
+        style={styles.card}
+      >
+        <Text id={titleId} style={styles.title}>
+          {alert.title}
+        </Text>
+        {hasMessage ? (
+          <Text id={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === 0 ? (firstButton as never) : undefined}
+              role="button"
+              onPress={() => pressAlertButton(alert.id, index)}
+              style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+                styles.button,
+                (pressed || hovered) && styles.buttonActive,
+              ]}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// draws the oldest waiting dialog above everything else; the others wait their turn
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  if (alert === undefined) {
+    return null;
+  }
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={ignoreCloseRequest}>
+      <AlertDialog key={alert.id} alert={alert} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    paddingTop: 22,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    boxShadow: '0 8px 28px rgba(0, 0, 0, 0.25)',
+  },
+  title: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 18,
+    lineHeight: 24,
+    color: baseVariables.textColour,
+  },
+  message: {
+    marginTop: 10,
+    fontFamily: 'Montserrat-Regular',
+    fontSize: 15,
+    lineHeight: 22,
+    color: baseVariables.textColourDarkGrey,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 18,
+    marginRight: -10,
+    gap: 4,
+  },
+  button: {
+    minWidth: 64,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  buttonActive: {
+    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+  },
+  buttonText: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 15,
+    color: baseVariables.textColourRed,
+  },
+});

@@ -1,0 +1,22 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertService } from '@/platform/alert/types';
+
+export type { AlertButton } from '@/platform/alert/types';
+
+// android must not close the dialog on back or outside taps: every close goes through a button
+export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
+  Alert.alert(
+    title,
+    message,
+    buttons.map(({ text, onPress }) => ({ text, onPress })),
+    { cancelable: false },
+  );
+}
+
+// the platform draws its own dialogs
+export function AlertHost() {
+  return null;
+}
+
+export const alert = { showAlert, AlertHost } satisfies AlertService;

@@ -1,0 +1,80 @@
+import Constants from 'expo-constants';
+
+import type { BuildSettings } from '@/platform/native-config/types';
+// the same file the build reads; used only when the runtime carries no settings (unit tests)
+import buildFile from '../../../takeaway.config.json';
+
+type RawSettings = Record<string, unknown>;
+
+const TEXT_SETTINGS = [
+  'takeawayId',
+  'facebookAppId',
+  'updateDeploymentKey',
+  'geocodingKey',
+] as const;
+const COLOUR_SETTINGS = ['colourSplashBackground', 'colourAccent', 'colourSecondary'] as const;
+const ADDRESS_SETTINGS = [
+  'defaultApiBase',
+  'paymentGateway',
+  'webSiteBase',
+  'geocodingBase',
+] as const;
+
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+function isRecord(value: unknown): value is RawSettings {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function runtimeSettings(): RawSettings {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const nativeConfig = isRecord(extra) ? extra.nativeConfig : undefined;
+  return isRecord(nativeConfig) ? nativeConfig : buildFile;
+}
+
+function text(raw: RawSettings, name: string): string | undefined {
+  const value = raw[name];
+  if (typeof value === 'number') {
+    return String(value);
+  }
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function requiredText(raw: RawSettings, name: string): string {
+  const value = text(raw, name);
+  if (value === undefined) {
+    throw new Error(`The build setting "${name}" is missing.`);
+  }
+  return value;
+}
+
+// a relative address ("/api/") is resolved against the origin the app talks to
+export function resolveServiceAddress(name: string, address: string, origin?: string): string {
+  let resolved = address;
+  if (!ABSOLUTE_URL.test(address)) {
+    if (origin === undefined || !ABSOLUTE_URL.test(origin)) {
+      throw new Error(`The build setting "${name}" is relative and there is no service origin.`);
+    }
+    resolved = new URL(address, origin).href;
+  }
+  return resolved.endsWith('/') ? resolved : `${resolved}/`;
+}
+
+// origin: where relative service addresses point; native builds name it in the settings
+export function parseBuildSettings(raw: RawSettings, origin?: string): BuildSettings {
+  const settings = {} as BuildSettings;
+  for (const name of TEXT_SETTINGS) {
+    settings[name] = requiredText(raw, name);
+  }
+  for (const name of COLOUR_SETTINGS) {
+    settings[name] = text(raw, name);
+  }
+  for (const name of ADDRESS_SETTINGS) {
+    settings[name] = resolveServiceAddress(name, requiredText(raw, name), origin);
+  }
+  return settings;
+}
+
+export function serviceOrigin(raw: RawSettings): string | undefined {
+  return text(raw, 'serviceOrigin');
+}
