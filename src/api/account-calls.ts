@@ -1,0 +1,169 @@
+import { actionDataReceive } from '@/api/api-data';
+import {
+  apiPath,
+  cachedRecord,
+  FORM_OPTIONS,
+  isRecord,
+  serverCall,
+  type CallThunk,
+  type Payload,
+} from '@/api/call-support';
+import { resetData, type RequestResult } from '@/api/request';
+import { deepCopy } from '@/domain/deep-copy';
+import type { AppDispatch, AppThunk, GetState } from '@/store';
+
+// puts a restored login record back into the cache; sends nothing
+export const hydrateLogin =
+  (login: unknown): AppThunk<Promise<RequestResult>> =>
+  (dispatch) => {
+    dispatch(actionDataReceive('login', login));
+    return Promise.resolve({ data: login });
+  };
+
+export const logout = (): AppThunk<Promise<unknown>> => (dispatch) => resetData('login', dispatch);
+
+export const postLogin = (email: string, password: string, hash: number = 0): CallThunk =>
+  serverCall('post', 'user/login', 'login', { email, password, hash }, FORM_OPTIONS);
+
+export const postFacebookLogin = (
+  token: unknown,
+  email: unknown,
+  name: unknown,
+  id: unknown,
+): CallThunk => serverCall('post', 'user/register/facebookv2', 'login', { email, token, name, id });
+
+// the password credential is a path segment here: encoded, and never written to a log
+export const fetchUserLoginData = (userId: unknown, userPassword: unknown): CallThunk =>
+  serverCall('get', () => apiPath`user/${userId}/${userPassword}`, 'login');
+
+// a new customer is logged in at once; a refusal leaves the login alone
+export function loginAfterSignUp(dispatch: AppDispatch, reply: unknown) {
+  if (isRecord(reply) && reply.status === true) {
+    dispatch(actionDataReceive('login', reply.data ?? []));
+  }
+}
+
+export const postSignUp = (
+  email: string,
+  password: string,
+  firstname: string,
+  lastname: string,
+  houseno: string,
+  address1: string,
+  address2: string,
+  towncity: string,
+  postcode: string,
+  mobile: string,
+  telephone: string,
+): CallThunk =>
+  serverCall(
+    'post',
+    'user/register',
+    'signUp',
+    {
+      email,
+      password,
+      firstname,
+      lastname,
+      houseno,
+      address1,
+      address2,
+      towncity,
+      postcode,
+      mobile,
+      telephone,
+    },
+    (dispatch) => ({
+      ...FORM_OPTIONS,
+      onSuccess: (result: RequestResult) => loginAfterSignUp(dispatch, result.data),
+    }),
+  );
+
+export const postResetPassword = (email: string): CallThunk =>
+  serverCall('post', 'user/passwordreset', 'resetPassword', { email }, FORM_OPTIONS);
+
+// the changed details the server answers with are laid over the login record
+export function mergeLoginDetails(dispatch: AppDispatch, getState: GetState, reply: unknown) {
+  const login = cachedRecord(getState(), 'login');
+  if (login === undefined || !isRecord(reply)) {
+    return;
+  }
+  dispatch(actionDataReceive('login', { ...deepCopy(login), ...deepCopy(reply) }));
+}
+
+export const postUserInfo = (
+  user: unknown,
+  houseno: string,
+  address1: string,
+  address2: string,
+  towncity: string,
+  postcode: string,
+  mobile: string,
+  telephone: string,
+  email_optin?: string,
+  sms_optin?: string,
+): CallThunk => {
+  const payload: Payload = {
+    user,
+    houseno,
+    address1,
+    address2,
+    towncity,
+    postcode,
+    mobile,
+    telephone,
+  };
+  if (email_optin !== undefined) {
+    payload.email_optin = email_optin;
+  }
+  if (sms_optin !== undefined) {
+    payload.sms_optin = sms_optin;
+  }
+  return serverCall('post', 'user/updateInfo', 'postUserInfo', payload, (dispatch, getState) => ({
+    ...FORM_OPTIONS,
+    onSuccess: (result: RequestResult) => mergeLoginDetails(dispatch, getState, result.data),
+  }));
+};
+
+// a removed card leaves the login record's stored cards
+export function removeStoredCard(
+  dispatch: AppDispatch,
+  getState: GetState,
+  cardLookupId: unknown,
+  reply: unknown,
+) {
+  const status = isRecord(reply) ? (reply.Status ?? 'ERROR') : 'ERROR';
+  const login = cachedRecord(getState(), 'login');
+  if (status !== 'OK' || login === undefined) {
+    return;
+  }
+  const copy = deepCopy(login);
+  const cards = Array.isArray(copy.stored_cards) ? copy.stored_cards : [];
+  copy.stored_cards = cards.filter(
+    (card: unknown) => !isRecord(card) || card.user_card_lookup_id !== cardLookupId,
+  );
+  dispatch(actionDataReceive('login', copy));
+}
+
+export const deleteUserCard = (userId: unknown, cardLookupId: unknown): CallThunk =>
+  serverCall(
+    'post',
+    () => apiPath`users/${userId}/cards/${cardLookupId}/delete`,
+    'deleteUserCard',
+    {},
+    (dispatch, getState) => ({
+      ...FORM_OPTIONS,
+      onSuccess: (result: RequestResult) =>
+        removeStoredCard(dispatch, getState, cardLookupId, result.data),
+    }),
+  );
+
+// answers with a list whose first entry's request is "OK" once the account is gone
+export const deleteUserAccount = (userId: unknown, email: unknown): CallThunk =>
+  serverCall(
+    'post',
+    () => apiPath`user/${userId}/delete`,
+    'deleteUserAccount',
+    { userId, email },
+    FORM_OPTIONS,
+  );

@@ -1,0 +1,215 @@
+import {
+  apiPath,
+  cachedRecord,
+  isRecord,
+  loginUserId,
+  serverCall,
+  type CallThunk,
+  type Payload,
+} from '@/api/call-support';
+import type { RequestOptions } from '@/api/request';
+import type { RootState } from '@/store';
+
+// the old basket stays drawn while a change is under way
+const BASKET_OPTIONS: RequestOptions = { clearData: false };
+
+// every basket call prices the basket as an own-app order
+const ORDER_MUNCHORA = 4;
+
+type Choice = { id?: unknown; [member: string]: unknown } | null | undefined;
+
+export type BasketOfferItem = {
+  menuPath?: unknown;
+  options?: Choice[];
+  extras?: Choice[];
+  quantity?: unknown;
+} | null;
+
+export type BasketOffer = { offerId?: unknown };
+
+function basketRecord(state: RootState) {
+  return cachedRecord(state, 'basket');
+}
+
+// the members every basket change sends first, from the state at the time of the call
+export function basketHeader(state: RootState, wholesalerId?: unknown): Payload {
+  const header: Payload = {};
+  const basket = basketRecord(state);
+  if (basket !== undefined && basket.basketId !== undefined) {
+    header.basketId = basket.basketId;
+  }
+  header.wholesalerId = wholesalerId ?? cachedRecord(state, 'takeaway')?.wholesaler_id ?? null;
+  header.userId = loginUserId(state);
+  const postcode = state.searchCriteria.postcode;
+  header.deliveryPostcode = typeof postcode === 'string' ? postcode.trim() : '';
+  header.isDelivery = header.deliveryPostcode !== '';
+  header.orderMunchora = ORDER_MUNCHORA;
+  return header;
+}
+
+// options and extras go back to the server as their ids only, in the order chosen
+function choiceIds(choices: unknown): { id: unknown }[] {
+  if (!Array.isArray(choices)) {
+    return [];
+  }
+  return choices.filter(isRecord).map((choice) => ({ id: choice.id }));
+}
+
+function offerItemLines(offerItems: unknown): unknown[] {
+  if (!Array.isArray(offerItems)) {
+    return [];
+  }
+  return offerItems.map((item: unknown) =>
+    isRecord(item)
+      ? {
+          menuPath: item.menuPath,
+          options: choiceIds(item.options),
+          extras: choiceIds(item.extras),
+          quantity: item.quantity,
+        }
+      : null,
+  );
+}
+
+function offerId(offer: unknown): unknown {
+  return isRecord(offer) ? offer.offerId : undefined;
+}
+
+export const actionFetchCurrentBasket = (basketId: unknown): CallThunk =>
+  serverCall('get', () => apiPath`basket/${basketId}`, 'basket', {}, BASKET_OPTIONS);
+
+export const actionAddBasketItem = (
+  menuPath: string,
+  options: Choice[] = [],
+  extras: Choice[] = [],
+  quantity = 1,
+): CallThunk =>
+  serverCall(
+    'post',
+    'basket/items/add',
+    'basket',
+    (state) => ({
+      ...basketHeader(state),
+      basketItem: {
+        type: 'PRODUCT',
+        menuPath,
+        quantity,
+        options: choiceIds(options),
+        extras: choiceIds(extras),
+      },
+    }),
+    BASKET_OPTIONS,
+  );
+
+export const actionUpdateBasketItem = (
+  basketItemId: unknown,
+  menuPath: string,
+  options: Choice[] = [],
+  extras: Choice[] = [],
+  quantity = 1,
+): CallThunk =>
+  serverCall(
+    'patch',
+    'basket/items/update',
+    'basket',
+    (state) => ({
+      ...basketHeader(state),
+      basketItem: {
+        type: 'PRODUCT',
+        basketItemId,
+        menuPath,
+        options: choiceIds(options),
+        extras: choiceIds(extras),
+        quantity,
+      },
+    }),
+    BASKET_OPTIONS,
+  );
+
+export const actionAddBasketOffer = (
+  offer: BasketOffer = {},
+  offerItems: BasketOfferItem[] = [],
+): CallThunk =>
+  serverCall(
+    'post',
+    'basket/items/add',
+    'basket',
+    (state) => ({
+      ...basketHeader(state),
+      basketItem: {
+        type: 'OFFER',
+        offerId: offerId(offer),
+        offerItems: offerItemLines(offerItems),
+      },
+    }),
+    BASKET_OPTIONS,
+  );
+
+export const actionUpdateBasketOffer = (
+  basketItemId: unknown,
+  offer: BasketOffer = {},
+  offerItems: BasketOfferItem[] = [],
+): CallThunk =>
+  serverCall(
+    'patch',
+    'basket/items/update',
+    'basket',
+    (state) => ({
+      ...basketHeader(state),
+      basketItem: {
+        type: 'OFFER',
+        basketItemId,
+        offerId: offerId(offer),
+        offerItems: offerItemLines(offerItems),
+      },
+    }),
+    BASKET_OPTIONS,
+  );
+
+export const actionRemoveBasketItem = (basketItemId: unknown): CallThunk =>
+  serverCall(
+    'post',
+    'basket/items/delete',
+    'basket',
+    (state) => ({ ...basketHeader(state), basketItemId }),
+    BASKET_OPTIONS,
+  );
+
+// an offer line is removed like any other basket line
+export const actionRemoveBasketOffer = actionRemoveBasketItem;
+
+export const actionClearBasket = (wholesalerId?: unknown): CallThunk =>
+  serverCall(
+    'post',
+    'basket/clear',
+    'basket',
+    (state) => basketHeader(state, wholesalerId),
+    BASKET_OPTIONS,
+  );
+
+// the basket priced for the searched postcode, outside checkout
+export const actionPostGetBasket = (): CallThunk =>
+  serverCall('post', 'basket', 'basket', (state) => basketHeader(state), BASKET_OPTIONS);
+
+export const actionPostGetCheckoutBasket = (
+  wholesalerId: unknown,
+  deliveryPostcode: string | null = null,
+  userId: unknown = null,
+  isDelivery: boolean | null = null,
+  discountCodes: unknown[] = [],
+): CallThunk =>
+  serverCall(
+    'post',
+    'basket/checkout',
+    'basketCheckout',
+    (state) => ({
+      wholesalerId,
+      userId,
+      deliveryPostcode,
+      isDelivery,
+      orderMunchora: ORDER_MUNCHORA,
+      basketId: basketRecord(state)?.basketId ?? null,
+      discountCodes,
+    }),
+    BASKET_OPTIONS,
+  );

@@ -1,0 +1,117 @@
+import { actionDataError } from '@/api/api-data';
+import {
+  sendRequest,
+  type RequestFailure,
+  type RequestOptions,
+  type RequestResult,
+} from '@/api/request';
+import type { AppDispatch, AppThunk, GetState, RootState } from '@/store';
+
+export type CallMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+export type Payload = Record<string, unknown>;
+export type ServerRecord = Record<string, unknown>;
+export type CallThunk = AppThunk<Promise<RequestResult>>;
+// a payload built from the state at the time of the call
+export type PayloadFor = Payload | ((state: RootState) => Payload);
+// options whose onSuccess needs the store
+export type OptionsFor =
+  RequestOptions | ((dispatch: AppDispatch, getState: GetState) => RequestOptions);
+
+// form calls: the transport sends the payload form-encoded
+export const FORM_OPTIONS: RequestOptions = {
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+};
+
+const UNSAFE_PATH_MESSAGE = 'This request cannot be sent, please try again.';
+
+// a path segment built from data that would move the request to another path
+export class UnsafePathError extends Error {
+  constructor() {
+    super(UNSAFE_PATH_MESSAGE);
+    this.name = 'UnsafePathError';
+  }
+}
+
+export function isRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// one path segment from data: percent-encoded so that no value can add a
+// segment, a query or a fragment; "." and ".." stay dot segments however they
+// are encoded, so they are refused. the value itself never goes into a message.
+export function pathSegment(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text === '.' || text === '..') {
+    throw new UnsafePathError();
+  }
+  return encodeURIComponent(text);
+}
+
+// template tag: every interpolated value becomes one encoded path segment
+export function apiPath(parts: TemplateStringsArray, ...values: unknown[]): string {
+  return parts.reduce(
+    (path, part, index) => path + part + (index < values.length ? pathSegment(values[index]) : ''),
+    '',
+  );
+}
+
+export function cachedData(state: RootState, key: string): unknown {
+  return state.apiData[key]?.data;
+}
+
+export function cachedRecord(state: RootState, key: string): ServerRecord | undefined {
+  const data = cachedData(state, key);
+  return isRecord(data) ? data : undefined;
+}
+
+// the customer's account id, null when nobody is logged in
+export function loginUserId(state: RootState): unknown {
+  return cachedRecord(state, 'login')?.user_id ?? null;
+}
+
+function refuseCall(dispatch: AppDispatch, key: string, error: unknown): Promise<never> {
+  if (!(error instanceof UnsafePathError)) {
+    throw error;
+  }
+  dispatch(actionDataError(key, error.message));
+  const failure: RequestFailure = { errorMessage: error.message, error };
+  return Promise.reject(failure);
+}
+
+// builds the path (a refused segment fails the call without sending it) and
+// sends the call through the request layer
+export function sendCall(
+  dispatch: AppDispatch,
+  method: CallMethod,
+  path: string | (() => string),
+  key: string,
+  payload: Payload,
+  options: RequestOptions,
+): Promise<RequestResult> {
+  let built: string;
+  try {
+    built = typeof path === 'string' ? path : path();
+  } catch (error) {
+    return refuseCall(dispatch, key, error);
+  }
+  return sendRequest(method, built, key, payload, options, dispatch);
+}
+
+// the function action of one server call
+export function serverCall(
+  method: CallMethod,
+  path: string | (() => string),
+  key: string,
+  payload: PayloadFor = {},
+  options: OptionsFor = {},
+): CallThunk {
+  return (dispatch, getState) =>
+    sendCall(
+      dispatch,
+      method,
+      path,
+      key,
+      typeof payload === 'function' ? payload(getState()) : payload,
+      typeof options === 'function' ? options(dispatch, getState) : options,
+    );
+}

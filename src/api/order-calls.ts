@@ -1,0 +1,140 @@
+import { actionDataError, actionDataReceive } from '@/api/api-data';
+import {
+  apiPath,
+  cachedData,
+  cachedRecord,
+  isRecord,
+  loginUserId,
+  sendCall,
+  serverCall,
+  type CallThunk,
+  type Payload,
+} from '@/api/call-support';
+import type { RequestFailure, RequestResult } from '@/api/request';
+import { ORDER_STATUS_TIME, reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
+import { deepCopy } from '@/domain/deep-copy';
+import type { AppDispatch, GetState, RootState } from '@/store';
+import { paymentGateway } from '@/store/config';
+import { getAppVersion } from '@/store/version';
+
+// orders placed from this app
+const ORDER_PLATFORM = 4;
+const ORDER_SOURCE = 'ownapp';
+
+// an order id of 0 (or none) means the order does not exist on the server yet
+function hasOrderId(orderId: unknown): boolean {
+  return (
+    orderId !== undefined && orderId !== null && orderId !== '' && orderId !== 0 && orderId !== '0'
+  );
+}
+
+function orderDetails(state: RootState, appVersion: string): Payload {
+  const order = state.orderData;
+  const details: Payload = {
+    userId: loginUserId(state),
+    orderType: order.order_type,
+    paymentType: order.order_payment_type,
+    source: ORDER_SOURCE,
+    mobileNumber: order.order_mobile,
+    firstName: order.order_name,
+    lastName: order.order_surname,
+    homeNumber: order.order_phone,
+    checkoutHouseNo: order.order_house,
+    checkoutAddress1: order.order_address,
+    checkoutAddress2: order.order_address2,
+    checkoutTownCity: order.order_city,
+    checkoutPostcode: order.order_postcode,
+    orderNotes: order.order_notes,
+    app_version: appVersion,
+  };
+  if (hasOrderId(order.order_id)) {
+    details.orderId = order.order_id;
+  }
+  return details;
+}
+
+function versionFailure(dispatch: AppDispatch, error: unknown): Promise<never> {
+  const reason = error instanceof Error ? error : new Error(String(error));
+  dispatch(actionDataError('postTakeawayOrder', reason.message));
+  const failure: RequestFailure = { errorMessage: reason.message, error: reason };
+  return Promise.reject(failure);
+}
+
+export const postTakeawayOrder =
+  (wholesalerId: unknown, discountCodes: unknown[] = []): CallThunk =>
+  async (dispatch, getState) => {
+    let appVersion: string;
+    try {
+      appVersion = await getAppVersion();
+    } catch (error) {
+      return versionFailure(dispatch, error);
+    }
+    // the state is read once the version text is known, just before sending
+    const state = getState();
+    return sendCall(
+      dispatch,
+      'post',
+      'orderv3',
+      'postTakeawayOrder',
+      {
+        wholesalerId,
+        basketId: cachedRecord(state, 'basketCheckout')?.basketId ?? null,
+        platform: ORDER_PLATFORM,
+        discountCodes,
+        orderDetails: orderDetails(state, appVersion),
+      },
+      {},
+    );
+  };
+
+export const fetchTakeawayOrderPaymentStatus = (paymentLink: unknown): CallThunk =>
+  serverCall(
+    'get',
+    () => paymentGateway + apiPath`api/payment/status/${paymentLink}`,
+    'takeawayOrderPaymentStatus',
+    {},
+    { inBackground: true },
+  );
+
+// puts the newest status of a followed order into the my orders list
+export function updateOrderList(
+  dispatch: AppDispatch,
+  getState: GetState,
+  orderId: unknown,
+  reply: unknown,
+) {
+  if (
+    !isRecord(reply) ||
+    reply.status === undefined ||
+    reply.status === null ||
+    reply.status === ''
+  ) {
+    return;
+  }
+  const cached = cachedData(getState(), 'userOrders');
+  const orders: unknown[] = Array.isArray(cached) ? deepCopy(cached) : [];
+  const order = orders.find((entry) => isRecord(entry) && entry.order_id === orderId);
+  if (!isRecord(order)) {
+    return;
+  }
+  order.order_status = reply.status;
+  // a time in another form keeps the delivery time the list already had
+  const delivery = reformatDate(reply.time, ORDER_STATUS_TIME, SERVER_DATE_TIME);
+  if (delivery !== null) {
+    order.order_delivery = delivery;
+  }
+  dispatch(actionDataReceive('userOrders', orders));
+}
+
+export const fetchTakeawayOrderStatus = (orderId: unknown): CallThunk =>
+  serverCall(
+    'get',
+    () => apiPath`order/${orderId}/status`,
+    'takeawayOrderStatus',
+    {},
+    (dispatch, getState) => ({
+      inBackground: true,
+      onSuccess: (result: RequestResult) =>
+        updateOrderList(dispatch, getState, orderId, result.data),
+    }),
+  );
