@@ -1,0 +1,182 @@
+import {
+  deleteUserCard,
+  hydrateLogin,
+  logout,
+  postSignUp,
+  postUserInfo,
+} from '@/api/account-calls';
+import { recordTransport } from '@/api/testing/recording-transport';
+import { createAppStore } from '@/store';
+
+// the store's immutable-update library ships an esm build that jest cannot load
+jest.mock('immer', () =>
+  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
+);
+jest.mock('@/api/transport');
+
+const cards = [
+  { user_card_lookup_id: 11, user_card_number: '4242' },
+  { user_card_lookup_id: 12, user_card_number: '1881' },
+];
+const login = {
+  user_id: 77,
+  user_city: 'Leeds',
+  user_phone: '',
+  sms_optin: '1',
+  stored_cards: cards,
+};
+
+function loggedInStore() {
+  return createAppStore({ apiData: { login: { isFetching: false, data: login } } });
+}
+
+const signUp = (store: ReturnType<typeof createAppStore>) =>
+  store.dispatch(
+    postSignUp(
+      'ann@example.com',
+      'pw',
+      'Ann',
+      'Lee',
+      '1',
+      'Road',
+      '',
+      'Leeds',
+      'LS1 1AA',
+      '07700900123',
+      '',
+    ),
+  );
+
+describe('signing up', () => {
+  test('an accepted sign-up logs the new customer in with the reply data', async () => {
+    const store = createAppStore();
+    const reply = { status: true, data: { user_id: 90, user_email: 'ann@example.com' } };
+    recordTransport(() => reply);
+
+    await signUp(store);
+
+    expect(store.getState().apiData.signUp?.data).toEqual(reply);
+    expect(store.getState().apiData.login?.data).toEqual(reply.data);
+  });
+
+  test('an accepted sign-up without data logs in with an empty list', async () => {
+    const store = createAppStore();
+    recordTransport(() => ({ status: true }));
+
+    await signUp(store);
+
+    expect(store.getState().apiData.login?.data).toEqual([]);
+  });
+
+  test.each([false, 'true', 1])('a reply with status %j leaves the login alone', async (status) => {
+    const store = loggedInStore();
+    const reply = { status, data: { user_id: 90 } };
+    recordTransport(() => reply);
+
+    await signUp(store);
+
+    expect(store.getState().apiData.signUp?.data).toEqual(reply);
+    expect(store.getState().apiData.login?.data).toBe(login);
+  });
+});
+
+describe('changing account details', () => {
+  const save = (store: ReturnType<typeof createAppStore>) =>
+    store.dispatch(
+      postUserInfo(77, '2', 'Lane', '', 'York', 'YO1 7HH', '', '01904 000000', '1', '0'),
+    );
+
+  test('the reply is laid over a copy of the login record', async () => {
+    const store = loggedInStore();
+    recordTransport(() => ({ user_city: 'York', user_phone: '01904 000000', sms_optin: '0' }));
+
+    await save(store);
+
+    expect(store.getState().apiData.login?.data).toEqual({
+      ...login,
+      user_city: 'York',
+      user_phone: '01904 000000',
+      sms_optin: '0',
+    });
+    expect(login.user_city).toBe('Leeds');
+  });
+
+  test.each([[['refused']], ['saved'], [true]])(
+    'a reply %j that is no record leaves the login alone',
+    async (reply) => {
+      const store = loggedInStore();
+      recordTransport(() => reply);
+
+      await save(store);
+
+      expect(store.getState().apiData.login?.data).toBe(login);
+    },
+  );
+
+  test('without a login record nothing is written to it', async () => {
+    const store = createAppStore();
+    recordTransport(() => ({ user_city: 'York' }));
+
+    await save(store);
+
+    expect(store.getState().apiData.login).toBeUndefined();
+  });
+});
+
+describe('removing a stored card', () => {
+  test('"OK" removes the card from a copy of the login record', async () => {
+    const store = loggedInStore();
+    recordTransport(() => ({ Status: 'OK' }));
+
+    await store.dispatch(deleteUserCard(77, 11));
+
+    expect(store.getState().apiData.login?.data).toEqual({ ...login, stored_cards: [cards[1]] });
+    expect(login.stored_cards).toHaveLength(2);
+  });
+
+  test('an id of another type matches no card, and the record is written again unchanged', async () => {
+    const store = loggedInStore();
+    recordTransport(() => ({ Status: 'OK' }));
+
+    await store.dispatch(deleteUserCard(77, '11'));
+
+    const written = store.getState().apiData.login?.data;
+    expect(written).toEqual(login);
+    expect(written).not.toBe(login);
+  });
+
+  test('a record without stored cards gets an empty list', async () => {
+    const store = createAppStore({
+      apiData: { login: { isFetching: false, data: { user_id: 77 } } },
+    });
+    recordTransport(() => ({ Status: 'OK' }));
+
+    await store.dispatch(deleteUserCard(77, 11));
+
+    expect(store.getState().apiData.login?.data).toEqual({ user_id: 77, stored_cards: [] });
+  });
+
+  test.each([{ Status: 'ERROR' }, {}, ['OK']])('a reply %j changes nothing', async (reply) => {
+    const store = loggedInStore();
+    recordTransport(() => reply);
+
+    await store.dispatch(deleteUserCard(77, 11));
+
+    expect(store.getState().apiData.login?.data).toBe(login);
+    expect(store.getState().apiData.deleteUserCard?.data).toEqual(reply);
+  });
+});
+
+describe('login record without a request', () => {
+  test('hydrateLogin puts the record back and logout resets the entry', async () => {
+    const store = createAppStore();
+    const transport = recordTransport();
+
+    await expect(store.dispatch(hydrateLogin(login))).resolves.toEqual({ data: login });
+    expect(store.getState().apiData.login).toEqual({ isFetching: false, data: login });
+
+    await store.dispatch(logout());
+    expect(store.getState().apiData.login).toEqual({ isFetching: false });
+    expect(transport.calls).toEqual([]);
+  });
+});
