@@ -1,0 +1,258 @@
+import type { Amount } from '@/domain/amount';
+
+// the server's basket, read with a default for every missing field; readers never edit it
+
+export type BasketId = string | number;
+
+export const BASKET_DATA_KEY = 'basket';
+export const CHECKOUT_BASKET_DATA_KEY = 'basketCheckout';
+
+export const PRODUCT_ITEM = 'PRODUCT';
+export const OFFER_ITEM = 'OFFER';
+
+const ZERO = '0.00';
+
+export interface BasketChoice {
+  id: unknown;
+  name: string;
+  price: string;
+}
+
+export interface BasketOfferLine {
+  menuPath: string;
+  name: string;
+  quantity: number;
+  productPrice: Amount;
+  discount: string;
+  options: BasketChoice[];
+  extras: BasketChoice[];
+  total?: Amount;
+  discountedTotal?: Amount;
+}
+
+interface BasketItemBase {
+  basketItemId: unknown;
+  name: string;
+}
+
+export interface BasketProductItem extends BasketItemBase {
+  type: typeof PRODUCT_ITEM;
+  menuPath: string;
+  quantity: number;
+  productPrice: Amount;
+  options: BasketChoice[];
+  extras: BasketChoice[];
+}
+
+export interface BasketOfferItem extends BasketItemBase {
+  type: typeof OFFER_ITEM;
+  offerId: unknown;
+  productCount: number;
+  offerItems: BasketOfferLine[];
+}
+
+export type BasketItem = BasketProductItem | BasketOfferItem;
+
+export interface SummaryLine {
+  name: string;
+  value: string | null;
+}
+
+export interface BasketRecord {
+  basketId?: BasketId;
+  wholesalerId?: unknown;
+  items: BasketItem[];
+  // the server's own value: the checkout also counts the text "1" as one product
+  productCount: number | string;
+  preBasketTotal: Amount;
+  total: string;
+  subTotal: string;
+  discountActual: string;
+  wholesalerDiscountPercent: number;
+  totalWithoutFees: string;
+  serviceCharge: string;
+  deliveryFee: string;
+  summaryDiscounts: SummaryLine[];
+  summaryFees: SummaryLine[];
+  basketErrors: string[];
+}
+
+type Raw = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function text(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+function decimalText(value: unknown): string {
+  return text(value, ZERO);
+}
+
+function amount(value: unknown): Amount {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value.trim() !== '' ? value : 0;
+}
+
+function wholeNumber(value: unknown, fallback: number): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? Math.trunc(number) : fallback;
+}
+
+function number(value: unknown): number {
+  const read = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof read === 'number' && Number.isFinite(read) ? read : 0;
+}
+
+function basketId(value: unknown): BasketId | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function readBasketChoice(raw: unknown): BasketChoice {
+  const choice = isRecord(raw) ? raw : {};
+  return { id: choice.id, name: text(choice.name), price: decimalText(choice.price) };
+}
+
+function choices(value: unknown): BasketChoice[] {
+  return list(value).filter(isRecord).map(readBasketChoice);
+}
+
+export function readBasketOfferLine(raw: unknown): BasketOfferLine {
+  const line = isRecord(raw) ? raw : {};
+  const read: BasketOfferLine = {
+    menuPath: text(line.menuPath),
+    name: text(line.name),
+    quantity: wholeNumber(line.quantity, 1),
+    productPrice: amount(line.productPrice),
+    discount: decimalText(line.discount),
+    options: choices(line.options),
+    extras: choices(line.extras),
+  };
+  if (line.total !== undefined) read.total = amount(line.total);
+  if (line.discountedTotal !== undefined) read.discountedTotal = amount(line.discountedTotal);
+  return read;
+}
+
+// an item of an unknown type reads as a product, the only kind that carries a menu path
+export function readBasketItem(raw: unknown): BasketItem {
+  const item = isRecord(raw) ? raw : {};
+  if (item.type === OFFER_ITEM) {
+    return {
+      type: OFFER_ITEM,
+      basketItemId: item.basketItemId,
+      name: text(item.name),
+      offerId: item.offerId,
+      productCount: wholeNumber(item.productCount, 0),
+      offerItems: list(item.offerItems).filter(isRecord).map(readBasketOfferLine),
+    };
+  }
+  return {
+    type: PRODUCT_ITEM,
+    basketItemId: item.basketItemId,
+    name: text(item.name),
+    menuPath: text(item.menuPath),
+    quantity: wholeNumber(item.quantity, 1),
+    productPrice: amount(item.productPrice),
+    options: choices(item.options),
+    extras: choices(item.extras),
+  };
+}
+
+export function readSummaryLine(raw: unknown): SummaryLine {
+  const line = isRecord(raw) ? raw : {};
+  const value = line.value === null || line.value === undefined ? null : text(line.value, ZERO);
+  return { name: text(line.name), value };
+}
+
+function productCount(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value.trim() !== '' ? value : 0;
+}
+
+/** The basket record with every missing field read as its default; a missing record is empty. */
+export function readBasketRecord(data: unknown): BasketRecord {
+  const raw = isRecord(data) ? data : {};
+  const record: BasketRecord = {
+    items: list(raw.items).filter(isRecord).map(readBasketItem),
+    productCount: productCount(raw.productCount),
+    preBasketTotal: amount(raw.preBasketTotal),
+    total: decimalText(raw.total),
+    subTotal: decimalText(raw.subTotal),
+    discountActual: decimalText(raw.discountActual),
+    wholesalerDiscountPercent: number(raw.wholesalerDiscountPercent),
+    totalWithoutFees: decimalText(raw.totalWithoutFees),
+    serviceCharge: decimalText(raw.serviceCharge),
+    deliveryFee: decimalText(raw.deliveryFee),
+    summaryDiscounts: list(raw.summaryDiscounts).filter(isRecord).map(readSummaryLine),
+    summaryFees: list(raw.summaryFees).filter(isRecord).map(readSummaryLine),
+    basketErrors: list(raw.basketErrors).map((error) => text(error)),
+  };
+  const id = basketId(raw.basketId);
+  if (id !== undefined) record.basketId = id;
+  if (raw.wholesalerId !== undefined && raw.wholesalerId !== null) {
+    record.wholesalerId = raw.wholesalerId;
+  }
+  return record;
+}
+
+type StateWithApiData = { apiData: Record<string, { data?: unknown } | undefined> };
+
+/** The basket priced for the search postcode, as menu screens, home and the basket read it. */
+export function selectBasket(state: StateWithApiData): BasketRecord {
+  return readBasketRecord(state.apiData[BASKET_DATA_KEY]?.data);
+}
+
+/** The basket priced for the chosen delivery method, as the checkout reads it. */
+export function selectCheckoutBasket(state: StateWithApiData): BasketRecord {
+  return readBasketRecord(state.apiData[CHECKOUT_BASKET_DATA_KEY]?.data);
+}
+
+/** The server basket's id as it was given, or undefined when the record has none. */
+export function readBasketId(data: unknown): BasketId | undefined {
+  return isRecord(data) ? basketId(data.basketId) : undefined;
+}
+
+/** The product count as a number; the text "1" counts only where `acceptText` is set. */
+export function productCountOf(basket: BasketRecord, acceptText = false): number {
+  const count = basket.productCount;
+  if (typeof count === 'number') return count;
+  return acceptText ? wholeNumber(count, 0) : 0;
+}
+
+/** The display name of an item or offer line: backslashes gone, an unnamed offer is "Unknown". */
+export function basketItemName(item: BasketItem | BasketOfferLine): string {
+  const name = item.name.replaceAll('\\', '');
+  return 'type' in item && item.type === OFFER_ITEM && name === '' ? 'Unknown' : name;
+}
+
+/** An offer with nothing placed in it is not shown. */
+export function isShownBasketItem(item: BasketItem): boolean {
+  return item.type !== OFFER_ITEM || item.productCount !== 0;
+}
+
+/** The only basket error readers show; undefined when nothing blocks the checkout. */
+export function firstBasketError(basket: BasketRecord): string | undefined {
+  return basket.basketErrors[0];
+}
+
+export interface SummaryRow {
+  name: string;
+  // the amount without any minus sign, ready for the "- £" prefix
+  value: string;
+}
+
+/** Summary lines as rows: a line whose value is null or "0.00" gives none. */
+export function summaryRows(lines: SummaryLine[]): SummaryRow[] {
+  return lines
+    .filter((line) => line.value !== null && line.value !== ZERO)
+    .map((line) => ({ name: line.name, value: (line.value ?? '').replaceAll('-', '') }));
+}
