@@ -1,4 +1,4 @@
-import type { Dispatch, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 
 import {
   actionDataError,
@@ -49,7 +49,7 @@ export interface RequestOptions {
 export type RequestMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type RequestPayload = Record<string, unknown> | null | undefined;
 
-type AnyDispatch = Dispatch<UnknownAction>;
+type AnyDispatch = (action: UnknownAction) => unknown;
 type StateWithApiData = () => { apiData: ApiDataState };
 
 interface LastRequest {

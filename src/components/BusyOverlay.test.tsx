@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { BusyOverlay } from '@/components/BusyOverlay';
+import { createAppStore } from '@/store';
+import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
+
+// under the react-native condition these packages resolve to esm builds jest cannot load
+jest.mock('immer', () =>
+  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
+);
+jest.mock('react-redux', () =>
+  jest.requireActual(`${process.cwd()}/node_modules/react-redux/dist/cjs/index.js`),
+);
+
+test('covers the screen while any busy period is open and draws nothing after', () => {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <BusyOverlay />
+    </Provider>,
+  );
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+
+  act(() => {
+    store.dispatch(actionShowBusyModal('Saving'));
+    store.dispatch(actionShowBusyModal(''));
+  });
+  const overlay = screen.getByTestId('busy-overlay');
+  expect(overlay).toHaveStyle({ position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.25)' });
+  expect(screen.queryByText('Saving')).toBeNull();
+  // it answers every touch itself, so nothing beneath can be pressed
+  expect(overlay.props.onStartShouldSetResponder()).toBe(true);
+
+  act(() => {
+    store.dispatch(actionHideBusyModal());
+  });
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  act(() => {
+    store.dispatch(actionHideBusyModal());
+  });
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+});
