@@ -1,0 +1,254 @@
+import { memo, type ReactNode } from 'react';
+import { View, type AccessibilityRole, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppIcon } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
+import { AppTouchable } from '@/components/AppTouchable';
+import { styles } from '@/components/theme/styles';
+import { isZero, toFormattedNumber } from '@/domain/format';
+
+export type AppListItemType = 'option' | 'chosenOption' | 'extra' | 'heading' | (string & {});
+
+export interface AppListItemProps<T = unknown> {
+  type?: AppListItemType;
+  text?: string;
+  price?: string | number;
+  selected?: boolean;
+  badgeText?: string;
+  descriptionText?: string;
+  descriptionTextMaxLines?: number;
+  item?: T;
+  index?: number;
+  onPress?: (item: T | undefined) => void;
+  onRenderItem?: () => ReactNode;
+  onRenderItemFooter?: (info: { item: T | undefined }) => ReactNode;
+}
+
+// the touch feedback gets a moment to show before the screen reacts
+export const LIST_ITEM_PRESS_DELAY_MS = 10;
+
+const PRICE_CUT_MARK = '+(';
+
+function hasPrice(price: string | number | undefined): price is string | number {
+  return price !== undefined && price !== null && String(price).trim() !== '';
+}
+
+/** The price of a radio row: empty for a free option, else "+£" and two decimals. */
+export function optionPriceText(price: string | number | undefined): string {
+  if (!hasPrice(price) || isZero(price)) return '';
+  return `+£${toFormattedNumber(price, 2)}`;
+}
+
+/** A priced option drops the price the menu wrote into its name, from the first "+(" on. */
+export function optionText(text: string, priceText: string): string {
+  if (priceText === '') return text;
+  const cut = text.indexOf(PRICE_CUT_MARK);
+  return cut === -1 ? text : text.slice(0, cut);
+}
+
+/** The price of a checkbox row: the menu's own text, shown even when it is zero. */
+export function extraPriceText(price: string | number | undefined): string {
+  return hasPrice(price) ? `+£${String(price)}` : '';
+}
+
+export function descriptionLine(descriptionText: unknown): string {
+  return typeof descriptionText === 'string' ? descriptionText.trim() : '';
+}
+
+function accessibleName(...parts: (string | undefined)[]): string {
+  return parts
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+const local = {
+  box: { marginHorizontal: 10 } satisfies ViewStyle,
+  choiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 20,
+  } satisfies ViewStyle,
+  choiceText: { ...styles.font.f_14_b500, flex: 1, marginLeft: 12 } satisfies TextStyle,
+  choicePrice: { ...styles.font.f_h_14_b, marginLeft: 10 } satisfies TextStyle,
+  changePill: {
+    ...styles.base.colours.bg.red,
+    marginLeft: 10,
+    borderRadius: 11,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  } satisfies ViewStyle,
+  changeText: { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
+  defaultRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 15,
+  } satisfies ViewStyle,
+  defaultTextGroup: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginRight: 10,
+  } satisfies ViewStyle,
+  defaultText: { ...styles.font.f_h_sm_b, flexShrink: 1 } satisfies TextStyle,
+  badge: {
+    ...styles.base.colours.bg.red,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    marginLeft: -3,
+    marginTop: -7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  badgeText: {
+    ...styles.font.f_xxs_b_c,
+    ...styles.base.colours.text.white,
+    lineHeight: 14,
+  } satisfies TextStyle,
+  defaultPrice: styles.font.f_h_sm,
+  description: { ...styles.font.f_xs, marginTop: -8, paddingBottom: 15 } satisfies TextStyle,
+  headingRow: { ...styles.grid.row_h, marginTop: 10 } satisfies ViewStyle,
+  headingText: styles.font.f_h_sm_b,
+} as const;
+
+type RowContent = { content: ReactNode; role: AccessibilityRole; label?: string };
+
+function choiceContent(
+  icon: 'radio' | 'checkbox',
+  selected: boolean,
+  text: string,
+  price: string,
+  trailing?: ReactNode,
+): ReactNode {
+  return (
+    <View style={local.choiceRow}>
+      <AppIcon
+        name={`${icon}-${selected ? 'selected' : 'unselected'}`}
+        width={17}
+        height={17}
+        aria-hidden
+      />
+      <AppText style={local.choiceText}>{text}</AppText>
+      {price !== '' ? <AppText style={local.choicePrice}>{price}</AppText> : null}
+      {trailing}
+    </View>
+  );
+}
+
+function kindContent(props: AppListItemProps<unknown>): RowContent {
+  const { type, text = '', price, selected = false } = props;
+  switch (type) {
+    case 'option':
+    case 'chosenOption': {
+      const priceText = optionPriceText(price);
+      const shown = optionText(text, priceText);
+      const change =
+        type === 'chosenOption' ? (
+          <View style={local.changePill}>
+            <AppText style={local.changeText}>Change</AppText>
+          </View>
+        ) : null;
+      return {
+        content: choiceContent('radio', selected, shown, priceText, change),
+        role: 'radio',
+        label: accessibleName(shown, priceText, type === 'chosenOption' ? 'Change' : ''),
+      };
+    }
+    case 'extra': {
+      const priceText = extraPriceText(price);
+      return {
+        content: choiceContent('checkbox', selected, text, priceText),
+        role: 'checkbox',
+        label: accessibleName(text, priceText),
+      };
+    }
+    case 'heading': {
+      const heading = props.text ?? 'Heading';
+      return {
+        content: (
+          <View style={local.headingRow}>
+            <AppText style={local.headingText}>{heading}</AppText>
+          </View>
+        ),
+        role: 'header',
+        label: heading,
+      };
+    }
+    default:
+      return defaultContent(props);
+  }
+}
+
+function defaultContent(props: AppListItemProps<unknown>): RowContent {
+  const { text = '', price, badgeText = '', descriptionTextMaxLines = 100 } = props;
+  const priceText = hasPrice(price) ? String(price) : '';
+  const description = descriptionLine(props.descriptionText);
+  return {
+    content: (
+      <View>
+        <View style={local.defaultRow}>
+          <View style={local.defaultTextGroup}>
+            <AppText style={local.defaultText}>{text}</AppText>
+            {badgeText !== '' ? (
+              <View style={local.badge} testID="list-item-badge">
+                <AppText style={local.badgeText}>{badgeText}</AppText>
+              </View>
+            ) : null}
+          </View>
+          {priceText !== '' ? <AppText style={local.defaultPrice}>{priceText}</AppText> : null}
+        </View>
+        {description !== '' ? (
+          <AppText style={local.description} numberOfLines={descriptionTextMaxLines}>
+            {description}
+          </AppText>
+        ) : null}
+      </View>
+    ),
+    role: 'button',
+    label: accessibleName(text, priceText, description),
+  };
+}
+
+function AppListItemRow<T>(props: AppListItemProps<T>) {
+  const { type, selected = false, item, index, onPress, onRenderItem, onRenderItemFooter } = props;
+  const kind = kindContent(props as AppListItemProps<unknown>);
+  // custom content speaks for itself; the kind only decides the role
+  const custom = onRenderItem !== undefined;
+  const content = custom ? onRenderItem() : kind.content;
+  const label = custom ? undefined : kind.label;
+  const checkable = kind.role === 'radio' || kind.role === 'checkbox';
+  const testID = index === undefined ? undefined : String(index);
+
+  const handlePress = () => {
+    setTimeout(() => onPress?.(item), LIST_ITEM_PRESS_DELAY_MS);
+  };
+
+  return (
+    <View style={local.box}>
+      {type === 'heading' ? (
+        <View testID={testID} accessible accessibilityRole="header" accessibilityLabel={label}>
+          {content}
+        </View>
+      ) : (
+        <AppTouchable
+          testID={testID}
+          onPress={handlePress}
+          accessibilityRole={kind.role}
+          accessibilityLabel={label}
+          accessibilityState={checkable ? { checked: selected } : undefined}
+        >
+          {content}
+        </AppTouchable>
+      )}
+      {onRenderItemFooter ? onRenderItemFooter({ item }) : null}
+    </View>
+  );
+}
+
+/** The one row of every list: radio, checkbox, heading, or a plain row with badge and description. */
+export const AppListItem = memo(AppListItemRow) as typeof AppListItemRow;
+
+export default AppListItem;

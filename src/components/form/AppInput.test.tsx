@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppInput } from '@/components/form/AppInput';
+import { FieldRegistry } from '@/components/form/field-registry';
+import { baseVariables } from '@/components/theme/base-variables';
+
+const flat = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style) ?? {};
+
+test.each([
+  [undefined, 'Enter Postcode Here'],
+  ['e.g. SW1A 2AA', 'e.g. SW1A 2AA'],
+])('with placeholder %j the field shows %j', (placeholder, shown) => {
+  render(<AppInput label="Postcode" inputKey="order_postcode" placeholder={placeholder} />);
+  expect(screen.getByLabelText('Postcode')).toHaveProp('placeholder', shown);
+});
+
+test('the placeholder takes the placeholder style colour, else the theme one', () => {
+  const { rerender } = render(<AppInput label="City" />);
+  expect(screen.getByLabelText('City')).toHaveProp(
+    'placeholderTextColor',
+    baseVariables.textColourPlaceholder,
+  );
+  rerender(<AppInput label="City" placeholderStyles={{ color: '#123456' }} />);
+  expect(screen.getByLabelText('City')).toHaveProp('placeholderTextColor', '#123456');
+});
+
+test('a filled field is at least 20 high, and at least its own style height', () => {
+  const { rerender } = render(<AppInput label="Notes" value="Ring twice" />);
+  expect(flat(screen.getByLabelText('Notes')).height).toBe(20);
+  rerender(<AppInput label="Notes" value="Ring twice" inputStyles={{ height: 60 }} />);
+  expect(flat(screen.getByLabelText('Notes')).height).toBe(60);
+});
+
+test('a multi-line field grows with its content', () => {
+  render(<AppInput label="Notes" value="a long note" multiline />);
+  const input = screen.getByLabelText('Notes');
+  act(() => input.props.onContentSizeChange({ nativeEvent: { contentSize: { height: 54 } } }));
+  expect(flat(screen.getByLabelText('Notes')).height).toBe(54);
+});
+
+test('a field error turns the label to the accent colour and shows under the field', () => {
+  const { rerender } = render(<AppInput label="Email" />);
+  expect(flat(screen.getByText('Email')).color).toBe(baseVariables.textColourLightGrey);
+  rerender(<AppInput label="Email" fieldError="Please enter your email." />);
+  expect(flat(screen.getByText('Email')).color).toBe(baseVariables.textColourRed);
+  expect(flat(screen.getByText('Please enter your email.')).color).toBe(
+    baseVariables.textColourRed,
+  );
+});
+
+test('the field registers itself under its key and leaves when it goes', () => {
+  const inputs = new FieldRegistry();
+  const { unmount } = render(<AppInput label="Email" inputKey="email" inputs={inputs} />);
+  expect(inputs.get('email')).toBeTruthy();
+  unmount();
+  expect(inputs.keys()).toEqual([]);
+});
+
+const drawn = () =>
+  screen
+    .queryAllByTestId(/^field-(icon|glyph)-/, { includeHiddenElements: true })
+    .map((node) => node.props.testID);
+
+test.each([
+  ['', []],
+  ['email', ['field-icon-form-email']],
+  ['passwordConfirm', ['field-icon-form-password-confirm']],
+  ['sticky-note', ['field-glyph-sticky-note']],
+])('the field kind %j draws %j', async (iconName, icons) => {
+  render(<AppInput label="Field" iconName={iconName} />);
+  // the icon font loads in the background
+  await act(async () => undefined);
+  expect(drawn()).toEqual(icons);
+});
