@@ -1,0 +1,34 @@
+import type { Period } from '../store/seed-types';
+import { timeOfDay } from './dates';
+
+const dayKeys = [['sun'], ['mon'], ['tue', 'tues'], ['wed'], ['thu', 'thurs'], ['fri'], ['sat']];
+
+function periodsOf(times: Record<string, Period[]>, day: number): Period[] {
+  const keys = dayKeys[day];
+  const key = Object.keys(times).find((k) => keys.includes(k.toLowerCase()));
+  return key ? times[key] : [];
+}
+
+// whether a time falls in one of the day's periods ("HH:MM:SS" texts compare as text)
+export function withinTimes(
+  times: Record<string, Period[]>,
+  date: Date,
+  startKey: string,
+  endKey: string,
+): boolean {
+  const now = timeOfDay(date);
+  const today = periodsOf(times, date.getDay()).some((period) => {
+    const start = period[startKey];
+    const end = period[endKey];
+    if (!start || !end) return false;
+    return end > start ? now >= start && now < end : now >= start;
+  });
+  if (today) return true;
+  // a period of yesterday that runs past midnight
+  const yesterday = (date.getDay() + 6) % 7;
+  return periodsOf(times, yesterday).some((period) => {
+    const start = period[startKey];
+    const end = period[endKey];
+    return Boolean(start && end && end <= start && now < end);
+  });
+}

@@ -1,0 +1,29 @@
+import { startSandbox } from './server';
+
+async function main() {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const delay = process.env.ACCEPT_DELAY_MS;
+  const sandbox = await startSandbox({
+    host,
+    port: Number.isInteger(port) && port >= 0 ? port : 8080,
+    acceptDelayMs: delay === undefined ? undefined : Number(delay),
+  });
+  console.log(`Sandbox running: open ${sandbox.url}/ in a browser (API at ${sandbox.url}/api/)`);
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The sandbox could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

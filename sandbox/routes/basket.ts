@@ -1,0 +1,185 @@
+import type { FastifyInstance } from 'fastify';
+
+import { readBasketItem } from '../domain/basket-items';
+import { priceBasket, type PricingContext } from '../domain/basket-pricing';
+import { AppError, BadInput, NotFound } from '../http/errors';
+import { body, flag, isRecord, list, optionalId, requiredId, text, type Rec } from '../http/read';
+import { randomToken } from '../services/secrets';
+import { catalogue, userHasOrders } from '../store/state';
+import type { Basket, State } from '../store/state-types';
+import { ok, type Ctx } from './context';
+import { requireTakeaway } from './takeaway';
+
+const maxLines = 60;
+
+interface Header {
+  basketId: string | null;
+  wholesalerId: string;
+  userId: string | null;
+  deliveryPostcode: string;
+  isDelivery: boolean;
+}
+
+function readHeader(state: State, raw: Rec): Header {
+  const wholesalerId = requiredId(raw.wholesalerId, 'wholesalerId');
+  requireTakeaway(state, wholesalerId);
+  const deliveryPostcode = text(raw.deliveryPostcode, 'deliveryPostcode', 12).trim();
+  return {
+    basketId: optionalId(raw.basketId, 'basketId'),
+    wholesalerId,
+    userId: optionalId(raw.userId, 'userId'),
+    deliveryPostcode,
+    isDelivery: flag(raw.isDelivery, 'isDelivery') && deliveryPostcode !== '',
+  };
+}
+
+function existing(state: State, basketId: string | null, wholesalerId?: string): Basket {
+  const basket = basketId ? state.baskets.get(basketId) : undefined;
+  if (!basket) throw new NotFound('Your basket could not be found, it may have expired.');
+  if (wholesalerId && basket.wholesalerId !== wholesalerId) {
+    throw new AppError('This basket belongs to another takeaway.');
+  }
+  return basket;
+}
+
+function context(state: State, basket: Basket, userId: string | null): PricingContext {
+  return {
+    deliveryPostcode: basket.deliveryPostcode,
+    isDelivery: basket.isDelivery,
+    checkout: false,
+    discountCodes: [],
+    userHasOrders: userHasOrders(state, userId),
+  };
+}
+
+function answer(state: State, basket: Basket, userId: string | null = null) {
+  return ok(priceBasket(catalogue(state), basket, context(state, basket, userId)));
+}
+
+function remember(basket: Basket, header: Header) {
+  basket.deliveryPostcode = header.deliveryPostcode;
+  basket.isDelivery = header.isDelivery;
+}
+
+function findLine(basket: Basket, raw: Rec) {
+  const basketItemId = requiredId(raw.basketItemId, 'basketItemId');
+  const index = basket.items.findIndex((item) => item.basketItemId === basketItemId);
+  if (index < 0) throw new NotFound('That item is no longer in your basket.');
+  return index;
+}
+
+export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
+  app.get<{ Params: { basketId: string } }>('/basket/:basketId', async (request) =>
+    answer(state, existing(state, request.params.basketId)),
+  );
+
+  // the priced basket for the header's postcode, without changing it
+  app.post('/basket', async (request) => {
+    const header = readHeader(state, body(request.body));
+    const basket = existing(state, header.basketId, header.wholesalerId);
+    remember(basket, header);
+    return answer(state, basket, header.userId);
+  });
+
+  app.post('/basket/items/add', async (request) => {
+    const raw = body(request.body);
+    const header = readHeader(state, raw);
+    // an id the sandbox no longer knows (after a reset) starts a new basket
+    let basket = header.basketId ? state.baskets.get(header.basketId) : undefined;
+    if (basket && basket.wholesalerId !== header.wholesalerId) {
+      throw new AppError('This basket belongs to another takeaway.');
+    }
+    if (basket && basket.items.length >= maxLines) throw new AppError('Your basket is full.');
+    const line = readBasketItem(catalogue(state), raw.basketItem, String(basket?.nextItemId ?? 1));
+    if (!basket) {
+      basket = {
+        basketId: randomToken(12),
+        wholesalerId: header.wholesalerId,
+        items: [],
+        deliveryPostcode: '',
+        isDelivery: false,
+        nextItemId: 1,
+      };
+      state.baskets.set(basket.basketId, basket);
+    }
+    line.basketItemId = String(basket.nextItemId++);
+    basket.items.push(line);
+    remember(basket, header);
+    return answer(state, basket, header.userId);
+  });
+
+  app.patch('/basket/items/update', async (request) => {
+    const raw = body(request.body);
+    const header = readHeader(state, raw);
+    const basket = existing(state, header.basketId, header.wholesalerId);
+    if (!isRecord(raw.basketItem)) throw new BadInput('basketItem must be an object');
+    const index = findLine(basket, raw.basketItem);
+    const current = basket.items[index];
+    const line = readBasketItem(catalogue(state), raw.basketItem, current.basketItemId);
+    if (line.type !== current.type) throw new BadInput('basketItem.type cannot change');
+    basket.items[index] = line;
+    remember(basket, header);
+    return answer(state, basket, header.userId);
+  });
+
+  app.post('/basket/items/delete', async (request) => {
+    const raw = body(request.body);
+    const header = readHeader(state, raw);
+    const basket = existing(state, header.basketId, header.wholesalerId);
+    basket.items.splice(findLine(basket, raw), 1);
+    remember(basket, header);
+    return answer(state, basket, header.userId);
+  });
+
+  app.post('/basket/clear', async (request) => {
+    const header = readHeader(state, body(request.body));
+    const basket = header.basketId ? state.baskets.get(header.basketId) : undefined;
+    if (!basket) {
+      // nothing to clear: an empty basket without an id
+      return ok(
+        priceBasket(catalogue(state), null, {
+          ...emptyContext,
+          deliveryPostcode: header.deliveryPostcode,
+          isDelivery: header.isDelivery,
+        }),
+      );
+    }
+    basket.items = [];
+    remember(basket, header);
+    return answer(state, basket, header.userId);
+  });
+
+  app.post('/basket/checkout', async (request) => {
+    const raw = body(request.body);
+    const wholesalerId = requiredId(raw.wholesalerId, 'wholesalerId');
+    requireTakeaway(state, wholesalerId);
+    const userId = optionalId(raw.userId, 'userId');
+    const basketId = optionalId(raw.basketId, 'basketId');
+    const basket = basketId ? existing(state, basketId, wholesalerId) : null;
+    const deliveryPostcode = text(raw.deliveryPostcode, 'deliveryPostcode', 12).trim();
+    return ok(
+      priceBasket(catalogue(state), basket, {
+        deliveryPostcode,
+        isDelivery: flag(raw.isDelivery, 'isDelivery') && deliveryPostcode !== '',
+        checkout: true,
+        discountCodes: readCodes(raw.discountCodes),
+        userHasOrders: userHasOrders(state, userId),
+      }),
+    );
+  });
+}
+
+const emptyContext: PricingContext = {
+  deliveryPostcode: '',
+  isDelivery: false,
+  checkout: false,
+  discountCodes: [],
+  userHasOrders: false,
+};
+
+// the applied code records come back whole; only their code text is read
+export function readCodes(value: unknown): string[] {
+  return list(value, 'discountCodes', 5).map((entry, i) =>
+    text(isRecord(entry) ? entry.discount_code : entry, `discountCodes[${i}].discount_code`, 40),
+  );
+}

@@ -1,0 +1,17 @@
+import type { FastifyRequest } from 'fastify';
+
+import { header } from '../http/read';
+import type { PushHub } from '../services/push-hub';
+import type { Order, State } from '../store/state-types';
+
+export interface Ctx {
+  state: State;
+  push: PushHub;
+  notifyOrder(order: Order): void;
+}
+
+export function deviceOf(request: FastifyRequest): string {
+  return header(request.headers as Record<string, unknown>, 'Device-Id');
+}
+
+export const ok = <T>(data: T) => ({ data });

@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+
+import { AppError, BadInput, NotFound } from '../http/errors';
+import { body, flag, optionalId, record, text, wholeNumber } from '../http/read';
+import type { Faults } from '../services/faults';
+import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
+import { publicStatus, statusRecord } from '../services/order-records';
+import { MenuIndex } from '../domain/menu-index';
+import { resetState } from '../store/state';
+import type { Control, OrderStatus } from '../store/state-types';
+import { ok, type Ctx } from './context';
+
+function switchValue(value: unknown, name: string): Control['open'] | undefined {
+  if (value === undefined) return undefined;
+  if (value === 'schedule') return 'schedule';
+  return flag(value, name);
+}
+
+// "DD/MM/YYYY HH:mm", or minutes from now
+function readTime(value: unknown): Date | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value === 'number') return new Date(Date.now() + value * 60_000);
+  const match =
+    typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(value) : null;
+  if (!match) throw new BadInput('time must be "DD/MM/YYYY HH:mm" or a number of minutes from now');
+  const [, dd, mm, yyyy, hh, mi] = match.map(Number);
+  return new Date(yyyy, mm - 1, dd, hh, mi);
+}
+
+const statuses: OrderStatus[] = ['unprocessed', 'accepted', 'declined', 'expired'];
+
+// test-only controls; never offered to other origins
+export function controlRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
+  const { state, push } = ctx;
+
+  app.post('/reset', async () => {
+    await resetState(state);
+    faults.clear();
+    return ok({ reset: true });
+  });
+
+  app.post('/takeaway', async (request) => {
+    const raw = body(request.body);
+    const open = switchValue(raw.open, 'open');
+    const delivering = switchValue(raw.delivering, 'delivering');
+    if (open !== undefined) state.control.open = open;
+    if (delivering !== undefined) state.control.delivering = delivering;
+    return ok({ open: state.control.open, delivering: state.control.delivering });
+  });
+
+  app.post('/settings', async (request) => {
+    const raw = body(request.body);
+    if (raw.acceptDelayMs !== undefined) {
+      state.control.acceptDelayMs = wholeNumber(raw.acceptDelayMs, 'acceptDelayMs', 0, 3_600_000);
+    }
+    return ok({ acceptDelayMs: state.control.acceptDelayMs });
+  });
+
+  app.get('/orders', async () =>
+    ok(
+      [...state.orders.values()].map((o) => ({
+        ...statusRecord(o),
+        internalStatus: o.status,
+        userId: o.userId,
+        paymentType: o.paymentType,
+        paymentLink: o.paymentLink,
+        total: o.basketRecord.total,
+      })),
+    ),
+  );
+
+  app.post<{ Params: { orderId: string } }>('/orders/:orderId/status', async (request) => {
+    const raw = body(request.body);
+    const order = state.orders.get(request.params.orderId);
+    if (!order) throw new NotFound('That order could not be found.');
+    const status = raw.status as OrderStatus;
+    if (!statuses.includes(status))
+      throw new BadInput(`status must be one of ${statuses.join(', ')}`);
+    setOrderStatus(ctx, order, status, readTime(raw.time));
+    return ok({ ...statusRecord(order), status: publicStatus(order.status) });
+  });
+
+  app.post<{ Params: { link: string } }>('/payments/:link/expire', async (request) => {
+    const payment = currentPayment(state, request.params.link);
+    if (!payment) throw new NotFound('That payment could not be found.');
+    if (payment.status === 'requires_action') settlePayment(ctx, payment, 'expired');
+    return ok({ status: payment.status });
+  });
+
+  app.post<{ Params: { offerId: string } }>('/offers/:offerId/expire', async (request) => {
+    const offer = state.offers.find((o) => o.discount_id === request.params.offerId);
+    if (!offer) throw new NotFound('That offer could not be found.');
+    offer.expired = true;
+    offer.hidden = true;
+    return ok({ offerId: offer.discount_id, expired: true });
+  });
+
+  app.post<{ Params: { productId: string } }>('/products/:productId', async (request) => {
+    const raw = body(request.body);
+    const product = state.index.byId.get(request.params.productId);
+    if (!product) throw new NotFound('That product could not be found.');
+    product.is_off_menu = flag(raw.offMenu, 'offMenu');
+    state.index = new MenuIndex(state.menu);
+    return ok({ productId: product.product_id, is_off_menu: product.is_off_menu });
+  });
+
+  app.get('/faults', async () => ok(faults.list()));
+
+  app.post('/faults', async (request) => {
+    const raw = body(request.body);
+    const path = text(raw.path, 'path', 200);
+    if (!path.startsWith('/') || path.startsWith('/__control')) {
+      throw new BadInput(
+        'path must be a path prefix such as "/api/basket", outside the control api',
+      );
+    }
+    const fault = {
+      path,
+      latencyMs:
+        raw.latencyMs === undefined ? 0 : wholeNumber(raw.latencyMs, 'latencyMs', 0, 120_000),
+      drop: flag(raw.drop, 'drop'),
+      remaining: raw.times === undefined ? null : wholeNumber(raw.times, 'times', 1, 1000),
+    };
+    faults.add(fault);
+    return ok(fault);
+  });
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return ok([]);
+  });
+
+  app.post('/push', async (request) => {
+    const raw = body(request.body);
+    const data = raw.data === undefined ? {} : record(raw.data, 'data');
+    const notification =
+      raw.notification === undefined ? {} : record(raw.notification, 'notification');
+    const texts = Object.fromEntries(
+      Object.entries(data).map(([k, v]) => [k, text(v, `data.${k}`, 500)]),
+    );
+    const token = text(raw.token, 'token', 4096);
+    const userId = optionalId(raw.userId, 'userId');
+    const tokens = token
+      ? [token]
+      : [...state.pushRegistrations.values()]
+          .filter((r) => userId && r.userId === userId)
+          .map((r) => r.token);
+    if (!tokens.length)
+      throw new AppError('No push token to send to: give a token, or the id of a registered user.');
+    const message = {
+      title: text(notification.title, 'notification.title', 200) || 'Sandbox message',
+      body: text(notification.body, 'notification.body', 500),
+    };
+    const sent = tokens.map((t) => ({
+      token: t,
+      listeners: push.listeners(t),
+      message: push.send(t, message, texts),
+    }));
+    return ok(sent);
+  });
+
+  app.get('/outbox', async () => ok(state.outbox));
+
+  app.get('/push/registrations', async () => ok([...state.pushRegistrations.values()]));
+
+  app.setNotFoundHandler(async (request, reply) =>
+    reply
+      .code(404)
+      .send({ error: `There is no control ${request.method} ${request.url.split('?')[0]}.` }),
+  );
+}

@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { NotFound } from '../http/errors';
+import { body, text } from '../http/read';
+import { currentPayment, settlePayment } from '../services/order-flow';
+import { randomToken } from '../services/secrets';
+import type { Payment } from '../store/state-types';
+import { html, page } from '../pages/html';
+import type { Ctx } from './context';
+
+type LinkParams = { Params: { link: string } };
+
+const outcomes: Record<string, { title: string; text: string }> = {
+  complete: {
+    title: 'Payment approved',
+    text: 'Thank you, your payment is complete. You can return to the app.',
+  },
+  fail: {
+    title: 'Payment declined',
+    text: 'Your bank declined this payment. Return to the app to try again.',
+  },
+  expired: {
+    title: 'Payment link expired',
+    text: 'This payment link has expired. Return to the app to try again.',
+  },
+};
+
+function send(reply: FastifyReply, markup: string) {
+  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(markup);
+}
+
+export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { state } = ctx;
+
+  const payment = (link: string): Payment => {
+    const found = currentPayment(state, link);
+    if (!found) throw new NotFound('That payment could not be found.');
+    return found;
+  };
+
+  app.get<LinkParams>('/api/payment/status/:link', async (request) => {
+    const found = payment(request.params.link);
+    return { data: { status: found.status, orderId: found.orderId, amount: found.amount } };
+  });
+
+  // the bank's 3-d secure step: the tester approves, declines or lets the link expire
+  app.get<LinkParams>('/payment/3dsecure/:link', async (request, reply) => {
+    const found = currentPayment(state, request.params.link);
+    if (!found) {
+      return send(
+        reply.code(404),
+        page(
+          'Payment not found',
+          html`<h1>Payment not found</h1>
+            <p>This payment link is not known.</p>`,
+        ),
+      );
+    }
+    if (found.status !== 'requires_action') {
+      const outcome = outcomes[found.status];
+      return send(
+        reply,
+        page(
+          outcome.title,
+          html`<h1>${outcome.title}</h1>
+            <p>${outcome.text}</p>`,
+        ),
+      );
+    }
+    const order = state.orders.get(found.orderId);
+    return send(
+      reply,
+      page(
+        'Confirm your payment',
+        html`<h1>Confirm your payment</h1>
+          <p class="muted">Sandbox bank: no money moves. Choose what the bank should answer.</p>
+          <div class="card">
+            <div class="row">
+              <span>Merchant</span
+              ><strong>${state.takeaway.wholesaler_name.replace(/&amp;/g, '&')}</strong>
+            </div>
+            <div class="row"><span>Order</span><strong>#${found.orderId}</strong></div>
+            <div class="row"><span>Amount</span><strong>£${found.amount}</strong></div>
+            <div class="row"><span>Card</span><strong>•••• 4242</strong></div>
+          </div>
+          <form method="post">
+            <label
+              ><input type="checkbox" name="remember" value="1" /> Save this card to
+              ${order?.contact.firstName || 'my'} account</label
+            >
+            <button class="primary" name="action" value="approve">Approve payment</button>
+            <button name="action" value="decline">Decline</button>
+            <button name="action" value="expire">Let the link expire</button>
+          </form>`,
+      ),
+    );
+  });
+
+  app.post<LinkParams>('/payment/3dsecure/:link', async (request, reply) => {
+    const found = payment(request.params.link);
+    const raw = body(request.body);
+    const action = text(raw.action, 'action', 10);
+    if (found.status === 'requires_action') {
+      if (action === 'approve') {
+        settlePayment(ctx, found, 'complete');
+        if (raw.remember === '1') rememberCard(ctx, found);
+      } else if (action === 'decline') settlePayment(ctx, found, 'fail');
+      else if (action === 'expire') settlePayment(ctx, found, 'expired');
+    }
+    return reply.redirect(`./${encodeURIComponent(found.link)}`, 303);
+  });
+}
+
+function rememberCard({ state }: Ctx, found: Payment) {
+  const order = state.orders.get(found.orderId);
+  const user = order?.userId ? state.users.get(order.userId) : undefined;
+  if (
+    !user ||
+    user.stored_cards.some(
+      (c) => c.user_card_number === '4242' && c.user_name === order?.contact.firstName,
+    )
+  )
+    return;
+  user.stored_cards.push({
+    user_card_lookup_id: `card-${randomToken(6)}`,
+    user_card_number: '4242',
+    user_name: order?.contact.firstName,
+    user_surname: order?.contact.lastName,
+  });
+}

@@ -1,0 +1,228 @@
+import type { FastifyInstance } from 'fastify';
+
+import { findArea, priceBasket } from '../domain/basket-pricing';
+import { pounds, toPence } from '../domain/money';
+import { normalisePostcode } from '../domain/postcode';
+import { htmlEscape } from '../domain/text';
+import { isoLocal } from '../domain/dates';
+import { AppError, BadInput, NotFound } from '../http/errors';
+import {
+  body,
+  optionalId,
+  record,
+  requiredId,
+  requiredText,
+  text,
+  wholeNumber,
+} from '../http/read';
+import { requireSignedIn } from '../services/accounts';
+import { awaitTakeaway, setOrderStatus } from '../services/order-flow';
+import { isPlaced, orderDetails, orderSummary, statusRecord } from '../services/order-records';
+import { randomToken } from '../services/secrets';
+import { catalogue, userHasOrders } from '../store/state';
+import type { Order, OrderContact, State } from '../store/state-types';
+import { readCodes } from './basket';
+import { deviceOf, ok, type Ctx } from './context';
+import { requireTakeaway } from './takeaway';
+
+function readContact(raw: Record<string, unknown>, delivery: boolean): OrderContact {
+  const contact: OrderContact = {
+    firstName: requiredText(raw.firstName, 'First name', 60),
+    lastName: requiredText(raw.lastName, 'Last name', 60),
+    mobileNumber: text(raw.mobileNumber, 'Mobile number', 20).trim(),
+    homeNumber: text(raw.homeNumber, 'Home telephone number', 20).trim(),
+    house: text(raw.checkoutHouseNo, 'House number', 60).trim(),
+    address1: text(raw.checkoutAddress1, 'Address 1', 100).trim(),
+    address2: text(raw.checkoutAddress2, 'Address 2', 100).trim(),
+    town: text(raw.checkoutTownCity, 'Town/City', 60).trim(),
+    postcode: text(raw.checkoutPostcode, 'Postcode', 12).trim(),
+  };
+  if (!contact.mobileNumber && !contact.homeNumber) {
+    throw new BadInput('Please enter a mobile/home telephone number.');
+  }
+  if (delivery) {
+    if (!contact.house || !contact.address1 || !contact.town) {
+      throw new BadInput('Please enter your full delivery address.');
+    }
+    const postcode = normalisePostcode(contact.postcode);
+    if (!postcode) throw new BadInput('Invalid postcode, please enter your full postcode.');
+    contact.postcode = postcode;
+  }
+  return contact;
+}
+
+function checkMethod(state: State, delivery: boolean, delivering: boolean) {
+  const only = state.takeaway.wholesaler_collection;
+  if (delivery && only === '2') throw new AppError('This takeaway only takes collection orders.');
+  if (!delivery && only === '1') throw new AppError('This takeaway only takes delivery orders.');
+  if (delivery && !delivering)
+    throw new AppError('We are currently not delivering, please choose collection.');
+}
+
+// a card payment tried again keeps its order id; a placed order cannot be placed twice
+function reusable(state: State, orderId: string | null, userId: string): Order | null {
+  if (!orderId) return null;
+  const order = state.orders.get(orderId);
+  if (!order || order.userId !== userId) throw new NotFound('That order could not be found.');
+  if (isPlaced(order)) throw new AppError('This order has already been placed.');
+  return order;
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { state } = ctx;
+
+  app.post('/orderv3', async (request) => {
+    const raw = body(request.body);
+    const wholesalerId = requiredId(raw.wholesalerId, 'wholesalerId');
+    requireTakeaway(state, wholesalerId);
+    const details = record(raw.orderDetails, 'orderDetails');
+    const deviceId = deviceOf(request);
+    const user = requireSignedIn(
+      state,
+      deviceId,
+      optionalId(details.userId, 'orderDetails.userId'),
+    );
+    const cat = catalogue(state);
+    if (!cat.isOpenNow) throw new AppError('Takeaway closed');
+    const orderType = details.orderType;
+    const paymentType = details.paymentType;
+    if (orderType !== 'delivery' && orderType !== 'collection') {
+      throw new BadInput('orderDetails.orderType must be "delivery" or "collection"');
+    }
+    if (paymentType !== 'card' && paymentType !== 'cash') {
+      throw new BadInput('orderDetails.paymentType must be "card" or "cash"');
+    }
+    const delivery = orderType === 'delivery';
+    checkMethod(state, delivery, cat.isDeliveringNow);
+    const contact = readContact(details, delivery);
+    const notes = text(details.orderNotes, 'Notes', 500).trim();
+    const basketId = optionalId(raw.basketId, 'basketId');
+    const basket = basketId ? state.baskets.get(basketId) : undefined;
+    if (!basket || basket.wholesalerId !== wholesalerId) {
+      throw new NotFound('Your basket could not be found, it may have expired.');
+    }
+    if (!basket.items.length) throw new AppError('Your basket is empty.');
+    const priced = priceBasket(cat, basket, {
+      deliveryPostcode: delivery ? contact.postcode : '',
+      isDelivery: delivery,
+      checkout: true,
+      discountCodes: readCodes(raw.discountCodes),
+      userHasOrders: userHasOrders(state, user.user_id),
+    });
+    if (priced.basketErrors.length) throw new AppError(priced.basketErrors[0]);
+    const area = delivery ? findArea(cat, contact.postcode) : undefined;
+    if (delivery && !area) throw new AppError('Sorry, we do not deliver to this postcode.');
+    if (area) {
+      const minimum = toPence(area.delivery_radius_min_val);
+      if (toPence(priced.subTotal) < minimum && toPence(area.delivery_radius_min_val_fee) === 0) {
+        throw new AppError(
+          `Your order does not meet the minimum value of ${pounds(minimum)} for delivery.`,
+        );
+      }
+    }
+    const again = reusable(
+      state,
+      optionalId(details.orderId, 'orderDetails.orderId'),
+      user.user_id,
+    );
+    const order: Order = {
+      order_id: again?.order_id ?? String(state.nextOrderId++),
+      userId: user.user_id,
+      deviceId,
+      wholesalerId,
+      status: paymentType === 'card' ? 'awaiting_payment' : 'unprocessed',
+      orderType,
+      paymentType,
+      contact,
+      notes,
+      appVersion: text(details.app_version, 'app_version', 60),
+      created: new Date(),
+      estimated: null,
+      basketRecord: priced,
+      lines: structuredClone(basket.items),
+      paymentLink: null,
+      review: null,
+    };
+    if (again?.paymentLink) {
+      const old = state.payments.get(again.paymentLink);
+      if (old?.status === 'requires_action') old.status = 'expired';
+    }
+    state.orders.set(order.order_id, order);
+    if (paymentType === 'cash') {
+      setOrderStatus(ctx, order, 'unprocessed');
+      awaitTakeaway(ctx, order);
+      return ok({ orderId: order.order_id, status: 'unprocessed', total: priced.total });
+    }
+    const link = randomToken(16);
+    order.paymentLink = link;
+    state.payments.set(link, {
+      link,
+      orderId: order.order_id,
+      status: 'requires_action',
+      amount: priced.total,
+      expiresAt: Date.now() + state.settings.paymentLinkTtlMs,
+    });
+    return ok({
+      orderId: order.order_id,
+      paymentLink: link,
+      status: 'awaiting_payment',
+      total: priced.total,
+    });
+  });
+
+  app.get<{ Params: { orderId: string } }>('/order/:orderId/status', async (request) => {
+    const order = state.orders.get(request.params.orderId);
+    if (!order) throw new NotFound('That order could not be found.');
+    return ok(statusRecord(order));
+  });
+
+  app.post('/user/orders', async (request) => {
+    const raw = body(request.body);
+    const user = requireSignedIn(state, deviceOf(request), optionalId(raw.userId, 'userId'));
+    const takeawayId = optionalId(raw.takeaway_id, 'takeaway_id');
+    const orders = [...state.orders.values()]
+      .filter((o) => o.userId === user.user_id && isPlaced(o))
+      .filter((o) => !takeawayId || o.wholesalerId === takeawayId)
+      .sort(
+        (a, b) =>
+          b.created.getTime() - a.created.getTime() || Number(b.order_id) - Number(a.order_id),
+      );
+    // the service answers a bare false when there are none
+    return orders.length ? ok(orders.map((o) => orderSummary(state, o))) : false;
+  });
+
+  app.post<{ Params: { userId: string; orderId: string } }>(
+    '/user/:userId/order/:orderId',
+    async (request) => {
+      const user = requireSignedIn(state, deviceOf(request), request.params.userId);
+      const order = state.orders.get(request.params.orderId);
+      if (!order || order.userId !== user.user_id)
+        throw new NotFound('That order could not be found.');
+      return ok(orderDetails(state, catalogue(state), order));
+    },
+  );
+
+  app.post<{ Params: { orderId: string } }>('/user/review/order/:orderId', async (request) => {
+    const raw = body(request.body);
+    const order = state.orders.get(request.params.orderId);
+    if (!order) throw new NotFound('That order could not be found.');
+    const user = requireSignedIn(state, deviceOf(request), order.userId);
+    if (order.status !== 'accepted')
+      throw new AppError('Only orders the takeaway accepted can be reviewed.');
+    if (order.review) throw new AppError('You have already reviewed this order.');
+    const rating = wholeNumber(raw.rating, 'rating', 1, 5);
+    const description = text(raw.description, 'description', 1000).trim();
+    order.review = { rating, text: description };
+    const review = {
+      reviews_id: String(state.nextReviewId++),
+      review_name: `${user.user_name} ${user.user_surname}`.trim(),
+      review_date: isoLocal(new Date()),
+      review_description: htmlEscape(description),
+      review_food_quality: String(rating),
+      review_delivery_quality: String(rating),
+      review_service_quality: String(rating),
+    };
+    state.takeaway.reviews.push(review);
+    return ok({ reviewId: review.reviews_id, orderId: order.order_id, rating });
+  });
+}

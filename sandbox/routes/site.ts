@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { NotFound } from '../http/errors';
+import { body, text } from '../http/read';
+import { html, page, raw } from '../pages/html';
+import { completePasswordReset } from './account';
+import type { Ctx } from './context';
+
+function send(reply: FastifyReply, markup: string) {
+  return reply.type('text/html; charset=utf-8').send(markup);
+}
+
+const str = (value: unknown) => (typeof value === 'string' ? value.slice(0, 200) : '');
+
+export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
+  app.get<{ Querystring: { token?: unknown } }>('/pages/reset-password', async (request, reply) => {
+    const token = str(request.query.token);
+    const reset = completePasswordReset(state, token);
+    if (!reset) {
+      return send(
+        reply.code(404),
+        page(
+          'Link expired',
+          html`<h1>This link has expired</h1>
+            <p>Ask for a new password reset link in the app.</p>`,
+        ),
+      );
+    }
+    return send(
+      reply,
+      page(
+        'Choose a new password',
+        html`<h1>Choose a new password</h1>
+          <form method="post">
+            <input type="hidden" name="token" value="${token}" />
+            <label
+              >New password (8 or more characters)<input
+                type="password"
+                name="password"
+                minlength="8"
+                required
+            /></label>
+            <button class="primary">Save password</button>
+          </form>`,
+      ),
+    );
+  });
+
+  app.post('/pages/reset-password', async (request, reply) => {
+    const raw = body(request.body);
+    const reset = completePasswordReset(state, text(raw.token, 'token', 200));
+    const password = text(raw.password, 'password', 200);
+    if (!reset) {
+      return send(
+        reply.code(404),
+        page(
+          'Link expired',
+          html`<h1>This link has expired</h1>
+            <p>Ask for a new password reset link in the app.</p>`,
+        ),
+      );
+    }
+    if (password.length < 8) {
+      return send(
+        reply.code(400),
+        page(
+          'Password too short',
+          html`<h1>Password too short</h1>
+            <p>Your password must be 8 or more characters long. Go back and try again.</p>`,
+        ),
+      );
+    }
+    await reset.finish(password);
+    return send(
+      reply,
+      page(
+        'Password changed',
+        html`<h1>Password changed</h1>
+          <p>You can now log in with your new password.</p>`,
+      ),
+    );
+  });
+
+  app.get<{ Params: { name: string }; Querystring: { app?: unknown } }>(
+    '/pages/:name',
+    async (request, reply) => {
+      const content = state.seed.pages[request.params.name];
+      if (!content) throw new NotFound('That page does not exist.');
+      // inside the app's web view the site's own header is left out
+      const header = request.query.app === '1' ? raw('') : html`<p class="muted">Munchora</p>`;
+      return send(reply, page(content.title, html`${header}${raw(content.html)}`));
+    },
+  );
+}

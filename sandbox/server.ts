@@ -1,0 +1,260 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { AppError, BadInput } from './http/errors';
+import { notBuiltPage, WebApp } from './http/web-app';
+import { accountRoutes } from './routes/account';
+import { basketRoutes } from './routes/basket';
+import type { Ctx } from './routes/context';
+import { controlRoutes } from './routes/control';
+import { gatewayRoutes } from './routes/gateway';
+import { geocodeRoutes } from './routes/geocode';
+import { orderRoutes } from './routes/orders';
+import { pushRoutes } from './routes/push';
+import { siteRoutes } from './routes/site';
+import { socialRoutes } from './routes/social';
+import { takeawayRoutes } from './routes/takeaway';
+import { Faults } from './services/faults';
+import { publicStatus } from './services/order-records';
+import { PushHub } from './services/push-hub';
+import { loadSeed } from './store/seed';
+import { repoRoot, readSettings } from './store/settings';
+import { clearTimers, createState } from './store/state';
+import type { Order, State } from './store/state-types';
+
+export interface SandboxOptions {
+  host?: string;
+  port?: number;
+  webRoot?: string | null;
+  acceptDelayMs?: number;
+  quiet?: boolean;
+}
+
+export const bodyLimit = 64 * 1024;
+
+// prefixes that belong to the sandbox's services; every other GET may be a deep link into the app
+const servicePrefixes = [
+  '/api/',
+  '/gateway/',
+  '/site/',
+  '/geocode/',
+  '/push/',
+  '/social/',
+  '/__control/',
+];
+const isService = (pathname: string) =>
+  servicePrefixes.some((p) => pathname === p.slice(0, -1) || pathname.startsWith(p));
+
+const statusTexts: Record<string, (id: string) => { title: string; body: string }> = {
+  unprocessed: (id) => ({
+    title: 'Order sent',
+    body: `Your order #${id} has been sent to the takeaway.`,
+  }),
+  accepted: (id) => ({
+    title: 'Order accepted',
+    body: `Good news! Your order #${id} has been accepted.`,
+  }),
+  declined: (id) => ({
+    title: 'Order declined',
+    body: `Sorry, the takeaway has declined your order #${id}.`,
+  }),
+  expired: (id) => ({
+    title: 'Order not accepted',
+    body: `Sorry, the takeaway could not take your order #${id} in time.`,
+  }),
+};
+
+function orderNotifier(state: State, push: PushHub) {
+  return (order: Order) => {
+    const status = publicStatus(order.status);
+    const texts = statusTexts[status];
+    if (!texts) return;
+    for (const registration of state.pushRegistrations.values()) {
+      const mine =
+        (order.userId !== null && registration.userId === order.userId) ||
+        (order.deviceId !== '' && registration.deviceId === order.deviceId);
+      if (!mine) continue;
+      push.send(registration.token, texts(order.order_id), {
+        route: '/checkout/confirmation',
+        orderId: order.order_id,
+        wholesalerId: order.wholesalerId,
+        status,
+      });
+    }
+  };
+}
+
+function parseJson(text: string): unknown {
+  if (!text.trim()) return {};
+  try {
+    // members that could reach an object's prototype are dropped
+    return JSON.parse(text, (key, value) =>
+      key === '__proto__' || key === 'constructor' ? undefined : value,
+    );
+  } catch {
+    throw new BadInput('The request body is not valid JSON.');
+  }
+}
+
+function errorAnswer(error: FastifyError): { code: number; message: string } {
+  if (error instanceof AppError) return { code: error.statusCode, message: error.message };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return {
+        code: 413,
+        message: `The request body is too large (the limit is ${bodyLimit / 1024} KB).`,
+      };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { code: 415, message: 'Unsupported content type: send JSON or a form.' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { code: 400, message: 'The request body does not match its length.' };
+    default:
+      if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        return { code: error.statusCode, message: 'The request could not be read.' };
+      }
+      return { code: 500, message: 'Something went wrong in the sandbox, please try again.' };
+  }
+}
+
+function allowCors(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__control')) return;
+    const origin = request.headers.origin;
+    reply.header('Access-Control-Allow-Origin', origin ?? '*');
+    if (origin) reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header(
+          'Access-Control-Allow-Headers',
+          request.headers['access-control-request-headers'] ?? 'Accept, Content-Type, Device-Id',
+        )
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  state: State;
+  close(): Promise<void>;
+}
+
+export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const settings = readSettings({ acceptDelayMs: opts.acceptDelayMs });
+  const state = await createState(loadSeed(), settings);
+  const push = new PushHub();
+  const faults = new Faults();
+  const ctx: Ctx = { state, push, notifyOrder: orderNotifier(state, push) };
+  const webRoot = opts.webRoot === undefined ? path.join(repoRoot, 'dist') : opts.webRoot;
+  const web = webRoot === null ? null : new WebApp(webRoot);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    forceCloseConnections: true,
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as unknown as FastifyReply)
+        .code(400)
+        .send({ error: 'The address of this request is not valid.' });
+    },
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit },
+    (_request, text, done) => {
+      try {
+        done(null, parseJson(String(text)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+  app.register(formbody, { bodyLimit });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const answer = errorAnswer(error);
+    if (answer.code >= 500 && !opts.quiet) {
+      console.error(`sandbox: ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    }
+    return reply.code(answer.code).send({ error: answer.message });
+  });
+
+  allowCors(app);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (pathname.startsWith('/__control')) return;
+    const fault = faults.take(pathname);
+    if (!fault) return;
+    if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+    }
+  });
+
+  app.register(
+    async (api) => {
+      takeawayRoutes(api, ctx);
+      basketRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      accountRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (gateway) => gatewayRoutes(gateway, ctx), { prefix: '/gateway' });
+  app.register(async (site) => siteRoutes(site, ctx), { prefix: '/site' });
+  app.register(async (geocode) => geocodeRoutes(geocode, ctx), { prefix: '/geocode' });
+  app.register(async (channel) => pushRoutes(channel, ctx), { prefix: '/push' });
+  app.register(async (social) => socialRoutes(social, ctx), { prefix: '/social' });
+  app.register(async (control) => controlRoutes(control, ctx, faults), { prefix: '/__control' });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (web && (request.method === 'GET' || request.method === 'HEAD') && !isService(pathname)) {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(pathname);
+      } catch {
+        return reply.code(400).send({ error: 'The address of this request is not valid.' });
+      }
+      const picked = web.pick(decoded);
+      if (picked) return web.send(reply, picked, request.method === 'HEAD');
+      if (!web.built && !decoded.split('/').pop()?.includes('.')) {
+        return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
+      }
+    }
+    const shown = pathname.length > 120 ? `${pathname.slice(0, 120)}…` : pathname;
+    return reply.code(404).send({ error: `There is no ${request.method} ${shown} here.` });
+  });
+
+  await app.ready();
+  return {
+    app,
+    state,
+    async close() {
+      clearTimers(state);
+      push.close();
+      await app.close();
+    },
+  };
+}
+
+export async function startSandbox(
+  opts: SandboxOptions = {},
+): Promise<{ url: string; close(): Promise<void> }> {
+  const host = opts.host ?? '127.0.0.1';
+  const sandbox = await createSandbox(opts);
+  await sandbox.app.listen({ host, port: opts.port ?? 8080 });
+  const { port } = sandbox.app.server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  return { url: `http://${shownHost}:${port}`, close: () => sandbox.close() };
+}

@@ -1,0 +1,94 @@
+import { AppError } from '../http/errors';
+import type { State, User } from '../store/state-types';
+import { digest, matchesDigest, randomToken } from './secrets';
+
+const credentialsKept = 10;
+
+export function findByEmail(state: State, email: string): User | undefined {
+  const key = email.trim().toLowerCase();
+  if (!key) return undefined;
+  for (const user of state.users.values()) if (user.user_email.toLowerCase() === key) return user;
+  return undefined;
+}
+
+// a new opaque credential for one device; only its digest is kept
+export function issueCredential(user: User): string {
+  const credential = randomToken(32);
+  user.credentials = [...user.credentials, digest(credential)].slice(-credentialsKept);
+  return credential;
+}
+
+export function checkCredential(user: User | undefined, credential: string): boolean {
+  return matchesDigest(credential, user?.credentials ?? []);
+}
+
+export function revokeCredentials(user: User) {
+  user.credentials = [];
+}
+
+export function profile(user: User) {
+  return {
+    user_id: user.user_id,
+    user_email: user.user_email,
+    user_name: user.user_name,
+    user_surname: user.user_surname,
+    user_house: user.user_house,
+    user_address: user.user_address,
+    user_address2: user.user_address2,
+    user_city: user.user_city,
+    user_postcode: user.user_postcode,
+    user_mobile: user.user_mobile,
+    user_phone: user.user_phone,
+    user_newsletter: user.user_newsletter,
+    sms_optin: user.sms_optin,
+    stored_cards: user.stored_cards.map((card) => ({ ...card })),
+  };
+}
+
+export function loginRecord(user: User, credential: string) {
+  return { ...profile(user), user_password: credential };
+}
+
+export function bindDevice(state: State, deviceId: string, userId: string) {
+  if (!deviceId) return;
+  state.devices.set(deviceId, userId);
+  for (const registration of state.pushRegistrations.values()) {
+    if (registration.deviceId === deviceId) registration.userId = userId;
+  }
+}
+
+// account calls carry only a user id, so they must come from a device that signed in to it
+export function requireSignedIn(state: State, deviceId: string, userId: string | null): User {
+  const user = userId ? state.users.get(userId) : undefined;
+  if (!user || !deviceId || state.devices.get(deviceId) !== user.user_id) {
+    throw new AppError(
+      'There is an issue with your login, please try logging out and back in again.',
+    );
+  }
+  return user;
+}
+
+export function newUser(state: State, fields: Partial<User>): User {
+  const user: User = {
+    user_id: String(state.nextUserId++),
+    user_email: '',
+    user_name: '',
+    user_surname: '',
+    user_house: '',
+    user_address: '',
+    user_address2: '',
+    user_city: '',
+    user_postcode: '',
+    user_mobile: '',
+    user_phone: '',
+    user_newsletter: '1',
+    sms_optin: '1',
+    stored_cards: [],
+    passwordHash: null,
+    facebookId: null,
+    credentials: [],
+    ...fields,
+  };
+  state.users.set(user.user_id, user);
+  return user;
+}

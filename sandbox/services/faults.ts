@@ -1,0 +1,35 @@
+export interface Fault {
+  path: string;
+  latencyMs: number;
+  drop: boolean;
+  // how many more requests it hits; null for all
+  remaining: number | null;
+}
+
+// latency and dropped connections for paths under a prefix, set by the control api
+export class Faults {
+  private faults: Fault[] = [];
+
+  add(fault: Fault) {
+    this.faults = [...this.faults.filter((f) => f.path !== fault.path), fault];
+  }
+
+  clear() {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  take(path: string): Fault | undefined {
+    const fault = this.faults
+      .filter((f) => path.startsWith(f.path))
+      .sort((a, b) => b.path.length - a.path.length)[0];
+    if (!fault) return undefined;
+    if (fault.remaining !== null && --fault.remaining <= 0) {
+      this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}

@@ -1,0 +1,41 @@
+// npm start: build the web app once if needed, then run the sandbox that serves it
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function run(args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(npx, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(signal ? 1 : (code ?? 1));
+    });
+  });
+}
+
+if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+  console.log('Building the web app (first start only)...');
+  const code = await run(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  });
+  if (code !== 0) {
+    console.error('The web app could not be built.');
+    process.exit(code);
+  }
+}
+
+process.exit(await run(['tsx', 'sandbox/main.ts']));

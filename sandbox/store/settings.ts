@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Settings } from './state-types';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+function buildConfig(): Record<string, unknown> {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(repoRoot, 'takeaway.config.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+function numberFrom(value: string | undefined, fallback: number): number {
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+// the same values the app is built with, each replaceable from the environment
+export function readSettings(overrides: Partial<Settings> = {}): Settings {
+  const config = buildConfig();
+  const env = process.env;
+  return {
+    geocodingKey:
+      env.SANDBOX_GEOCODING_KEY ?? String(config.geocodingKey ?? 'sandbox-geocoding-key'),
+    facebookAppId: env.SANDBOX_FACEBOOK_APP_ID ?? String(config.facebookAppId ?? 'sandbox-fb-app'),
+    demoPassword: env.SANDBOX_DEMO_PASSWORD ?? 'lantern-demo-2024',
+    acceptDelayMs: numberFrom(env.ACCEPT_DELAY_MS, 20_000),
+    paymentLinkTtlMs: numberFrom(env.PAYMENT_LINK_TTL_MS, 15 * 60_000),
+    ...Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)),
+  };
+}

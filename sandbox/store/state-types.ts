@@ -1,0 +1,178 @@
+import type { MenuIndex } from '../domain/menu-index';
+import type {
+  DeliveryArea,
+  DiscountCode,
+  Menu,
+  OfferSeed,
+  Seed,
+  StoredCard,
+  TakeawaySeed,
+} from './seed-types';
+
+export interface ProductLine {
+  type: 'PRODUCT';
+  basketItemId: string;
+  menuPath: string;
+  quantity: number;
+  options: string[];
+  extras: string[];
+}
+
+export interface OfferLineItem {
+  menuPath: string;
+  quantity: number;
+  options: string[];
+  extras: string[];
+}
+
+export interface OfferLine {
+  type: 'OFFER';
+  basketItemId: string;
+  offerId: string;
+  offerItems: OfferLineItem[];
+}
+
+export type BasketLine = ProductLine | OfferLine;
+
+export interface Basket {
+  basketId: string;
+  wholesalerId: string;
+  items: BasketLine[];
+  deliveryPostcode: string;
+  isDelivery: boolean;
+  nextItemId: number;
+}
+
+export interface User {
+  user_id: string;
+  user_email: string;
+  user_name: string;
+  user_surname: string;
+  user_house: string;
+  user_address: string;
+  user_address2: string;
+  user_city: string;
+  user_postcode: string;
+  user_mobile: string;
+  user_phone: string;
+  user_newsletter: string;
+  sms_optin: string;
+  stored_cards: StoredCard[];
+  passwordHash: string | null;
+  facebookId: string | null;
+  // sha-256 digests of the credentials issued to this account's devices
+  credentials: Buffer[];
+}
+
+export type OrderStatus =
+  | 'awaiting_payment'
+  | 'payment_failed'
+  | 'payment_expired'
+  | 'unprocessed'
+  | 'accepted'
+  | 'declined'
+  | 'expired';
+
+export interface OrderContact {
+  firstName: string;
+  lastName: string;
+  mobileNumber: string;
+  homeNumber: string;
+  house: string;
+  address1: string;
+  address2: string;
+  town: string;
+  postcode: string;
+}
+
+export interface Order {
+  order_id: string;
+  userId: string | null;
+  deviceId: string;
+  wholesalerId: string;
+  status: OrderStatus;
+  orderType: 'delivery' | 'collection';
+  paymentType: 'card' | 'cash';
+  contact: OrderContact;
+  notes: string;
+  appVersion: string;
+  created: Date;
+  estimated: Date | null;
+  basketRecord: Record<string, unknown>;
+  lines: BasketLine[];
+  paymentLink: string | null;
+  review: { rating: number; text: string } | null;
+}
+
+export type PaymentStatus = 'requires_action' | 'complete' | 'fail' | 'expired';
+
+export interface Payment {
+  link: string;
+  orderId: string;
+  status: PaymentStatus;
+  amount: string;
+  expiresAt: number;
+}
+
+export interface PushRegistration {
+  token: string;
+  userId: string | null;
+  deviceId: string;
+  platform: string;
+  osVersion: string;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: string;
+}
+
+export interface Settings {
+  geocodingKey: string;
+  facebookAppId: string;
+  demoPassword: string;
+  acceptDelayMs: number;
+  paymentLinkTtlMs: number;
+}
+
+export interface Control {
+  open: boolean | 'schedule';
+  delivering: boolean | 'schedule';
+  acceptDelayMs: number;
+}
+
+export interface Catalogue {
+  index: MenuIndex;
+  takeaway: TakeawaySeed;
+  offers: OfferSeed[];
+  areas: DeliveryArea[];
+  codes: DiscountCode[];
+  isOpenNow: boolean;
+  isDeliveringNow: boolean;
+}
+
+export interface State {
+  seed: Seed;
+  settings: Settings;
+  control: Control;
+  takeaway: TakeawaySeed;
+  menu: Menu;
+  index: MenuIndex;
+  offers: OfferSeed[];
+  baskets: Map<string, Basket>;
+  users: Map<string, User>;
+  orders: Map<string, Order>;
+  payments: Map<string, Payment>;
+  // which account a device last signed in to; account calls must come from it
+  devices: Map<string, string>;
+  pushRegistrations: Map<string, PushRegistration>;
+  passwordResets: Map<string, { userId: string; expiresAt: number }>;
+  outbox: Mail[];
+  socialTokens: Map<string, { userKey: string; expiresAt: number }>;
+  nextUserId: number;
+  nextOrderId: number;
+  nextReviewId: number;
+  timers: Set<NodeJS.Timeout>;
+}

@@ -1,0 +1,118 @@
+import { MenuIndex } from '../domain/menu-index';
+import { withinTimes } from '../domain/takeaway-status';
+import { hashPassword } from '../services/secrets';
+import { buildSeedOrders } from '../services/order-records';
+import type { Seed } from './seed-types';
+import type { Catalogue, Control, Settings, State, User } from './state-types';
+
+async function seedUsers(seed: Seed, settings: Settings): Promise<Map<string, User>> {
+  const users = new Map<string, User>();
+  for (const { orders: _orders, ...customer } of seed.customers) {
+    users.set(customer.user_id, {
+      ...structuredClone(customer),
+      passwordHash: settings.demoPassword ? await hashPassword(settings.demoPassword) : null,
+      facebookId: null,
+      credentials: [],
+    });
+  }
+  return users;
+}
+
+type Fresh = Omit<State, 'seed' | 'settings' | 'timers'>;
+
+async function freshParts(seed: Seed, settings: Settings): Promise<Fresh> {
+  const menu = structuredClone(seed.menu);
+  const parts: Fresh = {
+    control: { open: true, delivering: true, acceptDelayMs: settings.acceptDelayMs },
+    takeaway: structuredClone(seed.takeaway),
+    menu,
+    index: new MenuIndex(menu),
+    offers: structuredClone(seed.offers),
+    baskets: new Map(),
+    users: await seedUsers(seed, settings),
+    orders: new Map(),
+    payments: new Map(),
+    devices: new Map(),
+    pushRegistrations: new Map(),
+    passwordResets: new Map(),
+    outbox: [],
+    socialTokens: new Map(),
+    nextUserId: 2400,
+    nextOrderId: 100240,
+    nextReviewId: 9100,
+  };
+  return parts;
+}
+
+export async function createState(seed: Seed, settings: Settings): Promise<State> {
+  const state: State = { seed, settings, timers: new Set(), ...(await freshParts(seed, settings)) };
+  seedOrders(state);
+  return state;
+}
+
+// back to the seed, in place, so every route keeps its reference
+export async function resetState(state: State): Promise<void> {
+  clearTimers(state);
+  Object.assign(state, await freshParts(state.seed, state.settings));
+  seedOrders(state);
+}
+
+function seedOrders(state: State) {
+  for (const order of buildSeedOrders(state, catalogue(state), new Date())) {
+    state.orders.set(order.order_id, order);
+  }
+}
+
+export function clearTimers(state: State) {
+  for (const timer of state.timers) clearTimeout(timer);
+  state.timers.clear();
+}
+
+export function later(state: State, ms: number, run: () => void) {
+  const timer = setTimeout(() => {
+    state.timers.delete(timer);
+    run();
+  }, ms);
+  timer.unref?.();
+  state.timers.add(timer);
+  return timer;
+}
+
+function decide(setting: Control['open'], scheduled: () => boolean) {
+  return setting === 'schedule' ? scheduled() : setting;
+}
+
+export function isOpenNow(state: State, now = new Date()): boolean {
+  return decide(state.control.open, () =>
+    withinTimes(state.takeaway.opening_times, now, 'opening_time_start', 'opening_time_end'),
+  );
+}
+
+export function isDeliveringNow(state: State, now = new Date()): boolean {
+  return (
+    isOpenNow(state, now) &&
+    decide(state.control.delivering, () =>
+      withinTimes(state.takeaway.delivery_times, now, 'delivery_time_start', 'delivery_time_end'),
+    )
+  );
+}
+
+export function catalogue(state: State): Catalogue {
+  return {
+    index: state.index,
+    takeaway: state.takeaway,
+    offers: state.offers,
+    areas: state.seed.areas,
+    codes: state.seed.codes,
+    isOpenNow: isOpenNow(state),
+    isDeliveringNow: isDeliveringNow(state),
+  };
+}
+
+export function userHasOrders(state: State, userId: string | null): boolean {
+  if (!userId) return false;
+  for (const order of state.orders.values()) {
+    if (order.userId === userId && ['unprocessed', 'accepted'].includes(order.status)) return true;
+  }
+  return false;
+}
