@@ -1,0 +1,245 @@
+import { lucide } from '@/components/icons/lucide';
+import { fit, line, MARKER, svg, tinted } from '@/components/icons/svg';
+
+const DARK = '#424242';
+const TEXT = '#252525';
+const WASH = tinted();
+const noStroke = { colour: 'none', stroke: 0 } as const;
+
+const starPath = lucide.star;
+const starBox = [1.6, 1.6, 22.4, 21.8] as const;
+
+function roundStar(target: readonly [number, number, number, number], filled: boolean) {
+  return fit(starPath, target, {
+    box: starBox,
+    stroke: 1.6,
+    extra: filled ? `fill="${MARKER}"` : WASH.replace('0.16', '0.1'),
+  });
+}
+
+function tick(d: string, colour = MARKER, width = 2) {
+  return line(d, colour, width);
+}
+
+export const uiIcons = {
+  address: svg(
+    31,
+    31.3,
+    fit(
+      '<path d="M18 8c0 3.613-3.869 7.429-5.393 8.795a1 1 0 0 1-1.214 0C9.87 15.429 6 11.613 6 8a6 6 0 0 1 12 0"/>',
+      [1, 1, 29, 29.3],
+      {
+        ...noStroke,
+        extra: WASH,
+      },
+    ) + fit(lucide['map-pinned'], [1, 1, 29, 29.3], { stroke: 2 }),
+  ),
+  'arrow-left': svg(16, 12, line('M15 6H1.8M6.4 1.4 1.8 6l4.6 4.6', MARKER, 1.8)),
+  back: svg(11, 15, line('M8.6 1.6 2.6 7.5l6 5.9', MARKER, 2.4)),
+  'basket-cart': svg(
+    84,
+    51,
+    `<path d="M15.5 12.5h64.5l-6.6 20.4a3 3 0 0 1-2.9 2.1H22.3z" ${tinted(0.2)}/>` +
+      line('M3 5h7.2a2 2 0 0 1 1.95 1.55L19.6 38.5a2 2 0 0 0 1.95 1.5H70', MARKER, 3.6) +
+      line('M14 12.5h66l-6.6 20.4a3 3 0 0 1-2.9 2.1H20.9', MARKER, 3.6) +
+      line('M32 18v11M44 18v11M56 18v11M67.5 18v11', MARKER, 3) +
+      `<circle cx="27" cy="45.5" r="4" stroke="${MARKER}" stroke-width="3.2"/>` +
+      `<circle cx="63" cy="45.5" r="4" stroke="${MARKER}" stroke-width="3.2"/>`,
+  ),
+  'checkbox-selected': svg(
+    17,
+    17,
+    `<rect x="0.75" y="0.75" width="15.5" height="15.5" rx="3.5" fill="${MARKER}"/>` +
+      tick('M4.6 8.8 7.3 11.4 12.5 5.8', 'white', 1.9),
+  ),
+  'checkbox-unselected': svg(
+    17,
+    17,
+    `<rect x="1" y="1" width="15" height="15" rx="3.3" stroke="${TEXT}" stroke-width="1.5"/>`,
+  ),
+  clock: svg(
+    17,
+    17,
+    `<circle cx="8.5" cy="8.5" r="7.3" ${WASH} stroke="${MARKER}" stroke-width="1.6"/>` +
+      tick('M8.5 4.6v3.9l2.8 1.7', MARKER, 1.6),
+  ),
+  close: svg(9.1, 9.1, line('M1 1l7.1 7.1M8.1 1 1 8.1', DARK, 1.6)),
+  collection: svg(
+    16,
+    18,
+    `<rect x="1.3" y="5.6" width="13.4" height="11.4" rx="2.2" ${WASH} stroke="${MARKER}" stroke-width="1.6"/>` +
+      line('M5 8V4.6a3 3 0 0 1 6 0V8', MARKER, 1.6),
+  ),
+  cuisine: svg(
+    31,
+    23,
+    `<path d="M3.2 18.2a12.3 12.3 0 0 1 24.6 0z" fill="${MARKER}"/>` +
+      `<circle cx="15.5" cy="4.1" r="2" fill="${MARKER}"/>` +
+      line('M15.5 5.8v0.3', MARKER, 1.6) +
+      line('M7.6 14.6a8.4 8.4 0 0 1 4.6-6', 'white', 1.7) +
+      line('M1.5 20.8h28', MARKER, 2.2),
+  ),
+  delivery: svg(
+    18,
+    17,
+    fit(lucide.motorbike, [0, 0.5, 18, 16], { box: [1.5, 4, 22.5, 20.5], stroke: 1.5 }),
+  ),
+  distance: svg(
+    16,
+    16,
+    fit('<circle cx="18" cy="19" r="3"/><circle cx="6" cy="5" r="3"/>', [0.5, 0.5, 15, 15], {
+      ...noStroke,
+      extra: WASH,
+    }) + fit(lucide.route, [0.5, 0.5, 15, 15], { stroke: 1.5 }),
+  ),
+  'facebook-circular-logo': svg(
+    22,
+    21,
+    '<circle cx="11" cy="10.5" r="10.5" fill="#4285f4"/>' +
+      '<path d="M12.3 17.6v-6h2l.3-2.3h-2.3V7.9c0-.7.2-1.1 1.2-1.1h1.2V4.7c-.2 0-.9-.1-1.8-.1-1.8 0-3 1.1-3 3.1v1.6h-2v2.3h2v6z" fill="white"/>',
+  ),
+  filter: svg(
+    31,
+    19,
+    `<rect width="31" height="19" rx="9.5" fill="${MARKER}"/>` +
+      line('M8 6.6h15M8 12.4h15', 'white', 1.6) +
+      '<circle cx="12" cy="6.6" r="2.1" fill="white"/><circle cx="19" cy="12.4" r="2.1" fill="white"/>',
+  ),
+  home: svg(
+    31,
+    27,
+    fit(
+      '<path d="M3 10a2 2 0 0 1 .709-1.528l7-6a2 2 0 0 1 2.582 0l7 6A2 2 0 0 1 21 10v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z"/>',
+      [1.5, 1, 28, 25],
+      {
+        ...noStroke,
+        extra: WASH,
+      },
+    ) + fit(lucide.house, [1.5, 1, 28, 25], { stroke: 2.1 }),
+  ),
+  'letter-open': svg(
+    37,
+    32,
+    fit(
+      '<path d="M21.2 8.4c.5.38.8.97.8 1.6v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V10a2 2 0 0 1 .8-1.6l8-6a2 2 0 0 1 2.4 0z"/>',
+      [1.5, 1, 34, 30],
+      {
+        ...noStroke,
+        extra: WASH,
+      },
+    ) +
+      fit(lucide['mail-open'], [1.5, 1, 34, 30], { stroke: 2 }) +
+      line('M13.5 14.5h10M15 18h7', MARKER, 1.6),
+  ),
+  'location-services': svg(
+    17,
+    17,
+    fit('<circle cx="12" cy="12" r="7"/>', [0.5, 0.5, 16, 16], { ...noStroke, extra: WASH }) +
+      fit(lucide['locate-fixed'], [0.5, 0.5, 16, 16], { stroke: 1.5 }) +
+      `<circle cx="8.5" cy="8.5" r="1.6" fill="${MARKER}"/>`,
+  ),
+  login: svg(
+    20,
+    27,
+    `<circle cx="10" cy="7.2" r="5.4" ${WASH} stroke="${MARKER}" stroke-width="2"/>` +
+      `<path d="M1.5 25.5v-2.2a8.5 8.5 0 0 1 17 0v2.2z" ${WASH}/>` +
+      line('M1.5 25.5v-2.2a8.5 8.5 0 0 1 17 0v2.2', MARKER, 2),
+  ),
+  orders: svg(
+    22,
+    27,
+    `<rect x="2" y="3.6" width="18" height="22" rx="2.4" ${WASH}/>` +
+      fit(lucide['clipboard-list'], [0.5, 0.8, 21, 25.6], { box: [4, 2, 20, 22], stroke: 1.9 }),
+  ),
+  'order-status-accepted': svg(
+    21,
+    21,
+    `<circle cx="10.5" cy="10.5" r="9.3" ${WASH} stroke="${MARKER}" stroke-width="1.8"/>` +
+      tick('M6.4 10.8 9.3 13.6 14.7 7.6', MARKER, 1.9),
+  ),
+  'order-status-declined': svg(
+    21,
+    21,
+    `<circle cx="10.5" cy="10.5" r="9.3" ${WASH} stroke="${MARKER}" stroke-width="1.8"/>` +
+      tick('M7.3 7.3l6.4 6.4M13.7 7.3l-6.4 6.4', MARKER, 1.9),
+  ),
+  'plus-minus-field-add': svg(
+    35,
+    35,
+    `<circle cx="17.5" cy="17.5" r="16.5" fill="${MARKER}"/>` +
+      tick('M17.5 10.5v14M10.5 17.5h14', 'white', 2.6),
+  ),
+  'plus-minus-field-remove': svg(
+    35,
+    35,
+    `<circle cx="17.5" cy="17.5" r="15.7" stroke="${MARKER}" stroke-width="1.8"/>` +
+      tick('M10.5 17.5h14', MARKER, 2.6),
+  ),
+  pointer: svg(
+    37,
+    25,
+    `<ellipse cx="18.5" cy="21" rx="13.5" ry="3" ${tinted(0.12)} stroke="${MARKER}" stroke-width="1.3" stroke-opacity="0.45"/>` +
+      `<path fill-rule="evenodd" fill="${MARKER}" d="M18.5 1.3a7.6 7.6 0 0 1 7.6 7.6c0 5.3-5.7 10.6-7 11.7a1 1 0 0 1-1.2 0c-1.3-1.1-7-6.4-7-11.7a7.6 7.6 0 0 1 7.6-7.6zM21.4 8.9a2.9 2.9 0 1 0-5.8 0 2.9 2.9 0 1 0 5.8 0z"/>`,
+  ),
+  'radio-selected': svg(
+    18,
+    17,
+    `<circle cx="9" cy="8.5" r="7.6" stroke="${MARKER}" stroke-width="1.5"/>` +
+      `<circle cx="9" cy="8.5" r="4.1" fill="${MARKER}"/>`,
+  ),
+  'radio-unselected': svg(
+    18,
+    17,
+    `<circle cx="9" cy="8.5" r="7.6" stroke="${DARK}" stroke-width="1.5"/>`,
+  ),
+  review: svg(
+    20,
+    19,
+    `<path d="M4 1.2h12a3 3 0 0 1 3 3v7.2a3 3 0 0 1-3 3h-6.3l-4.1 3.3a.6.6 0 0 1-1-.5v-2.8H4a3 3 0 0 1-3-3V4.2a3 3 0 0 1 3-3z" ${WASH} stroke="${MARKER}" stroke-width="1.6" stroke-linejoin="round"/>` +
+      fit(starPath, [6.1, 3.6, 7.8, 7.6], { box: starBox, stroke: 0.8, extra: `fill="${MARKER}"` }),
+  ),
+  'red-tick': svg(11, 9, tick('M1.3 4.9 4.1 7.7 9.7 1.3', MARKER, 2)),
+  refresh: svg(38, 38, fit(lucide['refresh-cw'], [3, 3, 32, 32], { stroke: 2.6 })),
+  search: svg(18, 17, fit(lucide.search, [0.8, 0.5, 16.4, 16], { stroke: 1.9, colour: DARK })),
+  selected: svg(
+    25,
+    25,
+    `<circle cx="12.5" cy="12.5" r="11.2" ${tinted(0.2)} stroke="${MARKER}" stroke-width="2"/>` +
+      tick('M7.6 12.8 11 16.1 17.4 9.2', MARKER, 2.2),
+  ),
+  'offer-icon': svg(
+    25,
+    24,
+    fit(
+      '<path d="M3.85 8.62a4 4 0 0 1 4.78-4.77 4 4 0 0 1 6.74 0 4 4 0 0 1 4.78 4.78 4 4 0 0 1 0 6.74 4 4 0 0 1-4.77 4.78 4 4 0 0 1-6.75 0 4 4 0 0 1-4.78-4.77 4 4 0 0 1 0-6.76"/>',
+      [1, 0.5, 23, 23],
+      {
+        ...noStroke,
+        extra: tinted(0.2),
+      },
+    ) + fit(lucide['badge-percent'], [1, 0.5, 23, 23], { stroke: 1.8 }),
+  ),
+  star: svg(25, 24, roundStar([0.5, 0.5, 24, 23], true)),
+  'star-o': svg(27, 25, roundStar([1, 0.5, 25, 24], false)),
+  'star-half-empty': svg(
+    18,
+    16,
+    fit(lucide['star-half'], [0.4, 0.3, 17.2, 15.4], {
+      box: starBox,
+      stroke: 1.2,
+      extra: `fill="${MARKER}"`,
+    }) + roundStar([0.4, 0.3, 17.2, 15.4], false),
+  ),
+  'login-disclaimer-arrow': svg(71, 7, line('M1 3.5h68M65.6.9l3.4 2.6-3.4 2.6', DARK, 1.2)),
+  'login-disclaimer-star': svg(
+    14,
+    14,
+    fit(starPath, [0.3, 0.3, 13.4, 13.4], {
+      box: starBox,
+      stroke: 0.8,
+      colour: TEXT,
+      extra: `fill="${TEXT}"`,
+    }),
+  ),
+  'order-status-modal-close': svg(24, 24, line('M6.5 6.5l11 11M17.5 6.5l-11 11', DARK, 2)),
+};
