@@ -160,10 +160,4 @@ export const deleteUserCard = (userId: unknown, cardLookupId: unknown): CallThun
 
 // answers with a list whose first entry's request is "OK" once the account is gone
 export const deleteUserAccount = (userId: unknown, email: unknown): CallThunk =>
-  serverCall(
-    'post',
-    () => apiPath`user/${userId}/delete`,
-    'deleteUserAccount',
-    { userId, email },
-    FORM_OPTIONS,
-  );
+  serverCall('post', 'user/delete', 'deleteUserAccount', { userId, email }, FORM_OPTIONS);

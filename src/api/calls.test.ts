@@ -383,7 +383,7 @@ const rows: Row[] = [
     call: 'deleteUserAccount',
     action: () => calls.deleteUserAccount(77, 'ann@example.com'),
     method: 'POST',
-    path: 'user/77/delete',
+    path: 'user/delete',
     body: 'userId=77&email=ann%40example.com',
     key: 'deleteUserAccount',
     options: FORM,

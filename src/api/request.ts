@@ -202,53 +202,35 @@ export function sendRequest<T = any>(
   });
 }
 
-export function fetchData<T = any>(
+type PayloadlessCall = <T = any>(
   path: string,
   key: string,
   options: RequestOptions | undefined,
   dispatch: AnyDispatch,
-): Promise<RequestResult<T>> {
-  return sendRequest<T>('get', path, key, {}, options, dispatch);
-}
+) => Promise<RequestResult<T>>;
 
-export function deleteData<T = any>(
-  path: string,
-  key: string,
-  options: RequestOptions | undefined,
-  dispatch: AnyDispatch,
-): Promise<RequestResult<T>> {
-  return sendRequest<T>('delete', path, key, {}, options, dispatch);
-}
-
-export function postData<T = any>(
+type PayloadCall = <T = any>(
   path: string,
   key: string,
   payload: RequestPayload,
   options: RequestOptions | undefined,
   dispatch: AnyDispatch,
-): Promise<RequestResult<T>> {
-  return sendRequest<T>('post', path, key, payload, options, dispatch);
+) => Promise<RequestResult<T>>;
+
+function withoutPayload(method: RequestMethod): PayloadlessCall {
+  return (path, key, options, dispatch) => sendRequest(method, path, key, {}, options, dispatch);
 }
 
-export function putData<T = any>(
-  path: string,
-  key: string,
-  payload: RequestPayload,
-  options: RequestOptions | undefined,
-  dispatch: AnyDispatch,
-): Promise<RequestResult<T>> {
-  return sendRequest<T>('put', path, key, payload, options, dispatch);
+function withPayload(method: RequestMethod): PayloadCall {
+  return (path, key, payload, options, dispatch) =>
+    sendRequest(method, path, key, payload, options, dispatch);
 }
 
-export function patchData<T = any>(
-  path: string,
-  key: string,
-  payload: RequestPayload,
-  options: RequestOptions | undefined,
-  dispatch: AnyDispatch,
-): Promise<RequestResult<T>> {
-  return sendRequest<T>('patch', path, key, payload, options, dispatch);
-}
+export const fetchData = withoutPayload('get');
+export const deleteData = withoutPayload('delete');
+export const postData = withPayload('post');
+export const putData = withPayload('put');
+export const patchData = withPayload('patch');
 
 // repeats the key's last request in the background, keeping what is drawn meanwhile
 export function refreshData<T = any>(

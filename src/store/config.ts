@@ -1,15 +1,17 @@
 import { nativeConfig } from '@/platform/native-config';
+import type { BuildSettings } from '@/platform/native-config/types';
 
-// the build's native constants, read once at load
-export interface NativeConfigRecord {
-  takeawayId: string;
-  colourSplashBackground?: string;
-  colourAccent?: string;
-  colourSecondary?: string;
-  // "none" switches facebook sign-in off
-  facebookAppId: string;
-  updateDeploymentKey: string;
-}
+// the build's native constants, read once at load; colours may be absent, and
+// facebookAppId "none" switches facebook sign-in off
+export type NativeConfigRecord = Pick<
+  BuildSettings,
+  | 'takeawayId'
+  | 'colourSplashBackground'
+  | 'colourAccent'
+  | 'colourSecondary'
+  | 'facebookAppId'
+  | 'updateDeploymentKey'
+>;
 
 const settings = nativeConfig.readBuildSettings();
 

@@ -26,7 +26,7 @@ function isRecord(value: unknown): value is RawSettings {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function runtimeSettings(): RawSettings {
+function runtimeSettings(): RawSettings {
   const extra: unknown = Constants.expoConfig?.extra;
   const nativeConfig = isRecord(extra) ? extra.nativeConfig : undefined;
   return isRecord(nativeConfig) ? nativeConfig : buildFile;
@@ -75,6 +75,10 @@ export function parseBuildSettings(raw: RawSettings, origin?: string): BuildSett
   return settings;
 }
 
-export function serviceOrigin(raw: RawSettings): string | undefined {
-  return text(raw, 'serviceOrigin');
+// originFor picks where relative addresses point, given the configured service origin
+export function readRuntimeSettings(
+  originFor: (serviceOrigin: string | undefined) => string | undefined,
+): BuildSettings {
+  const raw = runtimeSettings();
+  return parseBuildSettings(raw, originFor(text(raw, 'serviceOrigin')));
 }

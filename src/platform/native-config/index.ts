@@ -1,14 +1,7 @@
-import {
-  parseBuildSettings,
-  runtimeSettings,
-  serviceOrigin,
-} from '@/platform/native-config/build-settings';
+import { readRuntimeSettings } from '@/platform/native-config/build-settings';
 import type { NativeConfigService } from '@/platform/native-config/types';
 
 // native builds resolve relative service addresses against the configured service origin
 export const nativeConfig = {
-  readBuildSettings() {
-    const raw = runtimeSettings();
-    return parseBuildSettings(raw, serviceOrigin(raw));
-  },
+  readBuildSettings: () => readRuntimeSettings((serviceOrigin) => serviceOrigin),
 } satisfies NativeConfigService;

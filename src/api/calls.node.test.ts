@@ -1,0 +1,104 @@
+import { postLogin, postSignUp, fetchUserLoginData } from '@/api/account-calls';
+import { actionAddBasketItem } from '@/api/basket-calls';
+import {
+  fetchTakeaway,
+  fetchTakeawayDeliveryDetails,
+  fetchTakeawayMenu,
+} from '@/api/takeaway-calls';
+import { createAppStore } from '@/store';
+
+import { startSandbox } from '../../sandbox/server';
+
+// the service addresses are known once the sandbox listens
+const mockService = { url: '' };
+
+jest.mock('@/store/config', () => ({
+  NativeConfig: { takeawayId: '4521', facebookAppId: 'none', updateDeploymentKey: 'sandbox' },
+  appKey: 't0-4521',
+  get defaultApiBase() {
+    return `${mockService.url}/api/`;
+  },
+  get paymentGateway() {
+    return `${mockService.url}/gateway/`;
+  },
+}));
+jest.mock('@/store/device', () => ({
+  getDeviceId: () => 't0-4521:calls-node-test',
+  isDeviceIdReady: () => true,
+  loadDeviceId: async () => 't0-4521:calls-node-test',
+  getDevicePlatform: () => 'android',
+  getDeviceOsVersion: () => '15',
+}));
+jest.mock('@/store/version', () => ({ getAppVersion: async () => 'v1.0.0' }));
+// a network failure here is cancelled at once instead of waiting on a popup
+jest.mock('@/store/popups', () => ({
+  showRetryPopup: (_retry: unknown, cancel: () => void) => cancel(),
+}));
+
+let sandbox: { url: string; close: () => Promise<unknown> };
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: null, quiet: true });
+  mockService.url = sandbox.url.replace(/\/$/, '');
+});
+
+afterAll(() => sandbox?.close());
+
+describe('server calls against the sandbox', () => {
+  test('the takeaway, its menu with the products cache, and a basket that grows', async () => {
+    const store = createAppStore();
+
+    const { data: takeaway } = await store.dispatch(fetchTakeaway('4521'));
+    await store.dispatch(fetchTakeawayMenu(takeaway.wholesaler_id));
+
+    const { productsCache, takeawayMenu } = store.getState().apiData;
+    const [category] = takeawayMenu?.data.categories;
+    const [product] = category.products;
+    expect(productsCache?.data[product.product_id]).toEqual(product);
+
+    const menuPath = `${category.id}.${product.product_id}`;
+    const first = await store.dispatch(actionAddBasketItem(menuPath));
+    const second = await store.dispatch(actionAddBasketItem(menuPath, [], [], 2));
+
+    expect(first.data.basketId).toBeTruthy();
+    expect(second.data.basketId).toBe(first.data.basketId);
+    expect(store.getState().apiData.basket?.data.items).toHaveLength(2);
+  });
+
+  test('a postcode with a space reaches the server as one segment', async () => {
+    const store = createAppStore();
+
+    await expect(
+      store.dispatch(fetchTakeawayDeliveryDetails('4521', 'LS6 1AN')),
+    ).resolves.toHaveProperty('data');
+  });
+
+  test('sign up, log in with a password holding "&" and "=", and fetch the account again', async () => {
+    const store = createAppStore();
+    const email = `calls.${Date.now()}@example.com`;
+    const password = 'fish & chips=yes';
+
+    await store.dispatch(
+      postSignUp(
+        email,
+        password,
+        'Ann',
+        'Lee',
+        '14',
+        'Cardigan Road',
+        '',
+        'Leeds',
+        'LS6 1AN',
+        '07700900461',
+        '',
+      ),
+    );
+    expect(store.getState().apiData.login?.data.user_email).toBe(email);
+
+    const { data: login } = await store.dispatch(postLogin(email, password));
+    expect(login.user_email).toBe(email);
+
+    await store.dispatch(fetchUserLoginData(login.user_id, login.user_password));
+    expect(store.getState().apiData.login?.data.user_id).toBe(login.user_id);
+  });
+});
