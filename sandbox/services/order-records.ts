@@ -166,8 +166,11 @@ export function statusRecord(order: Order) {
   };
 }
 
+// whole minutes, as the status answer writes the time
 export function estimateFor(order: Order, from: Date): Date {
-  return minutesFrom(from, order.orderType === 'delivery' ? 45 : 20);
+  const estimate = minutesFrom(from, order.orderType === 'delivery' ? 45 : 20);
+  estimate.setSeconds(0, 0);
+  return estimate;
 }
 
 export function buildSeedOrders(state: State, catalogue: Catalogue, now: Date): Order[] {

@@ -1,0 +1,282 @@
+import { header, startTestSandbox, type Client, type TestSandbox } from '../testing/client';
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox({ acceptDelayMs: 40 });
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await sandbox.client().post('/__control/reset');
+});
+
+const korma = {
+  type: 'PRODUCT',
+  menuPath: '34.1045.1046',
+  quantity: 2,
+  options: [],
+  extras: [{ id: '501' }],
+};
+
+async function signedInWithBasket(): Promise<{ api: Client; login: any; basketId: string }> {
+  const api = sandbox.client();
+  const login = await api.logIn();
+  const basket = await api.data(
+    api.post('/api/basket/items/add', header({ userId: login.user_id, basketItem: korma })),
+  );
+  return { api, login, basketId: basket.basketId };
+}
+
+function orderPayload(
+  login: any,
+  basketId: string,
+  details: Record<string, unknown>,
+  discountCodes: unknown[] = [],
+) {
+  return {
+    wholesalerId: '4521',
+    basketId,
+    platform: 4,
+    discountCodes,
+    orderDetails: {
+      userId: login.user_id,
+      orderType: 'collection',
+      paymentType: 'cash',
+      source: 'ownapp',
+      mobileNumber: '07700 900123',
+      firstName: 'Sam',
+      lastName: 'Patel',
+      homeNumber: '',
+      checkoutHouseNo: '',
+      checkoutAddress1: '',
+      checkoutAddress2: '',
+      checkoutTownCity: '',
+      checkoutPostcode: '',
+      orderNotes: 'Ring the bell',
+      app_version: '1.0.0',
+      ...details,
+    },
+  };
+}
+
+// polls the order status until it leaves "unprocessed"
+async function settledStatus(api: Client, orderId: string): Promise<any> {
+  for (let i = 0; i < 100; i++) {
+    const status = await api.data(api.get(`/api/order/${orderId}/status`));
+    if (status.status !== 'unprocessed') return status;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('the order was never answered');
+}
+
+describe('orders', () => {
+  it('takes a cash order to accepted and lists it with its details', async () => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const placed = await api.data(api.post('/api/orderv3', orderPayload(login, basketId, {})));
+    expect(placed).toMatchObject({ orderId: expect.any(String), status: 'unprocessed' });
+    expect(placed.paymentLink).toBeUndefined();
+
+    const first = await api.data(api.get(`/api/order/${placed.orderId}/status`));
+    expect(first).toMatchObject({ status: 'unprocessed', order_type: 'collection' });
+    const accepted = await settledStatus(api, placed.orderId);
+    expect(accepted).toMatchObject({ status: 'accepted', order_type: 'collection' });
+    expect(accepted.time).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+
+    const list = await api.data(
+      api.form('/api/user/orders', { userId: login.user_id, takeaway_id: '4521' }),
+    );
+    expect(list[0]).toMatchObject({
+      order_id: placed.orderId,
+      order_status: 'accepted',
+      order_collection: '1',
+      order_payment: '1',
+      order_total_grand: '16.92',
+      order_delivery_fee: '0.00',
+    });
+    expect(list[0].order_delivery).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+
+    const details = await api.data(api.form(`/api/user/${login.user_id}/order/${placed.orderId}`));
+    expect(details).toMatchObject({
+      order_id: placed.orderId,
+      status: 'accepted',
+      collection_delivery: 'Collection',
+      cash_card_payment: 'cash',
+      comments: 'Ring the bell',
+      total_sub: '18.80',
+      order_basket: { subTotal: '18.80', total: '17.42', basketErrors: [] },
+    });
+    expect(details.created).toMatch(/^\d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}:\d{2}$/);
+    // four parallel records per line, every amount for the whole line
+    expect(details.items).toEqual([
+      {
+        ids: { id: '1046', opts: [], ext: ['+501'] },
+        names: { id: 'Korma  Chicken', opts: [], ext: ['Extra Chicken'] },
+        prices: { id: '15.80', opts: [], ext: ['3.00'] },
+        quantities: { id: '2' },
+      },
+    ]);
+
+    const review = await api.data(
+      api.form(`/api/user/review/order/${placed.orderId}`, {
+        rating: 4,
+        description: 'Tasty & hot',
+      }),
+    );
+    expect(review).toMatchObject({ orderId: placed.orderId, rating: 4 });
+    const reviewed = await api.data(api.form(`/api/user/${login.user_id}/order/${placed.orderId}`));
+    expect(reviewed.review_rating_text).toBe('4/5 Tasty & hot');
+    const takeaway = await api.data(api.get('/api/takeaway/4521'));
+    expect(takeaway.reviews.at(-1)).toMatchObject({ review_description: 'Tasty &amp; hot' });
+  });
+
+  it('answers the control api for an order status with its estimated time', async () => {
+    await sandbox.client().post('/__control/settings', { acceptDelayMs: 3_600_000 });
+    const { api, login, basketId } = await signedInWithBasket();
+    const placed = await api.data(api.post('/api/orderv3', orderPayload(login, basketId, {})));
+    await api.data(
+      api.post(`/__control/orders/${placed.orderId}/status`, {
+        status: 'accepted',
+        time: '17/12/2026 18:45',
+      }),
+    );
+    expect(await api.data(api.get(`/api/order/${placed.orderId}/status`))).toMatchObject({
+      status: 'accepted',
+      time: '17/12/2026 18:45',
+    });
+    await api.post(`/__control/orders/${placed.orderId}/status`, { status: 'declined' });
+    expect(await settledStatus(api, placed.orderId)).toMatchObject({ status: 'declined' });
+  });
+
+  it('takes a card order through a declined payment, then an approved one with the same id', async () => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const card = orderPayload(login, basketId, {
+      orderType: 'delivery',
+      paymentType: 'card',
+      checkoutHouseNo: '14',
+      checkoutAddress1: 'Ash Grove',
+      checkoutTownCity: 'Leeds',
+      checkoutPostcode: 'ls61an',
+    });
+    const first = await api.data(api.post('/api/orderv3', card));
+    expect(first).toMatchObject({ paymentLink: expect.any(String), status: 'awaiting_payment' });
+    const status = (link: string) => api.data(api.get(`/gateway/api/payment/status/${link}`));
+    expect(await status(first.paymentLink)).toMatchObject({ status: 'requires_action' });
+
+    const page = await api.get(`/gateway/payment/3dsecure/${first.paymentLink}`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.text).toContain('Approve payment');
+    expect(page.text).toContain(`#${first.orderId}`);
+
+    const declined = await api.form(`/gateway/payment/3dsecure/${first.paymentLink}`, {
+      action: 'decline',
+    });
+    expect(declined.status).toBe(303);
+    expect(await status(first.paymentLink)).toMatchObject({ status: 'fail' });
+    expect(await api.data(api.get(`/api/order/${first.orderId}/status`))).toMatchObject({
+      status: 'declined',
+    });
+    // the basket stays for another try
+    expect((await api.data(api.get(`/api/basket/${basketId}`))).items).toHaveLength(1);
+
+    const again = await api.data(
+      api.post('/api/orderv3', {
+        ...card,
+        orderDetails: { ...card.orderDetails, orderId: first.orderId },
+      }),
+    );
+    expect(again.orderId).toBe(first.orderId);
+    expect(again.paymentLink).not.toBe(first.paymentLink);
+    await api.form(`/gateway/payment/3dsecure/${again.paymentLink}`, { action: 'approve' });
+    expect(await status(again.paymentLink)).toMatchObject({ status: 'complete' });
+    expect(await settledStatus(api, again.orderId)).toMatchObject({
+      status: 'accepted',
+      order_type: 'delivery',
+    });
+    const details = await api.data(api.form(`/api/user/${login.user_id}/order/${again.orderId}`));
+    expect(details).toMatchObject({
+      payment: 'Card',
+      collection_delivery: 'Delivery',
+      order_user: {
+        address: { house: '14', line1: 'Ash Grove', town: 'Leeds' },
+        postcode: 'LS6 1AN',
+      },
+      order_delivery_fee: '1.50',
+    });
+  });
+
+  it('lets a payment link expire', async () => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const placed = await api.data(
+      api.post('/api/orderv3', orderPayload(login, basketId, { paymentType: 'card' })),
+    );
+    await api.data(api.post(`/__control/payments/${placed.paymentLink}/expire`));
+    expect(
+      await api.data(api.get(`/gateway/api/payment/status/${placed.paymentLink}`)),
+    ).toMatchObject({ status: 'expired' });
+    const page = await api.get(`/gateway/payment/3dsecure/${placed.paymentLink}`);
+    expect(page.text).toContain('Payment link expired');
+  });
+
+  it.each([
+    ['a closed takeaway', { open: false }, {}, 'Takeaway closed'],
+    [
+      'a delivery while not delivering',
+      { delivering: false },
+      { orderType: 'delivery' },
+      'We are currently not delivering, please choose collection.',
+    ],
+    [
+      'a postcode outside the areas',
+      {},
+      {
+        orderType: 'delivery',
+        checkoutHouseNo: '1',
+        checkoutAddress1: 'High Street',
+        checkoutTownCity: 'Manchester',
+        checkoutPostcode: 'M1 1AA',
+      },
+      'Sorry, we do not deliver to this postcode.',
+    ],
+  ])('refuses an order for %s', async (_case, control, details, message) => {
+    const { api, login, basketId } = await signedInWithBasket();
+    await api.post('/__control/takeaway', control);
+    const reply = await api.post('/api/orderv3', orderPayload(login, basketId, details));
+    expect(reply.body).toEqual({ error: message });
+  });
+
+  it('refuses orders and order history to a device that did not sign in', async () => {
+    const { login, basketId } = await signedInWithBasket();
+    const stranger = sandbox.client();
+    const message = 'There is an issue with your login, please try logging out and back in again.';
+    expect((await stranger.post('/api/orderv3', orderPayload(login, basketId, {}))).body).toEqual({
+      error: message,
+    });
+    expect((await stranger.form('/api/user/orders', { userId: login.user_id })).body).toEqual({
+      error: message,
+    });
+  });
+
+  it('answers false for a customer without orders', async () => {
+    const api = sandbox.client();
+    const signUp = await api.form('/api/user/register', {
+      email: 'new.customer@example.com',
+      password: 'long enough',
+      firstname: 'New',
+      lastname: 'Customer',
+      houseno: '3',
+      address1: 'Cliff Road',
+      address2: '',
+      towncity: 'Leeds',
+      postcode: 'LS6 2EX',
+      mobile: '07700 900456',
+      telephone: '',
+    });
+    const reply = await api.form('/api/user/orders', {
+      userId: signUp.body.data.user_id,
+      takeaway_id: '4521',
+    });
+    expect(reply.text).toBe('false');
+  });
+});

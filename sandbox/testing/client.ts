@@ -1,0 +1,106 @@
+import type { AddressInfo } from 'node:net';
+
+import { createSandbox, type Sandbox, type SandboxOptions } from '../server';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  // the parsed body, or undefined when it is not json
+  body: any;
+}
+
+export const takeawayId = '4521';
+export const demoEmail = 'sam.patel@example.co.uk';
+export const demoPassword = 'lantern-demo-2024';
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+// a client as one device: every request carries the same Device-Id
+export class Client {
+  constructor(
+    readonly base: string,
+    readonly deviceId = `sandbox-test:${Math.random().toString(36).slice(2)}`,
+  ) {}
+
+  async send(method: string, path: string, body?: string, type?: string): Promise<Reply> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Device-Id': this.deviceId,
+    };
+    if (type) headers['Content-Type'] = type;
+    const response = await fetch(`${this.base}${path}`, {
+      method,
+      headers,
+      body,
+      redirect: 'manual',
+    });
+    const text = await response.text();
+    return { status: response.status, headers: response.headers, text, body: parse(text) };
+  }
+
+  get(path: string) {
+    return this.send('GET', path);
+  }
+
+  json(method: string, path: string, payload: unknown) {
+    return this.send(method, path, JSON.stringify(payload), 'application/json');
+  }
+
+  post(path: string, payload: unknown = {}) {
+    return this.json('POST', path, payload);
+  }
+
+  patch(path: string, payload: unknown) {
+    return this.json('PATCH', path, payload);
+  }
+
+  form(path: string, payload: Record<string, string | number> = {}) {
+    const body = new URLSearchParams(
+      Object.entries(payload).map(([k, v]) => [k, String(v)]),
+    ).toString();
+    return this.send('POST', path, body, 'application/x-www-form-urlencoded');
+  }
+
+  // the answer's data, failing the test on an error member
+  async data(reply: Promise<Reply>): Promise<any> {
+    const answer = await reply;
+    if (!answer.body || typeof answer.body !== 'object' || 'error' in answer.body) {
+      throw new Error(`unexpected answer ${answer.status}: ${answer.text.slice(0, 300)}`);
+    }
+    return answer.body.data;
+  }
+
+  async logIn(email = demoEmail, password = demoPassword): Promise<any> {
+    return this.data(this.form('/api/user/login', { email, password, hash: 0 }));
+  }
+}
+
+export interface TestSandbox extends Sandbox {
+  url: string;
+  client(deviceId?: string): Client;
+}
+
+// a sandbox on a free port of 127.0.0.1, without the web app unless one is given
+export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestSandbox> {
+  const sandbox = await createSandbox({ webRoot: null, quiet: true, ...opts });
+  await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = sandbox.app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  return { ...sandbox, url, client: (deviceId) => new Client(url, deviceId) };
+}
+
+export const header = (extra: Record<string, unknown> = {}) => ({
+  wholesalerId: takeawayId,
+  userId: null,
+  deliveryPostcode: '',
+  isDelivery: false,
+  orderMunchora: 4,
+  ...extra,
+});
