@@ -1,10 +1,15 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { postLogin, postSignUp, fetchUserLoginData } from '@/api/account-calls';
 import { actionAddBasketItem } from '@/api/basket-calls';
 import {
   fetchTakeaway,
   fetchTakeawayDeliveryDetails,
   fetchTakeawayMenu,
+  fetchTakeawayOfferDiscountCode,
 } from '@/api/takeaway-calls';
+import type { RequestFailure } from '@/api/request';
 import { createAppStore } from '@/store';
 
 import { startSandbox } from '../../sandbox/server';
@@ -36,6 +41,23 @@ jest.mock('@/store/popups', () => ({
 }));
 
 let sandbox: { url: string; close: () => Promise<unknown> };
+
+// an origin where nothing listens, for a connection that fails
+async function closedOrigin(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+const failureOf = (pending: Promise<unknown>) =>
+  pending.then(
+    () => {
+      throw new Error('the call should have failed');
+    },
+    (failure: RequestFailure) => failure,
+  );
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, webRoot: null, quiet: true });
@@ -71,6 +93,48 @@ describe('server calls against the sandbox', () => {
     await expect(
       store.dispatch(fetchTakeawayDeliveryDetails('4521', 'LS6 1AN')),
     ).resolves.toHaveProperty('data');
+  });
+
+  test('a discount code with a slash reaches the server as one segment', async () => {
+    const store = createAppStore();
+
+    const failure = await failureOf(
+      store.dispatch(fetchTakeawayOfferDiscountCode('4521', 'TEN/OFF', '')),
+    );
+
+    expect(failure.error.name).toBe('SoftError');
+    expect(failure.errorMessage).toBe('TEN/OFF is not a valid discount code.');
+  });
+
+  test('the credential of a login check shows in no log line and no error message', async () => {
+    const credential = 'Cr3d-S3cret';
+    const logged: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      jest
+        .spyOn(console, name)
+        .mockImplementation((...args: unknown[]) => logged.push(args.map(String).join(' '))),
+    );
+    const store = createAppStore();
+    const sandboxUrl = mockService.url;
+    try {
+      const refused = await failureOf(store.dispatch(fetchUserLoginData('1', credential)));
+      mockService.url = await closedOrigin();
+      const unreachable = await failureOf(store.dispatch(fetchUserLoginData('1', credential)));
+
+      expect(refused.error.name).toBe('SoftError');
+      expect(unreachable.error.name).not.toBe('SoftError');
+      const texts = [
+        ...logged,
+        refused.errorMessage,
+        unreachable.errorMessage,
+        String(unreachable.error.cause ?? ''),
+        String(store.getState().apiData.login?.errorMessage),
+      ];
+      expect(texts.filter((text) => text.includes(credential))).toEqual([]);
+    } finally {
+      mockService.url = sandboxUrl;
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 
   test('sign up, log in with a password holding "&" and "=", and fetch the account again', async () => {

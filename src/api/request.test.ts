@@ -180,6 +180,18 @@ describe('a foreground request', () => {
     await outcome;
     expect(fetchMock).toHaveBeenCalledWith('takeaway/4521', {}, 't0-4521:vendor-1', {}, 30);
   });
+
+  test('a device id that cannot be read still lets the request go and end', async () => {
+    const { dispatch, busy } = setup();
+    mockDevice.id = null;
+    mockDevice.load = Promise.reject(new Error('no vendor id'));
+    fetchMock.mockResolvedValue({ id: 1 });
+    await expect(fetchData('takeaway/4521', 'takeaway', {}, dispatch)).resolves.toEqual({
+      data: { id: 1 },
+    });
+    expect(fetchMock).toHaveBeenCalledWith('takeaway/4521', {}, 't0-4521:', {}, 30);
+    expect(busy()).toMatchObject({ visible: false, busyCount: 0 });
+  });
 });
 
 describe('the busy overlay', () => {

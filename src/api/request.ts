@@ -99,14 +99,15 @@ function failure(error: Error): RequestFailure {
   return { errorMessage: String(error.message ?? ''), error };
 }
 
-// the transport is called at once unless the device id is still being read
+// the transport is called at once unless the device id is still being read; an id that
+// cannot be read leaves the request with what getDeviceId gives rather than unsent
 function withDeviceId(given: string | undefined, send: (deviceId: string) => void): void {
   if (given !== undefined) {
     send(given);
   } else if (isDeviceIdReady()) {
     send(getDeviceId());
   } else {
-    void loadDeviceId().then(send);
+    loadDeviceId().then(send, () => send(getDeviceId()));
   }
 }
 

@@ -7,6 +7,7 @@ import {
   apiPatchData,
   apiPostData,
   apiPutData,
+  requestUrl,
   SoftError,
 } from '@/api/transport';
 
@@ -24,7 +25,8 @@ interface Received {
   body: string;
 }
 
-type Reply = { status?: number; type?: string; body?: string; delayMs?: number };
+// hold: the reply waits until the test lets it go; "body" sends the head and part of the body first
+type Reply = { status?: number; type?: string; body?: string; hold?: 'all' | 'body' };
 
 // what each path answers; anything else echoes the request back
 const replies: Record<string, Reply> = {
@@ -42,10 +44,13 @@ const replies: Record<string, Reply> = {
   '/api/user/register': { body: '{"data":{"user_id":7},"status":"registered"}' },
   '/api/user/orders': { body: 'false' },
   '/api/other/user/orders': { body: '{"data":false}' },
-  '/api/slow': { delayMs: 1500, body: '{"data":"late"}' },
+  '/api/held': { hold: 'all', body: '{"data":"late"}' },
+  '/api/held-body': { hold: 'body', body: '{"data":"late"}' },
 };
 
 const received: Received[] = [];
+// each held reply: send the rest of it, then wait until its connection is closed
+const held: (() => Promise<void>)[] = [];
 let server: Server;
 let origin = '';
 
@@ -55,15 +60,33 @@ function answer(request: IncomingMessage, response: ServerResponse, body: string
   const reply = replies[url] ?? {
     body: JSON.stringify({ data: { method: request.method, body } }),
   };
-  const send = () => {
+  const head = () =>
     response.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json' });
+  if (!reply.hold) {
+    head();
     response.end(reply.body);
-  };
-  if (reply.delayMs) {
-    setTimeout(send, reply.delayMs);
-  } else {
-    send();
+    return;
   }
+  const closed = new Promise<void>((resolve) => response.once('close', resolve));
+  const text = reply.body ?? '';
+  const split = reply.hold === 'body' ? Math.floor(text.length / 2) : 0;
+  if (reply.hold === 'body') {
+    head();
+    response.write(text.slice(0, split));
+  }
+  held.push(() => {
+    if (!response.destroyed) {
+      if (!response.headersSent) head();
+      response.end(text.slice(split));
+    }
+    return closed;
+  });
+}
+
+// lets every held reply go and waits until the client has seen whatever comes of it
+async function releaseHeld() {
+  await Promise.all(held.splice(0).map((release) => release()));
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 beforeAll(async () => {
@@ -146,17 +169,19 @@ describe('reading replies', () => {
 });
 
 describe('timing out', () => {
-  test('a reply after the timeout fails the request, and arriving later changes nothing', async () => {
+  // a fifth of a second keeps the suite quick; nothing here depends on how long it takes
+  test.each([
+    ['no reply at all', 'held'],
+    ['a reply whose body is still arriving', 'held-body'],
+  ])('%s fails once with the timeout, and what comes later changes nothing', async (_, path) => {
     const outcomes: string[] = [];
-    const pending = apiFetchData('slow', {}, 'dev', {}, 1).then(
+    await apiFetchData(path, {}, 'dev', {}, 0.2).then(
       () => outcomes.push('success'),
-      (error: Error) => outcomes.push(error.message),
+      (error: Error) => outcomes.push(`${error.name}: ${error.message}`),
     );
-    await pending;
-    expect(outcomes).toEqual(['Request timed out, please try again.']);
-    // give the server time to answer the aborted request
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(outcomes).toEqual(['Request timed out, please try again.']);
+    expect(outcomes).toEqual(['Error: Request timed out, please try again.']);
+    await releaseHeld();
+    expect(outcomes).toEqual(['Error: Request timed out, please try again.']);
   });
 
   test('a refused connection fails with the platform error', async () => {
@@ -178,6 +203,13 @@ describe('building requests', () => {
     await apiFetchData(`${absolute}/elsewhere/item`, {}, 'dev', {}, 5);
     expect(lastReceived().url).toBe('/elsewhere/item');
   });
+
+  test.each(['HTTPS://pay.example.com/api/payment/status/x', 'Http://pay.example.com/'])(
+    '%s is an absolute address and gets no api base',
+    (path) => {
+      expect(requestUrl(path)).toBe(path);
+    },
+  );
 
   test('other paths follow the api base directly', async () => {
     await apiFetchData('takeaway/4521?x=1', {}, 'dev', {}, 5);
