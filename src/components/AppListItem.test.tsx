@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppListItem } from '@/components/AppListItem';
@@ -21,10 +28,13 @@ describe('price and text of choice rows', () => {
     ['chosenOption', 'Garlic Mayo +(30p)', '0.30', 'Garlic Mayo ', '+£0.30'],
     ['chosenOption', 'No Sauce', '0', 'No Sauce', null],
     ['extra', 'Cheese', '0.00', 'Cheese', '+£0.00'],
+    ['option', 'Chips +(50p)', 'n/a', 'Chips +(50p)', null],
     ['extra', 'Chips +(50p)', '0.5', 'Chips +(50p)', '+£0.5'],
   ])('%s %j at %j shows %j and %j', (type, text, price, shownText, shownPrice) => {
     render(<AppListItem type={type} text={text} price={price} />);
-    expect(screen.getByText(shownText)).toBeTruthy();
+    // the blank left before the cut is part of the text
+    const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(screen.getByText(shownText, exact)).toBeTruthy();
     if (shownPrice === null) expect(screen.queryByText(/£/)).toBeNull();
     else expect(screen.getByText(shownPrice)).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { styles } from '@/components/theme/styles';
+import { isDecimal } from '@/domain/amount';
 import { isZero, toFormattedNumber } from '@/domain/format';
 
 export type AppListItemType = 'option' | 'chosenOption' | 'extra' | 'heading' | (string & {});
@@ -35,7 +36,8 @@ function hasPrice(price: string | number | undefined): price is string | number 
 
 /** The price of a radio row: empty for a free option, else "+£" and two decimals. */
 export function optionPriceText(price: string | number | undefined): string {
-  if (!hasPrice(price) || isZero(price)) return '';
+  // a price that is not a number shows as none rather than as +£0.00
+  if (!isDecimal(price) || isZero(price)) return '';
   return `+£${toFormattedNumber(price, 2)}`;
 }
 
@@ -91,7 +93,7 @@ const local = {
     alignItems: 'flex-start',
     marginRight: 10,
   } satisfies ViewStyle,
-  defaultText: { ...styles.font.f_h_sm_b, flexShrink: 1 } satisfies TextStyle,
+  defaultText: { ...styles.font.f_h_sm, flexShrink: 1 } satisfies TextStyle,
   badge: {
     ...styles.base.colours.bg.red,
     minWidth: 18,

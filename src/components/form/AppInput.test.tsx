@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppInput } from '@/components/form/AppInput';
 import { FieldRegistry } from '@/components/form/field-registry';
@@ -48,6 +48,14 @@ test('a field error turns the label to the accent colour and shows under the fie
   expect(flat(screen.getByText('Please enter your email.')).color).toBe(
     baseVariables.textColourRed,
   );
+  rerender(
+    <AppInput
+      label="Email"
+      labelStyles={{ color: '#123456' }}
+      fieldError="Please enter your email."
+    />,
+  );
+  expect(flat(screen.getByText('Email')).color).toBe(baseVariables.textColourRed);
 });
 
 test('the field registers itself under its key and leaves when it goes', () => {
@@ -73,4 +81,36 @@ test.each([
   // the icon font loads in the background
   await act(async () => undefined);
   expect(drawn()).toEqual(icons);
+});
+
+describe('in the browser', () => {
+  const originalOs = Platform.OS;
+
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+
+  afterEach(() => {
+    Platform.OS = originalOs;
+  });
+
+  test('the field is named by its label and described by its message', () => {
+    const { rerender } = render(<AppInput label="Email" />);
+    const labelId = screen.getByText('Email').props.nativeID;
+    expect(labelId).toEqual(expect.any(String));
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-labelledby', labelId);
+    expect(screen.getByLabelText('Email')).not.toHaveProp('aria-describedby');
+    rerender(<AppInput label="Email" fieldError="Please enter your email." />);
+    const errorId = screen.getByText('Please enter your email.').props.nativeID;
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-describedby', errorId);
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
+  });
+
+  test('leaving the field ends the edit with its text', () => {
+    const onEndEditing = jest.fn();
+    render(<AppInput label="Email" value="sam@example.com" onEndEditing={onEndEditing} />);
+    fireEvent(screen.getByLabelText('Email'), 'blur', { nativeEvent: { text: 'sam@example.com' } });
+    expect(onEndEditing).toHaveBeenCalledTimes(1);
+    expect(onEndEditing.mock.calls[0][0].nativeEvent.text).toBe('sam@example.com');
+  });
 });

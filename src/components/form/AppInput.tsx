@@ -85,7 +85,7 @@ function ownHeight(style: StyleProp<TextStyle>): number {
 }
 
 // the browser has no end-of-editing event of its own: leaving the field ends the edit
-const endsOnBlur = Platform.OS === 'web';
+const endsOnBlur = () => Platform.OS === 'web';
 
 function AppInputField({
   label = '',
@@ -137,7 +137,7 @@ function AppInputField({
   const handleBlur = (event: BlurEvent) => {
     setFocused(false);
     onBlur?.(event);
-    if (endsOnBlur) onEndEditing?.(event as never);
+    if (endsOnBlur()) onEndEditing?.(event as never);
   };
 
   const handleContentSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
@@ -174,7 +174,8 @@ function AppInputField({
           <AppText
             nativeID={labelId}
             onPress={focusField}
-            style={[styles.form.input.label, hasError && styles.base.colours.text.red, labelStyles]}
+            // the error colour wins over the screen's own label colour
+            style={[styles.form.input.label, labelStyles, hasError && styles.base.colours.text.red]}
           >
             {label}
           </AppText>
@@ -193,7 +194,7 @@ function AppInputField({
             onSubmitEditing={handleSubmit}
             onFocus={handleFocus}
             onBlur={handleBlur}
-            onEndEditing={endsOnBlur ? undefined : onEndEditing}
+            onEndEditing={endsOnBlur() ? undefined : onEndEditing}
             onContentSizeChange={handleContentSize}
             allowFontScaling={false}
             underlineColorAndroid="transparent"
@@ -224,7 +225,7 @@ const local = {
   entry: { flex: 1 } satisfies ViewStyle,
   // the browser draws its own focus ring around a field; the underline shows focus instead
   input: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
-  errorText: { ...styles.font.f_h_xs, marginTop: 4, marginLeft: 4 } satisfies TextStyle,
+  errorText: { ...styles.font.f_h_sm, marginTop: 4, marginLeft: 4 } satisfies TextStyle,
 };
 
 /** A labelled text field; it draws again only when one of its settings changes. */

@@ -41,6 +41,10 @@ class TestForm extends MaintenanceComponent<FormProps, FormState> {
     this.props.onChange?.(fieldKey, text);
   }
 
+  placeScrollArea(frame: { left: number; top: number; width: number; height: number }) {
+    this.scrollViewFrame = frame;
+  }
+
   showErrors(fieldErrors: Record<string, string>) {
     this.setState({ fieldErrors });
   }
@@ -235,6 +239,36 @@ describe('window and keyboard tracking', () => {
     keyboard.show(300);
     act(() => jest.runAllTimers());
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('on ios a second request within 250 ms replaces the first', () => {
+    const { keyboard, scrollTo } = renderOn('ios');
+    placeField('last_name', 500);
+    placeField('order_notes', 600);
+    keyboard.show(300);
+    fireEvent(field('Last Name'), 'focus');
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent(field('Notes'), 'focus');
+    act(() => jest.runAllTimers());
+    expect(scrollTo.mock.calls).toEqual([[{ y: 205, animated: true }]]);
+  });
+
+  test('on ios hiding the keyboard scrolls back to the end of the content 250 ms later', () => {
+    const { keyboard, scrollTo } = renderOn('ios');
+    act(() => lastForm!.placeScrollArea({ left: 0, top: 100, width: 375, height: 640 }));
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    const content = scrollView.findAll((node) => typeof node.props.onLayout === 'function')[0];
+    fireEvent(content, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 1000 } },
+    });
+    keyboard.show(300);
+    fireEvent.scroll(scrollView, { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
+    keyboard.hide();
+    act(() => jest.advanceTimersByTime(249));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    // content 1000 less the 540 the area shows
+    expect(scrollTo).toHaveBeenCalledWith({ y: 460, animated: true });
   });
 
   test('on android nothing scrolls; the keyboard height is still tracked', () => {
