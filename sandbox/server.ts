@@ -165,7 +165,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     },
   });
 
-  app.removeContentTypeParser('application/json');
+  // json and forms only
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit },

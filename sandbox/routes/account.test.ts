@@ -1,0 +1,193 @@
+import { demoEmail, demoPassword, startTestSandbox, type TestSandbox } from '../testing/client';
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await sandbox.client().post('/__control/reset');
+});
+
+const password = 'p&ss=word 1';
+const signUp = {
+  email: 'Riley.Shaw@example.com',
+  password,
+  firstname: 'Riley',
+  lastname: 'Shaw',
+  houseno: '9',
+  address1: 'Grove Lane',
+  address2: '',
+  towncity: 'Leeds',
+  postcode: 'ls6 2aa',
+  mobile: '07700 900789',
+  telephone: '',
+};
+
+describe('accounts', () => {
+  it('registers, logs in, fetches, updates and deletes an account', async () => {
+    const api = sandbox.client();
+    const registered = await api.form('/api/user/register', signUp);
+    expect(registered.body).toMatchObject({
+      status: true,
+      data: { user_email: 'Riley.Shaw@example.com', user_postcode: 'LS6 2AA', stored_cards: [] },
+    });
+    const userId = registered.body.data.user_id;
+    // the password is kept only as an scrypt hash
+    const stored = sandbox.state.users.get(userId)!;
+    expect(stored.passwordHash).toMatch(/^scrypt\$/);
+    expect(stored.passwordHash).not.toContain(password);
+
+    const phone = sandbox.client();
+    const login = await phone.logIn('riley.shaw@example.com', password);
+    expect(login).toMatchObject({ user_id: userId, user_name: 'Riley', sms_optin: '1' });
+    expect(login.user_password).toEqual(expect.any(String));
+    expect(login.user_password).not.toContain(password);
+
+    const fetched = await phone.data(phone.get(`/api/user/${userId}/${login.user_password}`));
+    expect(fetched).toEqual(login);
+
+    const updated = await phone.data(
+      phone.form('/api/user/updateInfo', {
+        user: userId,
+        houseno: '10',
+        address1: 'Grove Lane',
+        address2: 'Flat 2',
+        towncity: 'Leeds',
+        postcode: 'LS6 2AA',
+        mobile: '07700 900789',
+        telephone: '0113 496 0000',
+        email_optin: '0',
+        sms_optin: '0',
+      }),
+    );
+    expect(updated).toMatchObject({
+      user_house: '10',
+      user_address2: 'Flat 2',
+      user_phone: '0113 496 0000',
+      user_newsletter: '0',
+      sms_optin: '0',
+    });
+    expect(updated).not.toHaveProperty('user_id');
+
+    const wrongEmail = await phone.data(
+      phone.form('/api/user/delete', { userId, email: 'someone@example.com' }),
+    );
+    expect(wrongEmail[0].request).toBe('ERROR');
+    const deleted = await phone.data(
+      phone.form('/api/user/delete', { userId, email: 'riley.shaw@example.com' }),
+    );
+    expect(deleted).toEqual([{ request: 'OK' }]);
+
+    expect(
+      (await phone.form('/api/user/login', { email: signUp.email, password, hash: 0 })).text,
+    ).toBe('false');
+    expect((await phone.get(`/api/user/${userId}/${login.user_password}`)).body).toEqual({
+      error: 'Your login has expired, please log in again.',
+    });
+  });
+
+  it('removes a stored card', async () => {
+    const api = sandbox.client();
+    const login = await api.logIn();
+    expect(login.stored_cards.length).toBeGreaterThan(0);
+    const card = login.stored_cards[0];
+    const removed = await api.data(
+      api.form(`/api/users/${login.user_id}/cards/${card.user_card_lookup_id}/delete`),
+    );
+    expect(removed).toEqual({ Status: 'OK' });
+    const fetched = await api.data(api.get(`/api/user/${login.user_id}/${login.user_password}`));
+    expect(fetched.stored_cards).not.toContainEqual(card);
+    expect(fetched.stored_cards).toHaveLength(login.stored_cards.length - 1);
+  });
+
+  it.each([
+    ['a wrong password', demoEmail, 'not the password'],
+    ['an unknown email', 'nobody@example.com', demoPassword],
+    ['blank fields', '', ''],
+  ])('answers false to a login with %s', async (_case, email, pass) => {
+    const reply = await sandbox
+      .client()
+      .form('/api/user/login', { email, password: pass, hash: 0 });
+    expect(reply.text).toBe('false');
+  });
+
+  it('refuses a sign-up with status false and a list of messages', async () => {
+    const reply = await sandbox.client().form('/api/user/register', {
+      ...signUp,
+      email: demoEmail.toUpperCase(),
+      password: 'short',
+      postcode: 'LS6',
+    });
+    expect(reply.body).toEqual({
+      status: false,
+      data: [
+        'An account with this email address already exists.',
+        'Your password must be 8 or more characters long.',
+        'Invalid postcode, please enter your full postcode.',
+      ],
+    });
+  });
+
+  it.each([
+    ['a made-up credential', (login: any) => `${login.user_id}/made-up`],
+    ['the password itself', (login: any) => `${login.user_id}/${encodeURIComponent(demoPassword)}`],
+    ['another account id', (login: any) => `2399/${login.user_password}`],
+  ])('answers an error member to %s', async (_case, path) => {
+    const api = sandbox.client();
+    const login = await api.logIn();
+    expect((await api.get(`/api/user/${path(login)}`)).body).toEqual({
+      error: 'Your login has expired, please log in again.',
+    });
+  });
+
+  it('answers a password reset the same for unknown emails and revokes credentials on a new password', async () => {
+    const api = sandbox.client();
+    const login = await api.logIn();
+    const known = await api.form('/api/user/passwordreset', { email: demoEmail });
+    const unknown = await api.form('/api/user/passwordreset', { email: 'nobody@example.com' });
+    expect(unknown.status).toBe(known.status);
+    expect(unknown.text).toBe(known.text);
+
+    const outbox = await api.data(api.get('/__control/outbox'));
+    expect(outbox).toHaveLength(1);
+    const link = /\/site\/pages\/reset-password\?token=[\w-]+/.exec(outbox[0].text)![0];
+    const page = await api.get(link);
+    expect(page.text).toContain('Choose a new password');
+    const token = new URL(link, api.base).searchParams.get('token')!;
+    const done = await api.form('/site/pages/reset-password', {
+      token,
+      password: 'a new password',
+    });
+    expect(done.text).toContain('Password changed');
+
+    expect(
+      (await api.get(`/api/user/${login.user_id}/${login.user_password}`)).body,
+    ).toHaveProperty('error');
+    expect(await api.logIn(demoEmail, 'a new password')).toMatchObject({ user_id: login.user_id });
+    // the link works once
+    expect((await api.get(link)).status).toBe(404);
+  });
+
+  it('records a device token, with the user only for a device that signed in', async () => {
+    const api = sandbox.client();
+    const stranger = sandbox.client();
+    const login = await api.logIn();
+    const mine = await api.data(
+      api.patch('/api/user/device/token', {
+        userId: login.user_id,
+        token: 'token-a',
+        platform: 'web',
+        os_version: '1',
+      }),
+    );
+    expect(mine).toMatchObject({ token: 'token-a', userId: login.user_id });
+    const other = await stranger.data(
+      stranger.patch('/api/user/device/token', { userId: login.user_id, token: 'token-b' }),
+    );
+    expect(other.userId).toBeNull();
+  });
+});

@@ -1,0 +1,366 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startSandbox } from './server';
+import { header, startTestSandbox, type Client, type TestSandbox } from './testing/client';
+
+let sandbox: TestSandbox;
+let api: Client;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  api = sandbox.client();
+});
+
+afterAll(() => sandbox.close());
+
+const json = 'application/json';
+const form = 'application/x-www-form-urlencoded';
+const add = (basketItem: unknown) => JSON.stringify(header({ basketItem }));
+
+describe('bad input', () => {
+  it.each([
+    [
+      'malformed json',
+      'POST',
+      '/api/basket/items/add',
+      '{"basketItem": {',
+      json,
+      400,
+      'The request body is not valid JSON.',
+    ],
+    [
+      'a body that is not a record',
+      'POST',
+      '/api/basket/items/add',
+      '[1, 2]',
+      json,
+      400,
+      'The request body must be an object',
+    ],
+    [
+      'a wholesaler id of the wrong type',
+      'POST',
+      '/api/basket/clear',
+      JSON.stringify({ wholesalerId: { id: 1 } }),
+      json,
+      400,
+      'wholesalerId is not a valid id',
+    ],
+    [
+      'an unknown takeaway',
+      'POST',
+      '/api/basket/clear',
+      JSON.stringify(header({ wholesalerId: '999' })),
+      json,
+      404,
+      'Takeaway not found.',
+    ],
+    [
+      'a basket item that is text',
+      'POST',
+      '/api/basket/items/add',
+      add('korma'),
+      json,
+      400,
+      'basketItem must be an object',
+    ],
+    [
+      'an unknown item type',
+      'POST',
+      '/api/basket/items/add',
+      add({ type: 'MEAL' }),
+      json,
+      400,
+      'basketItem.type must be "PRODUCT" or "OFFER"',
+    ],
+    [
+      'a quantity in words',
+      'POST',
+      '/api/basket/items/add',
+      add({ type: 'PRODUCT', menuPath: '38.1129', quantity: 'two' }),
+      json,
+      400,
+      'quantity must be a whole number from 1 to 50',
+    ],
+    [
+      'options that are not a list',
+      'POST',
+      '/api/basket/items/add',
+      add({ type: 'PRODUCT', menuPath: '38.1129', options: 'all' }),
+      json,
+      400,
+      'options must be a list',
+    ],
+    [
+      'an unknown menu path',
+      'POST',
+      '/api/basket/items/add',
+      add({ type: 'PRODUCT', menuPath: '38.9999' }),
+      json,
+      404,
+      'There is no item 38.9999 on the menu.',
+    ],
+    [
+      'an unknown basket',
+      'GET',
+      '/api/basket/no-such-basket',
+      undefined,
+      undefined,
+      404,
+      'Your basket could not be found, it may have expired.',
+    ],
+    [
+      'an unknown takeaway id',
+      'GET',
+      '/api/takeaway/999/menu',
+      undefined,
+      undefined,
+      404,
+      'Takeaway not found.',
+    ],
+    [
+      'an unknown offer',
+      'GET',
+      '/api/takeaway/4521/offers/current/555',
+      undefined,
+      undefined,
+      404,
+      'That offer could not be found.',
+    ],
+    [
+      'an unknown order',
+      'GET',
+      '/api/order/1/status',
+      undefined,
+      undefined,
+      404,
+      'That order could not be found.',
+    ],
+    [
+      'an unknown payment',
+      'GET',
+      '/gateway/api/payment/status/nothing',
+      undefined,
+      undefined,
+      404,
+      'That payment could not be found.',
+    ],
+    [
+      'a review rating of 9',
+      'POST',
+      '/api/user/review/order/100218',
+      'rating=9',
+      form,
+      200,
+      'There is an issue with your login, please try logging out and back in again.',
+    ],
+    [
+      'an unsupported content type',
+      'POST',
+      '/api/user/login',
+      'email=a',
+      'text/plain',
+      415,
+      'Unsupported content type: send JSON or a form.',
+    ],
+    [
+      'an unknown api path',
+      'GET',
+      '/api/nothing/here',
+      undefined,
+      undefined,
+      404,
+      'There is no GET /api/nothing/here here.',
+    ],
+    [
+      'an unknown method',
+      'DELETE',
+      '/api/takeaway/4521',
+      undefined,
+      undefined,
+      404,
+      'There is no DELETE /api/takeaway/4521 here.',
+    ],
+    [
+      'an unknown control path',
+      'POST',
+      '/__control/nothing',
+      undefined,
+      undefined,
+      404,
+      'There is no control POST /__control/nothing.',
+    ],
+    [
+      'a broken percent escape',
+      'GET',
+      '/api/takeaway/%E0%A4%A',
+      undefined,
+      undefined,
+      400,
+      'The address of this request is not valid.',
+    ],
+  ])('answers %s with an error member', async (_case, method, url, body, type, status, message) => {
+    const reply = await api.send(method, url, body, type);
+    expect(reply.body).toEqual({ error: message });
+    expect(reply.status).toBe(status);
+  });
+
+  it.each([
+    ['json', json, JSON.stringify({ email: 'a@example.com', password: 'x'.repeat(80 * 1024) })],
+    ['a form', form, `email=a&password=${'x'.repeat(80 * 1024)}`],
+  ])('limits the size of %s body', async (_case, type, body) => {
+    const reply = await api.send('POST', '/api/user/login', body, type);
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ error: 'The request body is too large (the limit is 64 KB).' });
+  });
+
+  it('drops members that would reach an object prototype', async () => {
+    const reply = await api.send(
+      'POST',
+      '/api/basket/items/add',
+      '{"__proto__": {"polluted": true}, "wholesalerId": "4521", "basketItem": {"type": "PRODUCT", "menuPath": "38.1129"}}',
+      json,
+    );
+    expect(reply.body.data.items).toHaveLength(1);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('path segments', () => {
+  it('decodes a postcode segment once', async () => {
+    const reply = await api.data(api.get('/api/takeaway/4521/delivery/ls6%203px'));
+    expect(reply).toMatchObject({ postcode: 'LS6 3PX', delivers: true, delivery_radius: '1.5' });
+    expect(await api.data(api.get('/api/takeaway/4521/delivery/M1%201AA'))).toMatchObject({
+      delivers: false,
+    });
+  });
+
+  it.each([
+    ['a slash', 'SAVE%2F10', 'SAVE/10 is not a valid discount code.'],
+    ['an encoded escape', 'SAVE%2541', 'SAVE%41 is not a valid discount code.'],
+    ['dot segments', '..%2F..%2Fpackage.json', '../../package.json is not a valid discount code.'],
+  ])('keeps a discount code with %s as one segment', async (_case, code, message) => {
+    const reply = await api.get(`/api/takeaway/4521/offers/current/discount-codes/${code}/`);
+    expect(reply.body).toEqual({ error: message });
+  });
+
+  describe('the web app', () => {
+    let root: string;
+    let web: { url: string; close(): Promise<void> };
+
+    beforeAll(async () => {
+      root = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
+      fs.mkdirSync(path.join(root, 'dist', '_expo', 'static', 'js'), { recursive: true });
+      fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<html>the app</html>');
+      fs.writeFileSync(path.join(root, 'dist', '_expo', 'static', 'js', 'app.js'), 'run()');
+      fs.writeFileSync(path.join(root, 'secret.txt'), 'not for the web');
+      web = await startSandbox({ port: 0, webRoot: path.join(root, 'dist'), quiet: true });
+    });
+
+    afterAll(async () => {
+      await web.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    });
+
+    it('serves the app at /, its files, and the app page for deep links', async () => {
+      const client = new (api.constructor as typeof Client)(web.url);
+      expect((await client.get('/')).text).toBe('<html>the app</html>');
+      const script = await client.get('/_expo/static/js/app.js');
+      expect(script.text).toBe('run()');
+      expect(script.headers.get('cache-control')).toContain('immutable');
+      expect((await client.get('/takeaway/menu/33')).text).toBe('<html>the app</html>');
+      expect((await client.get('/missing.js')).body).toEqual({
+        error: 'There is no GET /missing.js here.',
+      });
+    });
+
+    it.each([
+      '/..%2Fsecret.txt',
+      '/%2e%2e/secret.txt',
+      '/_expo/..%2F..%2Fsecret.txt',
+      '/%252e%252e%252fsecret.txt',
+    ])('never reaches the file system outside it for %s', async (url) => {
+      const reply = await new (api.constructor as typeof Client)(web.url).get(url);
+      expect(reply.text).not.toContain('not for the web');
+    });
+  });
+});
+
+describe('service pages', () => {
+  it.each([
+    ['a listed postcode', 'LS6 3PX,uk', 'sandbox-geocoding-key', 'OK'],
+    ['a well-formed postcode', 'sw1a1aa', 'sandbox-geocoding-key', 'OK'],
+    ['an outward code alone', 'LS6,uk', 'sandbox-geocoding-key', 'ZERO_RESULTS'],
+    ['a wrong key', 'LS6 3PX,uk', 'wrong', 'REQUEST_DENIED'],
+  ])('geocodes %s', async (_case, address, key, status) => {
+    const reply = await api.get(
+      `/geocode/json?address=${encodeURIComponent(address)}&key=${encodeURIComponent(key)}`,
+    );
+    expect(reply.body.status).toBe(status);
+    expect(reply.body.results).toHaveLength(status === 'OK' ? 1 : 0);
+  });
+
+  it.each([
+    ['terms-and-conditions', 'Terms &amp; Conditions'],
+    ['privacy-policy', 'Privacy Policy'],
+  ])('serves the %s page', async (name, title) => {
+    const reply = await api.get(`/site/pages/${name}?app=1`);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    expect(reply.text).toContain(`<title>${title}</title>`);
+  });
+
+  it('runs the social sign-in dialog, the /me query and the sign-in call', async () => {
+    const dialog = await api.get('/social/dialog?client_id=sandbox-fb-app&state=s1');
+    expect(dialog.text).toContain('Continue as Alex Morgan');
+    const handed = await api.form('/social/dialog', {
+      client_id: 'sandbox-fb-app',
+      state: 's1',
+      person: 'alex',
+    });
+    const message = JSON.parse(/var message = (\{.*?\});/.exec(handed.text)![1]);
+    expect(message).toMatchObject({ type: 'sandbox-social-login', state: 's1' });
+
+    const me = await api.get(`/social/me?access_token=${message.accessToken}&fields=email,name,id`);
+    expect(me.body).toEqual({
+      id: '10215500000001',
+      name: 'Alex Morgan',
+      email: 'alex.morgan@example.com',
+    });
+    const login = await api.data(
+      api.post('/api/user/register/facebookv2', { ...me.body, token: message.accessToken }),
+    );
+    expect(login).toMatchObject({ user_email: 'alex.morgan@example.com', user_name: 'Alex' });
+
+    const cancelled = await api.form('/social/dialog', {
+      client_id: 'sandbox-fb-app',
+      cancel: '1',
+    });
+    expect(cancelled.text).toContain('"error":"cancelled"');
+    expect((await api.get('/social/me?access_token=made-up')).body.error.code).toBe(190);
+  });
+});
+
+describe('control api', () => {
+  afterEach(() => api.send('DELETE', '/__control/faults'));
+
+  it('drops the connection for a path a given number of times', async () => {
+    await api.data(api.post('/__control/faults', { path: '/api/takeaway', drop: true, times: 1 }));
+    await expect(api.get('/api/takeaway/4521')).rejects.toThrow();
+    expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({ wholesaler_id: '4521' });
+  });
+
+  it('opens and closes the takeaway', async () => {
+    await api.post('/__control/takeaway', { open: false, delivering: false });
+    expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({
+      isOpenNow: false,
+      isDeliveringNow: false,
+    });
+    await api.post('/__control/reset');
+    expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({
+      isOpenNow: true,
+      isDeliveringNow: true,
+    });
+  });
+});
