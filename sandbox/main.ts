@@ -3,11 +3,10 @@ import { startSandbox } from './server';
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
-  const delay = process.env.ACCEPT_DELAY_MS;
+  // ACCEPT_DELAY_MS and the other settings are read with the seed
   const sandbox = await startSandbox({
     host,
-    port: Number.isInteger(port) && port >= 0 ? port : 8080,
-    acceptDelayMs: delay === undefined ? undefined : Number(delay),
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
   });
   console.log(`Sandbox running: open ${sandbox.url}/ in a browser (API at ${sandbox.url}/api/)`);
   let closing = false;

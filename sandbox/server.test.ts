@@ -351,6 +351,21 @@ describe('control api', () => {
     expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({ wholesaler_id: '4521' });
   });
 
+  it('refuses requests that a page of another origin sends', async () => {
+    const reply = await fetch(`${api.base}/__control/takeaway`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.example', 'Content-Type': form },
+      body: 'open=false',
+    });
+    expect(reply.status).toBe(403);
+    expect(await reply.json()).toEqual({ error: 'The control api answers only its own origin.' });
+    expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({ isOpenNow: true });
+    const own = await fetch(`${api.base}/__control/faults`, {
+      headers: { Origin: api.base },
+    });
+    expect(own.status).toBe(200);
+  });
+
   it('opens and closes the takeaway', async () => {
     await api.post('/__control/takeaway', { open: false, delivering: false });
     expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({

@@ -33,6 +33,21 @@ const statuses: OrderStatus[] = ['unprocessed', 'accepted', 'declined', 'expired
 export function controlRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
   const { state, push } = ctx;
 
+  // a page of another site could still send simple requests here, so those are refused
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    let host = '';
+    try {
+      host = new URL(origin).host;
+    } catch {
+      // an origin that is not a url ("null") is foreign too
+    }
+    if (host !== request.headers.host) {
+      return reply.code(403).send({ error: 'The control api answers only its own origin.' });
+    }
+  });
+
   app.post('/reset', async () => {
     await resetState(state);
     faults.clear();

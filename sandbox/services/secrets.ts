@@ -46,6 +46,7 @@ export async function verifyPassword(password: string, stored: string | null): P
     Number(rr),
     Number(pp),
   );
+  if (expected.length !== actual.length) return false;
   return crypto.timingSafeEqual(expected, actual) && stored !== null;
 }
 
