@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useBusyKeyGuard } from '@/components/BusyOverlayKeyGuard';
 import type { AppModalsState } from '@/store/app-modals';
 
 type StateWithModals = { appModals: AppModalsState };
@@ -13,6 +14,7 @@ const takeTouch = () => true;
 // covers the whole window while any operation is busy; its message is not shown
 export function BusyOverlay() {
   const visible = useSelector(selectBusyVisible);
+  useBusyKeyGuard(visible);
   if (!visible) {
     return null;
   }
