@@ -237,18 +237,18 @@ const reviewSubmitted = svg(
     `<circle cx="252" cy="180" r="30" fill="white"/>` +
     fit(lucide.heart, [234, 162, 36, 36], { stroke: 2, extra: `fill="${MARKER}"` }) +
     // the paper plane and its trail
-    line('M56 178c30-40 70-60 110-60', MARKER, 3, 'stroke-dasharray="2 10"') +
-    `<g transform="translate(296 70) rotate(-18)">` +
-    `<path d="M0 34 62 0 44 60 28 42z" fill="white"/>` +
-    `<path d="M28 42 62 0 22 50z" fill="${BLUSH}"/>` +
-    `<path d="M0 34 62 0 44 60 28 42z" stroke="${MARKER}" stroke-width="3" stroke-linejoin="round"/>` +
+    line('M58 206C84 126 176 76 286 102', MARKER, 3, 'stroke-dasharray="2 10"') +
+    `<g transform="translate(292 60) rotate(-14)" stroke="${MARKER}" stroke-width="3" stroke-linejoin="round">` +
+    `<path d="M0 32 66 0 27 42z" fill="white"/>` +
+    `<path d="M27 42 66 0 47 60z" fill="${BLUSH}"/>` +
+    `<path d="M27 42 31 57 39 49z" fill="${MARKER}"/>` +
     '</g>' +
     // confetti
     starShape(70, 112, 11, `fill="${MARKER}"`) +
     starShape(324, 332, 9, `fill="${MARKER}"`) +
     starShape(56, 372, 8, 'fill="white"') +
     sparkle(112, 60, 10, MARKER) +
-    sparkle(340, 206, 8, 'white') +
+    sparkle(340, 206, 8, MARKER) +
     sparkle(36, 262, 7, MARKER) +
     sparkle(296, 440, 9, MARKER) +
     dot(150, 92, 4, `fill="${MARKER}"`) +
@@ -294,4 +294,3 @@ export const illustrationIcons = {
   'my-order-review-header-submitted': reviewSubmitted,
   'login-header': loginHeader,
 };
-

@@ -11,14 +11,15 @@ const cards =
   `${rrect(7.5, 29.5, 7.5, 5.6, 1.4)}${rrect(19, 34.5, 6, 2.4, 1.2)}${rrect(27.5, 34.5, 6, 2.4, 1.2)}${rrect(36, 34.5, 2.4, 2.4, 1.2)}"/>`;
 const cardsSize: [number, number] = [49.7, 45.2];
 
-const pound = 'M16.5 7.4a4 4 0 0 0-7.4 2.1V18M6.8 13.2h7M6.5 18h11';
+const pound = '<path d="M16.5 7.4a4 4 0 0 0-7.4 2.1V18M6.8 13.2h7M6.5 18h11"/>';
 
-// a note in front of a second one, with the value circle and corner marks cut out
+// a note in front of a second one; the front note is solid with its value circle and corner
+// marks cut out, placed where the note behind does not show through
 const notes =
-  `<rect x="6.5" y="2" width="35" height="20" rx="3" transform="rotate(-9 24 12)" ${WASH} stroke="${MARKER}" stroke-width="2"/>` +
-  `<path fill-rule="evenodd" fill="${MARKER}" d="${rrect(2, 11, 37, 22, 3.2)}${circlePath(20.5, 22, 5.2)}` +
-  `${rrect(6, 15, 4, 1.8, 0.9)}${rrect(31, 27.2, 4, 1.8, 0.9)}"/>` +
-  place(line(pound, MARKER, 2.4), [24, 24], [16.9, 18.4, 7.2, 7.2]);
+  `<rect x="7" y="3" width="34" height="14" rx="3" transform="rotate(-8 24 10)" ${WASH} stroke="${MARKER}" stroke-width="2"/>` +
+  `<path fill-rule="evenodd" fill="${MARKER}" d="${rrect(2, 14, 37, 21.5, 3.2)}${circlePath(20.5, 24.75, 5.4)}` +
+  `${rrect(6, 30.2, 4, 1.8, 0.9)}${rrect(31, 30.2, 4, 1.8, 0.9)}"/>` +
+  fit(pound, [17.4, 21.2, 6.2, 7.1], { box: [6, 5.5, 18, 18.6], stroke: 1.35 });
 const notesSize: [number, number] = [43.8, 36];
 
 // a carrier bag with a cut-out smile, its handle above
@@ -127,11 +128,11 @@ export const paymentIcons = {
   'my-account-stored-cards': svg(
     99.1,
     86.9,
-    `<rect x="14" y="6" width="66" height="42" rx="6" transform="rotate(-16 47 27)" fill="#666666"/>` +
+    `<rect x="14" y="10" width="66" height="42" rx="6" transform="rotate(-12 47 31)" fill="#666666"/>` +
       `<rect x="15" y="16" width="66" height="42" rx="6" transform="rotate(-6 48 37)" fill="#ffffff" stroke="${MARKER}" stroke-width="2"/>` +
       `<rect x="19" y="21" width="15" height="11" rx="2.4" transform="rotate(-6 48 37)" ${tinted(0.25)}/>` +
       `<rect x="14" y="33" width="72" height="46" rx="6.5" fill="${MARKER}"/>` +
-      `<rect x="14" y="42" width="72" height="8" fill="#666666" fill-opacity="0.55"/>` +
+      line('M21 46h24', '#ffffff', 2.6, 'stroke-opacity="0.55"') +
       `<rect x="21" y="56" width="13" height="10" rx="2.2" fill="#ffffff"/>` +
       line('M27.5 56v10M21 61h13', MARKER, 1.1) +
       line('M42 65h6M53 65h6M64 65h6M75 65h3', '#ffffff', 2.6) +

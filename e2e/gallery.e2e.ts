@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+
+import { iconNames } from '@/components/icons';
+
+import { artifact, startApp, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function openGallery(width?: number) {
+  const page = await app.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (width) await page.setViewportSize({ width, height: 900 });
+  await page.goto('/dev/gallery');
+  await page.waitForSelector('[data-testid="gallery"]', { timeout: 20000 });
+  return { page, errors };
+}
+
+// the view box of every svg drawn in each icon's cell
+function drawnViewBoxes(page: Page) {
+  return page.evaluate(() => {
+    const cells = document.querySelectorAll<HTMLElement>('[data-testid^="gallery-icon-"]');
+    return Array.from(cells, (cell) => {
+      const svgs = Array.from(cell.querySelectorAll('svg'));
+      return {
+        name: (cell.dataset.testid ?? '').slice('gallery-icon-'.length),
+        viewBoxes: svgs.map((svg) => svg.getAttribute('viewBox') ?? ''),
+        drawnSizes: svgs.map((svg) => {
+          const box = svg.getBoundingClientRect();
+          return box.width * box.height;
+        }),
+      };
+    });
+  });
+}
+
+function isNonEmptyViewBox(viewBox: string) {
+  const parts = viewBox
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  return parts.length === 4 && parts.every(Number.isFinite) && parts[2] > 0 && parts[3] > 0;
+}
+
+test('the gallery draws every icon by name, plain and in white on the accent colour', async () => {
+  const { page, errors } = await openGallery();
+  await page.screenshot({ path: artifact('gallery.png'), fullPage: true });
+  await page.screenshot({ path: artifact('gallery-top.png') });
+
+  const cells = await drawnViewBoxes(page);
+  expect(cells.map((cell) => cell.name).sort()).toEqual([...iconNames].sort());
+  for (const cell of cells) {
+    expect({ name: cell.name, count: cell.viewBoxes.length }).toEqual({
+      name: cell.name,
+      count: 2,
+    });
+    for (const viewBox of cell.viewBoxes) {
+      expect({ name: cell.name, viewBox, ok: isNonEmptyViewBox(viewBox) }).toMatchObject({
+        ok: true,
+      });
+    }
+    for (const size of cell.drawnSizes) expect(size).toBeGreaterThan(0);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the page stays inside the window on a desktop screen', async () => {
+  const { page, errors } = await openGallery(1280);
+  await page.screenshot({ path: artifact('gallery-desktop.png') });
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+  expect(errors).toEqual([]);
+});
+
+test('the text styles are drawn in the montserrat faces they name', async () => {
+  const { page } = await openGallery();
+  // no async function here: the test transform would pull a helper into the page
+  const faces = await page.evaluate(() =>
+    document.fonts.ready.then(() =>
+      ['Montserrat-Regular', 'Montserrat-SemiBoldItalic', 'Montserrat-ExtraBold'].map((face) =>
+        document.fonts.check(`16px "${face}"`),
+      ),
+    ),
+  );
+  expect(faces).toEqual([true, true, true]);
+  const family = await page
+    .getByText('f_sm_i_b', { exact: true })
+    .evaluate((label) => getComputedStyle(label.nextElementSibling as Element).fontFamily);
+  expect(family).toContain('Montserrat-SemiBoldItalic');
+});
+
+test('buttons answer the keyboard and show where the focus is; disabled ones ignore it', async () => {
+  const { page } = await openGallery();
+  const presses = page.getByTestId('gallery-presses');
+  const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+  let steps = 0;
+  while ((await focusedText()) !== 'Add To Order' && steps < 20) {
+    await page.keyboard.press('Tab');
+    steps += 1;
+  }
+  expect(await focusedText()).toBe('Add To Order');
+  const outline = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { style: style.outlineStyle, width: style.outlineWidth };
+  });
+  expect(outline).toEqual({ style: 'solid', width: '2px' });
+
+  await page.keyboard.press('Enter');
+  await expect(presses.textContent()).resolves.toBe('Pressed 1 time');
+  await page.keyboard.press('Tab');
+  expect(await focusedText()).toBe('Change');
+  await page.keyboard.press(' ');
+  await expect(presses.textContent()).resolves.toBe('Pressed 2 times');
+
+  // a disabled button is skipped by the keyboard and ignores a click
+  await page.keyboard.press('Tab');
+  expect(['Place Order', 'Apply']).not.toContain(await focusedText());
+  const disabled = page.getByRole('button', { name: 'Place Order' });
+  expect(await disabled.isDisabled()).toBe(true);
+  await disabled.click({ force: true });
+  await expect(presses.textContent()).resolves.toBe('Pressed 2 times');
+});
+
+test('text that is too wide shrinks until it fits on its line', async () => {
+  const { page } = await openGallery();
+  const text = page.getByTestId('gallery-fit').getByText('Large Pepperoni Feast Pizza');
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="gallery-fit"]');
+    const node = box?.firstElementChild as HTMLElement | null;
+    return node !== null && node.scrollWidth <= node.clientWidth;
+  });
+  const size = await text.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  expect(size).toBeLessThan(30);
+  expect(size).toBeGreaterThan(6);
+});

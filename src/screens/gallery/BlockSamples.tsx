@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { AppTextAdjustToFit } from '@/components/AppTextAdjustToFit';
+import { AppTouchable } from '@/components/AppTouchable';
+import { buttonStyles, styles } from '@/components/theme';
+import type { ButtonKind } from '@/components/theme/styles';
+
+function SampleButton({
+  kind,
+  disabled,
+  label,
+  onPress,
+}: {
+  kind: ButtonKind;
+  disabled: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  const look = buttonStyles(kind, disabled);
+  return (
+    <AppTouchable style={look.container} disabled={disabled} onPress={onPress}>
+      <AppText style={look.text}>{label}</AppText>
+    </AppTouchable>
+  );
+}
+
+// the three button looks, and the building blocks that behave differently in the browser
+export function BlockSamples() {
+  const [presses, setPresses] = useState(0);
+  const press = () => setPresses((n) => n + 1);
+  return (
+    <View>
+      <AppText style={[styles.font.f_h_sm_b, local.heading]}>Buttons</AppText>
+      <View style={[styles.form.buttonContainer, local.buttons]}>
+        <SampleButton kind="filled" disabled={false} label="Add To Order" onPress={press} />
+        <SampleButton kind="outline" disabled={false} label="Change" onPress={press} />
+      </View>
+      <View style={[styles.form.buttonContainer, local.buttons]}>
+        <SampleButton kind="filled" disabled label="Place Order" onPress={press} />
+        <SampleButton kind="outline" disabled label="Apply" onPress={press} />
+      </View>
+      <AppText testID="gallery-presses" style={[styles.font.f_xs_c, local.note]}>
+        {`Pressed ${presses} ${presses === 1 ? 'time' : 'times'}`}
+      </AppText>
+      <AppText style={[styles.font.f_h_sm_b, local.heading]}>Text that shrinks to fit</AppText>
+      <View testID="gallery-fit" style={local.fitBox}>
+        <AppTextAdjustToFit fontSize={30} style={styles.font.f_h_xl_b800}>
+          Large Pepperoni Feast Pizza
+        </AppTextAdjustToFit>
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  heading: { marginTop: 18, marginBottom: 8 },
+  buttons: { columnGap: 10, paddingHorizontal: 0 },
+  note: { marginTop: 2 },
+  fitBox: {
+    width: 240,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    borderRadius: 5,
+  },
+});
