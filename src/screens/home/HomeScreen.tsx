@@ -90,23 +90,29 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
     const square = s(50);
     return (
       <View style={local.headerWrap}>
-        <View style={[styles.navigation.headerShadow, local.header, { padding: s(15) }]}>
-          <View
-            style={[
-              styles.base.rounded,
-              styles.base.colours.bg.red_t50,
-              local.centred,
-              { width: square, height: square },
-            ]}
-          >
-            <AppIcon name="home" width={s(31)} height={s(27)} />
+        <View style={styles.navigation.headerShadow}>
+          <View style={[local.header, local.column, { padding: s(15) }]}>
+            <View
+              style={[
+                styles.base.rounded,
+                styles.base.colours.bg.red_t50,
+                local.centred,
+                { width: square, height: square },
+              ]}
+            >
+              <AppIcon name="home" width={s(31)} height={s(27)} />
+            </View>
+            <AppText
+              accessibilityRole="header"
+              style={[
+                styles.font.f_h_24_b800,
+                local.heading,
+                { fontSize: s(24), marginLeft: s(15) },
+              ]}
+            >
+              HOME
+            </AppText>
           </View>
-          <AppText
-            accessibilityRole="header"
-            style={[styles.font.f_h_24_b800, local.heading, { fontSize: s(24), marginLeft: s(15) }]}
-          >
-            HOME
-          </AppText>
         </View>
         {Platform.OS === 'android' ? (
           <Image source={headerShadowStrip} resizeMode="stretch" style={local.androidShadow} />
@@ -224,12 +230,14 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
       <AppScreenContainer hasNoHeader style={styles.base.containerGray}>
         {this.renderKeyboardAvoidingScrollView(
           () => (
-            <View style={local.column}>
+            <View style={local.page}>
               {this.renderHeaderSection()}
-              {this.renderLogoSection()}
-              {this.renderMenuButtonSection()}
-              {this.renderTilesSection()}
-              {this.renderWelcomeSection()}
+              <View style={local.column}>
+                {this.renderLogoSection()}
+                {this.renderMenuButtonSection()}
+                {this.renderTilesSection()}
+                {this.renderWelcomeSection()}
+              </View>
             </View>
           ),
           { marginTop: 0 },
@@ -240,7 +248,9 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
 }
 
 const local = {
-  column: { paddingBottom: 10 } satisfies ViewStyle,
+  page: { paddingBottom: 10 } satisfies ViewStyle,
+  // a wide window keeps the phone's proportions in a centred column
+  column: { width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
   headerWrap: { zIndex: 1 } satisfies ViewStyle,
   header: { flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle,
   heading: { letterSpacing: 1.75 } satisfies TextStyle,
