@@ -231,16 +231,18 @@ function AppListItemRow<T>(props: AppListItemProps<T>) {
   return (
     <View style={local.box}>
       {type === 'heading' ? (
-        <View testID={testID} accessible accessibilityRole="header" accessibilityLabel={label}>
+        <View testID={testID} accessible accessibilityRole="header" aria-label={label}>
           {content}
         </View>
       ) : (
         <AppTouchable
           testID={testID}
           onPress={handlePress}
+          // the touchables hand on no role prop, and the browser reads the checked state only
+          // from aria-checked
           accessibilityRole={kind.role}
-          accessibilityLabel={label}
-          accessibilityState={checkable ? { checked: selected } : undefined}
+          aria-label={label}
+          aria-checked={checkable ? selected : undefined}
         >
           {content}
         </AppTouchable>
