@@ -224,11 +224,11 @@ export const uiIcons = {
   'star-half-empty': svg(
     18,
     16,
-    fit(lucide['star-half'], [0.4, 0.3, 17.2, 15.4], {
+    fit(lucide['star-half'], [1, 0.9, 16, 14.2], {
       box: starBox,
       stroke: 1.2,
       extra: `fill="${MARKER}"`,
-    }) + roundStar([0.4, 0.3, 17.2, 15.4], false),
+    }) + roundStar([1, 0.9, 16, 14.2], false),
   ),
   'login-disclaimer-arrow': svg(71, 7, line('M1 3.5h68M65.6.9l3.4 2.6-3.4 2.6', DARK, 1.2)),
   'login-disclaimer-star': svg(

@@ -31,7 +31,7 @@ export function BlockSamples() {
   const [presses, setPresses] = useState(0);
   const press = () => setPresses((n) => n + 1);
   return (
-    <View>
+    <View style={local.column}>
       <AppText style={[styles.font.f_h_sm_b, local.heading]}>Buttons</AppText>
       <View style={[styles.form.buttonContainer, local.buttons]}>
         <SampleButton kind="filled" disabled={false} label="Add To Order" onPress={press} />
@@ -55,8 +55,9 @@ export function BlockSamples() {
 }
 
 const local = StyleSheet.create({
+  column: { maxWidth: 520 },
   heading: { marginTop: 18, marginBottom: 8 },
-  buttons: { columnGap: 10, paddingHorizontal: 0 },
+  buttons: { columnGap: 10, padding: 0, paddingVertical: 5 },
   note: { marginTop: 2 },
   fitBox: {
     width: 240,

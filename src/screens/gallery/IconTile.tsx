@@ -7,6 +7,8 @@ import { styles } from '@/components/theme';
 
 const tilePadding = 8;
 const tileGap = 8;
+// only the word mark is wider; it is shown scaled down to this
+const maxDrawnWidth = 420;
 
 // how a drawing is laid out in the width it may take: both tiles side by side when they fit,
 // otherwise one above the other, scaled down only when even one tile is too wide; a cell of a
@@ -14,7 +16,7 @@ const tileGap = 8;
 export function tileLayout(name: IconName, availableWidth: number, inGrid: boolean) {
   const { width, height } = iconArt[name];
   const single = width + 2 * tilePadding;
-  const scale = Math.min(1, (availableWidth - 2 * tilePadding) / width);
+  const scale = Math.min(1, Math.min(availableWidth - 2 * tilePadding, maxDrawnWidth) / width);
   const sideBySide = 2 * single + tileGap <= availableWidth;
   const natural = sideBySide ? 2 * single + tileGap : width * scale + 2 * tilePadding;
   const cellWidth = inGrid ? availableWidth : Math.min(availableWidth, natural);
