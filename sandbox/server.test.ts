@@ -276,6 +276,19 @@ describe('path segments', () => {
       });
     });
 
+    it('follows an export rebuilt while it runs', async () => {
+      const client = new (api.constructor as typeof Client)(web.url);
+      const dist = path.join(root, 'dist');
+      expect((await client.get('/')).text).toBe('<html>the app</html>');
+      fs.rmSync(dist, { recursive: true });
+      expect((await client.get('/')).status).toBe(503);
+      fs.mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
+      fs.writeFileSync(path.join(dist, 'index.html'), '<html>the app, rebuilt</html>');
+      fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'run()');
+      expect((await client.get('/')).text).toBe('<html>the app, rebuilt</html>');
+      expect((await client.get('/_expo/static/js/app.js')).text).toBe('run()');
+    });
+
     it.each([
       '/..%2Fsecret.txt',
       '/%2e%2e/secret.txt',

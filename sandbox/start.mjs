@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function run(args, env = {}) {
+function run(command, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(npx, args, {
+    const child = spawn(command, args, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, ...env },
@@ -27,7 +27,7 @@ function run(args, env = {}) {
 
 if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
   console.log('Building the web app (first start only)...');
-  const code = await run(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
@@ -38,4 +38,5 @@ if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
   }
 }
 
-process.exit(await run(['tsx', 'sandbox/main.ts']));
+// one node process with the tsx loader, so a signal to this one reaches the server directly
+process.exit(await run(process.execPath, ['--import', 'tsx', 'sandbox/main.ts']));

@@ -24,17 +24,40 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-// the exported app's files, listed once: a request only ever picks an entry of this list,
-// so nothing it carries reaches the file system
+// the exported app's files, listed from the folder: a request only ever picks an entry of this
+// list, so nothing it carries reaches the file system. the list is made again when the export
+// is rebuilt while the sandbox runs.
 export class WebApp {
-  private readonly files = new Map<string, string>();
+  private files = new Map<string, string>();
+  private stamp = '';
 
   constructor(readonly root: string) {
-    this.walk(root, '');
+    this.refresh();
   }
 
   get built(): boolean {
+    this.refresh();
     return this.files.has('/index.html');
+  }
+
+  private currentStamp(): string {
+    const parts = [this.root, path.join(this.root, 'index.html')].map((file) => {
+      try {
+        const stat = fs.statSync(file);
+        return `${stat.ino}:${stat.mtimeMs}`;
+      } catch {
+        return '-';
+      }
+    });
+    return parts.join('|');
+  }
+
+  private refresh() {
+    const stamp = this.currentStamp();
+    if (stamp === this.stamp) return;
+    this.stamp = stamp;
+    this.files = new Map();
+    this.walk(this.root, '');
   }
 
   private walk(dir: string, prefix: string) {
@@ -53,14 +76,27 @@ export class WebApp {
 
   // a decoded path: a file, the app page for a deep link, or nothing
   pick(pathname: string): { file: string; immutable: boolean } | null {
+    this.refresh();
     const file = this.files.get(pathname === '/' ? '/index.html' : pathname);
     if (file) return { file, immutable: pathname.startsWith('/_expo/static/') };
     const last = pathname.split('/').pop() ?? '';
-    if (last.includes('.') || !this.built) return null;
-    return { file: this.files.get('/index.html') as string, immutable: false };
+    const index = this.files.get('/index.html');
+    if (last.includes('.') || !index) return null;
+    return { file: index, immutable: false };
   }
 
   send(reply: FastifyReply, picked: { file: string; immutable: boolean }, head: boolean) {
+    let size: number;
+    try {
+      size = fs.statSync(picked.file).size;
+    } catch {
+      // removed since it was listed: the export is being rebuilt
+      this.stamp = '';
+      return reply
+        .code(503)
+        .header('Retry-After', '5')
+        .send({ error: 'The web app is being rebuilt, please reload in a moment.' });
+    }
     const type = types[path.extname(picked.file).toLowerCase()] ?? 'application/octet-stream';
     reply
       .type(type)
@@ -69,9 +105,7 @@ export class WebApp {
         picked.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     if (head) return reply.send('');
-    return reply
-      .header('Content-Length', fs.statSync(picked.file).size)
-      .send(fs.createReadStream(picked.file));
+    return reply.header('Content-Length', size).send(fs.createReadStream(picked.file));
   }
 }
 
