@@ -1,0 +1,138 @@
+import {
+  Image,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
+import { AppTouchable } from '@/components/AppTouchable';
+import { baseVariables } from '@/components/theme/base-variables';
+import { styles } from '@/components/theme/styles';
+
+export type AppHeaderType = 'default' | 'welcomeBack';
+
+export interface AppHeaderProps {
+  navigation: { goBack(): void };
+  title?: string;
+  type?: AppHeaderType | string;
+  headerStyle?: ViewStyle;
+  noShadow?: boolean;
+}
+
+const shadowStrip: ImageSourcePropType = require('./header-shadow.png');
+
+const HEADER_HEIGHT = 56;
+const BACK_WIDTH = 50;
+const ICON_SIZE = 17;
+const SHADOW_HEIGHT = 7;
+
+function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <AppTouchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={layout.back}
+    >
+      <AppIcon name="back" width={ICON_SIZE} height={ICON_SIZE} />
+    </AppTouchable>
+  );
+}
+
+// the header every route with one gets: a back control and the title, or the login's greeting
+export function AppHeader({
+  navigation,
+  title = 'Munchora',
+  type = 'default',
+  headerStyle,
+  noShadow = false,
+}: AppHeaderProps) {
+  const insets = useSafeAreaInsets();
+  // android draws the status bar over the app, so the header leaves room for it
+  const top: ViewStyle = {
+    marginTop: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0,
+    paddingTop: Platform.OS === 'ios' ? insets.top : 0,
+  };
+  const statusBarColour =
+    typeof headerStyle?.backgroundColor === 'string'
+      ? headerStyle.backgroundColor
+      : baseVariables.navigation.backgroundColour;
+  const goBack = () => navigation.goBack();
+  return (
+    <View
+      style={[
+        top,
+        noShadow ? styles.navigation.header : styles.navigation.headerShadow,
+        headerStyle,
+      ]}
+      testID="app-header"
+    >
+      <StatusBar barStyle="dark-content" backgroundColor={statusBarColour} translucent />
+      {type === 'welcomeBack' ? (
+        <View style={layout.row}>
+          <BackControl onPress={goBack} />
+          <View style={layout.greeting} accessibilityRole="header">
+            <AppText style={welcomeText}>welcome</AppText>
+            <AppText style={welcomeText}>back</AppText>
+          </View>
+        </View>
+      ) : (
+        <View style={layout.row}>
+          <BackControl onPress={goBack} />
+          <View style={layout.title}>
+            <AppText
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              accessibilityRole="header"
+              style={[styles.navigation.headerTitleText, layout.titleText]}
+            >
+              {title}
+            </AppText>
+          </View>
+          <View style={layout.side} />
+        </View>
+      )}
+      {Platform.OS === 'android' && !noShadow ? (
+        <Image source={shadowStrip} resizeMode="stretch" style={layout.shadow} />
+      ) : null}
+    </View>
+  );
+}
+
+const welcomeText: TextStyle[] = [
+  styles.font.f_16_b,
+  styles.base.colours.text.red,
+  { lineHeight: 17.53, marginLeft: 25 },
+];
+
+const layout = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', height: HEADER_HEIGHT },
+  back: {
+    width: BACK_WIDTH,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  side: { width: BACK_WIDTH },
+  title: { flex: 1, justifyContent: 'center' },
+  titleText: { textAlign: 'center' },
+  greeting: { flex: 1, justifyContent: 'center' },
+  shadow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -SHADOW_HEIGHT,
+    height: SHADOW_HEIGHT,
+    width: '100%',
+  },
+});
+
+export default AppHeader;

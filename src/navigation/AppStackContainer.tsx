@@ -1,0 +1,169 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+
+import { AppErrorBoundary } from '@/app/AppErrorBoundary';
+import { AppHeader } from '@/components/app-header/AppHeader';
+import { baseVariables } from '@/components/theme/base-variables';
+import { createAppNavigation, resetAction, type StackEntry } from '@/navigation/navigation';
+import {
+  notifyNavigationReady,
+  type AppNavigationHandle,
+  type AppNavigationRef,
+} from '@/navigation/root-navigation';
+import { pathForEntry, stackFromAddress } from '@/navigation/route-paths';
+import { routeScreens, type AppScreenComponent } from '@/navigation/route-screens';
+import {
+  DEFAULT_TITLE,
+  headerOptionsFor,
+  INITIAL_ROUTE,
+  routeNames,
+  type RouteName,
+  type RouteParams,
+} from '@/navigation/routes';
+import { linking } from '@/platform/linking';
+
+export type { AppNavigationRef };
+
+const Stack = createStackNavigator<ParamListBase>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: baseVariables.backgroundColour },
+};
+
+function AppRouteHeader({ navigation, route }: StackHeaderProps) {
+  const options = headerOptionsFor(route.name as RouteName, route.params as RouteParams);
+  return <AppHeader navigation={navigation} {...options} />;
+}
+
+function screenOptions(name: RouteName, params: RouteParams | undefined): StackNavigationOptions {
+  const header = headerOptionsFor(name, params);
+  if (header === null) return { headerShown: false, title: undefined };
+  return { headerShown: true, header: AppRouteHeader, title: header.title };
+}
+
+// every screen gets the app's stack operations and its own entry; a screen that throws while
+// drawing shows an apology under its header instead of taking the stack down
+function adaptScreen(Screen: AppScreenComponent): ComponentType<StackScreenProps<ParamListBase>> {
+  function RouteScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
+    const appNavigation = useMemo(
+      () => createAppNavigation(navigation, route),
+      [navigation, route],
+    );
+    const appRoute = useMemo(
+      () => ({ key: route.key, name: route.name, params: (route.params ?? {}) as RouteParams }),
+      [route],
+    );
+    return (
+      <AppErrorBoundary onRecover={() => appNavigation.navigate(INITIAL_ROUTE)}>
+        <Screen navigation={appNavigation} route={appRoute} />
+      </AppErrorBoundary>
+    );
+  }
+  return RouteScreen;
+}
+
+const screens = Object.fromEntries(
+  routeNames.map((name) => [name, adaptScreen(routeScreens[name])]),
+) as Record<RouteName, ComponentType<StackScreenProps<ParamListBase>>>;
+
+function stateFor(entries: StackEntry[]): PartialState<NavigationState> {
+  return {
+    index: entries.length - 1,
+    routes: entries.map((entry) => ({ name: entry.routeName, params: entry.params })),
+  };
+}
+
+// in the browser the stack opens at the address the page was loaded with, home beneath it
+function initialStateFor(startAtHome: boolean): PartialState<NavigationState> | undefined {
+  const address = linking.stackHistory.currentAddress();
+  if (address === null) return undefined;
+  if (startAtHome) return stateFor([{ routeName: INITIAL_ROUTE }]);
+  return stateFor(stackFromAddress(address.pathname, address.search));
+}
+
+function stackPaths(state: NavigationState): string[] {
+  return state.routes.map((route) =>
+    pathForEntry(route.name as RouteName, route.params as RouteParams),
+  );
+}
+
+export interface AppStackContainerProps {
+  navigationRef: AppNavigationHandle;
+  onReady?: () => void;
+  // after a failure of the whole stack: start again at home whatever the address says
+  startAtHome?: boolean;
+}
+
+/** The app's one stack navigator with its routes, headers and browser addresses. */
+export function AppStackContainer({
+  navigationRef,
+  onReady,
+  startAtHome = false,
+}: AppStackContainerProps) {
+  const initialState = useMemo(() => initialStateFor(startAtHome), [startAtHome]);
+
+  const syncHistory = useCallback((state: NavigationState | undefined) => {
+    if (state !== undefined) linking.stackHistory.sync(stackPaths(state));
+  }, []);
+
+  useEffect(
+    () =>
+      linking.stackHistory.listen({
+        onBack(depth) {
+          const navigation = navigationRef.current;
+          const state = navigation?.getRootState();
+          if (!navigation || !state) return;
+          const count = state.routes.length - depth;
+          if (count > 0) navigation.dispatch(StackActions.pop(count));
+        },
+        onForeignAddress(pathname, search) {
+          navigationRef.current?.dispatch(resetAction(stackFromAddress(pathname, search)));
+        },
+      }),
+    [navigationRef],
+  );
+
+  const handleReady = useCallback(() => {
+    syncHistory(navigationRef.current?.getRootState());
+    notifyNavigationReady(navigationRef);
+    onReady?.();
+  }, [navigationRef, onReady, syncHistory]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      initialState={initialState}
+      onReady={handleReady}
+      onStateChange={syncHistory}
+      documentTitle={{ formatter: (options) => options?.title || DEFAULT_TITLE }}
+    >
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerMode: 'screen' }}>
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={({ route }) => screenOptions(name, route.params as RouteParams)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default AppStackContainer;
