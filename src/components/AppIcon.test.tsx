@@ -66,8 +66,17 @@ describe('AppIcon', () => {
     expect(logo).not.toContain('#00ff00');
   });
 
-  test('an empty colour means the accent colour', () => {
-    expect(iconXml('star', '')).toBe(icons.star);
+  test.each(['', '"/><script/>', "red' onload='x"])(
+    'a colour "%s" that cannot be drawn means the accent colour',
+    (colour) => {
+      expect(iconXml('star', colour)).toBe(icons.star);
+    },
+  );
+
+  test.each(['rgba(255, 177, 170, 0.5)', 'white', '#0A7F3F'])('takes the colour %s', (colour) => {
+    const xml = iconXml('star', colour);
+    expect(xml).toContain(`"${colour}"`);
+    expect(xml).not.toMatch(/#d82b31/i);
   });
 
   test('redraws only when a property changes', () => {

@@ -15,7 +15,8 @@ export type AppScreenContainerProps = {
 const strip: ViewStyle = { flex: 0, flexGrow: 0 };
 
 // only ios measures the top inset for the strip; elsewhere the status bar height decides
-const stripEdges = Platform.OS === 'ios' ? (['top'] as const) : ([] as const);
+const iosStripEdges = ['top'] as const;
+const otherStripEdges = [] as const;
 
 // the strip colours the area behind the status bar; off ios the bar is drawn over the app,
 // so a screen without a header has to leave room for it itself
@@ -26,11 +27,15 @@ export function AppScreenContainer({
   hasNoHeader = false,
   children,
 }: AppScreenContainerProps) {
+  const ios = Platform.OS === 'ios';
   const statusBarRoom: ViewStyle | undefined =
-    Platform.OS !== 'ios' && hasNoHeader ? { paddingTop: StatusBar.currentHeight ?? 0 } : undefined;
+    !ios && hasNoHeader ? { paddingTop: StatusBar.currentHeight ?? 0 } : undefined;
   return (
     <View style={containerStyle}>
-      <SafeAreaView edges={stripEdges} style={[strip, statusBarStyle, statusBarRoom]} />
+      <SafeAreaView
+        edges={ios ? iosStripEdges : otherStripEdges}
+        style={[strip, statusBarStyle, statusBarRoom]}
+      />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={style}>
         {children}
       </SafeAreaView>
