@@ -1,0 +1,69 @@
+import { htmlDecode, isZero, toCurrency, toDisplayText, toFormattedNumber } from '@/domain/format';
+
+describe('toCurrency', () => {
+  test.each<[unknown[], string]>([
+    [[-1.5], '-£1.50'],
+    [[1234.5], '£1,234.50'],
+    [[], '£0.00'],
+    [['1234567.891'], '£1,234,567.89'],
+    [['-0.004'], '£0.00'],
+    [[1.005], '£1.01'],
+    [[0.1 + 0.2], '£0.30'],
+    [[612.5 * 2], '£1,225.00'],
+    [[12, 0], '£12'],
+    [[5, 2, '$', ' each'], '$5.00 each'],
+    [[-5, 2, '€'], '-€5.00'],
+  ])('toCurrency(%p) gives %p', (args, expected) => {
+    expect(toCurrency(...(args as Parameters<typeof toCurrency>))).toBe(expected);
+  });
+});
+
+describe('toFormattedNumber', () => {
+  test.each<[unknown[], string]>([
+    [[], '0'],
+    [[1234.5], '1,235'],
+    [['2.5', 2], '2.50'],
+    [[-1234.5, 1, 'x'], '-x1,234.5'],
+    [[-3, 0, '', '%'], '-3%'],
+    [['not a number', 2], '0.00'],
+  ])('toFormattedNumber(%p) gives %p', (args, expected) => {
+    expect(toFormattedNumber(...(args as Parameters<typeof toFormattedNumber>))).toBe(expected);
+  });
+});
+
+describe('isZero', () => {
+  test.each([
+    ['0', true],
+    ['0.00', true],
+    ['-0.00', true],
+    [0, true],
+    ['0.01', false],
+    ['', false],
+    ['abc', false],
+    [undefined, false],
+  ])('isZero(%p) is %p', (value, expected) => {
+    expect(isZero(value)).toBe(expected);
+  });
+});
+
+describe('htmlDecode', () => {
+  test.each([
+    ['Fish &amp; Chips', 'Fish & Chips'],
+    ['Nando&#039;s', "Nando's"],
+    ['&quot;Hot&quot;', '"Hot"'],
+    ['&pound;5', '£5'],
+    ['&amp;quot;', '"'],
+    ['&lt;b&gt;', '&lt;b&gt;'],
+    ['a &amp; b &amp; c', 'a & b & c'],
+  ])('%p decodes to %p', (text, expected) => {
+    expect(htmlDecode(text)).toBe(expected);
+  });
+
+  test('a missing text decodes to empty', () => {
+    expect(htmlDecode(undefined)).toBe('');
+  });
+
+  test('toDisplayText also drops backslashes and trims', () => {
+    expect(toDisplayText(' Chef\\&#039;s Special ')).toBe("Chef's Special");
+  });
+});
