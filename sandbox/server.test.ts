@@ -228,6 +228,22 @@ describe('bad input', () => {
   });
 });
 
+describe('other origins', () => {
+  it('answers a preflight for the api', async () => {
+    const reply = await fetch(`${api.base}/api/basket/items/add`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,device-id',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(reply.headers.get('access-control-allow-headers')).toBe('content-type,device-id');
+  });
+});
+
 describe('path segments', () => {
   it('decodes a postcode segment once', async () => {
     const reply = await api.data(api.get('/api/takeaway/4521/delivery/ls6%203px'));

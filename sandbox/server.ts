@@ -126,7 +126,7 @@ function allowCors(app: FastifyInstance) {
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
     if (origin) reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
-      reply
+      return reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
         .header(
           'Access-Control-Allow-Headers',
