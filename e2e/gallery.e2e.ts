@@ -42,6 +42,17 @@ function drawnViewBoxes(page: Page) {
   });
 }
 
+// the page scrolls inside the app's root, so the window is grown to the content to show it all
+async function screenshotWhole(page: Page, name: string) {
+  const viewport = page.viewportSize() ?? { width: 375, height: 740 };
+  const height = await page
+    .getByTestId('gallery')
+    .evaluate((node) => Math.ceil(node.getBoundingClientRect().height) + 48);
+  await page.setViewportSize({ width: viewport.width, height });
+  await page.screenshot({ path: artifact(name) });
+  await page.setViewportSize(viewport);
+}
+
 function isNonEmptyViewBox(viewBox: string) {
   const parts = viewBox
     .trim()
@@ -52,8 +63,8 @@ function isNonEmptyViewBox(viewBox: string) {
 
 test('the gallery draws every icon by name, plain and in white on the accent colour', async () => {
   const { page, errors } = await openGallery();
-  await page.screenshot({ path: artifact('gallery.png'), fullPage: true });
   await page.screenshot({ path: artifact('gallery-top.png') });
+  await screenshotWhole(page, 'gallery.png');
 
   const cells = await drawnViewBoxes(page);
   expect(cells.map((cell) => cell.name).sort()).toEqual([...iconNames].sort());
@@ -74,7 +85,7 @@ test('the gallery draws every icon by name, plain and in white on the accent col
 
 test('the page stays inside the window on a desktop screen', async () => {
   const { page, errors } = await openGallery(1280);
-  await page.screenshot({ path: artifact('gallery-desktop.png') });
+  await screenshotWhole(page, 'gallery-desktop.png');
   const overflow = await page.evaluate(
     () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
   );
@@ -82,17 +93,45 @@ test('the page stays inside the window on a desktop screen', async () => {
   expect(errors).toEqual([]);
 });
 
-test('the text styles are drawn in the montserrat faces they name', async () => {
-  const { page } = await openGallery();
+test('the ten faces arrive as woff2 under their own names and the styles use them', async () => {
+  const page = await app.newPage();
+  const fontFiles: { url: string; type: string }[] = [];
+  page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (/\.(woff2?|ttf|otf)$/.test(new URL(response.url()).pathname) || type.startsWith('font/')) {
+      fontFiles.push({ url: response.url(), type });
+    }
+  });
+  await page.goto('/dev/gallery');
+  await page.waitForSelector('[data-testid="gallery"]', { timeout: 20000 });
+
   // no async function here: the test transform would pull a helper into the page
-  const faces = await page.evaluate(() =>
-    document.fonts.ready.then(() =>
-      ['Montserrat-Regular', 'Montserrat-SemiBoldItalic', 'Montserrat-ExtraBold'].map((face) =>
-        document.fonts.check(`16px "${face}"`),
-      ),
-    ),
+  const loaded = await page.evaluate(() =>
+    document.fonts.ready.then(() => {
+      const families: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') families.push(face.family.replace(/"/g, ''));
+      });
+      return families;
+    }),
   );
-  expect(faces).toEqual([true, true, true]);
+  const faces = [
+    'Montserrat-Regular',
+    'Montserrat-Italic',
+    'Montserrat-SemiBold',
+    'Montserrat-SemiBoldItalic',
+    'Montserrat-Light',
+    'Montserrat-LightItalic',
+    'Montserrat-Medium',
+    'Montserrat-MediumItalic',
+    'Montserrat-ExtraBold',
+    'Montserrat-ExtraBoldItalic',
+  ];
+  expect(loaded).toEqual(expect.arrayContaining(faces));
+  const montserrat = fontFiles.filter((file) => /montserrat/i.test(file.url));
+  expect(montserrat).toHaveLength(10);
+  for (const file of montserrat) expect(file).toMatchObject({ type: 'font/woff2' });
+
   const family = await page
     .getByText('f_sm_i_b', { exact: true })
     .evaluate((label) => getComputedStyle(label.nextElementSibling as Element).fontFamily);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { AppTextAdjustToFit } from '@/components/AppTextAdjustToFit';
 import { AppTouchable } from '@/components/AppTouchable';
+import { GlyphIcon, ratingGlyphs } from '@/components/icons/glyphs';
 import { buttonStyles, styles } from '@/components/theme';
 import type { ButtonKind } from '@/components/theme/styles';
 
@@ -44,6 +45,15 @@ export function BlockSamples() {
       <AppText testID="gallery-presses" style={[styles.font.f_xs_c, local.note]}>
         {`Pressed ${presses} ${presses === 1 ? 'time' : 'times'}`}
       </AppText>
+      <AppText style={[styles.font.f_h_sm_b, local.heading]}>Icon font glyphs</AppText>
+      <View style={local.glyphs}>
+        {Object.values(ratingGlyphs).map((name) => (
+          <View key={name} testID={`gallery-glyph-${name}`} style={local.glyph}>
+            <GlyphIcon name={name} size={24} color={styles.font.f_h_sm.color} />
+            <AppText style={[styles.font.f_11_b500_c, local.glyphName]}>{name}</AppText>
+          </View>
+        ))}
+      </View>
       <AppText style={[styles.font.f_h_sm_b, local.heading]}>Text that shrinks to fit</AppText>
       <View testID="gallery-fit" style={local.fitBox}>
         <AppTextAdjustToFit fontSize={30} style={styles.font.f_h_xl_b800}>
@@ -59,6 +69,9 @@ const local = StyleSheet.create({
   heading: { marginTop: 18, marginBottom: 8 },
   buttons: { columnGap: 10, padding: 0, paddingVertical: 5 },
   note: { marginTop: 2 },
+  glyphs: { flexDirection: 'row', columnGap: 24 },
+  glyph: { alignItems: 'center' },
+  glyphName: { marginTop: 4 },
   fitBox: {
     width: 240,
     padding: 8,
