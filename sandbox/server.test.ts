@@ -148,7 +148,7 @@ describe('bad input', () => {
       'That payment could not be found.',
     ],
     [
-      'a review rating of 9',
+      'a review from a device that did not sign in',
       'POST',
       '/api/user/review/order/100218',
       'rating=9',

@@ -188,12 +188,23 @@ describe('orders', () => {
     );
     expect(again.orderId).toBe(first.orderId);
     expect(again.paymentLink).not.toBe(first.paymentLink);
-    await api.form(`/gateway/payment/3dsecure/${again.paymentLink}`, { action: 'approve' });
+    // the gateway saves the card it took, once
+    await api.form(`/api/users/${login.user_id}/cards/card-7781/delete`);
+    await api.form(`/gateway/payment/3dsecure/${again.paymentLink}`, {
+      action: 'approve',
+      remember: '1',
+    });
     expect(await status(again.paymentLink)).toMatchObject({ status: 'complete' });
     expect(await settledStatus(api, again.orderId)).toMatchObject({
       status: 'accepted',
       order_type: 'delivery',
     });
+    const account = await api.data(api.get(`/api/user/${login.user_id}/${login.user_password}`));
+    expect(account.stored_cards).toHaveLength(login.stored_cards.length);
+    expect(account.stored_cards).toContainEqual(
+      expect.objectContaining({ user_card_number: '4242', user_name: 'Sam' }),
+    );
+    expect(account.stored_cards).not.toContainEqual(login.stored_cards[0]);
     const details = await api.data(api.form(`/api/user/${login.user_id}/order/${again.orderId}`));
     expect(details).toMatchObject({
       payment: 'Card',
