@@ -84,8 +84,11 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
   app.get<{ Params: { name: string }; Querystring: { app?: unknown } }>(
     '/pages/:name',
     async (request, reply) => {
-      const content = state.seed.pages[request.params.name];
-      if (!content) throw new NotFound('That page does not exist.');
+      const { pages } = state.seed;
+      const name = request.params.name;
+      // own pages only: "constructor" and the like are no pages
+      if (!Object.hasOwn(pages, name)) throw new NotFound('That page does not exist.');
+      const content = pages[name];
       // inside the app's web view the site's own header is left out
       const header = request.query.app === '1' ? raw('') : html`<p class="muted">Munchora</p>`;
       return send(reply, page(content.title, html`${header}${raw(content.html)}`));
