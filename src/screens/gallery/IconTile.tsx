@@ -15,10 +15,10 @@ const maxDrawnWidth = 420;
 // grid keeps the grid's width, any other takes only what its tiles need
 export function tileLayout(name: IconName, availableWidth: number, inGrid: boolean) {
   const { width, height } = iconArt[name];
-  const single = width + 2 * tilePadding;
   const scale = Math.min(1, Math.min(availableWidth - 2 * tilePadding, maxDrawnWidth) / width);
+  const single = width * scale + 2 * tilePadding;
   const sideBySide = 2 * single + tileGap <= availableWidth;
-  const natural = sideBySide ? 2 * single + tileGap : width * scale + 2 * tilePadding;
+  const natural = sideBySide ? 2 * single + tileGap : single;
   const cellWidth = inGrid ? availableWidth : Math.min(availableWidth, natural);
   return { width: width * scale, height: height * scale, scale, sideBySide, cellWidth };
 }
