@@ -11,7 +11,12 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      moduleNameMapper,
+      // the react-native export condition resolves these two to module builds jest cannot load
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+        '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
+      },
     },
     {
       displayName: 'node',

@@ -183,7 +183,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswer(error);
     if (answer.code >= 500 && !opts.quiet) {
-      console.error(`sandbox: ${request.method} ${request.url.split('?')[0]} failed:`, error);
+      // the route pattern, not the address: paths can carry a customer's credential
+      const route = request.routeOptions.url ?? 'unknown route';
+      console.error(`sandbox: ${request.method} ${route} failed:`, error);
     }
     return reply.code(answer.code).send({ error: answer.message });
   });

@@ -8,10 +8,6 @@ import {
 import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore } from '@/store';
 
-// the store's immutable-update library ships an esm build that jest cannot load
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
 jest.mock('@/api/transport');
 
 const cards = [

@@ -4,10 +4,6 @@ import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore, type AppThunk, type RootState } from '@/store';
 import { paymentGateway } from '@/store/config';
 
-// the store's immutable-update library ships an esm build that jest cannot load
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
 jest.mock('@/api/transport');
 jest.mock('@/store/version', () => ({ getAppVersion: async () => 'v1.4.2 rev.7' }));
 jest.mock('@/store/device', () => ({

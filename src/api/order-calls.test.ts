@@ -3,10 +3,6 @@ import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore, type RootState } from '@/store';
 import { getAppVersion } from '@/store/version';
 
-// the store's immutable-update library ships an esm build that jest cannot load
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
 jest.mock('@/api/transport');
 jest.mock('@/store/version', () => ({ getAppVersion: jest.fn() }));
 

@@ -16,11 +16,6 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import type { DeviceService } from '@/platform/device/types';
 import { createAppStore } from '@/store';
 
-// the store's toolkit loads immer's esm build under the react-native condition
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
-
 jest.mock('@/api/transport', () => ({
   ...jest.requireActual('@/api/transport'),
   apiFetchData: jest.fn(),

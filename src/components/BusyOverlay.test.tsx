@@ -5,14 +5,6 @@ import { BusyOverlay } from '@/components/BusyOverlay';
 import { createAppStore } from '@/store';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 
-// under the react-native condition these packages resolve to esm builds jest cannot load
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
-jest.mock('react-redux', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/react-redux/dist/cjs/index.js`),
-);
-
 test('covers the screen while any busy period is open and draws nothing after', () => {
   const store = createAppStore();
   render(

@@ -12,10 +12,6 @@ import * as tipsModule from '@/store/slices/user-tips';
 import { getAppVersion } from '@/store/version';
 
 jest.mock('@/store/version', () => ({ getAppVersion: jest.fn() }));
-// the store's toolkit loads immer's esm build, which jest cannot read
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
 
 type Handler = (state: any, action: UnknownAction) => unknown;
 

@@ -11,11 +11,6 @@ import {
   type OfferBuilderState,
 } from '@/store/slices/offer-builder';
 
-// the store's toolkit loads immer's esm build, which jest cannot read
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
-
 const initial = offerBuilder(undefined, { type: '@@INIT' });
 
 function setItem(offerItemIndex: number, prices: Record<string, unknown> = {}): UnknownAction {

@@ -6,11 +6,6 @@ import { sampleMenu } from '@/domain/menu.fixture';
 import { createAppStore, type RootState } from '@/store';
 import { actionSetProductBuilderItem, productBuilder } from '@/store/slices/product-builder';
 
-// the store's toolkit loads immer's esm build, which jest cannot read
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
-
 describe('the line price', () => {
   test.each([
     [999.99, 2, 1999.98],
