@@ -8,14 +8,6 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { createAppStore, type RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 
-// under the react-native condition these packages resolve to esm builds jest cannot load
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
-jest.mock('react-redux', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/react-redux/dist/cjs/index.js`),
-);
-
 const loggedIn = { user_id: '118', user_email: 'sam@example.com' };
 
 function renderHome(apiData: RootState['apiData'] = {}) {
