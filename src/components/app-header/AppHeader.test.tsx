@@ -67,10 +67,10 @@ describe('the app header', () => {
     test.each([
       [false, 1],
       [true, 0],
-    ])('with noShadow %p draws %i shadow strips, below a status bar margin', (noShadow, count) => {
+    ])('with noShadow %p draws %i shadow strips, below the status bar', (noShadow, count) => {
       const { strips } = renderHeader({ noShadow });
       expect(strips).toHaveLength(count);
-      expect(headerStyle().marginTop).toBe(24);
+      expect(headerStyle().paddingTop).toBe(24);
     });
   });
 

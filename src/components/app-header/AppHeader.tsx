@@ -55,10 +55,15 @@ export function AppHeader({
   noShadow = false,
 }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
-  // android draws the status bar over the app, so the header leaves room for it
+  // the status bar lies over the app: the header reaches under it and keeps its content below,
+  // so the bar shows the header's colour even where the system ignores the bar's own colour
   const top: ViewStyle = {
-    marginTop: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0,
-    paddingTop: Platform.OS === 'ios' ? insets.top : 0,
+    paddingTop:
+      Platform.OS === 'android'
+        ? (StatusBar.currentHeight ?? 0)
+        : Platform.OS === 'ios'
+          ? insets.top
+          : 0,
   };
   const statusBarColour =
     typeof headerStyle?.backgroundColor === 'string'
