@@ -1,14 +1,72 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import { Text, View } from 'react-native';
 
-import { store } from '@/store';
+import { AppErrorBoundary } from '@/app/AppErrorBoundary';
+import { rootServices } from '@/app/root-services';
+import { SplashCover, SPLASH_COVER_MS } from '@/app/SplashCover';
+import { startUp, type StartUpServices } from '@/app/start-up';
+import { BusyOverlay } from '@/components/BusyOverlay';
+import { useAppFonts } from '@/components/theme/fonts';
+import { AppStackContainer } from '@/navigation/AppStackContainer';
+import type { AppNavigationHandle, AppNavigationRef } from '@/navigation/root-navigation';
+import { AlertHost } from '@/platform/alert';
+import { nativeSplash } from '@/platform/splash';
+import { store as appStore, type AppStore } from '@/store';
+
+export const NATIVE_SPLASH_HIDE_MS = 1;
+
+// the platform's splash stays up until start-up takes it down
+nativeSplash.preventAutoHide();
+
+interface RootProps {
+  store?: AppStore;
+  // the platform's services; tests hand their own
+  services?: (store: AppStore, navigationRef: AppNavigationHandle) => StartUpServices;
+}
+
+/** The one view the platform starts: splash cover, store, navigation stack, overlays. */
+export function AppRoot({ store = appStore, services = rootServices }: RootProps) {
+  const fontsReady = useAppFonts();
+  const [appReady, setAppReady] = useState(false);
+  // each recovery from a failed stack builds it again at home
+  const [recoveries, setRecoveries] = useState(0);
+  const navigationRef = useRef<AppNavigationRef | null>(null);
+
+  useEffect(() => {
+    const hideSplash = setTimeout(() => nativeSplash.hide(), NATIVE_SPLASH_HIDE_MS);
+    const showApp = setTimeout(() => setAppReady(true), SPLASH_COVER_MS);
+    const running = startUp(services(store, navigationRef));
+    return () => {
+      clearTimeout(hideSplash);
+      clearTimeout(showApp);
+      running.stop();
+    };
+  }, [services, store]);
+
+  const handleRecover = useCallback(() => setRecoveries((count) => count + 1), []);
+
+  return (
+    <SplashCover ready={appReady}>
+      <Provider store={store}>
+        {/* edge to edge: the bar lies translucent over the app on a transparent ground */}
+        <StatusBar style="dark" />
+        {fontsReady ? (
+          <AppErrorBoundary onRecover={handleRecover}>
+            <AppStackContainer
+              key={recoveries}
+              navigationRef={navigationRef}
+              startAtHome={recoveries > 0}
+            />
+          </AppErrorBoundary>
+        ) : null}
+        <BusyOverlay />
+        <AlertHost />
+      </Provider>
+    </SplashCover>
+  );
+}
 
 export default function App() {
-  return (
-    <Provider store={store}>
-      <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>Loading</Text>
-      </View>
-    </Provider>
-  );
+  return <AppRoot />;
 }

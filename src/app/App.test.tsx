@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement, type ComponentProps } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { actionDataReceive } from '@/api/api-data';
+import { AppRoot, NATIVE_SPLASH_HIDE_MS } from '@/app/App';
+import { APOLOGY_TITLE, RECOVER_LABEL } from '@/app/AppErrorBoundary';
+import { debugLog } from '@/app/debug-log';
+import { SPLASH_COVER_MS } from '@/app/SplashCover';
+import type { StartUpServices } from '@/app/start-up';
+import { nativeSplash } from '@/platform/splash';
+import { createAppStore, type AppStore } from '@/store';
+
+// under the react-native condition these packages resolve to esm builds jest cannot load
+jest.mock('immer', () =>
+  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
+);
+jest.mock('react-redux', () =>
+  jest.requireActual(`${process.cwd()}/node_modules/react-redux/dist/cjs/index.js`),
+);
+jest.mock('@/platform/splash', () => ({
+  nativeSplash: { preventAutoHide: jest.fn(), hide: jest.fn() },
+}));
+jest.mock('@/app/debug-log', () => ({ debugLog: jest.fn() }));
+// the platform's own storage and messaging are not reached: each test hands its services
+jest.mock('@/app/root-services', () => ({ rootServices: jest.fn() }));
+
+// the home screen, made to fail while drawing when a test asks
+const mockHome = { fails: false };
+jest.mock('@/screens/home/HomeScreen', () => {
+  const actual = jest.requireActual('@/screens/home/HomeScreen');
+  const { createElement: create } = jest.requireActual('react');
+  function FailingHome(props: ComponentProps<typeof actual.HomeScreen>) {
+    if (mockHome.fails) throw new Error('home could not be drawn');
+    return create(actual.HomeScreen, props);
+  }
+  return { ...actual, HomeScreen: FailingHome };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const write = jest.fn();
+
+// a platform where nothing was saved, nothing arrives and nothing is written
+function quietServices(store: AppStore): StartUpServices {
+  return {
+    store,
+    persistence: {
+      read: async () => ({ snapshot: { userTips: {} }, credentialInText: false }),
+      write,
+      settled: async () => undefined,
+    },
+    appState: { addChangeListener: () => () => undefined },
+    linking: { getInitialUrl: async () => null, addUrlListener: () => () => undefined },
+    getAppVersion: async () => 'v1.1',
+    startPush: async () => ({ remove: () => undefined }),
+    log: jest.fn(),
+  };
+}
+
+async function renderRoot(store: AppStore = createAppStore()) {
+  render(
+    createElement(SafeAreaProvider, { initialMetrics: metrics }, [
+      createElement(AppRoot, { key: 'root', store, services: quietServices }),
+    ]),
+  );
+  // fonts and the start-up's storage read
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return store;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockHome.fails = false;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the splash cover', () => {
+  test('lies over the first screen, already built behind it, for 2500 ms', async () => {
+    await renderRoot();
+    expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    // built, but out of reach of assistive technology while covered
+    expect(screen.getByText('HOME', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'HOME' })).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_COVER_MS - 1));
+    expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('splash-cover')).toBeNull();
+    expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
+  });
+
+  test('the native splash is taken down 1 ms after the root is shown', async () => {
+    render(
+      createElement(SafeAreaProvider, { initialMetrics: metrics }, [
+        createElement(AppRoot, { key: 'root', store: createAppStore(), services: quietServices }),
+      ]),
+    );
+    expect(nativeSplash.hide).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(NATIVE_SPLASH_HIDE_MS));
+    expect(nativeSplash.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen that fails while drawing', () => {
+  test('shows an apology, logs the error, keeps the state, and goes back to home', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = createAppStore();
+    store.dispatch(actionDataReceive('login', { user_id: '7' }));
+    store.dispatch(actionDataReceive('basket', { basketId: 'B1', productCount: 2 }));
+    const before = store.getState().apiData;
+    mockHome.fails = true;
+    await renderRoot(store);
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_COVER_MS));
+
+    expect(screen.getByText(APOLOGY_TITLE)).toBeTruthy();
+    expect(debugLog).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'home could not be drawn' }),
+      expect.any(String),
+    );
+    expect(store.getState().apiData).toBe(before);
+
+    mockHome.fails = false;
+    fireEvent.press(screen.getByText(RECOVER_LABEL));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText(APOLOGY_TITLE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue With Order' })).toBeTruthy();
+  });
+});

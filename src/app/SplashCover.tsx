@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { baseVariables } from '@/components/theme/base-variables';
+import { takeawayLogo } from '@/screens/home/takeaway-logo';
+
+export const SPLASH_COVER_MS = 2500;
+export const SPLASH_LOGO_SIZE = 300;
+
+/** The splash logo on the splash colour, over the whole window. */
+export function SplashLogoView() {
+  return (
+    <View style={[StyleSheet.absoluteFill, local.cover]} testID="splash-cover">
+      <Image
+        source={takeawayLogo}
+        style={local.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+interface Props {
+  // false while the cover stays up
+  ready: boolean;
+  children?: ReactNode;
+}
+
+// what it covers exists from the start, so the first screen is built behind it
+export function SplashCover({ ready, children }: Props) {
+  return (
+    <View style={local.window}>
+      <View
+        style={local.window}
+        aria-hidden={!ready}
+        importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}
+      >
+        {children}
+      </View>
+      {ready ? null : <SplashLogoView />}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  window: { flex: 1 },
+  cover: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: baseVariables.splashBackground,
+    zIndex: 2000,
+    elevation: 2000,
+  },
+  logo: { width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE },
+});

@@ -1,0 +1,54 @@
+import { BASKET_DATA_KEY, readBasketId, type BasketId } from '@/domain/basket-record';
+import { deepCopy } from '@/domain/deep-copy';
+import type { RootState } from '@/store';
+
+export type PersistedRecord = Record<string, unknown>;
+
+// the part of the state that survives restarts, as last read from or written to the blob
+export interface PersistedSnapshot {
+  basketId?: BasketId;
+  searchCriteria?: PersistedRecord;
+  login?: PersistedRecord;
+  userTips?: PersistedRecord;
+}
+
+export const LOGIN_DATA_KEY = 'login';
+
+export function isRecord(value: unknown): value is PersistedRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// an absent member compares as an empty record
+function sameRecord(current: unknown, saved: PersistedRecord | undefined): boolean {
+  return JSON.stringify(current ?? {}) === JSON.stringify(saved ?? {});
+}
+
+// a missing entry, or one without the flag, counts as fetching
+function entryOf(state: RootState, key: string) {
+  const entry = state.apiData[key];
+  return { data: entry?.data ?? {}, isFetching: entry?.isFetching ?? true };
+}
+
+/** True when the state holds something other than what was last saved. */
+export function differsFromSnapshot(state: RootState, snapshot: PersistedSnapshot): boolean {
+  const basket = entryOf(state, BASKET_DATA_KEY);
+  const login = entryOf(state, LOGIN_DATA_KEY);
+  return (
+    (!basket.isFetching && readBasketId(basket.data) !== snapshot.basketId) ||
+    (!login.isFetching && !sameRecord(login.data, snapshot.login)) ||
+    !sameRecord(state.searchCriteria, snapshot.searchCriteria) ||
+    !sameRecord(state.userTips, snapshot.userTips)
+  );
+}
+
+/** The snapshot of the current state; the basket id always comes from the current record. */
+export function snapshotOf(state: RootState): PersistedSnapshot {
+  const snapshot: PersistedSnapshot = {};
+  const basketId = readBasketId(state.apiData[BASKET_DATA_KEY]?.data);
+  if (basketId !== undefined) snapshot.basketId = basketId;
+  const login = state.apiData[LOGIN_DATA_KEY]?.data;
+  snapshot.searchCriteria = deepCopy(state.searchCriteria);
+  snapshot.login = isRecord(login) ? deepCopy(login) : {};
+  snapshot.userTips = deepCopy(state.userTips);
+  return snapshot;
+}

@@ -1,0 +1,15 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { NativeSplash } from '@/platform/splash/types';
+
+export type { NativeSplash } from '@/platform/splash/types';
+
+// a splash already gone (a reload while running) refuses both calls; nothing to do then
+export const nativeSplash = {
+  preventAutoHide() {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hide() {
+    SplashScreen.hideAsync().catch(() => undefined);
+  },
+} satisfies NativeSplash;
