@@ -13,14 +13,6 @@ import {
 } from '@/navigation/stack-resets';
 import { createAppStore } from '@/store';
 
-// under the react-native condition these packages resolve to esm builds jest cannot load
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
-jest.mock('react-redux', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/react-redux/dist/cjs/index.js`),
-);
-
 function renderStack() {
   const ref = createRef<AppNavigationRef>();
   render(

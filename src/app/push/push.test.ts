@@ -9,9 +9,6 @@ import { notifyNavigationReady, type AppNavigationRef } from '@/navigation/root-
 import type { PushListener, PushMessage, PushMessaging } from '@/platform/push';
 import { createAppStore } from '@/store';
 
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
 jest.mock('@/api/transport');
 jest.mock('@/store/device', () => ({
   ...jest.requireActual('@/store/device'),
