@@ -129,8 +129,12 @@ test('the ten faces arrive as woff2 under their own names and the styles use the
   ];
   expect(loaded).toEqual(expect.arrayContaining(faces));
   const montserrat = fontFiles.filter((file) => /montserrat/i.test(file.url));
-  expect(montserrat).toHaveLength(10);
   for (const file of montserrat) expect(file).toMatchObject({ type: 'font/woff2' });
+  const cut = (name: string) => montserrat.filter((file) => file.url.includes(name)).length;
+  expect(montserrat.filter((file) => /montserrat-latin-\d/.test(file.url))).toHaveLength(10);
+  // the sample with letters beyond latin-1 fetches the extended cut of its face, and only that
+  expect(cut('montserrat-latin-ext-400-normal')).toBe(1);
+  expect(montserrat.filter((file) => file.url.includes('latin-ext'))).toHaveLength(1);
 
   const family = await page
     .getByText('f_sm_i_b', { exact: true })

@@ -55,6 +55,8 @@ export function TextSamples() {
       {examples.map((name) => (
         <Sample key={name} name={name} text="Garlic Bread £3.50" />
       ))}
+      <AppText style={[styles.font.f_h_sm_b, local.heading]}>Letters beyond Latin-1</AppText>
+      <Sample name="f_14" text="Żurek z kiełbasą, Çiğ köfte" />
     </View>
   );
 }
