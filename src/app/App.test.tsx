@@ -37,6 +37,19 @@ jest.mock('@/screens/home/HomeScreen', () => {
   return { ...actual, HomeScreen: FailingHome };
 });
 
+// the whole stack, made to fail when a test asks; it records how it was built each time
+const mockStack = { fails: false, startAtHome: [] as boolean[] };
+jest.mock('@/navigation/AppStackContainer', () => {
+  const actual = jest.requireActual('@/navigation/AppStackContainer');
+  const { createElement: create } = jest.requireActual('react');
+  function FailingStack(props: ComponentProps<typeof actual.AppStackContainer>) {
+    mockStack.startAtHome.push(props.startAtHome === true);
+    if (mockStack.fails) throw new Error('the stack could not be drawn');
+    return create(actual.AppStackContainer, props);
+  }
+  return { ...actual, AppStackContainer: FailingStack };
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -76,6 +89,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockHome.fails = false;
+  mockStack.fails = false;
+  mockStack.startAtHome = [];
 });
 
 afterEach(() => {
@@ -134,4 +149,23 @@ describe('a screen that fails while drawing', () => {
     expect(screen.queryByText(APOLOGY_TITLE)).toBeNull();
     expect(screen.getByRole('button', { name: 'Continue With Order' })).toBeTruthy();
   });
+});
+
+test('a failure of the whole stack is caught around it, which is built again at home', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockStack.fails = true;
+  await renderRoot();
+  await act(() => jest.advanceTimersByTimeAsync(SPLASH_COVER_MS));
+  expect(screen.getByText(APOLOGY_TITLE)).toBeTruthy();
+  expect(debugLog).toHaveBeenCalledWith(
+    expect.any(String),
+    expect.objectContaining({ message: 'the stack could not be drawn' }),
+    expect.any(String),
+  );
+
+  mockStack.fails = false;
+  fireEvent.press(screen.getByText(RECOVER_LABEL));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
+  expect(mockStack.startAtHome.at(-1)).toBe(true);
 });
