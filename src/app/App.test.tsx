@@ -11,17 +11,9 @@ import type { StartUpServices } from '@/app/start-up';
 import { nativeSplash } from '@/platform/splash';
 import { createAppStore, type AppStore } from '@/store';
 
-// under the react-native condition these packages resolve to esm builds jest cannot load
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
-jest.mock('react-redux', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/react-redux/dist/cjs/index.js`),
-);
 jest.mock('@/platform/splash', () => ({
   nativeSplash: { preventAutoHide: jest.fn(), hide: jest.fn() },
 }));
-jest.mock('@/app/debug-log', () => ({ debugLog: jest.fn() }));
 // the platform's own storage and messaging are not reached: each test hands its services
 jest.mock('@/app/root-services', () => ({ rootServices: jest.fn() }));
 

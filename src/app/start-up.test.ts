@@ -13,10 +13,6 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 import { createAppStore } from '@/store';
 import { actionUpdateSearchCriteria } from '@/store/slices/search-criteria';
 
-// the store's toolkit loads immer's esm build under the react-native condition
-jest.mock('immer', () =>
-  jest.requireActual(`${process.cwd()}/node_modules/immer/dist/cjs/index.js`),
-);
 jest.mock('@/api/transport', () => ({
   ...jest.requireActual('@/api/transport'),
   apiFetchData: jest.fn(),

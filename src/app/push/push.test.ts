@@ -17,7 +17,6 @@ jest.mock('@/store/device', () => ({
   getDevicePlatform: () => 'ios',
   getDeviceOsVersion: () => '18.2',
 }));
-jest.mock('@/app/debug-log', () => ({ debugLog: jest.fn() }));
 
 // a messaging service the test drives by hand
 function fakeMessaging(overrides: Partial<PushMessaging> = {}) {
