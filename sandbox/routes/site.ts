@@ -10,6 +10,17 @@ function send(reply: FastifyReply, markup: string) {
   return reply.type('text/html; charset=utf-8').send(markup);
 }
 
+function sendLinkExpired(reply: FastifyReply) {
+  return send(
+    reply.code(404),
+    page(
+      'Link expired',
+      html`<h1>This link has expired</h1>
+        <p>Ask for a new password reset link in the app.</p>`,
+    ),
+  );
+}
+
 const str = (value: unknown) => (typeof value === 'string' ? value.slice(0, 200) : '');
 
 export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
@@ -17,14 +28,7 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
     const token = str(request.query.token);
     const reset = completePasswordReset(state, token);
     if (!reset) {
-      return send(
-        reply.code(404),
-        page(
-          'Link expired',
-          html`<h1>This link has expired</h1>
-            <p>Ask for a new password reset link in the app.</p>`,
-        ),
-      );
+      return sendLinkExpired(reply);
     }
     return send(
       reply,
@@ -51,14 +55,7 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
     const reset = completePasswordReset(state, text(raw.token, 'token', 200));
     const password = text(raw.password, 'password', 200);
     if (!reset) {
-      return send(
-        reply.code(404),
-        page(
-          'Link expired',
-          html`<h1>This link has expired</h1>
-            <p>Ask for a new password reset link in the app.</p>`,
-        ),
-      );
+      return sendLinkExpired(reply);
     }
     if (password.length < 8) {
       return send(

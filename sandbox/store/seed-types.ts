@@ -135,7 +135,8 @@ export interface SeedOrder {
   items: SeedLine[];
 }
 
-export interface CustomerSeed {
+// the customer record the service keeps and answers with
+export interface CustomerDetails {
   user_id: string;
   user_email: string;
   user_name: string;
@@ -150,6 +151,9 @@ export interface CustomerSeed {
   user_newsletter: string;
   sms_optin: string;
   stored_cards: StoredCard[];
+}
+
+export interface CustomerSeed extends CustomerDetails {
   orders: SeedOrder[];
 }
 

@@ -1,11 +1,11 @@
 import type { MenuIndex } from '../domain/menu-index';
 import type {
+  CustomerDetails,
   DeliveryArea,
   DiscountCode,
   Menu,
   OfferSeed,
   Seed,
-  StoredCard,
   TakeawaySeed,
 } from './seed-types';
 
@@ -43,21 +43,7 @@ export interface Basket {
   nextItemId: number;
 }
 
-export interface User {
-  user_id: string;
-  user_email: string;
-  user_name: string;
-  user_surname: string;
-  user_house: string;
-  user_address: string;
-  user_address2: string;
-  user_city: string;
-  user_postcode: string;
-  user_mobile: string;
-  user_phone: string;
-  user_newsletter: string;
-  sms_optin: string;
-  stored_cards: StoredCard[];
+export interface User extends CustomerDetails {
   passwordHash: string | null;
   facebookId: string | null;
   // sha-256 digests of the credentials issued to this account's devices
