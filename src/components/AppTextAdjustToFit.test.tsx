@@ -57,14 +57,17 @@ describe('AppTextAdjustToFit', () => {
     expect(sizeOf('Chips')).toBe(20);
   });
 
-  test('stops at a positive minimum when the text never fits', () => {
-    render(<AppTextAdjustToFit fontSize={9}>Too long</AppTextAdjustToFit>);
+  test.each([
+    [9, minimumFitFontSize],
+    [4, 4],
+  ])('from %i pt a text that never fits stops at %i pt, never growing', (start, end) => {
+    render(<AppTextAdjustToFit fontSize={start}>Too long</AppTextAdjustToFit>);
     for (let i = 0; i < 20; i += 1) {
       act(() =>
         fireEvent(screen.getByText('Too long'), 'textLayout', { nativeEvent: { lines: [{}, {}] } }),
       );
     }
-    expect(sizeOf('Too long')).toBe(minimumFitFontSize);
+    expect(sizeOf('Too long')).toBe(end);
     expect(minimumFitFontSize).toBeGreaterThan(0);
   });
 });
