@@ -26,7 +26,7 @@ export interface AppListItemProps<T = unknown> {
 }
 
 // the touch feedback gets a moment to show before the screen reacts
-export const LIST_ITEM_PRESS_DELAY_MS = 10;
+const LIST_ITEM_PRESS_DELAY_MS = 10;
 
 const PRICE_CUT_MARK = '+(';
 
@@ -35,25 +35,25 @@ function hasPrice(price: string | number | undefined): price is string | number 
 }
 
 /** The price of a radio row: empty for a free option, else "+£" and two decimals. */
-export function optionPriceText(price: string | number | undefined): string {
+function optionPriceText(price: string | number | undefined): string {
   // a price that is not a number shows as none rather than as +£0.00
   if (!isDecimal(price) || isZero(price)) return '';
   return `+£${toFormattedNumber(price, 2)}`;
 }
 
 /** A priced option drops the price the menu wrote into its name, from the first "+(" on. */
-export function optionText(text: string, priceText: string): string {
+function optionText(text: string, priceText: string): string {
   if (priceText === '') return text;
   const cut = text.indexOf(PRICE_CUT_MARK);
   return cut === -1 ? text : text.slice(0, cut);
 }
 
 /** The price of a checkbox row: the menu's own text, shown even when it is zero. */
-export function extraPriceText(price: string | number | undefined): string {
+function extraPriceText(price: string | number | undefined): string {
   return hasPrice(price) ? `+£${String(price)}` : '';
 }
 
-export function descriptionLine(descriptionText: unknown): string {
+function descriptionLine(descriptionText: unknown): string {
   return typeof descriptionText === 'string' ? descriptionText.trim() : '';
 }
 

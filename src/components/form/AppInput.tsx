@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useCallback, useId, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -22,11 +21,10 @@ import {
   type FieldKey,
   type FieldKindIcon,
 } from '@/components/form/field-kinds';
-import { FieldRegistry } from '@/components/form/field-registry';
+import type { FieldRegistry } from '@/components/form/field-registry';
+import { GlyphIcon, type GlyphName } from '@/components/icons/glyphs';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
-
-export { FieldRegistry };
 
 export type AppInputProps = Omit<TextInputProps, 'placeholder' | 'multiline' | 'style'> & {
   label?: string;
@@ -48,8 +46,6 @@ type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 const MIN_TEXT_HEIGHT = 20;
 const ICON_SIZE = 32;
 
-type GlyphName = ComponentProps<typeof FontAwesome>['name'];
-
 const formIconNames = new Set<string>(Object.values(fieldKindIcons));
 
 function FieldIcon({ name }: { name: string }) {
@@ -65,7 +61,7 @@ function FieldIcon({ name }: { name: string }) {
           testID={`field-icon-${drawing}`}
         />
       ) : (
-        <FontAwesome
+        <GlyphIcon
           name={name as GlyphName}
           style={styles.form.input.icon}
           testID={`field-glyph-${name}`}
@@ -75,7 +71,7 @@ function FieldIcon({ name }: { name: string }) {
   );
 }
 
-export function defaultPlaceholder(label: string): string {
+function defaultPlaceholder(label: string): string {
   return `Enter ${label} Here`;
 }
 

@@ -290,7 +290,7 @@ export class MaintenanceComponent<
 
   private handleEditingEnded(fieldKey: FieldKey, text: string): void {
     // the first end of editing always counts as a change: nothing is known yet
-    if (this.lastKnownValues.has(fieldKey) && this.lastKnownValues.get(fieldKey) === text) return;
+    if (this.lastKnownValues.get(fieldKey) === text) return;
     this.lastKnownValues.set(fieldKey, text);
     this.onFieldChange(fieldKey, text);
   }

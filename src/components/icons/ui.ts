@@ -13,7 +13,7 @@ function roundStar(target: readonly [number, number, number, number], filled: bo
   return fit(starPath, target, {
     box: starBox,
     stroke: 1.6,
-    extra: filled ? `fill="${MARKER}"` : WASH.replace('0.16', '0.1'),
+    extra: filled ? `fill="${MARKER}"` : tinted(0.1),
   });
 }
 

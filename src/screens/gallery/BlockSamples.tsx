@@ -5,8 +5,7 @@ import { AppText } from '@/components/AppText';
 import { AppTextAdjustToFit } from '@/components/AppTextAdjustToFit';
 import { AppTouchable } from '@/components/AppTouchable';
 import { GlyphIcon, ratingGlyphs } from '@/components/icons/glyphs';
-import { buttonStyles, styles } from '@/components/theme';
-import type { ButtonKind } from '@/components/theme/styles';
+import { buttonStyles, styles, type ButtonKind } from '@/components/theme/styles';
 
 function SampleButton({
   kind,

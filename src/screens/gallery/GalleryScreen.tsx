@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { iconArt, iconNames, type IconName } from '@/components/icons';
-import { styles } from '@/components/theme';
+import { styles } from '@/components/theme/styles';
 import { useAppFonts } from '@/components/theme/fonts';
 import { BlockSamples } from '@/screens/gallery/BlockSamples';
 import { IconTile } from '@/screens/gallery/IconTile';

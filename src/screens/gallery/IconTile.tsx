@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { iconArt, type IconName } from '@/components/icons';
-import { styles } from '@/components/theme';
+import { styles } from '@/components/theme/styles';
 
 const tilePadding = 8;
 const tileGap = 8;
@@ -13,7 +13,7 @@ const maxDrawnWidth = 420;
 // how a drawing is laid out in the width it may take: both tiles side by side when they fit,
 // otherwise one above the other, scaled down only when even one tile is too wide; a cell of a
 // grid keeps the grid's width, any other takes only what its tiles need
-export function tileLayout(name: IconName, availableWidth: number, inGrid: boolean) {
+function tileLayout(name: IconName, availableWidth: number, inGrid: boolean) {
   const { width, height } = iconArt[name];
   const scale = Math.min(1, Math.min(availableWidth - 2 * tilePadding, maxDrawnWidth) / width);
   const single = width * scale + 2 * tilePadding;

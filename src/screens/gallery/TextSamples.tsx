@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { styles, type TextStyleName } from '@/components/theme';
-import { fontSizeOrder, fontSizes } from '@/components/theme/text-styles';
+import { styles } from '@/components/theme/styles';
+import { fontSizeOrder, fontSizes, type TextStyleName } from '@/components/theme/text-styles';
 
 const faceCodes = ['', '_b', '_b300', '_b500', '_b800'] as const;
 

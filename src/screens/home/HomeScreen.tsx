@@ -38,13 +38,13 @@ export interface HomeScreenProps extends MaintenanceProps {
 }
 
 /** The customer counts as logged in once the login record carries a user id. */
-export function isLoggedInRecord(login: unknown): boolean {
+function isLoggedInRecord(login: unknown): boolean {
   if (typeof login !== 'object' || login === null || Array.isArray(login)) return false;
   const userId = (login as Record<string, unknown>).user_id;
   return userId !== undefined && userId !== null && userId !== '';
 }
 
-export function selectHomeProps(state: RootState) {
+function selectHomeProps(state: RootState) {
   return {
     isLoggedIn: isLoggedInRecord(state.apiData.login?.data),
     productCount: productCountOf(selectBasket(state), true),
@@ -53,13 +53,13 @@ export function selectHomeProps(state: RootState) {
 
 type TileTarget = { route: RouteName; params?: RouteParams };
 
-export function accountTileLines(isLoggedIn: boolean): readonly string[] {
+function accountTileLines(isLoggedIn: boolean): readonly string[] {
   return isLoggedIn ? ['view', 'your', 'account'] : ['login', 'to your', 'account'];
 }
 
-export const ordersTileLines: readonly string[] = ['check', 'previous', 'orders'];
+const ordersTileLines: readonly string[] = ['check', 'previous', 'orders'];
 
-export function mainButtonLabel(productCount: number): string {
+function mainButtonLabel(productCount: number): string {
   return productCount > 0 ? 'Continue With Order' : 'View Menu';
 }
 
@@ -270,6 +270,6 @@ const local = {
 
 const ConnectedHomeScreen = connect(selectHomeProps)(HomeScreen);
 
-export { ConnectedHomeScreen as HomeScreen, HomeScreen as HomeScreenView };
+export { ConnectedHomeScreen as HomeScreen };
 
 export default ConnectedHomeScreen;
