@@ -21,8 +21,8 @@ const nothingToRemove: FirebaseRemover = { remove: () => undefined };
 
 /** Tells the ordering service the device's messaging token, with the customer's id if any. */
 export function handleFirebaseTokenRefresh(token: string, dispatch: AppDispatch): void {
-  // runs in the background: a failure is silent until the next start-up or refresh
-  void dispatch(patchDeviceFirebaseToken(token));
+  // runs in the background: a failure stays in its cache entry until the next start-up or refresh
+  dispatch(patchDeviceFirebaseToken(token)).catch(() => undefined);
 }
 
 async function permitted(messaging: PushMessaging): Promise<boolean> {

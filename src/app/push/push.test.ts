@@ -90,6 +90,17 @@ describe('push set-up', () => {
     expect(listening()).toBe(0);
   });
 
+  test('a token the server refuses is left in its cache entry, silently', async () => {
+    const { start, store } = setUp();
+    recordTransport(() => Promise.reject(new TypeError('Network request failed')));
+    await start();
+    await settle();
+    expect(store.getState().apiData.patchDeviceToken).toMatchObject({
+      isFetching: false,
+      errorMessage: 'Network request failed',
+    });
+  });
+
   test('without permission sends no token and starts no listener', async () => {
     const { start, tokenCalls, listening, messaging } = setUp({
       requestPermission: async () => false,
