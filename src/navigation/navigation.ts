@@ -53,7 +53,7 @@ interface EntryRef {
 }
 
 /** The action navigate dispatches on a stack in this state. */
-export function navigateAction(
+function navigateAction(
   state: NavigationState | undefined,
   routeName: RouteName,
   params?: RouteParams,
@@ -70,7 +70,7 @@ export function navigateAction(
   });
 }
 
-export function replaceAction(
+function replaceAction(
   state: NavigationState | undefined,
   route: ReplaceTarget,
   params?: RouteParams,

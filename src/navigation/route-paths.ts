@@ -83,7 +83,7 @@ function matchRoute(name: RouteName, parts: string[]): RouteParams | null {
 }
 
 /** The stack entry an address names, or null when it names none (or one that cannot open alone). */
-export function entryFromAddress(pathname: string, search = ''): AddressEntry | null {
+function entryFromAddress(pathname: string, search = ''): AddressEntry | null {
   const parts = segments(pathname);
   for (const name of routeNames) {
     const params = matchRoute(name, parts);

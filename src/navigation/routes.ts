@@ -60,7 +60,7 @@ const offerItemParams = {
   selectableMenuPaths: [],
 };
 
-export const routeTable = {
+const routeTable = {
   home: { path: '/', header: null, params: {}, opensFromAddress: true },
   takeawayHome: {
     path: '/takeaway',
@@ -213,16 +213,8 @@ export const routeNames = Object.keys(routeTable) as RouteName[];
 
 export const INITIAL_ROUTE: RouteName = 'home';
 
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routeTable, name);
-}
-
 function definitionOf(name: RouteName): RouteDefinition {
   return routeTable[name];
-}
-
-export function hasHeader(name: RouteName): boolean {
-  return definitionOf(name).header !== null;
 }
 
 /** The header a route's entry gets, every option filled with its default; null for none. */
@@ -244,18 +236,6 @@ export function paramDefault(name: RouteName, param: string): unknown {
   return Object.prototype.hasOwnProperty.call(defaults, param)
     ? (defaults as RouteParams)[param]
     : undefined;
-}
-
-/** The parameters a screen reads: the entry's own over the route's defaults. */
-export function readRouteParams(name: RouteName, params?: RouteParams): RouteParams {
-  const read: RouteParams = {};
-  for (const [param, fallback] of Object.entries(definitionOf(name).params)) {
-    read[param] = fallback;
-  }
-  for (const [param, value] of Object.entries(params ?? {})) {
-    if (value !== undefined) read[param] = value;
-  }
-  return read;
 }
 
 export function routeParamNames(name: RouteName): string[] {

@@ -15,13 +15,13 @@ import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
-
-export type AppHeaderType = 'default' | 'welcomeBack';
+import { DEFAULT_TITLE, type HeaderType } from '@/navigation/routes';
 
 export interface AppHeaderProps {
   navigation: { goBack(): void };
   title?: string;
-  type?: AppHeaderType | string;
+  // any other value draws the default layout
+  type?: HeaderType | string;
   headerStyle?: ViewStyle;
   noShadow?: boolean;
 }
@@ -49,7 +49,7 @@ function BackControl({ onPress }: { onPress: () => void }) {
 // the header every route with one gets: a back control and the title, or the login's greeting
 export function AppHeader({
   navigation,
-  title = 'Munchora',
+  title = DEFAULT_TITLE,
   type = 'default',
   headerStyle,
   noShadow = false,

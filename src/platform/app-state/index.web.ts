@@ -3,7 +3,7 @@ import type { AppStateService, ForegroundState } from '@/platform/app-state/type
 export type { AppStateService, ForegroundState } from '@/platform/app-state/types';
 
 // a page the customer can see is in the foreground; a hidden tab or window is in the background
-export function pageState(visibility: DocumentVisibilityState | string): ForegroundState {
+function pageState(visibility: DocumentVisibilityState | string): ForegroundState {
   return visibility === 'visible' ? 'active' : 'background';
 }
 

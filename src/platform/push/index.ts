@@ -31,8 +31,8 @@ function toMessage(message: RemoteMessage): PushMessage {
   };
 }
 
-/** Whether an answer to the permission request lets notifications in. */
-export function permissionAllows(status: unknown): boolean {
+// whether an answer to the permission request lets notifications in
+function permissionAllows(status: unknown): boolean {
   const { AuthorizationStatus } = messagingLibrary();
   return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 }

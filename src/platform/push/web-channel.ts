@@ -40,7 +40,7 @@ export interface WebPushEnvironment {
 export const RECONNECT_MS = 5000;
 
 // a launching notification in the address: notification=<data record as JSON>
-export const LAUNCH_PARAM = 'notification';
+const LAUNCH_PARAM = 'notification';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -59,8 +59,8 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A message from the channel's event text; null when the text is not one. */
-export function messageFromEvent(text: unknown): PushMessage | null {
+// a message from the channel's event text; null when the text is not one
+function messageFromEvent(text: unknown): PushMessage | null {
   const raw = parseJson(text);
   if (!isRecord(raw)) return null;
   const notification = isRecord(raw.notification) ? raw.notification : {};
