@@ -15,15 +15,13 @@ import { offerIsValid } from './basket-pricing';
 import type { MenuIndex } from './menu-index';
 import { plainName } from './text';
 
-interface Choices {
-  menuPath: string;
-  options: string[];
-  extras: string[];
-  quantity: number;
-}
-
 // checks one product choice against the live menu; prices are never taken from the client
-function readChoices(index: MenuIndex, raw: Rec, where: string, maxQuantity: number): Choices {
+function readChoices(
+  index: MenuIndex,
+  raw: Rec,
+  where: string,
+  maxQuantity: number,
+): OfferLineItem {
   const menuPath = requiredText(raw.menuPath, `${where}menuPath`, 40);
   const resolved = index.resolve(menuPath);
   if (!resolved) throw new NotFound(`There is no item ${menuPath} on the menu.`);

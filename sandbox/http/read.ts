@@ -80,6 +80,11 @@ export function choiceIds(value: unknown, name: string): string[] {
   );
 }
 
+// a query member as text; anything else (a list, a missing member) reads as empty
+export function queryText(value: unknown, max: number): string {
+  return typeof value === 'string' ? value.slice(0, max) : '';
+}
+
 export function header(headers: Rec, name: string): string {
   const value = headers[name.toLowerCase()];
   if (typeof value === 'string') return value.slice(0, 200);

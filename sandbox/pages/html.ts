@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 import { htmlEscape } from '../domain/text';
 
 // every interpolated value is escaped unless it is already html
@@ -45,4 +47,8 @@ export function page(title: string, content: Html): string {
         <main>${content}</main>
       </body>
     </html>`.value;
+}
+
+export function sendPage(reply: FastifyReply, markup: string) {
+  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(markup);
 }

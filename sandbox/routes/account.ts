@@ -13,6 +13,7 @@ import {
   profile,
   requireSignedIn,
   revokeCredentials,
+  socialPerson,
 } from '../services/accounts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../services/secrets';
 import type { State, User } from '../store/state-types';
@@ -97,11 +98,7 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
     const raw = body(request.body);
     const token = text(raw.token, 'token', 200);
     const id = requiredId(raw.id, 'id');
-    const session = state.socialTokens.get(token);
-    const person =
-      session && session.expiresAt > Date.now()
-        ? state.seed.socialUsers.find((u) => u.key === session.userKey)
-        : undefined;
+    const person = socialPerson(state, token);
     if (!person || person.id !== id)
       throw new AppError('Facebook sign in could not be confirmed, please try again.');
     const email = person.email ?? '';

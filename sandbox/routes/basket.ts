@@ -42,18 +42,18 @@ function existing(state: State, basketId: string | null, wholesalerId?: string):
   return basket;
 }
 
-function context(state: State, basket: Basket, userId: string | null): PricingContext {
-  return {
-    deliveryPostcode: basket.deliveryPostcode,
-    isDelivery: basket.isDelivery,
+type Place = Pick<Basket, 'deliveryPostcode' | 'isDelivery'>;
+
+// priced outside checkout for the postcode the basket was last sent with
+function answer(state: State, basket: Basket | null, place: Place, userId: string | null = null) {
+  const context: PricingContext = {
+    deliveryPostcode: place.deliveryPostcode,
+    isDelivery: place.isDelivery,
     checkout: false,
     discountCodes: [],
     userHasOrders: userHasOrders(state, userId),
   };
-}
-
-function answer(state: State, basket: Basket, userId: string | null = null) {
-  return ok(priceBasket(catalogue(state), basket, context(state, basket, userId)));
+  return ok(priceBasket(catalogue(state), basket, context));
 }
 
 function remember(basket: Basket, header: Header) {
@@ -69,16 +69,17 @@ function findLine(basket: Basket, raw: Rec) {
 }
 
 export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
-  app.get<{ Params: { basketId: string } }>('/basket/:basketId', async (request) =>
-    answer(state, existing(state, request.params.basketId)),
-  );
+  app.get<{ Params: { basketId: string } }>('/basket/:basketId', async (request) => {
+    const basket = existing(state, request.params.basketId);
+    return answer(state, basket, basket);
+  });
 
   // the priced basket for the header's postcode, without changing it
   app.post('/basket', async (request) => {
     const header = readHeader(state, body(request.body));
     const basket = existing(state, header.basketId, header.wholesalerId);
     remember(basket, header);
-    return answer(state, basket, header.userId);
+    return answer(state, basket, header, header.userId);
   });
 
   app.post('/basket/items/add', async (request) => {
@@ -105,7 +106,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     line.basketItemId = String(basket.nextItemId++);
     basket.items.push(line);
     remember(basket, header);
-    return answer(state, basket, header.userId);
+    return answer(state, basket, header, header.userId);
   });
 
   app.patch('/basket/items/update', async (request) => {
@@ -119,7 +120,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     if (line.type !== current.type) throw new BadInput('basketItem.type cannot change');
     basket.items[index] = line;
     remember(basket, header);
-    return answer(state, basket, header.userId);
+    return answer(state, basket, header, header.userId);
   });
 
   app.post('/basket/items/delete', async (request) => {
@@ -128,25 +129,17 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     const basket = existing(state, header.basketId, header.wholesalerId);
     basket.items.splice(findLine(basket, raw), 1);
     remember(basket, header);
-    return answer(state, basket, header.userId);
+    return answer(state, basket, header, header.userId);
   });
 
   app.post('/basket/clear', async (request) => {
     const header = readHeader(state, body(request.body));
     const basket = header.basketId ? state.baskets.get(header.basketId) : undefined;
-    if (!basket) {
-      // nothing to clear: an empty basket without an id
-      return ok(
-        priceBasket(catalogue(state), null, {
-          ...emptyContext,
-          deliveryPostcode: header.deliveryPostcode,
-          isDelivery: header.isDelivery,
-        }),
-      );
-    }
+    // nothing to clear: an empty basket without an id
+    if (!basket) return answer(state, null, header, header.userId);
     basket.items = [];
     remember(basket, header);
-    return answer(state, basket, header.userId);
+    return answer(state, basket, header, header.userId);
   });
 
   app.post('/basket/checkout', async (request) => {
@@ -168,14 +161,6 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     );
   });
 }
-
-const emptyContext: PricingContext = {
-  deliveryPostcode: '',
-  isDelivery: false,
-  checkout: false,
-  discountCodes: [],
-  userHasOrders: false,
-};
 
 // the applied code records come back whole; only their code text is read
 export function readCodes(value: unknown): string[] {

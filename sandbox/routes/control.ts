@@ -4,7 +4,7 @@ import { AppError, BadInput, NotFound } from '../http/errors';
 import { body, flag, optionalId, record, text, wholeNumber } from '../http/read';
 import type { Faults } from '../services/faults';
 import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
-import { publicStatus, statusRecord } from '../services/order-records';
+import { statusRecord } from '../services/order-records';
 import { MenuIndex } from '../domain/menu-index';
 import { resetState } from '../store/state';
 import type { Control, OrderStatus } from '../store/state-types';
@@ -92,7 +92,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
     if (!statuses.includes(status))
       throw new BadInput(`status must be one of ${statuses.join(', ')}`);
     setOrderStatus(ctx, order, status, readTime(raw.time));
-    return ok({ ...statusRecord(order), status: publicStatus(order.status) });
+    return ok(statusRecord(order));
   });
 
   app.post<{ Params: { link: string } }>('/payments/:link/expire', async (request) => {

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { htmlDecode } from '../domain/text';
 import { NotFound } from '../http/errors';
 import { body, text } from '../http/read';
 import { currentPayment, settlePayment } from '../services/order-flow';
 import { randomToken } from '../services/secrets';
 import type { Payment } from '../store/state-types';
-import { html, page } from '../pages/html';
+import { html, page, sendPage } from '../pages/html';
 import type { Ctx } from './context';
 
 type LinkParams = { Params: { link: string } };
@@ -25,10 +26,6 @@ const outcomes: Record<string, { title: string; text: string }> = {
   },
 };
 
-function send(reply: FastifyReply, markup: string) {
-  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(markup);
-}
-
 export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
   const { state } = ctx;
 
@@ -47,7 +44,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<LinkParams>('/payment/3dsecure/:link', async (request, reply) => {
     const found = currentPayment(state, request.params.link);
     if (!found) {
-      return send(
+      return sendPage(
         reply.code(404),
         page(
           'Payment not found',
@@ -58,7 +55,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     if (found.status !== 'requires_action') {
       const outcome = outcomes[found.status];
-      return send(
+      return sendPage(
         reply,
         page(
           outcome.title,
@@ -67,8 +64,8 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         ),
       );
     }
-    const order = state.orders.get(found.orderId);
-    return send(
+    const owner = state.orders.get(found.orderId)?.contact.firstName;
+    return sendPage(
       reply,
       page(
         'Confirm your payment',
@@ -76,8 +73,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
           <p class="muted">Sandbox bank: no money moves. Choose what the bank should answer.</p>
           <div class="card">
             <div class="row">
-              <span>Merchant</span
-              ><strong>${state.takeaway.wholesaler_name.replace(/&amp;/g, '&')}</strong>
+              <span>Merchant</span><strong>${htmlDecode(state.takeaway.wholesaler_name)}</strong>
             </div>
             <div class="row"><span>Order</span><strong>#${found.orderId}</strong></div>
             <div class="row"><span>Amount</span><strong>£${found.amount}</strong></div>
@@ -86,7 +82,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
           <form method="post">
             <label
               ><input type="checkbox" name="remember" value="1" /> Save this card to
-              ${order?.contact.firstName || 'my'} account</label
+              ${owner ? `${owner}'s` : 'my'} account</label
             >
             <button class="primary" name="action" value="approve">Approve payment</button>
             <button name="action" value="decline">Decline</button>

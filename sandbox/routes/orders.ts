@@ -110,8 +110,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       userHasOrders: userHasOrders(state, user.user_id),
     });
     if (priced.basketErrors.length) throw new AppError(priced.basketErrors[0]);
+    // a delivery outside the areas is already among the basket errors
     const area = delivery ? findArea(cat, contact.postcode) : undefined;
-    if (delivery && !area) throw new AppError('Sorry, we do not deliver to this postcode.');
     if (area) {
       const minimum = toPence(area.delivery_radius_min_val);
       if (toPence(priced.subTotal) < minimum && toPence(area.delivery_radius_min_val_fee) === 0) {

@@ -1,17 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { NotFound } from '../http/errors';
-import { body, text } from '../http/read';
-import { html, page, raw } from '../pages/html';
+import { body, queryText, text } from '../http/read';
+import { html, page, raw, sendPage } from '../pages/html';
 import { completePasswordReset } from './account';
 import type { Ctx } from './context';
 
-function send(reply: FastifyReply, markup: string) {
-  return reply.type('text/html; charset=utf-8').send(markup);
-}
-
 function sendLinkExpired(reply: FastifyReply) {
-  return send(
+  return sendPage(
     reply.code(404),
     page(
       'Link expired',
@@ -21,16 +17,14 @@ function sendLinkExpired(reply: FastifyReply) {
   );
 }
 
-const str = (value: unknown) => (typeof value === 'string' ? value.slice(0, 200) : '');
-
 export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
   app.get<{ Querystring: { token?: unknown } }>('/pages/reset-password', async (request, reply) => {
-    const token = str(request.query.token);
+    const token = queryText(request.query.token, 200);
     const reset = completePasswordReset(state, token);
     if (!reset) {
       return sendLinkExpired(reply);
     }
-    return send(
+    return sendPage(
       reply,
       page(
         'Choose a new password',
@@ -58,7 +52,7 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
       return sendLinkExpired(reply);
     }
     if (password.length < 8) {
-      return send(
+      return sendPage(
         reply.code(400),
         page(
           'Password too short',
@@ -68,7 +62,7 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
       );
     }
     await reset.finish(password);
-    return send(
+    return sendPage(
       reply,
       page(
         'Password changed',
@@ -88,7 +82,7 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
       const content = pages[name];
       // inside the app's web view the site's own header is left out
       const header = request.query.app === '1' ? raw('') : html`<p class="muted">Munchora</p>`;
-      return send(reply, page(content.title, html`${header}${raw(content.html)}`));
+      return sendPage(reply, page(content.title, html`${header}${raw(content.html)}`));
     },
   );
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { body, text } from '../http/read';
-import { html, page, raw } from '../pages/html';
+import { body, queryText, text } from '../http/read';
+import { html, page, raw, sendPage } from '../pages/html';
+import { socialPerson } from '../services/accounts';
 import { randomToken } from '../services/secrets';
 import type { Ctx } from './context';
 
@@ -9,15 +10,9 @@ const tokenTtlMs = 60 * 60_000;
 
 type Query = Record<string, unknown>;
 
-const str = (value: unknown, max = 300) => (typeof value === 'string' ? value.slice(0, max) : '');
-
 // only a path on this origin, so a token never leaves it
 function safeRedirect(value: string): string | null {
   return /^\/(?!\/)[^\s\\]*$/.test(value) ? value : null;
-}
-
-function send(reply: FastifyReply, markup: string) {
-  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(markup);
 }
 
 // hands the answer to the window that opened the dialog, or follows the redirect
@@ -29,7 +24,7 @@ function handBack(reply: FastifyReply, message: Record<string, unknown>, redirec
     return reply.redirect(`${redirect}#${fragment}`, 303);
   }
   const json = JSON.stringify(message).replace(/</g, '\\u003c');
-  return send(
+  return sendPage(
     reply,
     page(
       'Signing in',
@@ -47,11 +42,11 @@ function handBack(reply: FastifyReply, message: Record<string, unknown>, redirec
 
 export function socialRoutes(app: FastifyInstance, { state }: Ctx) {
   app.get<{ Querystring: Query }>('/dialog', async (request, reply) => {
-    const clientId = str(request.query.client_id, 100);
-    const stateText = str(request.query.state, 200);
-    const redirect = str(request.query.redirect_uri, 300);
+    const clientId = queryText(request.query.client_id, 100);
+    const stateText = queryText(request.query.state, 200);
+    const redirect = queryText(request.query.redirect_uri, 300);
     if (clientId !== state.settings.facebookAppId) {
-      return send(
+      return sendPage(
         reply.code(400),
         page(
           'Sign in failed',
@@ -61,7 +56,7 @@ export function socialRoutes(app: FastifyInstance, { state }: Ctx) {
       );
     }
     const people = state.seed.socialUsers;
-    return send(
+    return sendPage(
       reply,
       page(
         'Sign in',
@@ -122,18 +117,16 @@ export function socialRoutes(app: FastifyInstance, { state }: Ctx) {
 
   // the graph request "/me"
   app.get<{ Querystring: Query }>('/me', async (request) => {
-    const token = str(request.query.access_token, 200);
-    const session = state.socialTokens.get(token);
-    const person =
-      session && session.expiresAt > Date.now()
-        ? state.seed.socialUsers.find((p) => p.key === session.userKey)
-        : undefined;
+    const token = queryText(request.query.access_token, 200);
+    const person = socialPerson(state, token);
     if (!person) {
       return {
         error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 },
       };
     }
-    const fields = (str(request.query.fields, 100) || 'id,name').split(',').map((f) => f.trim());
+    const fields = (queryText(request.query.fields, 100) || 'id,name')
+      .split(',')
+      .map((f) => f.trim());
     const me: Record<string, string> = {};
     if (fields.includes('id')) me.id = person.id;
     if (fields.includes('name')) me.name = person.name;

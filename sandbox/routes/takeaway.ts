@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findArea, offerIsValid } from '../domain/basket-pricing';
+import { findArea } from '../domain/basket-pricing';
 import { codeRecord, findCode } from '../domain/discount-codes';
 import { normalisePostcode } from '../domain/postcode';
 import { AppError, NotFound } from '../http/errors';
@@ -76,7 +76,7 @@ export function takeawayRoutes(app: FastifyInstance, { state }: Ctx) {
       offerId: offer.discount_id,
       name: offer.offer.name,
       description: offer.offer_summary_text,
-      is_valid: offer.has_product_selection === '1' ? offerIsValid(offer) : !offer.expired,
+      is_valid: !offer.expired,
       slots: structuredClone(offer.offer.slots),
     });
   });

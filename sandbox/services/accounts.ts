@@ -1,4 +1,5 @@
 import { AppError } from '../http/errors';
+import type { SocialUser } from '../store/seed-types';
 import type { State, User } from '../store/state-types';
 import { digest, matchesDigest, randomToken } from './secrets';
 
@@ -91,4 +92,11 @@ export function newUser(state: State, fields: Partial<User>): User {
   };
   state.users.set(user.user_id, user);
   return user;
+}
+
+// the test person an unexpired social sign-in token was issued for
+export function socialPerson(state: State, token: string): SocialUser | undefined {
+  const session = state.socialTokens.get(token);
+  if (!session || session.expiresAt <= Date.now()) return undefined;
+  return state.seed.socialUsers.find((person) => person.key === session.userKey);
 }

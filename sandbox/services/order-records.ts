@@ -2,7 +2,15 @@ import { priceBasket, slotDiscount } from '../domain/basket-pricing';
 import { isoLocal, minutesFrom, ukMinute, ukStamp } from '../domain/dates';
 import { money, toPence } from '../domain/money';
 import type { MenuIndex } from '../domain/menu-index';
-import type { BasketLine, Catalogue, Order, OrderStatus, State } from '../store/state-types';
+import type { OfferSlot } from '../store/seed-types';
+import type {
+  BasketLine,
+  Catalogue,
+  OfferLineItem,
+  Order,
+  OrderStatus,
+  State,
+} from '../store/state-types';
 
 // the four parallel records of one order line
 interface OrderLine {
@@ -12,28 +20,29 @@ interface OrderLine {
   quantities: { id: string };
 }
 
+// a product line has no slot; an offer item is priced less its slot's discount
 function orderLine(
   index: MenuIndex,
-  menuPath: string,
-  quantity: number,
-  optionIds: string[],
-  extraIds: string[],
-  unitDiscount: number,
+  item: OfferLineItem,
+  slot: OfferSlot | undefined,
 ): OrderLine | null {
-  const resolved = index.resolve(menuPath);
+  const { quantity } = item;
+  const resolved = index.resolve(item.menuPath);
   if (!resolved) return null;
   const name = resolved.variant
     ? `${resolved.product.product_name}  ${resolved.variant.product_name}`
     : resolved.product.product_name;
-  const options = optionIds.map((id) => index.byId.get(id));
-  const extras = extraIds.map((id) => resolved.item.extras.find((e) => e.extra_id === id));
+  const options = item.options.map((id) => index.byId.get(id));
+  const extras = item.extras.map((id) => resolved.item.extras.find((e) => e.extra_id === id));
   const extraPrices = extras.map((e) => money(toPence(e?.extra_price ?? '0.00') * quantity));
+  const productPrice = toPence(resolved.item.product_price);
+  const unitDiscount = slotDiscount(slot, productPrice);
   // every amount is for the whole line: unit price times quantity
   return {
     ids: {
       id: resolved.item.product_id,
-      opts: optionIds.map((id) => ({ id })),
-      ext: extraIds.map((id) => `+${id}`),
+      opts: item.options.map((id) => ({ id })),
+      ext: item.extras.map((id) => `+${id}`),
     },
     names: {
       id: name,
@@ -41,7 +50,7 @@ function orderLine(
       ext: extras.map((e) => (e ? e.extra_name.replace(/_/g, ' ') : 'Unknown extra')),
     },
     prices: {
-      id: money((toPence(resolved.item.product_price) - unitDiscount) * quantity),
+      id: money((productPrice - unitDiscount) * quantity),
       opts: options.map((o) => ({ id: money(toPence(o?.options_price ?? '0.00') * quantity) })),
       ext: extraPrices.some((p) => p !== '0.00') ? extraPrices : false,
     },
@@ -49,38 +58,14 @@ function orderLine(
   };
 }
 
-export function orderLines(catalogue: Catalogue, lines: BasketLine[]): OrderLine[] {
-  const out: OrderLine[] = [];
-  for (const line of lines) {
-    if (line.type === 'PRODUCT') {
-      const l = orderLine(
-        catalogue.index,
-        line.menuPath,
-        line.quantity,
-        line.options,
-        line.extras,
-        0,
-      );
-      if (l) out.push(l);
-      continue;
-    }
+function orderLines(catalogue: Catalogue, lines: BasketLine[]): OrderLine[] {
+  return lines.flatMap((line) => {
+    if (line.type === 'PRODUCT') return orderLine(catalogue.index, line, undefined) ?? [];
     const offer = catalogue.offers.find((o) => o.discount_id === line.offerId);
-    line.offerItems.forEach((item, slotIndex) => {
-      const resolved = catalogue.index.resolve(item.menuPath);
-      const unit = resolved ? toPence(resolved.item.product_price) : 0;
-      const discount = slotDiscount(offer?.offer.slots[slotIndex], unit);
-      const l = orderLine(
-        catalogue.index,
-        item.menuPath,
-        item.quantity,
-        item.options,
-        item.extras,
-        discount,
-      );
-      if (l) out.push(l);
-    });
-  }
-  return out;
+    return line.offerItems.flatMap(
+      (item, slotIndex) => orderLine(catalogue.index, item, offer?.offer.slots[slotIndex]) ?? [],
+    );
+  });
 }
 
 // what the app sees of the order's state; payment steps stay internal

@@ -9,20 +9,17 @@ import type {
   TakeawaySeed,
 } from './seed-types';
 
-export interface ProductLine {
-  type: 'PRODUCT';
-  basketItemId: string;
+// one product as chosen: its menu path, option and extra ids and quantity
+export interface OfferLineItem {
   menuPath: string;
   quantity: number;
   options: string[];
   extras: string[];
 }
 
-export interface OfferLineItem {
-  menuPath: string;
-  quantity: number;
-  options: string[];
-  extras: string[];
+export interface ProductLine extends OfferLineItem {
+  type: 'PRODUCT';
+  basketItemId: string;
 }
 
 export interface OfferLine {
