@@ -59,6 +59,23 @@ describe('price and text of choice rows', () => {
   });
 });
 
+describe('values from the server that are not text', () => {
+  test.each([
+    // type, text, badge, text shown
+    ['option', null, undefined, null],
+    ['extra', 12, undefined, '12'],
+    ['normal', 7, 3, '7'],
+    ['normal', null, null, null],
+  ])('a %s row with text %j and badge %j draws, showing %j', (type, text, badge, shown) => {
+    render(<AppListItem type={type} text={text as never} price="0.5" badgeText={badge as never} />);
+    const row = type === 'option' ? 'radio' : type === 'extra' ? 'checkbox' : 'button';
+    expect(screen.getByRole(row)).toBeTruthy();
+    if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+    if (badge === 3) expect(screen.getByTestId('list-item-badge')).toHaveTextContent('3');
+    else expect(screen.queryByTestId('list-item-badge')).toBeNull();
+  });
+});
+
 describe('presses', () => {
   test.each(['option', 'chosenOption', 'extra', 'normal', undefined])(
     'a %s row hands its item to onPress once, 10 ms after the press',

@@ -30,6 +30,12 @@ const LIST_ITEM_PRESS_DELAY_MS = 10;
 
 const PRICE_CUT_MARK = '+(';
 
+// a number from the server shows as its text; anything else that is not text shows nothing
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
 function hasPrice(price: string | number | undefined): price is string | number {
   return price !== undefined && price !== null && String(price).trim() !== '';
 }
@@ -57,9 +63,9 @@ function descriptionLine(descriptionText: unknown): string {
   return typeof descriptionText === 'string' ? descriptionText.trim() : '';
 }
 
-function accessibleName(...parts: (string | undefined)[]): string {
+function accessibleName(...parts: string[]): string {
   return parts
-    .map((part) => (part ?? '').trim())
+    .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -141,7 +147,8 @@ function choiceContent(
 }
 
 function kindContent(props: AppListItemProps<unknown>): RowContent {
-  const { type, text = '', price, selected = false } = props;
+  const { type, price, selected = false } = props;
+  const text = asText(props.text);
   switch (type) {
     case 'option':
     case 'chosenOption': {
@@ -168,7 +175,7 @@ function kindContent(props: AppListItemProps<unknown>): RowContent {
       };
     }
     case 'heading': {
-      const heading = props.text ?? 'Heading';
+      const heading = props.text === undefined || props.text === null ? 'Heading' : text;
       return {
         content: (
           <View style={local.headingRow}>
@@ -185,7 +192,9 @@ function kindContent(props: AppListItemProps<unknown>): RowContent {
 }
 
 function defaultContent(props: AppListItemProps<unknown>): RowContent {
-  const { text = '', price, badgeText = '', descriptionTextMaxLines = 100 } = props;
+  const { price, descriptionTextMaxLines = 100 } = props;
+  const text = asText(props.text);
+  const badgeText = asText(props.badgeText);
   const priceText = hasPrice(price) ? String(price) : '';
   const description = descriptionLine(props.descriptionText);
   return {
