@@ -3,13 +3,13 @@ import {
   apiPath,
   cachedRecord,
   FORM_OPTIONS,
-  isRecord,
   serverCall,
   type CallThunk,
   type Payload,
 } from '@/api/call-support';
 import { resetData, type RequestResult } from '@/api/request';
 import { deepCopy } from '@/domain/deep-copy';
+import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store';
 
 // puts a restored login record back into the cache; sends nothing
@@ -37,7 +37,7 @@ export const fetchUserLoginData = (userId: unknown, userPassword: unknown): Call
   serverCall('get', () => apiPath`user/${userId}/${userPassword}`, 'login');
 
 // a new customer is logged in at once; a refusal leaves the login alone
-export function loginAfterSignUp(dispatch: AppDispatch, reply: unknown) {
+function loginAfterSignUp(dispatch: AppDispatch, reply: unknown) {
   if (isRecord(reply) && reply.status === true) {
     dispatch(actionDataReceive('login', reply.data ?? []));
   }
@@ -83,7 +83,7 @@ export const postResetPassword = (email: string): CallThunk =>
   serverCall('post', 'user/passwordreset', 'resetPassword', { email }, FORM_OPTIONS);
 
 // the changed details the server answers with are laid over the login record
-export function mergeLoginDetails(dispatch: AppDispatch, getState: GetState, reply: unknown) {
+function mergeLoginDetails(dispatch: AppDispatch, getState: GetState, reply: unknown) {
   const login = cachedRecord(getState(), 'login');
   if (login === undefined || !isRecord(reply)) {
     return;
@@ -126,7 +126,7 @@ export const postUserInfo = (
 };
 
 // a removed card leaves the login record's stored cards
-export function removeStoredCard(
+function removeStoredCard(
   dispatch: AppDispatch,
   getState: GetState,
   cardLookupId: unknown,

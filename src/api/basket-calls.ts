@@ -1,13 +1,13 @@
 import {
   apiPath,
   cachedRecord,
-  isRecord,
   loginUserId,
   serverCall,
   type CallThunk,
   type Payload,
 } from '@/api/call-support';
 import type { RequestOptions } from '@/api/request';
+import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
 // the old basket stays drawn while a change is under way
@@ -32,7 +32,7 @@ function basketRecord(state: RootState) {
 }
 
 // the members every basket change sends first, from the state at the time of the call
-export function basketHeader(state: RootState, wholesalerId?: unknown): Payload {
+function basketHeader(state: RootState, wholesalerId?: unknown): Payload {
   const header: Payload = {};
   const basket = basketRecord(state);
   if (basket !== undefined && basket.basketId !== undefined) {

@@ -24,8 +24,8 @@ describe('path segments from data', () => {
     expect(apiPath`user/${'a/b'}/order/${7}`).toBe('user/a%2Fb/order/7');
   });
 
-  test.each(['.', '..'])(
-    '%j, which would climb the path, fails the call without sending it',
+  test.each(['.', '..', 'TEN\uD800'])(
+    '%j, which would climb the path or cannot be encoded, fails the call without sending it',
     async (value) => {
       const store = createAppStore();
       const transport = recordTransport();

@@ -2,12 +2,13 @@ import { actionDataError } from '@/api/api-data';
 import {
   sendRequest,
   type RequestFailure,
+  type RequestMethod,
   type RequestOptions,
   type RequestResult,
 } from '@/api/request';
+import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState, RootState } from '@/store';
 
-export type CallMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type Payload = Record<string, unknown>;
 export type ServerRecord = Record<string, unknown>;
 export type CallThunk = AppThunk<Promise<RequestResult>>;
@@ -25,15 +26,11 @@ export const FORM_OPTIONS: RequestOptions = {
 const UNSAFE_PATH_MESSAGE = 'This request cannot be sent, please try again.';
 
 // a path segment built from data that would move the request to another path
-export class UnsafePathError extends Error {
+class UnsafePathError extends Error {
   constructor() {
     super(UNSAFE_PATH_MESSAGE);
     this.name = 'UnsafePathError';
   }
-}
-
-export function isRecord(value: unknown): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // one path segment from data: percent-encoded so that no value can add a
@@ -44,7 +41,12 @@ export function pathSegment(value: unknown): string {
   if (text === '.' || text === '..') {
     throw new UnsafePathError();
   }
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // a lone half of a surrogate pair has no encoding
+    throw new UnsafePathError();
+  }
 }
 
 // template tag: every interpolated value becomes one encoded path segment
@@ -82,7 +84,7 @@ function refuseCall(dispatch: AppDispatch, key: string, error: unknown): Promise
 // sends the call through the request layer
 export function sendCall(
   dispatch: AppDispatch,
-  method: CallMethod,
+  method: RequestMethod,
   path: string | (() => string),
   key: string,
   payload: Payload,
@@ -99,7 +101,7 @@ export function sendCall(
 
 // the function action of one server call
 export function serverCall(
-  method: CallMethod,
+  method: RequestMethod,
   path: string | (() => string),
   key: string,
   payload: PayloadFor = {},

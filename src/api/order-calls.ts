@@ -3,7 +3,6 @@ import {
   apiPath,
   cachedData,
   cachedRecord,
-  isRecord,
   loginUserId,
   sendCall,
   serverCall,
@@ -13,6 +12,7 @@ import {
 import type { RequestFailure, RequestResult } from '@/api/request';
 import { ORDER_STATUS_TIME, reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
 import { deepCopy } from '@/domain/deep-copy';
+import { isRecord } from '@/domain/records';
 import type { AppDispatch, GetState, RootState } from '@/store';
 import { paymentGateway } from '@/store/config';
 import { getAppVersion } from '@/store/version';
@@ -97,7 +97,7 @@ export const fetchTakeawayOrderPaymentStatus = (paymentLink: unknown): CallThunk
   );
 
 // puts the newest status of a followed order into the my orders list
-export function updateOrderList(
+function updateOrderList(
   dispatch: AppDispatch,
   getState: GetState,
   orderId: unknown,

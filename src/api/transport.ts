@@ -1,3 +1,4 @@
+import { isRecord } from '@/domain/records';
 import { defaultApiBase } from '@/store/config';
 
 export type Payload = Record<string, unknown> | null | undefined;
@@ -21,10 +22,6 @@ export class SoftError extends Error {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function requestUrl(path: string): string {
   return /^http/i.test(path) ? path : defaultApiBase + path;
@@ -81,7 +78,7 @@ function errorText(value: unknown): string {
 }
 
 // the status code is not looked at: every reply body is read the same way
-export function interpretReply(url: string, text: string): unknown {
+function interpretReply(url: string, text: string): unknown {
   let body: unknown;
   try {
     body = JSON.parse(text);

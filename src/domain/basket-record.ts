@@ -1,4 +1,5 @@
 import type { Amount } from '@/domain/amount';
+import { isRecord } from '@/domain/records';
 
 // the server's basket, read with a default for every missing field; readers never edit it
 
@@ -77,12 +78,6 @@ export interface BasketRecord {
   basketErrors: string[];
 }
 
-type Raw = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
@@ -117,7 +112,7 @@ function basketId(value: unknown): BasketId | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export function readBasketChoice(raw: unknown): BasketChoice {
+function readBasketChoice(raw: unknown): BasketChoice {
   const choice = isRecord(raw) ? raw : {};
   return { id: choice.id, name: text(choice.name), price: decimalText(choice.price) };
 }
@@ -126,7 +121,7 @@ function choices(value: unknown): BasketChoice[] {
   return list(value).filter(isRecord).map(readBasketChoice);
 }
 
-export function readBasketOfferLine(raw: unknown): BasketOfferLine {
+function readBasketOfferLine(raw: unknown): BasketOfferLine {
   const line = isRecord(raw) ? raw : {};
   const read: BasketOfferLine = {
     menuPath: text(line.menuPath),
@@ -167,7 +162,7 @@ export function readBasketItem(raw: unknown): BasketItem {
   };
 }
 
-export function readSummaryLine(raw: unknown): SummaryLine {
+function readSummaryLine(raw: unknown): SummaryLine {
   const line = isRecord(raw) ? raw : {};
   const value = line.value === null || line.value === undefined ? null : text(line.value, ZERO);
   return { name: text(line.name), value };

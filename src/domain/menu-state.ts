@@ -8,9 +8,9 @@ export interface MenuState {
 
 export type MenuStateReader = () => MenuState;
 
-export const MENU_DATA_KEY = 'takeawayMenu';
-export const PRODUCTS_CACHE_DATA_KEY = 'productsCache';
-export const OFFER_DATA_KEY = 'takeawayOffer';
+const MENU_DATA_KEY = 'takeawayMenu';
+const PRODUCTS_CACHE_DATA_KEY = 'productsCache';
+const OFFER_DATA_KEY = 'takeawayOffer';
 
 function member(record: unknown, key: string): unknown {
   if (record === null || typeof record !== 'object') return undefined;
@@ -20,11 +20,11 @@ function member(record: unknown, key: string): unknown {
 }
 
 /** The `data` of a cache entry; a missing entry reads as no data. */
-export function readCachedData(state: MenuState, dataKey: string): unknown {
+function readCachedData(state: MenuState, dataKey: string): unknown {
   return member(member(state.apiData, dataKey), 'data');
 }
 
-export function menuSourceOf(state: MenuState): MenuSource {
+function menuSourceOf(state: MenuState): MenuSource {
   return {
     menu: readCachedData(state, MENU_DATA_KEY),
     productsCache: readCachedData(state, PRODUCTS_CACHE_DATA_KEY),

@@ -1,4 +1,5 @@
 import { deepCopy } from '@/domain/deep-copy';
+import { isRecord } from '@/domain/records';
 
 export interface ExtraRecord {
   extra_id: string;
@@ -70,10 +71,6 @@ export const UNAVAILABLE_SUFFIX = ' (Unavailable)';
 export const UNKNOWN_NAME = 'Unknown';
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function idText(value: unknown): string | null {
   if (typeof value === 'string') return value;

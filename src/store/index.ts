@@ -11,7 +11,7 @@ import { productBuilder } from '@/store/slices/product-builder';
 import { searchCriteria } from '@/store/slices/search-criteria';
 import { userTips } from '@/store/slices/user-tips';
 
-export const rootReducer = combineReducers({
+const rootReducer = combineReducers({
   apiData,
   appModals,
   firebaseNotification,

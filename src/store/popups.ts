@@ -10,7 +10,7 @@ export interface RetryPopupOptions {
 }
 
 // two or more messages show one per line, each behind a bullet
-export function errorListText(messages: readonly unknown[]): string {
+function errorListText(messages: readonly unknown[]): string {
   const items = messages.map((item) => String(item ?? ''));
   if (items.length < 2) {
     return items[0] ?? '';

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { isRecord } from '@/domain/records';
 import type { BuildSettings } from '@/platform/native-config/types';
 // the same file the build reads; used only when the runtime carries no settings (unit tests)
 import buildFile from '../../../takeaway.config.json';
@@ -21,10 +22,6 @@ const ADDRESS_SETTINGS = [
 ] as const;
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i;
-
-function isRecord(value: unknown): value is RawSettings {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function runtimeSettings(): RawSettings {
   const extra: unknown = Constants.expoConfig?.extra;
@@ -49,7 +46,7 @@ function requiredText(raw: RawSettings, name: string): string {
 }
 
 // a relative address ("/api/") is resolved against the origin the app talks to
-export function resolveServiceAddress(name: string, address: string, origin?: string): string {
+function resolveServiceAddress(name: string, address: string, origin?: string): string {
   let resolved = address;
   if (!ABSOLUTE_URL.test(address)) {
     if (origin === undefined || !ABSOLUTE_URL.test(origin)) {

@@ -4,6 +4,7 @@ import { readAmount, roundAmount, type Amount } from '@/domain/amount';
 import { deepCopy } from '@/domain/deep-copy';
 import { menuEntryOf, offerSlotOf } from '@/domain/menu-state';
 import { offerItemPrices, type OfferSlotDiscount } from '@/domain/prices';
+import { isRecord } from '@/domain/records';
 import type { AppThunk } from '@/store';
 import type { BuilderChoice } from '@/store/slices/product-builder';
 
@@ -57,10 +58,6 @@ const initialState: OfferBuilderState = {
   offerTotalDiscount: 0,
   offerTotalDiscountedTotal: 0,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isSlotIndex(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;

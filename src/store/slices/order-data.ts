@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { isRecord } from '@/domain/records';
 import type { AppThunk } from '@/store';
 
 export const SET_ORDER_DATA = 'SET_ORDER_DATA';
@@ -20,10 +21,6 @@ export interface OrderDataState {
   order_payment_type?: 'cash' | 'card' | string;
   /** the server's order id as it gave it; 0 when its reply had none */
   order_id?: string | number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function orderData(state: OrderDataState = {}, action: UnknownAction): OrderDataState {

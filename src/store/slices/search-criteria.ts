@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { isRecord } from '@/domain/records';
 import type { AppThunk } from '@/store';
 
 export const HYDRATE_SEARCH_CRITERIA = 'HYDRATE_SEARCH_CRITERIA';
@@ -10,10 +11,6 @@ export interface SearchCriteriaState {
   /** the delivery postcode the customer searched with */
   postcode?: string;
   [member: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function searchCriteria(

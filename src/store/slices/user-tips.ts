@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { isRecord } from '@/domain/records';
 import type { AppThunk } from '@/store';
 import { getAppVersion } from '@/store/version';
 
@@ -16,10 +17,6 @@ export const MY_ORDERS_FEATURE_HEADER_TIP = 'myOrdersFeatureHeader';
 export interface UserTipsState {
   hiddenInAppVersion?: string;
   [tipName: string]: string | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function userTips(state: UserTipsState = {}, action: UnknownAction): UserTipsState {

@@ -1,0 +1,4 @@
+/** A JSON object: anything but null, a list or a plain value. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
