@@ -112,6 +112,14 @@ describe('the app stack', () => {
       ['checkout', {}],
       ['myAccount', { from: 'name' }],
     ]);
+
+    // the entry the key named is gone: the top one is replaced
+    act(() => navigation.replace({ routeName: 'myOrders', key: loginKey }));
+    expect(entries()).toEqual([
+      ['home', {}],
+      ['checkout', {}],
+      ['myOrders', {}],
+    ]);
   });
 
   test.each([

@@ -77,8 +77,11 @@ function replaceAction(
 ): NavigationAction {
   const target: StackEntry = typeof route === 'string' ? { routeName: route } : route;
   const action = StackActions.replace(target.routeName, params ?? target.params);
-  if (target.key === undefined || state === undefined) return action;
-  // an entry other than the top one is named by its key as the action's source
+  // an entry other than the top one is named by its key as the action's source; a key the stack
+  // no longer holds (an address reopened after a reload) replaces the top entry
+  if (state === undefined || !state.routes.some((entry) => entry.key === target.key)) {
+    return action;
+  }
   return { ...action, source: target.key, target: state.key };
 }
 
