@@ -105,25 +105,16 @@ type AppModalsAction =
 
 const initialState: AppModalsState = { busy: {}, retry: {}, error: {}, success: {}, confirm: {} };
 
-const HANDLED = new Set<string>([
-  MODAL_BUSY_SHOW,
-  MODAL_BUSY_HIDE,
-  MODAL_RETRY_SHOW,
-  MODAL_RETRY_HIDE,
-  MODAL_ERROR_SHOW,
-  MODAL_ERROR_HIDE,
-  MODAL_SUCCESS_SHOW,
-  MODAL_SUCCESS_HIDE,
-  MODAL_CONFIRM_SHOW,
-  MODAL_CONFIRM_HIDE,
-]);
-
 function busyCount(busy: BusyModalState | undefined): number {
   const count = busy?.busyCount;
   return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0;
 }
 
-function nextMember(state: AppModalsState, action: AppModalsAction): Partial<AppModalsState> {
+// the new value of the member the action names; undefined for an action of another slice
+function nextMember(
+  state: AppModalsState,
+  action: AppModalsAction,
+): Partial<AppModalsState> | undefined {
   switch (action.type) {
     case MODAL_BUSY_SHOW:
       return {
@@ -163,20 +154,23 @@ function nextMember(state: AppModalsState, action: AppModalsAction): Partial<App
       return { success: { visible: false } };
     case MODAL_CONFIRM_HIDE:
       return { confirm: { visible: false } };
+    default:
+      return undefined;
   }
 }
 
 export function appModals(state: AppModalsState = initialState, action: Action): AppModalsState {
-  if (!HANDLED.has(action.type)) {
+  const member = nextMember(state, action as AppModalsAction);
+  if (member === undefined) {
     return state;
   }
   // every member is copied, then the one the action names is replaced
-  const copy: AppModalsState = {
+  return {
     busy: { ...state.busy },
     retry: { ...state.retry },
     error: { ...state.error },
     success: { ...state.success },
     confirm: { ...state.confirm },
+    ...member,
   };
-  return { ...copy, ...nextMember(state, action as AppModalsAction) };
 }
