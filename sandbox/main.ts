@@ -1,8 +1,9 @@
 import { startSandbox } from './server';
 
 async function main() {
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '127.0.0.1';
+  // an empty setting counts as none
+  const port = Number(process.env.PORT || 8080);
+  const host = process.env.HOST || '127.0.0.1';
   // ACCEPT_DELAY_MS and the other settings are read with the seed
   const sandbox = await startSandbox({
     host,

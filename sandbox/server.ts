@@ -33,7 +33,7 @@ export interface SandboxOptions {
   quiet?: boolean;
 }
 
-export const bodyLimit = 64 * 1024;
+const bodyLimit = 64 * 1024;
 
 // prefixes that belong to the sandbox's services; every other GET may be a deep link into the app
 const servicePrefixes = [

@@ -112,5 +112,5 @@ export class WebApp {
 export const notBuiltPage = `<!doctype html><html lang="en-GB"><head><meta charset="utf-8"><title>Sandbox</title></head>
 <body style="font-family: system-ui, sans-serif; padding: 24px">
 <h1>The web app is not built yet</h1>
-<p>Run <code>npm start</code>, which builds it first, or <code>npm run export:web</code> and restart the sandbox.</p>
+<p>Run <code>npm start</code>, which builds it first, or <code>npm run export:web</code> and reload this page.</p>
 </body></html>`;

@@ -1,4 +1,10 @@
-import { header, startTestSandbox, type Client, type TestSandbox } from '../testing/client';
+import {
+  curryNight,
+  header,
+  startTestSandbox,
+  type Client,
+  type TestSandbox,
+} from '../testing/client';
 
 let sandbox: TestSandbox;
 let api: Client;
@@ -30,17 +36,6 @@ const korma = {
   options: [],
   extras: [{ id: '501' }, { id: '504' }],
 };
-// curry night: a curry at full price, pilau rice at half price, a free naan with garlic butter
-const curryNight = {
-  type: 'OFFER',
-  offerId: '77',
-  offerItems: [
-    { menuPath: '34.1045.1046', options: [], extras: [], quantity: 1 },
-    { menuPath: '38.1129', options: [], extras: [], quantity: 1 },
-    { menuPath: '39.1135', options: [], extras: [{ id: '511' }], quantity: 1 },
-  ],
-};
-
 async function basketWith(...items: unknown[]) {
   let basket: any = null;
   for (const basketItem of items) {

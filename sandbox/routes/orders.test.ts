@@ -1,4 +1,10 @@
-import { header, startTestSandbox, type Client, type TestSandbox } from '../testing/client';
+import {
+  curryNight,
+  header,
+  startTestSandbox,
+  type Client,
+  type TestSandbox,
+} from '../testing/client';
 
 let sandbox: TestSandbox;
 
@@ -129,6 +135,26 @@ describe('orders', () => {
     expect(reviewed.review_rating_text).toBe('4/5 Tasty & hot');
     const takeaway = await api.data(api.get('/api/takeaway/4521'));
     expect(takeaway.reviews.at(-1)).toMatchObject({ review_description: 'Tasty &amp; hot' });
+  });
+
+  it('prices each item of an offer in the order details less its slot discount', async () => {
+    const api = sandbox.client();
+    const login = await api.logIn();
+    const basket = await api.data(
+      api.post('/api/basket/items/add', header({ userId: login.user_id, basketItem: curryNight })),
+    );
+    const placed = await api.data(
+      api.post('/api/orderv3', orderPayload(login, basket.basketId, {})),
+    );
+    const details = await api.data(api.form(`/api/user/${login.user_id}/order/${placed.orderId}`));
+    // the curry at full price, the rice at half price, the naan free with its extra charged
+    expect(
+      details.items.map((line: any) => [line.ids.id, line.prices.id, line.prices.ext]),
+    ).toEqual([
+      ['1046', '7.90', false],
+      ['1129', '1.60', false],
+      ['1135', '0.00', ['0.50']],
+    ]);
   });
 
   it('answers the control api for an order status with its estimated time', async () => {

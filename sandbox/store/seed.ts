@@ -4,7 +4,7 @@ import path from 'node:path';
 import { MenuIndex } from '../domain/menu-index';
 import type { Menu, Seed } from './seed-types';
 
-export const dataDir = path.resolve(__dirname, '..', 'data');
+const dataDir = path.resolve(__dirname, '..', 'data');
 
 const pageTitles: Record<string, string> = {
   'terms-and-conditions': 'Terms & Conditions',

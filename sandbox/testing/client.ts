@@ -104,3 +104,14 @@ export const header = (extra: Record<string, unknown> = {}) => ({
   orderMunchora: 4,
   ...extra,
 });
+
+// curry night: a curry at full price, pilau rice at half price, a free naan with garlic butter
+export const curryNight = {
+  type: 'OFFER',
+  offerId: '77',
+  offerItems: [
+    { menuPath: '34.1045.1046', options: [], extras: [], quantity: 1 },
+    { menuPath: '38.1129', options: [], extras: [], quantity: 1 },
+    { menuPath: '39.1135', options: [], extras: [{ id: '511' }], quantity: 1 },
+  ],
+};
