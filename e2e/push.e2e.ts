@@ -23,8 +23,6 @@ async function control(path: string, body?: object): Promise<unknown> {
   return answer.data;
 }
 
-// headless chromium shows no system notifications and never hides a page: both are stood in
-// for, so that the app's own handling of a hidden page and a click can be driven
 const standIns = `
   (() => {
     const shown = [];
