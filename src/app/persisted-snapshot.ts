@@ -1,5 +1,6 @@
 import { BASKET_DATA_KEY, readBasketId, type BasketId } from '@/domain/basket-record';
 import { deepCopy } from '@/domain/deep-copy';
+import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
 export type PersistedRecord = Record<string, unknown>;
@@ -13,10 +14,6 @@ export interface PersistedSnapshot {
 }
 
 export const LOGIN_DATA_KEY = 'login';
-
-export function isRecord(value: unknown): value is PersistedRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // an absent member compares as an empty record
 function sameRecord(current: unknown, saved: PersistedRecord | undefined): boolean {

@@ -1,5 +1,6 @@
-import { isRecord, type PersistedRecord, type PersistedSnapshot } from '@/app/persisted-snapshot';
+import type { PersistedRecord, PersistedSnapshot } from '@/app/persisted-snapshot';
 import { readBasketId } from '@/domain/basket-record';
+import { isRecord } from '@/domain/records';
 import type { CredentialStore } from '@/platform/credential-store/types';
 import type { KeyValueStorage } from '@/platform/storage/types';
 

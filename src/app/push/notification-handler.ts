@@ -1,3 +1,4 @@
+import { isRecord } from '@/domain/records';
 import type { StackNavigation } from '@/navigation/navigation';
 import {
   resetNavToCheckoutConfirmation,
@@ -18,10 +19,6 @@ export type NotificationHandler = (
   message: PushMessage | null | undefined,
   opened: boolean,
 ) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // the screens a tapped notification opens, by its route in lower case
 const opensRoute: Record<

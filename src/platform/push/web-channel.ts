@@ -1,3 +1,4 @@
+import { isRecord } from '@/domain/records';
 import type { PushListener, PushMessage, PushMessaging } from '@/platform/push/types';
 
 // the browser's stand-in for the messaging service: the service's push channel issues a token
@@ -41,10 +42,6 @@ export const RECONNECT_MS = 5000;
 
 // a launching notification in the address: notification=<data record as JSON>
 const LAUNCH_PARAM = 'notification';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
