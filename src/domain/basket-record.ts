@@ -92,6 +92,7 @@ function decimalText(value: unknown): string {
   return text(value, ZERO);
 }
 
+// a number or a non-empty text as the server sent it, else 0
 function amount(value: unknown): Amount {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return typeof value === 'string' && value.trim() !== '' ? value : 0;
@@ -168,17 +169,12 @@ function readSummaryLine(raw: unknown): SummaryLine {
   return { name: text(line.name), value };
 }
 
-function productCount(value: unknown): number | string {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && value.trim() !== '' ? value : 0;
-}
-
 /** The basket record with every missing field read as its default; a missing record is empty. */
 export function readBasketRecord(data: unknown): BasketRecord {
   const raw = isRecord(data) ? data : {};
   const record: BasketRecord = {
     items: list(raw.items).filter(isRecord).map(readBasketItem),
-    productCount: productCount(raw.productCount),
+    productCount: amount(raw.productCount),
     preBasketTotal: amount(raw.preBasketTotal),
     total: decimalText(raw.total),
     subTotal: decimalText(raw.subTotal),
