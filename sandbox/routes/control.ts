@@ -5,6 +5,7 @@ import { body, flag, optionalId, record, text, wholeNumber } from '../http/read'
 import type { Faults } from '../services/faults';
 import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
 import { statusRecord } from '../services/order-records';
+import { minutesFrom, ukMinute } from '../domain/dates';
 import { MenuIndex } from '../domain/menu-index';
 import { resetState } from '../store/state';
 import type { Control, OrderStatus } from '../store/state-types';
@@ -16,15 +17,24 @@ function switchValue(value: unknown, name: string): Control['open'] | undefined 
   return flag(value, name);
 }
 
+const timeProblem =
+  'time must be a date "DD/MM/YYYY HH:mm" or a number of minutes from now, within a year';
+
 // "DD/MM/YYYY HH:mm", or minutes from now
 function readTime(value: unknown): Date | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value === 'number') return new Date(Date.now() + value * 60_000);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || Math.abs(value) > 366 * 24 * 60) throw new BadInput(timeProblem);
+    return minutesFrom(new Date(), value);
+  }
   const match =
     typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(value) : null;
-  if (!match) throw new BadInput('time must be "DD/MM/YYYY HH:mm" or a number of minutes from now');
+  if (!match) throw new BadInput(timeProblem);
   const [, dd, mm, yyyy, hh, mi] = match.map(Number);
-  return new Date(yyyy, mm - 1, dd, hh, mi);
+  const date = new Date(yyyy, mm - 1, dd, hh, mi);
+  // a date that does not exist (31/02, 25:00) would roll over into another
+  if (ukMinute(date) !== value) throw new BadInput(timeProblem);
+  return date;
 }
 
 const statuses: OrderStatus[] = ['unprocessed', 'accepted', 'declined', 'expired'];
