@@ -117,6 +117,20 @@ describe('the browser push channel', () => {
     },
   );
 
+  test('a hidden page whose browser refuses to show the notification gets the message in the app', async () => {
+    const browser = fakeBrowser();
+    browser.notifications.show = () => {
+      throw new TypeError('Illegal constructor');
+    };
+    const channel = createWebPushChannel(browser.env);
+    const foreground = jest.fn();
+    channel.onMessage(foreground);
+    await settle();
+    browser.hide(true);
+    browser.send(message);
+    expect(foreground).toHaveBeenCalledWith(expect.objectContaining({ data: message.data }));
+  });
+
   test('event texts that are not messages are dropped', async () => {
     const browser = fakeBrowser();
     const channel = createWebPushChannel(browser.env);

@@ -130,11 +130,15 @@ export function createWebPushChannel(env: WebPushEnvironment): PushMessaging {
     const system = env.notifications;
     if (env.isHidden() && system?.permission() === 'granted') {
       const { title = '', body = '' } = message.notification ?? {};
-      system.show(title, body, message.messageId ?? '', () => {
-        env.focus();
-        deliver(opened, message);
-      });
-      return;
+      try {
+        system.show(title, body, message.messageId ?? '', () => {
+          env.focus();
+          deliver(opened, message);
+        });
+        return;
+      } catch {
+        // browsers that show notifications only from a service worker refuse to make one here
+      }
     }
     deliver(foreground, message);
   }
