@@ -11,13 +11,9 @@ const DEFAULT_TIMEOUT_SECONDS = 30;
 
 // a failure the server reported itself, as opposed to one of the connection
 export class SoftError extends Error {
-  // the server's own value of "error", which may be more than a text
-  readonly detail: unknown;
-
-  constructor(message: string, detail: unknown = message) {
+  constructor(message: string) {
     super(message);
     this.name = 'SoftError';
-    this.detail = detail;
   }
 }
 
@@ -89,7 +85,7 @@ function interpretReply(url: string, text: string): unknown {
     throw new Error(INVALID_REPLY_MESSAGE);
   }
   if (isRecord(body) && 'error' in body) {
-    throw new SoftError(errorText(body.error), body.error);
+    throw new SoftError(errorText(body.error));
   }
   if (url.endsWith('user/register')) {
     return body;
