@@ -7,9 +7,9 @@ export type ThemeColourConfig = {
   colourSecondary?: string | null;
 };
 
-export const defaultSplashBackground = '#e41113';
-export const defaultAccent = '#d82b31';
-export const defaultSecondary = 'rgba(255, 177, 170, 0.5)';
+const defaultSplashBackground = '#e41113';
+const defaultAccent = '#d82b31';
+const defaultSecondary = 'rgba(255, 177, 170, 0.5)';
 
 function colourOr(value: string | null | undefined, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

@@ -14,7 +14,7 @@ import { useFonts } from 'expo-font';
 import { fontFaces, type FontFaceName } from '@/components/theme/text-styles';
 
 // each face is registered under the exact name the text styles ask for
-export const fontFiles: Record<FontFaceName, number> = {
+const fontFiles: Record<FontFaceName, number> = {
   [fontFaces.regular]: Montserrat_400Regular,
   [fontFaces.italic]: Montserrat_400Regular_Italic,
   [fontFaces.semiBold]: Montserrat_600SemiBold,

@@ -56,7 +56,7 @@ const styleElementId = 'app-font-faces';
 
 // every face is its own family; the weight range keeps the browser from faking a bolder
 // cut when a style also asks for a weight
-export function fontFaceCss(): string {
+function fontFaceCss(): string {
   const rule = (name: string, file: number, range: string) =>
     `@font-face{font-family:"${name}";src:url("${Asset.fromModule(file).uri}") format("woff2");` +
     `font-weight:100 900;font-style:normal;font-display:swap;unicode-range:${range};}`;

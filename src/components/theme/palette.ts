@@ -39,5 +39,3 @@ export function createPalette(v: BaseVariables) {
 
   return { bg, text, border };
 }
-
-export type Palette = ReturnType<typeof createPalette>;

@@ -6,7 +6,7 @@ import { createTextStyles } from '@/components/theme/text-styles';
 
 type Elevation = { offset: number; opacity: number; radius: number };
 
-export const elevationLevels = {
+const elevationLevels = {
   elevation_1: { offset: 1, opacity: 0.18, radius: 1 },
   elevation_2: { offset: 1, opacity: 0.2, radius: 1.41 },
   elevation_3: { offset: 1, opacity: 0.22, radius: 2.22 },
@@ -17,11 +17,11 @@ export const elevationLevels = {
   elevation_20: { offset: 10, opacity: 0.51, radius: 13.16 },
 } as const satisfies Record<string, Elevation>;
 
-export type ElevationName = keyof typeof elevationLevels;
+type ElevationName = keyof typeof elevationLevels;
 
 // a black shadow straight down; the browser takes it as one box shadow,
 // android as its native elevation
-export function shadowStyle(level: Elevation, androidElevation: number): ViewStyle {
+function shadowStyle(level: Elevation, androidElevation: number): ViewStyle {
   if (Platform.OS === 'web') {
     return { boxShadow: `0px ${level.offset}px ${level.radius}px rgba(0, 0, 0, ${level.opacity})` };
   }
