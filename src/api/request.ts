@@ -14,6 +14,7 @@ import {
   apiPatchData,
   apiPostData,
   apiPutData,
+  DEFAULT_TIMEOUT_SECONDS,
   SoftError,
   type TransportOperation,
 } from '@/api/transport';
@@ -58,8 +59,6 @@ interface LastRequest {
   payload: RequestPayload;
   options: RequestOptions | undefined;
 }
-
-const DEFAULT_TIMEOUT_SECONDS = 30;
 
 const TRANSPORT: Record<RequestMethod, TransportOperation> = {
   get: apiFetchData,

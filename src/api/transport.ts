@@ -7,7 +7,7 @@ export type HeaderRecord = Record<string, string>;
 const TIMEOUT_MESSAGE = 'Request timed out, please try again.';
 const INVALID_REPLY_MESSAGE = 'The server did not return a valid response.';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-const DEFAULT_TIMEOUT_SECONDS = 30;
+export const DEFAULT_TIMEOUT_SECONDS = 30;
 
 // a failure the server reported itself, as opposed to one of the connection
 export class SoftError extends Error {
