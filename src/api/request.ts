@@ -16,6 +16,7 @@ import {
   apiPutData,
   DEFAULT_TIMEOUT_SECONDS,
   SoftError,
+  type Payload,
   type TransportOperation,
 } from '@/api/transport';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
@@ -48,7 +49,6 @@ export interface RequestOptions {
 }
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
-export type RequestPayload = Record<string, unknown> | null | undefined;
 
 type AnyDispatch = (action: UnknownAction) => unknown;
 type StateWithApiData = () => { apiData: ApiDataState };
@@ -56,7 +56,7 @@ type StateWithApiData = () => { apiData: ApiDataState };
 interface LastRequest {
   method: string;
   path: string;
-  payload: RequestPayload;
+  payload: Payload;
   options: RequestOptions | undefined;
 }
 
@@ -114,7 +114,7 @@ export function sendRequest<T = any>(
   method: string,
   path: string,
   key: string,
-  payload: RequestPayload,
+  payload: Payload,
   options: RequestOptions | undefined,
   dispatch: AnyDispatch,
 ): Promise<RequestResult<T>> {
@@ -212,7 +212,7 @@ type PayloadlessCall = <T = any>(
 type PayloadCall = <T = any>(
   path: string,
   key: string,
-  payload: RequestPayload,
+  payload: Payload,
   options: RequestOptions | undefined,
   dispatch: AnyDispatch,
 ) => Promise<RequestResult<T>>;
