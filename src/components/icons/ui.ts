@@ -17,10 +17,6 @@ function roundStar(target: readonly [number, number, number, number], filled: bo
   });
 }
 
-function tick(d: string, colour = MARKER, width = 2) {
-  return line(d, colour, width);
-}
-
 export const uiIcons = {
   address: svg(
     31,
@@ -50,7 +46,7 @@ export const uiIcons = {
     17,
     17,
     `<rect x="0.75" y="0.75" width="15.5" height="15.5" rx="3.5" fill="${MARKER}"/>` +
-      tick('M4.6 8.8 7.3 11.4 12.5 5.8', 'white', 1.9),
+      line('M4.6 8.8 7.3 11.4 12.5 5.8', 'white', 1.9),
   ),
   'checkbox-unselected': svg(
     17,
@@ -61,7 +57,7 @@ export const uiIcons = {
     17,
     17,
     `<circle cx="8.5" cy="8.5" r="7.3" ${WASH} stroke="${MARKER}" stroke-width="1.6"/>` +
-      tick('M8.5 4.6v3.9l2.8 1.7', MARKER, 1.6),
+      line('M8.5 4.6v3.9l2.8 1.7', MARKER, 1.6),
   ),
   close: svg(9.1, 9.1, line('M1 1l7.1 7.1M8.1 1 1 8.1', DARK, 1.6)),
   collection: svg(
@@ -155,25 +151,25 @@ export const uiIcons = {
     21,
     21,
     `<circle cx="10.5" cy="10.5" r="9.3" ${WASH} stroke="${MARKER}" stroke-width="1.8"/>` +
-      tick('M6.4 10.8 9.3 13.6 14.7 7.6', MARKER, 1.9),
+      line('M6.4 10.8 9.3 13.6 14.7 7.6', MARKER, 1.9),
   ),
   'order-status-declined': svg(
     21,
     21,
     `<circle cx="10.5" cy="10.5" r="9.3" ${WASH} stroke="${MARKER}" stroke-width="1.8"/>` +
-      tick('M7.3 7.3l6.4 6.4M13.7 7.3l-6.4 6.4', MARKER, 1.9),
+      line('M7.3 7.3l6.4 6.4M13.7 7.3l-6.4 6.4', MARKER, 1.9),
   ),
   'plus-minus-field-add': svg(
     35,
     35,
     `<circle cx="17.5" cy="17.5" r="16.5" fill="${MARKER}"/>` +
-      tick('M17.5 10.5v14M10.5 17.5h14', 'white', 2.6),
+      line('M17.5 10.5v14M10.5 17.5h14', 'white', 2.6),
   ),
   'plus-minus-field-remove': svg(
     35,
     35,
     `<circle cx="17.5" cy="17.5" r="15.7" stroke="${MARKER}" stroke-width="1.8"/>` +
-      tick('M10.5 17.5h14', MARKER, 2.6),
+      line('M10.5 17.5h14', MARKER, 2.6),
   ),
   pointer: svg(
     37,
@@ -198,14 +194,14 @@ export const uiIcons = {
     `<path d="M4 1.2h12a3 3 0 0 1 3 3v7.2a3 3 0 0 1-3 3h-6.3l-4.1 3.3a.6.6 0 0 1-1-.5v-2.8H4a3 3 0 0 1-3-3V4.2a3 3 0 0 1 3-3z" ${WASH} stroke="${MARKER}" stroke-width="1.6" stroke-linejoin="round"/>` +
       fit(starPath, [6.1, 3.6, 7.8, 7.6], { box: starBox, stroke: 0.8, extra: `fill="${MARKER}"` }),
   ),
-  'red-tick': svg(11, 9, tick('M1.3 4.9 4.1 7.7 9.7 1.3', MARKER, 2)),
+  'red-tick': svg(11, 9, line('M1.3 4.9 4.1 7.7 9.7 1.3', MARKER, 2)),
   refresh: svg(38, 38, fit(lucide['refresh-cw'], [3, 3, 32, 32], { stroke: 2.6 })),
   search: svg(18, 17, fit(lucide.search, [0.8, 0.5, 16.4, 16], { stroke: 1.9, colour: DARK })),
   selected: svg(
     25,
     25,
     `<circle cx="12.5" cy="12.5" r="11.2" ${tinted(0.2)} stroke="${MARKER}" stroke-width="2"/>` +
-      tick('M7.6 12.8 11 16.1 17.4 9.2', MARKER, 2.2),
+      line('M7.6 12.8 11 16.1 17.4 9.2', MARKER, 2.2),
   ),
   'offer-icon': svg(
     25,
