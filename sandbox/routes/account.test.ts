@@ -132,6 +132,17 @@ describe('accounts', () => {
     });
   });
 
+  it('makes one account of two sign-ups with the same email at once', async () => {
+    const replies = await Promise.all(
+      ['one', 'two'].map((device) => sandbox.client(device).form('/api/user/register', signUp)),
+    );
+    expect(replies.map((reply) => reply.body.status).sort()).toEqual([false, true]);
+    const accounts = [...sandbox.state.users.values()].filter(
+      (user) => user.user_email === signUp.email,
+    );
+    expect(accounts).toHaveLength(1);
+  });
+
   it.each([
     ['a made-up credential', (login: any) => `${login.user_id}/made-up`],
     ['the password itself', (login: any) => `${login.user_id}/${encodeURIComponent(demoPassword)}`],
@@ -158,16 +169,28 @@ describe('accounts', () => {
     const page = await api.get(link);
     expect(page.text).toContain('Choose a new password');
     const token = new URL(link, api.base).searchParams.get('token')!;
-    const done = await api.form('/site/pages/reset-password', {
-      token,
-      password: 'a new password',
-    });
-    expect(done.text).toContain('Password changed');
+    // two uses at once: only one sets the password
+    const passwords = ['a new password', 'another password'];
+    const uses = await Promise.all(
+      passwords.map((password) => api.form('/site/pages/reset-password', { token, password })),
+    );
+    expect(uses.map((use) => use.status).sort()).toEqual([200, 404]);
+    const done = uses.findIndex((use) => use.status === 200);
+    expect(uses[done].text).toContain('Password changed');
 
     expect(
       (await api.get(`/api/user/${login.user_id}/${login.user_password}`)).body,
     ).toHaveProperty('error');
-    expect(await api.logIn(demoEmail, 'a new password')).toMatchObject({ user_id: login.user_id });
+    expect(await api.logIn(demoEmail, passwords[done])).toMatchObject({ user_id: login.user_id });
+    expect(
+      (
+        await api.form('/api/user/login', {
+          email: demoEmail,
+          password: passwords[1 - done],
+          hash: 0,
+        })
+      ).text,
+    ).toBe('false');
     // the link works once
     expect((await api.get(link)).status).toBe(404);
   });

@@ -20,6 +20,7 @@ import type { State, User } from '../store/state-types';
 import { deviceOf, ok, type Ctx } from './context';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const emailTaken = 'An account with this email address already exists.';
 const resetTtlMs = 60 * 60_000;
 
 function signIn(state: State, user: User, deviceId: string) {
@@ -32,8 +33,7 @@ function signUpProblems(state: State, raw: Record<string, unknown>): string[] {
   const email = text(raw.email, 'email', 120).trim();
   const password = text(raw.password, 'password', 200);
   if (!emailPattern.test(email)) problems.push('Please enter a valid email address.');
-  else if (findByEmail(state, email))
-    problems.push('An account with this email address already exists.');
+  else if (findByEmail(state, email)) problems.push(emailTaken);
   if (password.length < 8) problems.push('Your password must be 8 or more characters long.');
   for (const [key, label] of [
     ['firstname', 'first name'],
@@ -78,6 +78,9 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
     const problems = signUpProblems(state, raw);
     if (problems.length) return { status: false, data: problems };
     const field = (key: string, max = 100) => text(raw[key], key, max).trim();
+    const passwordHash = await hashPassword(text(raw.password, 'password', 200));
+    // another sign-up may have taken the address while the hash was worked out
+    if (findByEmail(state, field('email', 120))) return { status: false, data: [emailTaken] };
     const user = newUser(state, {
       user_email: field('email', 120),
       user_name: field('firstname'),
@@ -89,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
       user_postcode: normalisePostcode(field('postcode', 12)) ?? '',
       user_mobile: field('mobile', 20),
       user_phone: field('telephone', 20),
-      passwordHash: await hashPassword(text(raw.password, 'password', 200)),
+      passwordHash,
     });
     return { status: true, data: signIn(state, user, deviceOf(request)) };
   });
@@ -249,9 +252,10 @@ export function completePasswordReset(state: State, token: string) {
   return {
     user,
     async finish(password: string) {
+      // used up before the hash is worked out, so a second use at once finds it gone
+      state.passwordResets.delete(key);
       user.passwordHash = await hashPassword(password);
       revokeCredentials(user);
-      state.passwordResets.delete(key);
     },
   };
 }
