@@ -56,9 +56,11 @@ function answer(state: State, basket: Basket | null, place: Place, userId: strin
   return ok(priceBasket(catalogue(state), basket, context));
 }
 
-function remember(basket: Basket, header: Header) {
+// a changed basket keeps the header's postcode and is priced for it
+function remembered(state: State, basket: Basket, header: Header) {
   basket.deliveryPostcode = header.deliveryPostcode;
   basket.isDelivery = header.isDelivery;
+  return answer(state, basket, header, header.userId);
 }
 
 function findLine(basket: Basket, raw: Rec) {
@@ -78,8 +80,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
   app.post('/basket', async (request) => {
     const header = readHeader(state, body(request.body));
     const basket = existing(state, header.basketId, header.wholesalerId);
-    remember(basket, header);
-    return answer(state, basket, header, header.userId);
+    return remembered(state, basket, header);
   });
 
   app.post('/basket/items/add', async (request) => {
@@ -105,8 +106,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     }
     line.basketItemId = String(basket.nextItemId++);
     basket.items.push(line);
-    remember(basket, header);
-    return answer(state, basket, header, header.userId);
+    return remembered(state, basket, header);
   });
 
   app.patch('/basket/items/update', async (request) => {
@@ -119,8 +119,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     const line = readBasketItem(catalogue(state), raw.basketItem, current.basketItemId);
     if (line.type !== current.type) throw new BadInput('basketItem.type cannot change');
     basket.items[index] = line;
-    remember(basket, header);
-    return answer(state, basket, header, header.userId);
+    return remembered(state, basket, header);
   });
 
   app.post('/basket/items/delete', async (request) => {
@@ -128,8 +127,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     const header = readHeader(state, raw);
     const basket = existing(state, header.basketId, header.wholesalerId);
     basket.items.splice(findLine(basket, raw), 1);
-    remember(basket, header);
-    return answer(state, basket, header, header.userId);
+    return remembered(state, basket, header);
   });
 
   app.post('/basket/clear', async (request) => {
@@ -138,8 +136,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     // nothing to clear: an empty basket without an id
     if (!basket) return answer(state, null, header, header.userId);
     basket.items = [];
-    remember(basket, header);
-    return answer(state, basket, header, header.userId);
+    return remembered(state, basket, header);
   });
 
   app.post('/basket/checkout', async (request) => {
