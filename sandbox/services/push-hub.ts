@@ -47,7 +47,8 @@ export class PushHub {
     this.waiting.delete(token);
   }
 
-  // a message for a token without a listener waits for its next subscription
+  // a message for a token without a listener waits for its next subscription; only tokens
+  // issued here can subscribe, so a message for any other token is not kept
   send(
     token: string,
     notification: PushMessage['notification'],
@@ -62,7 +63,7 @@ export class PushHub {
     const set = this.streams.get(token);
     if (set?.size) {
       for (const stream of set) this.write(stream, message);
-    } else {
+    } else if (this.issued.has(token)) {
       const queue = [...(this.waiting.get(token) ?? []), message].slice(-queueLimit);
       this.waiting.set(token, queue);
     }
