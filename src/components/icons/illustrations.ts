@@ -1,5 +1,14 @@
 import { lucide, type LucideName } from '@/components/icons/lucide';
-import { circlePath, fit, line, MARKER, rrect, svg, tinted } from '@/components/icons/svg';
+import {
+  circlePath,
+  fit,
+  glyphPath,
+  line,
+  MARKER,
+  rrect,
+  svg,
+  tinted,
+} from '@/components/icons/svg';
 
 const BLUSH = '#fcd7d4';
 const MIST = '#fff3f2';
@@ -90,11 +99,10 @@ const productsHeader = svg(
 const currentOffers = svg(
   60,
   60,
-  fit(
-    '<path d="M3.85 8.62a4 4 0 0 1 4.78-4.77 4 4 0 0 1 6.74 0 4 4 0 0 1 4.78 4.78 4 4 0 0 1 0 6.74 4 4 0 0 1-4.77 4.78 4 4 0 0 1-6.75 0 4 4 0 0 1-4.78-4.77 4 4 0 0 1 0-6.76"/>',
-    [5, 6, 50, 50],
-    { stroke: 2, extra: `fill="${MARKER}"` },
-  ) +
+  fit(glyphPath(lucide['badge-percent'], 0), [5, 6, 50, 50], {
+    stroke: 2,
+    extra: `fill="${MARKER}"`,
+  }) +
     line('M38.5 21.5 21.5 38.5', 'white', 4) +
     dot(22.8, 22.8, 3.6, 'fill="white"') +
     dot(37.2, 37.2, 3.6, 'fill="white"') +

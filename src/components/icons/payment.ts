@@ -1,5 +1,16 @@
 import { lucide } from '@/components/icons/lucide';
-import { circlePath, fit, line, MARKER, place, rrect, svg, tinted } from '@/components/icons/svg';
+import {
+  circlePath,
+  fit,
+  glyphPath,
+  line,
+  MARKER,
+  place,
+  rrect,
+  svg,
+  tinted,
+  washedGlyph,
+} from '@/components/icons/svg';
 
 const WASH = tinted(0.18);
 
@@ -26,8 +37,7 @@ const notesSize: [number, number] = [43.8, 36];
 const bag =
   line('M11.5 13V9.5a6.5 6.5 0 0 1 13 0V13', MARKER, 2.6) +
   `<path fill-rule="evenodd" fill="${MARKER}" d="M6.6 11.5h22.8a2 2 0 0 1 2 1.85l1.9 24.5a2.6 2.6 0 0 1-2.6 2.8H5.3a2.6 2.6 0 0 1-2.6-2.8l1.9-24.5a2 2 0 0 1 2-1.85z` +
-  `M11.2 20.2a1.4 1.4 0 0 1 2.6.9 4.3 4.3 0 0 0 8.4 0 1.4 1.4 0 0 1 2.6-.9 7 7 0 0 1-13.6 0z"/>` +
-  '';
+  `M11.2 20.2a1.4 1.4 0 0 1 2.6.9 4.3 4.3 0 0 0 8.4 0 1.4 1.4 0 0 1 2.6-.9 7 7 0 0 1-13.6 0z"/>`;
 const bagSize: [number, number] = [36, 42];
 
 // a delivery scooter with its food box
@@ -51,6 +61,9 @@ function confirmation(size: number, mark: string) {
       place(mark, [24, 24], [c * 0.5, c * 0.5, c, c]),
   );
 }
+
+// the receipt's paper without the pound sign drawn on it
+const receiptPaper = glyphPath(lucide.receipt, 2);
 
 const tick = line('M5 12.5 10 17.5 19.5 7', MARKER, 3.2);
 const cross = line('M6.5 6.5l11 11M17.5 6.5l-11 11', MARKER, 3.2);
@@ -84,26 +97,19 @@ export const paymentIcons = {
   'checkout-confirmation-discount-applied': svg(
     24,
     24,
-    fit(
-      '<path d="M2 9a3 3 0 1 1 0 6v2a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2v-2a3 3 0 1 1 0-6V7a2 2 0 0 0-2-2H4a2 2 0 0 0-2 2Z"/>',
-      [1, 1, 22, 22],
-      {
-        colour: 'none',
-        stroke: 0,
-        extra: tinted(0.2),
-      },
-    ) + fit(lucide['ticket-percent'], [1, 1, 22, 22], { stroke: 1.7 }),
+    washedGlyph(lucide['ticket-percent'], 0, [1, 1, 22, 22], { stroke: 1.7, wash: tinted(0.2) }),
   ),
   'my-order-details-header': svg(
     51,
     51,
     `<circle cx="25.5" cy="25.5" r="25.5" ${tinted(0.14)}/>` +
-      fit(
-        '<path d="M4 3a1 1 0 0 1 1-1 1.3 1.3 0 0 1 .7.2l.933.6a1.3 1.3 0 0 0 1.4 0l.934-.6a1.3 1.3 0 0 1 1.4 0l.933.6a1.3 1.3 0 0 0 1.4 0l.933-.6a1.3 1.3 0 0 1 1.4 0l.934.6a1.3 1.3 0 0 0 1.4 0l.933-.6A1.3 1.3 0 0 1 19 2a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1 1.3 1.3 0 0 1-.7-.2l-.933-.6a1.3 1.3 0 0 0-1.4 0l-.934.6a1.3 1.3 0 0 1-1.4 0l-.933-.6a1.3 1.3 0 0 0-1.4 0l-.933.6a1.3 1.3 0 0 1-1.4 0l-.934-.6a1.3 1.3 0 0 0-1.4 0l-.933.6a1.3 1.3 0 0 1-.7.2 1 1 0 0 1-1-1z"/>',
-        [12, 11, 27, 29],
-        { box: [4, 2, 20, 22], colour: 'none', stroke: 0, extra: tinted(0.22) },
-      ) +
-      fit(lucide.receipt.replace(/^.*?(<path d="M4 3)/, '$1'), [12, 11, 27, 29], {
+      fit(receiptPaper, [12, 11, 27, 29], {
+        box: [4, 2, 20, 22],
+        colour: 'none',
+        stroke: 0,
+        extra: tinted(0.22),
+      }) +
+      fit(receiptPaper, [12, 11, 27, 29], {
         box: [4, 2, 20, 22],
         stroke: 2.2,
       }) +

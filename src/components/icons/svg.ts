@@ -49,6 +49,26 @@ export function tinted(opacity = 0.16, colour = MARKER) {
   return `fill="${colour}" fill-opacity="${opacity}"`;
 }
 
+// one path of a line glyph by its place, e.g. the outline to fill under the glyph's lines
+export function glyphPath(glyph: string, index: number): string {
+  const path = glyph.match(/<path [^>]*\/>/g)?.[index];
+  if (path === undefined) throw new Error(`the glyph has no path ${index}`);
+  return path;
+}
+
+// a line glyph over a wash of its own outline
+export function washedGlyph(
+  glyph: string,
+  outline: number,
+  target: Box,
+  { stroke = 2, wash = tinted() }: { stroke?: number; wash?: string } = {},
+) {
+  return (
+    fit(glyphPath(glyph, outline), target, { colour: 'none', stroke: 0, extra: wash }) +
+    fit(glyph, target, { stroke })
+  );
+}
+
 // round-ended strokes, the house line style
 export function line(d: string, colour = MARKER, width = 2, extra = '') {
   return (

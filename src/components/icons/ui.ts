@@ -1,5 +1,5 @@
 import { lucide } from '@/components/icons/lucide';
-import { fit, line, MARKER, svg, tinted } from '@/components/icons/svg';
+import { fit, line, MARKER, svg, tinted, washedGlyph } from '@/components/icons/svg';
 
 const DARK = '#424242';
 const TEXT = '#252525';
@@ -18,18 +18,7 @@ function roundStar(target: readonly [number, number, number, number], filled: bo
 }
 
 export const uiIcons = {
-  address: svg(
-    31,
-    31.3,
-    fit(
-      '<path d="M18 8c0 3.613-3.869 7.429-5.393 8.795a1 1 0 0 1-1.214 0C9.87 15.429 6 11.613 6 8a6 6 0 0 1 12 0"/>',
-      [1, 1, 29, 29.3],
-      {
-        ...noStroke,
-        extra: WASH,
-      },
-    ) + fit(lucide['map-pinned'], [1, 1, 29, 29.3], { stroke: 2 }),
-  ),
+  address: svg(31, 31.3, washedGlyph(lucide['map-pinned'], 0, [1, 1, 29, 29.3])),
   'arrow-left': svg(16, 12, line('M15 6H1.8M6.4 1.4 1.8 6l4.6 4.6', MARKER, 1.8)),
   back: svg(11, 15, line('M8.6 1.6 2.6 7.5l6 5.9', MARKER, 2.4)),
   'basket-cart': svg(
@@ -101,30 +90,11 @@ export const uiIcons = {
       line('M8 6.6h15M8 12.4h15', 'white', 1.6) +
       '<circle cx="12" cy="6.6" r="2.1" fill="white"/><circle cx="19" cy="12.4" r="2.1" fill="white"/>',
   ),
-  home: svg(
-    31,
-    27,
-    fit(
-      '<path d="M3 10a2 2 0 0 1 .709-1.528l7-6a2 2 0 0 1 2.582 0l7 6A2 2 0 0 1 21 10v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z"/>',
-      [1.5, 1, 28, 25],
-      {
-        ...noStroke,
-        extra: WASH,
-      },
-    ) + fit(lucide.house, [1.5, 1, 28, 25], { stroke: 2.1 }),
-  ),
+  home: svg(31, 27, washedGlyph(lucide.house, 1, [1.5, 1, 28, 25], { stroke: 2.1 })),
   'letter-open': svg(
     37,
     32,
-    fit(
-      '<path d="M21.2 8.4c.5.38.8.97.8 1.6v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V10a2 2 0 0 1 .8-1.6l8-6a2 2 0 0 1 2.4 0z"/>',
-      [1.5, 1, 34, 30],
-      {
-        ...noStroke,
-        extra: WASH,
-      },
-    ) +
-      fit(lucide['mail-open'], [1.5, 1, 34, 30], { stroke: 2 }) +
+    washedGlyph(lucide['mail-open'], 0, [1.5, 1, 34, 30]) +
       line('M13.5 14.5h10M15 18h7', MARKER, 1.6),
   ),
   'location-services': svg(
@@ -206,14 +176,7 @@ export const uiIcons = {
   'offer-icon': svg(
     25,
     24,
-    fit(
-      '<path d="M3.85 8.62a4 4 0 0 1 4.78-4.77 4 4 0 0 1 6.74 0 4 4 0 0 1 4.78 4.78 4 4 0 0 1 0 6.74 4 4 0 0 1-4.77 4.78 4 4 0 0 1-6.75 0 4 4 0 0 1-4.78-4.77 4 4 0 0 1 0-6.76"/>',
-      [1, 0.5, 23, 23],
-      {
-        ...noStroke,
-        extra: tinted(0.2),
-      },
-    ) + fit(lucide['badge-percent'], [1, 0.5, 23, 23], { stroke: 1.8 }),
+    washedGlyph(lucide['badge-percent'], 0, [1, 0.5, 23, 23], { stroke: 1.8, wash: tinted(0.2) }),
   ),
   star: svg(25, 24, roundStar([0.5, 0.5, 24, 23], true)),
   'star-o': svg(27, 25, roundStar([1, 0.5, 25, 24], false)),
