@@ -51,3 +51,29 @@ test('a credential that cannot be protected is dropped, never written in the cle
   await persistence.settled();
   expect(written).toEqual(['{"login":{"user_id":"7"},"userTips":{}}']);
 });
+
+test('a credential that could not be read is kept until the customer logs out', async () => {
+  const removed: string[] = [];
+  const storage: KeyValueStorage = {
+    getItem: async () => '{"login":{"user_id":"7"},"userTips":{}}',
+    setItem: async () => undefined,
+  };
+  const credentials: CredentialStore = {
+    read: async () => {
+      throw new Error('keychain locked');
+    },
+    write: async () => undefined,
+    remove: async (key) => {
+      removed.push(key);
+    },
+  };
+  const persistence = createPersistence(storage, credentials);
+  const { snapshot } = await persistence.read();
+  persistence.write({ ...snapshot, basketId: 5 });
+  await persistence.settled();
+  expect(removed).toEqual([]);
+
+  persistence.write({ login: {}, userTips: {} });
+  await persistence.settled();
+  expect(removed).toEqual(['user_password']);
+});

@@ -66,6 +66,9 @@ export function createPersistence(
 ): Persistence {
   // what protected storage holds, once known, so that an unchanged credential is not rewritten
   let storedCredential: string | null | undefined;
+  // protected storage could not be read (a keychain still locked): what it holds is kept
+  // until the customer logs out or logs in again
+  let credentialUnread = false;
   let queue: Promise<void> = Promise.resolve();
 
   async function readCredential(): Promise<string | null> {
@@ -73,12 +76,15 @@ export function createPersistence(
       storedCredential = await credentials.read(CREDENTIAL_FIELD);
     } catch {
       storedCredential = undefined;
+      credentialUnread = true;
     }
     return storedCredential ?? null;
   }
 
-  async function saveCredential(value: string | null) {
+  async function saveCredential(value: string | null, loggedIn: boolean) {
     if (value === storedCredential) return;
+    if (value === null && loggedIn && credentialUnread) return;
+    credentialUnread = false;
     storedCredential = undefined;
     if (value === null) await credentials.remove(CREDENTIAL_FIELD);
     else await credentials.write(CREDENTIAL_FIELD, value);
@@ -87,7 +93,8 @@ export function createPersistence(
 
   async function writeNow(snapshot: PersistedSnapshot) {
     // a credential that cannot be protected is dropped rather than written in the clear
-    await saveCredential(credentialOf(snapshot)).catch(() => undefined);
+    const loggedIn = snapshot.login !== undefined && Object.keys(snapshot.login).length > 0;
+    await saveCredential(credentialOf(snapshot), loggedIn).catch(() => undefined);
     await storage.setItem(PERSISTED_KEY, blobText(snapshot));
   }
 
