@@ -1,6 +1,12 @@
 // two projects: the app under jest-expo, and modules that need a real node runtime
 // (real fetch, sockets) in a plain node environment
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const takeaway = require('./takeaway.config.json');
+
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // as in metro.config.js: the takeaway's logo is the image file its settings name
+  '^takeaway-config/logo\\.png$': `<rootDir>/${takeaway.logo}`,
+};
 
 module.exports = {
   projects: [

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { baseVariables } from '@/components/theme/base-variables';
 import { takeawayLogo } from '@/screens/home/takeaway-logo';
@@ -29,9 +29,17 @@ interface Props {
 
 // what it covers exists from the start, so the first screen is built behind it
 export function SplashCover({ ready, children }: Props) {
+  const covered = useRef<View>(null);
+  // in the browser the covered screen also leaves the tab order until the cover goes
+  useEffect(() => {
+    const node = covered.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = !ready;
+  }, [ready]);
+
   return (
     <View style={local.window}>
       <View
+        ref={covered}
         style={local.window}
         aria-hidden={!ready}
         importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}

@@ -1,4 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// the build's own logo: the image file the takeaway's settings name under assets/images
-export const takeawayLogo: ImageSourcePropType = require('@/../assets/images/logo.png');
+// the build's own logo: the bundler resolves this to the image file the takeaway's settings name
+export const takeawayLogo: ImageSourcePropType = require('takeaway-config/logo.png');
