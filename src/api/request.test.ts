@@ -11,7 +11,7 @@ import {
   type RequestFailure,
 } from '@/api/request';
 import * as transport from '@/api/transport';
-import { SoftError } from '@/api/transport';
+import { SoftError, UnsendableError } from '@/api/transport';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { DeviceService } from '@/platform/device/types';
 import { createAppStore } from '@/store';
@@ -343,6 +343,17 @@ describe('a failure the server reports', () => {
     });
     expect(alertMock).not.toHaveBeenCalled();
     expect(busy()).toMatchObject({ visible: false, busyCount: 0 });
+  });
+
+  test('a payload the transport cannot send fails the same way, without a retry', async () => {
+    const { dispatch } = setup();
+    const error = new UnsendableError();
+    postMock.mockRejectedValue(error);
+    await expect(postData('user/login', 'login', { password: 'x' }, {}, dispatch)).rejects.toEqual({
+      errorMessage: error.message,
+      error,
+    });
+    expect(alertMock).not.toHaveBeenCalled();
   });
 
   test('is told apart by its kind name alone', async () => {

@@ -16,6 +16,7 @@ import {
   apiPutData,
   DEFAULT_TIMEOUT_SECONDS,
   SoftError,
+  UnsendableError,
   type Payload,
   type TransportOperation,
 } from '@/api/transport';
@@ -90,8 +91,11 @@ function asError(value: unknown): Error {
   return new Error(String(value));
 }
 
-function isSoftError(error: Error): boolean {
-  return error.name === 'SoftError' || error instanceof SoftError;
+// failures a retry cannot mend: the server's own answer, or a payload that cannot be sent
+function isFinal(error: Error): boolean {
+  return (
+    error.name === 'SoftError' || error instanceof SoftError || error instanceof UnsendableError
+  );
 }
 
 function failure(error: Error): RequestFailure {
@@ -136,9 +140,9 @@ export function sendRequest<T = any>(
       reject(failure(error));
     };
 
-    // server-reported failures go back to the caller; network ones offer a retry in the foreground
-    const failed = (error: Error, fromServer: boolean) => {
-      if (fromServer || inBackground) {
+    // final failures go back to the caller; network ones offer a retry in the foreground
+    const failed = (error: Error, final: boolean) => {
+      if (final || inBackground) {
         fail(error);
       } else {
         showRetryPopup(attempt, () => fail(error), caller);
@@ -192,7 +196,7 @@ export function sendRequest<T = any>(
           (reason: unknown) => {
             lowerOverlay();
             const error = asError(reason);
-            failed(error, isSoftError(error));
+            failed(error, isFinal(error));
           },
         );
       });

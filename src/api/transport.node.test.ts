@@ -9,6 +9,7 @@ import {
   apiPutData,
   requestUrl,
   SoftError,
+  UnsendableError,
 } from '@/api/transport';
 
 let mockApiBase = '';
@@ -268,6 +269,15 @@ describe('building requests', () => {
       'password',
       'remember',
     ]);
+  });
+
+  test('a form value with half of a surrogate pair is refused before anything is sent', async () => {
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const before = received.length;
+    await expect(
+      apiPostData('user/login', { password: 'ab\ud800' }, 'dev', form, 5),
+    ).rejects.toBeInstanceOf(UnsendableError);
+    expect(received.length).toBe(before);
   });
 
   test('an empty form payload sends an empty body', async () => {

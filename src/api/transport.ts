@@ -17,6 +17,14 @@ export class SoftError extends Error {
   }
 }
 
+// a payload that cannot be written into a request body: sending it again cannot help
+export class UnsendableError extends Error {
+  constructor() {
+    super('This request holds characters that cannot be sent. Please check what you entered.');
+    this.name = 'UnsendableError';
+  }
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export function requestUrl(path: string): string {
@@ -181,7 +189,13 @@ function withBody(method: Method, formAllowed: boolean) {
     };
     const merged = mergeHeaders(fixed, headers);
     const asForm = formAllowed && headerValue(merged, 'Content-Type') === FORM_CONTENT_TYPE;
-    const body = asForm ? formBody(payload) : JSON.stringify(payload ?? {});
+    let body: string;
+    try {
+      body = asForm ? formBody(payload) : JSON.stringify(payload ?? {});
+    } catch {
+      // a lone half of a surrogate pair has no form encoding
+      return Promise.reject(new UnsendableError());
+    }
     return send(method, path, body, merged, timeoutSeconds);
   };
 }
