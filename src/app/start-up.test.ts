@@ -5,7 +5,7 @@ import { fetchTakeaway, fetchTakeawayMenu, refreshTakeaway } from '@/api/takeawa
 import { recordTransport, type Answer } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import { createPersistence, PERSISTED_KEY } from '@/app/persistence';
-import { DEEP_LINK_LOG, startUp, type StartUpServices } from '@/app/start-up';
+import { startUp, type StartUpServices } from '@/app/start-up';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { CredentialStore } from '@/platform/credential-store/types';
 import type { DeviceService } from '@/platform/device/types';
@@ -299,7 +299,7 @@ describe('a blob that cannot be read', () => {
     expect(app.blobs()).toEqual([
       { searchCriteria: { postcode: 'LS6 1AN' }, login: {}, userTips: {} },
     ]);
-    expect(app.log).toHaveBeenCalledWith(DEEP_LINK_LOG, 'takeaway://opened');
+    expect(app.log).toHaveBeenCalledWith('got url from deep linking: takeaway://opened');
   });
 
   test('members of the wrong kind count as missing', async () => {
@@ -389,8 +389,8 @@ describe('links and the end of the root', () => {
     app.receiveUrl('takeaway://menu');
 
     expect(app.log.mock.calls).toEqual([
-      [DEEP_LINK_LOG, 'takeaway://opened'],
-      [DEEP_LINK_LOG, 'takeaway://menu'],
+      ['got url from deep linking: takeaway://opened'],
+      ['got url from deep linking: takeaway://menu'],
     ]);
     expect(app.writeTexts).toEqual([]);
   });

@@ -9,7 +9,7 @@ import type { AppStore } from '@/store';
 import { hydrateSearchCriteria } from '@/store/slices/search-criteria';
 import { hydrateUserTips, resetUserTips } from '@/store/slices/user-tips';
 
-export const DEEP_LINK_LOG = 'got url from deep linking: ';
+const DEEP_LINK_LOG = 'got url from deep linking: ';
 
 export interface PushRemover {
   remove(): void;
@@ -84,7 +84,8 @@ export function startUp(services: StartUpServices): StartUp {
   }
 
   function logLinks() {
-    const logLink = (url: string) => log(DEEP_LINK_LOG, url);
+    // one line: the text, then the link
+    const logLink = (url: string) => log(`${DEEP_LINK_LOG}${url}`);
     keep(services.linking.addUrlListener(logLink));
     services.linking.getInitialUrl().then((url) => {
       if (url) logLink(url);
