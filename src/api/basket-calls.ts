@@ -78,28 +78,30 @@ function offerId(offer: unknown): unknown {
 export const actionFetchCurrentBasket = (basketId: unknown): CallThunk =>
   serverCall('get', () => apiPath`basket/${basketId}`, 'basket', {}, BASKET_OPTIONS);
 
+// an added line is posted, a changed one patched; the line follows the basket's header
+function basketItemCall(change: 'add' | 'update', basketItem: Payload): CallThunk {
+  return serverCall(
+    change === 'add' ? 'post' : 'patch',
+    `basket/items/${change}`,
+    'basket',
+    (state) => ({ ...basketHeader(state), basketItem }),
+    BASKET_OPTIONS,
+  );
+}
+
 export const actionAddBasketItem = (
   menuPath: string,
   options: Choice[] = [],
   extras: Choice[] = [],
   quantity = 1,
 ): CallThunk =>
-  serverCall(
-    'post',
-    'basket/items/add',
-    'basket',
-    (state) => ({
-      ...basketHeader(state),
-      basketItem: {
-        type: 'PRODUCT',
-        menuPath,
-        quantity,
-        options: choiceIds(options),
-        extras: choiceIds(extras),
-      },
-    }),
-    BASKET_OPTIONS,
-  );
+  basketItemCall('add', {
+    type: 'PRODUCT',
+    menuPath,
+    quantity,
+    options: choiceIds(options),
+    extras: choiceIds(extras),
+  });
 
 export const actionUpdateBasketItem = (
   basketItemId: unknown,
@@ -108,63 +110,36 @@ export const actionUpdateBasketItem = (
   extras: Choice[] = [],
   quantity = 1,
 ): CallThunk =>
-  serverCall(
-    'patch',
-    'basket/items/update',
-    'basket',
-    (state) => ({
-      ...basketHeader(state),
-      basketItem: {
-        type: 'PRODUCT',
-        basketItemId,
-        menuPath,
-        options: choiceIds(options),
-        extras: choiceIds(extras),
-        quantity,
-      },
-    }),
-    BASKET_OPTIONS,
-  );
+  basketItemCall('update', {
+    type: 'PRODUCT',
+    basketItemId,
+    menuPath,
+    options: choiceIds(options),
+    extras: choiceIds(extras),
+    quantity,
+  });
 
 export const actionAddBasketOffer = (
   offer: BasketOffer = {},
   offerItems: BasketOfferItem[] = [],
 ): CallThunk =>
-  serverCall(
-    'post',
-    'basket/items/add',
-    'basket',
-    (state) => ({
-      ...basketHeader(state),
-      basketItem: {
-        type: 'OFFER',
-        offerId: offerId(offer),
-        offerItems: offerItemLines(offerItems),
-      },
-    }),
-    BASKET_OPTIONS,
-  );
+  basketItemCall('add', {
+    type: 'OFFER',
+    offerId: offerId(offer),
+    offerItems: offerItemLines(offerItems),
+  });
 
 export const actionUpdateBasketOffer = (
   basketItemId: unknown,
   offer: BasketOffer = {},
   offerItems: BasketOfferItem[] = [],
 ): CallThunk =>
-  serverCall(
-    'patch',
-    'basket/items/update',
-    'basket',
-    (state) => ({
-      ...basketHeader(state),
-      basketItem: {
-        type: 'OFFER',
-        basketItemId,
-        offerId: offerId(offer),
-        offerItems: offerItemLines(offerItems),
-      },
-    }),
-    BASKET_OPTIONS,
-  );
+  basketItemCall('update', {
+    type: 'OFFER',
+    basketItemId,
+    offerId: offerId(offer),
+    offerItems: offerItemLines(offerItems),
+  });
 
 export const actionRemoveBasketItem = (basketItemId: unknown): CallThunk =>
   serverCall(

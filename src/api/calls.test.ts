@@ -6,13 +6,11 @@ import { paymentGateway } from '@/store/config';
 
 jest.mock('@/api/transport');
 jest.mock('@/store/version', () => ({ getAppVersion: async () => 'v1.4.2 rev.7' }));
-jest.mock('@/store/device', () => ({
-  ...jest.requireActual('@/store/device'),
-  isDeviceIdReady: () => true,
-  getDeviceId: () => 't0-4521:device-1',
-  getDevicePlatform: () => 'ios',
-  getDeviceOsVersion: () => '18.2',
-}));
+type MockModules = typeof import('@/api/testing/mock-modules');
+
+jest.mock('@/store/device', () =>
+  jest.requireActual<MockModules>('@/api/testing/mock-modules').readyStoreDevice(),
+);
 
 const FORM = { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
 const withOnSuccess = { onSuccess: expect.any(Function) };

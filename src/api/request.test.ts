@@ -16,14 +16,11 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import type { DeviceService } from '@/platform/device/types';
 import { createAppStore } from '@/store';
 
-jest.mock('@/api/transport', () => ({
-  ...jest.requireActual('@/api/transport'),
-  apiFetchData: jest.fn(),
-  apiPostData: jest.fn(),
-  apiPutData: jest.fn(),
-  apiPatchData: jest.fn(),
-  apiDeleteData: jest.fn(),
-}));
+type MockModules = typeof import('@/api/testing/mock-modules');
+
+jest.mock('@/api/transport', () =>
+  jest.requireActual<MockModules>('@/api/testing/mock-modules').transportWithMockedOperations(),
+);
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 

@@ -13,14 +13,11 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 import { createAppStore } from '@/store';
 import { actionUpdateSearchCriteria } from '@/store/slices/search-criteria';
 
-jest.mock('@/api/transport', () => ({
-  ...jest.requireActual('@/api/transport'),
-  apiFetchData: jest.fn(),
-  apiPostData: jest.fn(),
-  apiPutData: jest.fn(),
-  apiPatchData: jest.fn(),
-  apiDeleteData: jest.fn(),
-}));
+type MockModules = typeof import('@/api/testing/mock-modules');
+
+jest.mock('@/api/transport', () =>
+  jest.requireActual<MockModules>('@/api/testing/mock-modules').transportWithMockedOperations(),
+);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/device', () => ({
   device: {

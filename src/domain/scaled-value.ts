@@ -20,44 +20,29 @@ function scale<T extends Scalable>(value: T, factor: number, max: number, min: n
   return (typeof value === 'number' ? scaled : String(scaled)) as Scaled<T>;
 }
 
-function widthFactor(): number {
-  return Dimensions.get('window').width / BASE_WIDTH;
+// a value scaled by one window dimension, and its never-larger and never-smaller forms
+function scaledFamily(factor: () => number) {
+  const scaled = <T extends Scalable>(
+    value: T,
+    max: number = DEFAULT_MAX,
+    min: number = DEFAULT_MIN,
+  ): Scaled<T> => scale(value, factor(), max, min);
+  const shrink = <T extends Scalable>(value: T): Scaled<T> =>
+    scaled(value, readScalable(value), DEFAULT_MIN);
+  const grow = <T extends Scalable>(value: T): Scaled<T> =>
+    scaled(value, DEFAULT_MAX, readScalable(value));
+  return { scaled, shrink, grow };
 }
 
-function heightFactor(): number {
-  return Dimensions.get('window').height / BASE_HEIGHT;
-}
+const byWidth = scaledFamily(() => Dimensions.get('window').width / BASE_WIDTH);
+const byHeight = scaledFamily(() => Dimensions.get('window').height / BASE_HEIGHT);
 
-export function scaledValue<T extends Scalable>(
-  value: T,
-  max: number = DEFAULT_MAX,
-  min: number = DEFAULT_MIN,
-): Scaled<T> {
-  return scale(value, widthFactor(), max, min);
-}
-
+export const scaledValue = byWidth.scaled;
 /** Never larger than the value; smaller on narrow windows. */
-export function scaledValueShrink<T extends Scalable>(value: T): Scaled<T> {
-  return scaledValue(value, readScalable(value), DEFAULT_MIN);
-}
-
+export const scaledValueShrink = byWidth.shrink;
 /** Never smaller than the value; larger on wide windows. */
-export function scaledValueGrow<T extends Scalable>(value: T): Scaled<T> {
-  return scaledValue(value, DEFAULT_MAX, readScalable(value));
-}
+export const scaledValueGrow = byWidth.grow;
 
-export function scaledValueByHeight<T extends Scalable>(
-  value: T,
-  max: number = DEFAULT_MAX,
-  min: number = DEFAULT_MIN,
-): Scaled<T> {
-  return scale(value, heightFactor(), max, min);
-}
-
-export function scaledValueShrinkByHeight<T extends Scalable>(value: T): Scaled<T> {
-  return scaledValueByHeight(value, readScalable(value), DEFAULT_MIN);
-}
-
-export function scaledValueGrowByHeight<T extends Scalable>(value: T): Scaled<T> {
-  return scaledValueByHeight(value, DEFAULT_MAX, readScalable(value));
-}
+export const scaledValueByHeight = byHeight.scaled;
+export const scaledValueShrinkByHeight = byHeight.shrink;
+export const scaledValueGrowByHeight = byHeight.grow;

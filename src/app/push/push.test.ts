@@ -10,13 +10,11 @@ import type { PushListener, PushMessage, PushMessaging } from '@/platform/push';
 import { createAppStore } from '@/store';
 
 jest.mock('@/api/transport');
-jest.mock('@/store/device', () => ({
-  ...jest.requireActual('@/store/device'),
-  isDeviceIdReady: () => true,
-  getDeviceId: () => 't0-4521:device-1',
-  getDevicePlatform: () => 'ios',
-  getDeviceOsVersion: () => '18.2',
-}));
+type MockModules = typeof import('@/api/testing/mock-modules');
+
+jest.mock('@/store/device', () =>
+  jest.requireActual<MockModules>('@/api/testing/mock-modules').readyStoreDevice(),
+);
 
 // a messaging service the test drives by hand
 function fakeMessaging(overrides: Partial<PushMessaging> = {}) {

@@ -58,6 +58,18 @@ const emptyOffer = {
   offerTotalDiscount: 0,
   offerTotalDiscountedTotal: 0,
 };
+// the fields a set action carries for one slot
+const chips = {
+  name: 'Chips',
+  menuPath: '3.40',
+  options: [],
+  extras: [],
+  quantity: 1,
+  total: 2,
+  productPrice: 2,
+  discount: 0,
+  discountedTotal: 2,
+};
 
 // slice, state before, action, state after
 const cases: [SliceName, unknown, UnknownAction, unknown][] = [
@@ -109,36 +121,11 @@ const cases: [SliceName, unknown, UnknownAction, unknown][] = [
   [
     'offerBuilder',
     offerState,
-    {
-      type: 'SET_OFFER_BUILDER_ITEM',
-      offerItemIndex: 1,
-      name: 'Chips',
-      menuPath: '3.40',
-      options: [],
-      extras: [],
-      quantity: 1,
-      total: 2,
-      productPrice: 2,
-      discount: 0,
-      discountedTotal: 2,
-    },
+    { type: 'SET_OFFER_BUILDER_ITEM', offerItemIndex: 1, ...chips },
     {
       offerItems: [
         offerItem,
-        {
-          name: 'Chips',
-          menuPath: '3.40',
-          options: [],
-          extras: [],
-          quantity: 1,
-          total: 2,
-          productPrice: 2,
-          discount: 0,
-          discountedTotal: 2,
-          lineTotal: 2,
-          lineTotalDiscount: 0,
-          lineTotalDiscountedTotal: 2,
-        },
+        { ...chips, lineTotal: 2, lineTotalDiscount: 0, lineTotalDiscountedTotal: 2 },
       ],
       offerTotal: 5,
       offerTotalDiscount: 1,

@@ -6,7 +6,11 @@ import { menuEntryOf, offerSlotOf } from '@/domain/menu-state';
 import { offerItemPrices, type OfferSlotDiscount } from '@/domain/prices';
 import { isRecord } from '@/domain/records';
 import type { AppThunk } from '@/store';
-import type { BuilderChoice } from '@/store/slices/product-builder';
+import {
+  listCopy,
+  type BuilderChoice,
+  type BuiltProductFields,
+} from '@/store/slices/product-builder';
 
 export const HYDRATE_OFFER_BUILDER = 'HYDRATE_OFFER_BUILDER';
 export const SET_OFFER_BUILDER_ITEM = 'SET_OFFER_BUILDER_ITEM';
@@ -38,15 +42,9 @@ export interface OfferBuilderState {
   offerTotalDiscountedTotal: number;
 }
 
-export type SetOfferBuilderItemAction = {
+export type SetOfferBuilderItemAction = BuiltProductFields & {
   type: typeof SET_OFFER_BUILDER_ITEM;
   offerItemIndex: number;
-  name: string;
-  menuPath: string;
-  options: BuilderChoice[];
-  extras: BuilderChoice[];
-  quantity: number;
-  total: number;
   productPrice: number;
   discount: number;
   discountedTotal: number;
@@ -97,8 +95,8 @@ function itemFrom(action: SetOfferBuilderItemAction): OfferItem {
   return {
     name: action.name,
     menuPath: action.menuPath,
-    options: Array.isArray(action.options) ? deepCopy(action.options) : [],
-    extras: Array.isArray(action.extras) ? deepCopy(action.extras) : [],
+    options: listCopy(action.options),
+    extras: listCopy(action.extras),
     quantity: action.quantity,
     total: action.total,
     productPrice: action.productPrice,

@@ -28,18 +28,23 @@ export interface ProductBuilderState {
   total?: number;
 }
 
-export type SetProductBuilderItemAction = {
-  type: typeof SET_PRODUCT_BUILDER_ITEM;
+/** What a set action carries for the product it prices, in the product and the offer builder. */
+export type BuiltProductFields = {
   name: string;
   menuPath: string;
   options: BuilderChoice[];
   extras: BuilderChoice[];
   quantity: number;
+  total: number;
+};
+
+export type SetProductBuilderItemAction = BuiltProductFields & {
+  type: typeof SET_PRODUCT_BUILDER_ITEM;
   /** unit price; the slice multiplies it by the quantity */
   total: number;
 };
 
-function listCopy(value: unknown): BuilderChoice[] {
+export function listCopy(value: unknown): BuilderChoice[] {
   return Array.isArray(value) ? deepCopy(value as BuilderChoice[]) : [];
 }
 
