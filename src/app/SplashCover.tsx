@@ -8,7 +8,7 @@ export const SPLASH_COVER_MS = 2500;
 export const SPLASH_LOGO_SIZE = 300;
 
 /** The splash logo on the splash colour, over the whole window. */
-export function SplashLogoView() {
+function SplashLogoView() {
   return (
     <View style={[StyleSheet.absoluteFill, local.cover]} testID="splash-cover">
       <Image

@@ -1,6 +1,6 @@
+import { cachedData, cachedRecord } from '@/api/call-support';
 import { BASKET_DATA_KEY, readBasketId, type BasketId } from '@/domain/basket-record';
 import { deepCopy } from '@/domain/deep-copy';
-import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
 export type PersistedRecord = Record<string, unknown>;
@@ -41,11 +41,11 @@ export function differsFromSnapshot(state: RootState, snapshot: PersistedSnapsho
 /** The snapshot of the current state; the basket id always comes from the current record. */
 export function snapshotOf(state: RootState): PersistedSnapshot {
   const snapshot: PersistedSnapshot = {};
-  const basketId = readBasketId(state.apiData[BASKET_DATA_KEY]?.data);
+  const basketId = readBasketId(cachedData(state, BASKET_DATA_KEY));
   if (basketId !== undefined) snapshot.basketId = basketId;
-  const login = state.apiData[LOGIN_DATA_KEY]?.data;
+  const login = cachedRecord(state, LOGIN_DATA_KEY);
   snapshot.searchCriteria = deepCopy(state.searchCriteria);
-  snapshot.login = isRecord(login) ? deepCopy(login) : {};
+  snapshot.login = login ? deepCopy(login) : {};
   snapshot.userTips = deepCopy(state.userTips);
   return snapshot;
 }

@@ -55,6 +55,11 @@ export function blobText(snapshot: PersistedSnapshot): string {
   });
 }
 
+// an empty login record is a logged-out customer: no credential belongs to it
+function isLoggedIn(login: PersistedRecord | undefined): login is PersistedRecord {
+  return login !== undefined && Object.keys(login).length > 0;
+}
+
 function credentialOf(snapshot: PersistedSnapshot): string | null {
   const value = snapshot.login?.[CREDENTIAL_FIELD];
   return typeof value === 'string' ? value : null;
@@ -93,8 +98,7 @@ export function createPersistence(
 
   async function writeNow(snapshot: PersistedSnapshot) {
     // a credential that cannot be protected is dropped rather than written in the clear
-    const loggedIn = snapshot.login !== undefined && Object.keys(snapshot.login).length > 0;
-    await saveCredential(credentialOf(snapshot), loggedIn).catch(() => undefined);
+    await saveCredential(credentialOf(snapshot), isLoggedIn(snapshot.login)).catch(() => undefined);
     await storage.setItem(PERSISTED_KEY, blobText(snapshot));
   }
 
@@ -110,8 +114,7 @@ export function createPersistence(
       if (login !== undefined && CREDENTIAL_FIELD in login) {
         return { snapshot, credentialInText: true };
       }
-      // an empty login record is a logged-out customer: no credential belongs to it
-      if (login !== undefined && Object.keys(login).length > 0) {
+      if (isLoggedIn(login)) {
         const credential = await readCredential();
         if (credential !== null) snapshot.login = { ...login, [CREDENTIAL_FIELD]: credential };
       }

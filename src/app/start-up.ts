@@ -2,6 +2,7 @@ import { hydrateLogin } from '@/api/account-calls';
 import { actionFetchCurrentBasket } from '@/api/basket-calls';
 import { differsFromSnapshot, snapshotOf, type PersistedSnapshot } from '@/app/persisted-snapshot';
 import type { Persistence } from '@/app/persistence';
+import type { FirebaseRemover } from '@/app/push/firebase-service';
 import { createResumeRefresh } from '@/app/resume-refresh';
 import type { AppStateService } from '@/platform/app-state/types';
 import type { LinkingService } from '@/platform/linking/types';
@@ -11,10 +12,6 @@ import { hydrateUserTips, resetUserTips } from '@/store/slices/user-tips';
 
 const DEEP_LINK_LOG = 'got url from deep linking: ';
 
-export interface PushRemover {
-  remove(): void;
-}
-
 export interface StartUpServices {
   store: AppStore;
   persistence: Persistence;
@@ -22,7 +19,7 @@ export interface StartUpServices {
   linking: Pick<LinkingService, 'getInitialUrl' | 'addUrlListener'>;
   getAppVersion(): Promise<string>;
   // sets up push messaging and yields what stops its listeners
-  startPush(): Promise<PushRemover>;
+  startPush(): Promise<FirebaseRemover>;
   log(message: string, ...details: unknown[]): void;
 }
 

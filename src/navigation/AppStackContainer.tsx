@@ -3,8 +3,10 @@ import {
   NavigationContainer,
   StackActions,
   type NavigationState,
+  type DocumentTitleOptions,
   type ParamListBase,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -67,8 +69,9 @@ function adaptScreen(Screen: AppScreenComponent): ComponentType<StackScreenProps
       () => ({ key: route.key, name: route.name, params: (route.params ?? {}) as RouteParams }),
       [route],
     );
+    const handleRecover = useCallback(() => appNavigation.navigate(INITIAL_ROUTE), [appNavigation]);
     return (
-      <AppErrorBoundary onRecover={() => appNavigation.navigate(INITIAL_ROUTE)}>
+      <AppErrorBoundary onRecover={handleRecover}>
         <Screen navigation={appNavigation} route={appRoute} />
       </AppErrorBoundary>
     );
@@ -76,9 +79,19 @@ function adaptScreen(Screen: AppScreenComponent): ComponentType<StackScreenProps
   return RouteScreen;
 }
 
-const screens = Object.fromEntries(
-  routeNames.map((name) => [name, adaptScreen(routeScreens[name])]),
-) as Record<RouteName, ComponentType<StackScreenProps<ParamListBase>>>;
+// built once: the navigator gets the same components and option functions on every render
+const screens = routeNames.map((name) => ({
+  name,
+  component: adaptScreen(routeScreens[name]),
+  options: ({ route }: { route: RouteProp<ParamListBase> }) =>
+    screenOptions(name, route.params as RouteParams),
+}));
+
+const navigatorOptions: StackNavigationOptions = { headerMode: 'screen' };
+
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => options?.title || DEFAULT_TITLE,
+};
 
 function stateFor(entries: StackEntry[]): PartialState<NavigationState> {
   return {
@@ -101,6 +114,10 @@ function stackPaths(state: NavigationState): string[] {
   );
 }
 
+function syncHistory(state: NavigationState | undefined) {
+  if (state !== undefined) linking.stackHistory.sync(stackPaths(state));
+}
+
 export interface AppStackContainerProps {
   navigationRef: AppNavigationHandle;
   onReady?: () => void;
@@ -115,10 +132,6 @@ export function AppStackContainer({
   startAtHome = false,
 }: AppStackContainerProps) {
   const initialState = useMemo(() => initialStateFor(startAtHome), [startAtHome]);
-
-  const syncHistory = useCallback((state: NavigationState | undefined) => {
-    if (state !== undefined) linking.stackHistory.sync(stackPaths(state));
-  }, []);
 
   useEffect(
     () =>
@@ -141,7 +154,7 @@ export function AppStackContainer({
     syncHistory(navigationRef.current?.getRootState());
     notifyNavigationReady(navigationRef);
     onReady?.();
-  }, [navigationRef, onReady, syncHistory]);
+  }, [navigationRef, onReady]);
 
   return (
     <NavigationContainer
@@ -150,16 +163,11 @@ export function AppStackContainer({
       initialState={initialState}
       onReady={handleReady}
       onStateChange={syncHistory}
-      documentTitle={{ formatter: (options) => options?.title || DEFAULT_TITLE }}
+      documentTitle={documentTitle}
     >
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerMode: 'screen' }}>
-        {routeNames.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={({ route }) => screenOptions(name, route.params as RouteParams)}
-          />
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={navigatorOptions}>
+        {screens.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 
@@ -6,9 +6,13 @@ import { AppScreenContainer } from '@/components/AppScreenContainer';
 export function PlaceholderScreen() {
   return (
     <AppScreenContainer>
-      <View style={{ flex: 1 }} testID="placeholder-screen" />
+      <View style={local.body} testID="placeholder-screen" />
     </AppScreenContainer>
   );
 }
+
+const local = StyleSheet.create({
+  body: { flex: 1 },
+});
 
 export default PlaceholderScreen;

@@ -25,18 +25,14 @@ function segments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
-function placeholders(name: RouteName): string[] {
-  return segments(routePath(name))
-    .filter((segment) => segment.startsWith(':'))
-    .map((segment) => segment.slice(1));
-}
-
 export function pathForEntry(name: RouteName, params?: RouteParams): string {
   const given = params ?? {};
-  const inPath = new Set(placeholders(name));
+  const inPath = new Set<string>();
   const path = segments(routePath(name)).map((segment) => {
     if (!segment.startsWith(':')) return segment;
-    const value = given[segment.slice(1)];
+    const param = segment.slice(1);
+    inPath.add(param);
+    const value = given[param];
     return encodeURIComponent(isScalar(value) ? String(value) : '-');
   });
   const query = new URLSearchParams();

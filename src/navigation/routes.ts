@@ -53,6 +53,13 @@ function optionsTitle(params: RouteParams): Partial<HeaderOptions> {
   return { title: `${verb} ${String(params.screenName)}` };
 }
 
+const loginHeader: Partial<HeaderOptions> = {
+  title: 'Log In',
+  type: 'welcomeBack',
+  headerStyle: { backgroundColor: baseVariables.backgroundColourRedTransparent50 },
+  noShadow: true,
+};
+
 const offerItemParams = {
   title: undefined,
   menuPath: '',
@@ -153,12 +160,7 @@ const routeTable = {
   },
   login: {
     path: '/login',
-    header: () => ({
-      title: 'Log In',
-      type: 'welcomeBack',
-      headerStyle: { backgroundColor: baseVariables.backgroundColourRedTransparent50 },
-      noShadow: true,
-    }),
+    header: () => loginHeader,
     params: { routeFrom: 'myAccount' },
     opensFromAddress: true,
   },

@@ -4,10 +4,6 @@ import { createRootNavigation, type AppNavigationHandle } from '@/navigation/roo
 import type { PushMessaging } from '@/platform/push';
 import type { AppDispatch } from '@/store';
 
-export { createFirebaseService, handleFirebaseTokenRefresh } from '@/app/push/firebase-service';
-export type { FirebaseRemover } from '@/app/push/firebase-service';
-export { handleFirebaseNotificationReceived } from '@/app/push/notification-handler';
-
 /**
  * Sets up push messaging for the app root: tapped notifications reset the stack of the
  * navigation container behind navigationRef (waiting for it to be ready). Call remove on the
