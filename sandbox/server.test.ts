@@ -3,17 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSandbox } from './server';
-import { header, startTestSandbox, type Client, type TestSandbox } from './testing/client';
+import { header, sandboxForTests, type Client } from './testing/client';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForTests();
 let api: Client;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+beforeAll(() => {
   api = sandbox.client();
 });
-
-afterAll(() => sandbox.close());
 
 const json = 'application/json';
 const form = 'application/x-www-form-urlencoded';

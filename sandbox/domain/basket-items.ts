@@ -1,7 +1,7 @@
+import { isRecord } from '../../src/domain/records';
 import { AppError, BadInput, NotFound } from '../http/errors';
 import {
   choiceIds,
-  isRecord,
   list,
   record,
   requiredId,

@@ -10,12 +10,12 @@ export interface Resolved {
   item: MenuProduct;
 }
 
-// lookups over the live menu; rebuilt whenever the menu changes
+// lookups over the live menu's own records, so a changed flag shows at once
 export class MenuIndex {
   readonly byId = new Map<string, MenuProduct>();
   private readonly categories = new Map<string, MenuCategory>();
 
-  constructor(readonly menu: Menu) {
+  constructor(menu: Menu) {
     for (const category of menu.categories) {
       this.categories.set(String(category.id), category);
       for (const product of category.products ?? []) {
@@ -36,16 +36,6 @@ export class MenuIndex {
     if (variantId === undefined) return { path, category, product, variant: null, item: product };
     const variant = product.product_variants?.find((v) => v.product_id === variantId);
     return variant ? { path, category, product, variant, item: variant } : null;
-  }
-
-  pathOf(productId: string): string | null {
-    const record = this.byId.get(productId);
-    if (!record) return null;
-    if (record.product_parent_id && record.product_parent_id !== '0') {
-      const parent = this.byId.get(record.product_parent_id);
-      return parent ? `${parent.category_id}.${parent.product_id}.${record.product_id}` : null;
-    }
-    return `${record.category_id}.${record.product_id}`;
   }
 
   // "Product (Variant)" for a variant, as the menu screens name it

@@ -1,11 +1,8 @@
+import { isRecord } from '../../src/domain/records';
 import { BadInput } from './errors';
 
 // readers for request members: json bodies carry numbers and booleans, form bodies only texts
 export type Rec = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function record(value: unknown, name: string): Rec {
   if (!isRecord(value)) throw new BadInput(`${name} must be an object`);

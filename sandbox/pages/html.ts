@@ -32,7 +32,7 @@ const style = `
   input[type=password] { font: inherit; padding: 10px; width: 100%; box-sizing: border-box; }
 `;
 
-export function page(title: string, content: Html): string {
+function page(title: string, content: Html): string {
   return html`<!doctype html>
     <html lang="en-GB">
       <head>
@@ -49,6 +49,19 @@ export function page(title: string, content: Html): string {
     </html>`.value;
 }
 
-export function sendPage(reply: FastifyReply, markup: string) {
-  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(markup);
+export function sendPage(reply: FastifyReply, title: string, content: Html) {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(page(title, content));
+}
+
+// a heading and one line of text; the heading is the title unless given
+export function sendNotice(reply: FastifyReply, title: string, text: string, heading = title) {
+  return sendPage(
+    reply,
+    title,
+    html`<h1>${heading}</h1>
+      <p>${text}</p>`,
+  );
 }

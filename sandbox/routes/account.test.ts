@@ -1,16 +1,6 @@
-import { demoEmail, demoPassword, startTestSandbox, type TestSandbox } from '../testing/client';
+import { demoEmail, demoPassword, sandboxForTests } from '../testing/client';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.client().post('/__control/reset');
-});
+const sandbox = sandboxForTests({ resetEach: true });
 
 const password = 'p&ss=word 1';
 const signUp = {

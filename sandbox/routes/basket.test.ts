@@ -1,23 +1,10 @@
-import {
-  curryNight,
-  header,
-  startTestSandbox,
-  type Client,
-  type TestSandbox,
-} from '../testing/client';
+import { curryNight, header, sandboxForTests, type Client } from '../testing/client';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForTests({ resetEach: true });
 let api: Client;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+beforeAll(() => {
   api = sandbox.client();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await api.post('/__control/reset');
 });
 
 // fish fingers & chips: chips (+0.50) and a can of coca-cola, a variant used as an option

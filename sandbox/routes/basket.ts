@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { readBasketItem } from '../domain/basket-items';
 import { priceBasket, type PricingContext } from '../domain/basket-pricing';
 import { AppError, BadInput, NotFound } from '../http/errors';
-import { body, flag, isRecord, list, optionalId, requiredId, text, type Rec } from '../http/read';
+import { isRecord } from '../../src/domain/records';
+import { body, flag, list, optionalId, requiredId, text, type Rec } from '../http/read';
 import { randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
 import type { Basket, State } from '../store/state-types';
@@ -141,19 +142,15 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
 
   app.post('/basket/checkout', async (request) => {
     const raw = body(request.body);
-    const wholesalerId = requiredId(raw.wholesalerId, 'wholesalerId');
-    requireTakeaway(state, wholesalerId);
-    const userId = optionalId(raw.userId, 'userId');
-    const basketId = optionalId(raw.basketId, 'basketId');
-    const basket = basketId ? existing(state, basketId, wholesalerId) : null;
-    const deliveryPostcode = text(raw.deliveryPostcode, 'deliveryPostcode', 12).trim();
+    const header = readHeader(state, raw);
+    const basket = header.basketId ? existing(state, header.basketId, header.wholesalerId) : null;
     return ok(
       priceBasket(catalogue(state), basket, {
-        deliveryPostcode,
-        isDelivery: flag(raw.isDelivery, 'isDelivery') && deliveryPostcode !== '',
+        deliveryPostcode: header.deliveryPostcode,
+        isDelivery: header.isDelivery,
         checkout: true,
         discountCodes: readCodes(raw.discountCodes),
-        userHasOrders: userHasOrders(state, userId),
+        userHasOrders: userHasOrders(state, header.userId),
       }),
     );
   });

@@ -6,7 +6,6 @@ import type { Faults } from '../services/faults';
 import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
 import { statusRecord } from '../services/order-records';
 import { minutesFrom, ukMinute } from '../domain/dates';
-import { MenuIndex } from '../domain/menu-index';
 import { resetState } from '../store/state';
 import type { Control, OrderStatus } from '../store/state-types';
 import { ok, type Ctx } from './context';
@@ -125,7 +124,6 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
     const product = state.index.byId.get(request.params.productId);
     if (!product) throw new NotFound('That product could not be found.');
     product.is_off_menu = flag(raw.offMenu, 'offMenu');
-    state.index = new MenuIndex(state.menu);
     return ok({ productId: product.product_id, is_off_menu: product.is_off_menu });
   });
 

@@ -6,7 +6,7 @@ import { body, text } from '../http/read';
 import { currentPayment, settlePayment } from '../services/order-flow';
 import { randomToken } from '../services/secrets';
 import type { Payment } from '../store/state-types';
-import { html, page, sendPage } from '../pages/html';
+import { html, sendNotice, sendPage } from '../pages/html';
 import type { Ctx } from './context';
 
 type LinkParams = { Params: { link: string } };
@@ -44,51 +44,35 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<LinkParams>('/payment/3dsecure/:link', async (request, reply) => {
     const found = currentPayment(state, request.params.link);
     if (!found) {
-      return sendPage(
-        reply.code(404),
-        page(
-          'Payment not found',
-          html`<h1>Payment not found</h1>
-            <p>This payment link is not known.</p>`,
-        ),
-      );
+      return sendNotice(reply.code(404), 'Payment not found', 'This payment link is not known.');
     }
     if (found.status !== 'requires_action') {
       const outcome = outcomes[found.status];
-      return sendPage(
-        reply,
-        page(
-          outcome.title,
-          html`<h1>${outcome.title}</h1>
-            <p>${outcome.text}</p>`,
-        ),
-      );
+      return sendNotice(reply, outcome.title, outcome.text);
     }
     const owner = state.orders.get(found.orderId)?.contact.firstName;
     return sendPage(
       reply,
-      page(
-        'Confirm your payment',
-        html`<h1>Confirm your payment</h1>
-          <p class="muted">Sandbox bank: no money moves. Choose what the bank should answer.</p>
-          <div class="card">
-            <div class="row">
-              <span>Merchant</span><strong>${htmlDecode(state.takeaway.wholesaler_name)}</strong>
-            </div>
-            <div class="row"><span>Order</span><strong>#${found.orderId}</strong></div>
-            <div class="row"><span>Amount</span><strong>£${found.amount}</strong></div>
-            <div class="row"><span>Card</span><strong>•••• 4242</strong></div>
+      'Confirm your payment',
+      html`<h1>Confirm your payment</h1>
+        <p class="muted">Sandbox bank: no money moves. Choose what the bank should answer.</p>
+        <div class="card">
+          <div class="row">
+            <span>Merchant</span><strong>${htmlDecode(state.takeaway.wholesaler_name)}</strong>
           </div>
-          <form method="post">
-            <label
-              ><input type="checkbox" name="remember" value="1" /> Save this card to
-              ${owner ? `${owner}'s` : 'my'} account</label
-            >
-            <button class="primary" name="action" value="approve">Approve payment</button>
-            <button name="action" value="decline">Decline</button>
-            <button name="action" value="expire">Let the link expire</button>
-          </form>`,
-      ),
+          <div class="row"><span>Order</span><strong>#${found.orderId}</strong></div>
+          <div class="row"><span>Amount</span><strong>£${found.amount}</strong></div>
+          <div class="row"><span>Card</span><strong>•••• 4242</strong></div>
+        </div>
+        <form method="post">
+          <label
+            ><input type="checkbox" name="remember" value="1" /> Save this card to
+            ${owner ? `${owner}'s` : 'my'} account</label
+          >
+          <button class="primary" name="action" value="approve">Approve payment</button>
+          <button name="action" value="decline">Decline</button>
+          <button name="action" value="expire">Let the link expire</button>
+        </form>`,
     );
   });
 

@@ -1,22 +1,6 @@
-import {
-  curryNight,
-  header,
-  startTestSandbox,
-  type Client,
-  type TestSandbox,
-} from '../testing/client';
+import { curryNight, header, sandboxForTests, type Client } from '../testing/client';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ acceptDelayMs: 40 });
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.client().post('/__control/reset');
-});
+const sandbox = sandboxForTests({ acceptDelayMs: 40, resetEach: true });
 
 const korma = {
   type: 'PRODUCT',

@@ -1,12 +1,6 @@
-import { header, startTestSandbox, type Client, type TestSandbox } from '../testing/client';
+import { header, sandboxForTests, type Client } from '../testing/client';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ acceptDelayMs: 20 });
-});
-
-afterAll(() => sandbox.close());
+const sandbox = sandboxForTests({ acceptDelayMs: 20 });
 
 // reads server-sent events of one token, one message at a time
 async function subscribe(api: Client, token: string) {

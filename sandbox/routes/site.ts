@@ -2,20 +2,17 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { NotFound } from '../http/errors';
 import { body, queryText, text } from '../http/read';
-import { html, page, raw, sendPage } from '../pages/html';
+import { html, raw, sendNotice, sendPage } from '../pages/html';
 import { completePasswordReset } from './account';
 import type { Ctx } from './context';
 
-function sendLinkExpired(reply: FastifyReply) {
-  return sendPage(
+const sendLinkExpired = (reply: FastifyReply) =>
+  sendNotice(
     reply.code(404),
-    page(
-      'Link expired',
-      html`<h1>This link has expired</h1>
-        <p>Ask for a new password reset link in the app.</p>`,
-    ),
+    'Link expired',
+    'Ask for a new password reset link in the app.',
+    'This link has expired',
   );
-}
 
 export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
   app.get<{ Querystring: { token?: unknown } }>('/pages/reset-password', async (request, reply) => {
@@ -26,21 +23,19 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
     }
     return sendPage(
       reply,
-      page(
-        'Choose a new password',
-        html`<h1>Choose a new password</h1>
-          <form method="post">
-            <input type="hidden" name="token" value="${token}" />
-            <label
-              >New password (8 or more characters)<input
-                type="password"
-                name="password"
-                minlength="8"
-                required
-            /></label>
-            <button class="primary">Save password</button>
-          </form>`,
-      ),
+      'Choose a new password',
+      html`<h1>Choose a new password</h1>
+        <form method="post">
+          <input type="hidden" name="token" value="${token}" />
+          <label
+            >New password (8 or more characters)<input
+              type="password"
+              name="password"
+              minlength="8"
+              required
+          /></label>
+          <button class="primary">Save password</button>
+        </form>`,
     );
   });
 
@@ -52,24 +47,14 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
       return sendLinkExpired(reply);
     }
     if (password.length < 8) {
-      return sendPage(
+      return sendNotice(
         reply.code(400),
-        page(
-          'Password too short',
-          html`<h1>Password too short</h1>
-            <p>Your password must be 8 or more characters long. Go back and try again.</p>`,
-        ),
+        'Password too short',
+        'Your password must be 8 or more characters long. Go back and try again.',
       );
     }
     await reset.finish(password);
-    return sendPage(
-      reply,
-      page(
-        'Password changed',
-        html`<h1>Password changed</h1>
-          <p>You can now log in with your new password.</p>`,
-      ),
-    );
+    return sendNotice(reply, 'Password changed', 'You can now log in with your new password.');
   });
 
   app.get<{ Params: { name: string }; Querystring: { app?: unknown } }>(
@@ -82,7 +67,7 @@ export function siteRoutes(app: FastifyInstance, { state }: Ctx) {
       const content = pages[name];
       // inside the app's web view the site's own header is left out
       const header = request.query.app === '1' ? raw('') : html`<p class="muted">Munchora</p>`;
-      return sendPage(reply, page(content.title, html`${header}${raw(content.html)}`));
+      return sendPage(reply, content.title, html`${header}${raw(content.html)}`);
     },
   );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { body, queryText, text } from '../http/read';
-import { html, page, raw, sendPage } from '../pages/html';
+import { html, raw, sendNotice, sendPage } from '../pages/html';
 import { socialPerson } from '../services/accounts';
 import { randomToken } from '../services/secrets';
 import type { Ctx } from './context';
@@ -26,17 +26,15 @@ function handBack(reply: FastifyReply, message: Record<string, unknown>, redirec
   const json = JSON.stringify(message).replace(/</g, '\\u003c');
   return sendPage(
     reply,
-    page(
-      'Signing in',
-      html`<p>You can close this window.</p>
-        <script>
-          (function () {
-            var message = ${raw(json)};
-            if (window.opener) window.opener.postMessage(message, window.location.origin);
-            window.close();
-          })();
-        </script>`,
-    ),
+    'Signing in',
+    html`<p>You can close this window.</p>
+      <script>
+        (function () {
+          var message = ${raw(json)};
+          if (window.opener) window.opener.postMessage(message, window.location.origin);
+          window.close();
+        })();
+      </script>`,
   );
 }
 
@@ -46,38 +44,29 @@ export function socialRoutes(app: FastifyInstance, { state }: Ctx) {
     const stateText = queryText(request.query.state, 200);
     const redirect = queryText(request.query.redirect_uri, 300);
     if (clientId !== state.settings.facebookAppId) {
-      return sendPage(
-        reply.code(400),
-        page(
-          'Sign in failed',
-          html`<h1>Sign in failed</h1>
-            <p>This app is not known (client_id).</p>`,
-        ),
-      );
+      return sendNotice(reply.code(400), 'Sign in failed', 'This app is not known (client_id).');
     }
     const people = state.seed.socialUsers;
     return sendPage(
       reply,
-      page(
-        'Sign in',
-        html`<h1>Sign in to continue</h1>
-          <p class="muted">
-            Sandbox sign-in: choose a test person. The app will receive their name, id and, where
-            they share it, their email address.
-          </p>
-          <form method="post">
-            <input type="hidden" name="client_id" value="${clientId}" />
-            <input type="hidden" name="state" value="${stateText}" />
-            <input type="hidden" name="redirect_uri" value="${redirect}" />
-            ${people.map(
-              (p, i) =>
-                html`<button class="${i === 0 ? 'primary' : ''}" name="person" value="${p.key}">
-                  Continue as ${p.name}${p.email ? '' : ' (no email)'}
-                </button>`,
-            )}
-            <button name="cancel" value="1">Cancel</button>
-          </form>`,
-      ),
+      'Sign in',
+      html`<h1>Sign in to continue</h1>
+        <p class="muted">
+          Sandbox sign-in: choose a test person. The app will receive their name, id and, where they
+          share it, their email address.
+        </p>
+        <form method="post">
+          <input type="hidden" name="client_id" value="${clientId}" />
+          <input type="hidden" name="state" value="${stateText}" />
+          <input type="hidden" name="redirect_uri" value="${redirect}" />
+          ${people.map(
+            (p, i) =>
+              html`<button class="${i === 0 ? 'primary' : ''}" name="person" value="${p.key}">
+                Continue as ${p.name}${p.email ? '' : ' (no email)'}
+              </button>`,
+          )}
+          <button name="cancel" value="1">Cancel</button>
+        </form>`,
     );
   });
 

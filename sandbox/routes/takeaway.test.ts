@@ -1,14 +1,11 @@
-import { startTestSandbox, type Client, type TestSandbox } from '../testing/client';
+import { sandboxForTests, type Client } from '../testing/client';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForTests();
 let api: Client;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+beforeAll(() => {
   api = sandbox.client();
 });
-
-afterAll(() => sandbox.close());
 
 describe('takeaway, menu and offers', () => {
   it('answers the takeaway record with its rating, reviews and times', async () => {

@@ -88,12 +88,31 @@ export interface TestSandbox extends Sandbox {
 }
 
 // a sandbox on a free port of 127.0.0.1, without the web app unless one is given
-export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestSandbox> {
+async function startTestSandbox(opts: SandboxOptions): Promise<TestSandbox> {
   const sandbox = await createSandbox({ webRoot: null, quiet: true, ...opts });
   await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = sandbox.app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   return { ...sandbox, url, client: (deviceId) => new Client(url, deviceId) };
+}
+
+// one sandbox for a test file: started before its tests and closed after them; with
+// resetEach every test starts from the seed. Its members are there once the tests run.
+export function sandboxForTests({
+  resetEach = false,
+  ...opts
+}: SandboxOptions & { resetEach?: boolean } = {}): TestSandbox {
+  const sandbox = {} as TestSandbox;
+  beforeAll(async () => {
+    Object.assign(sandbox, await startTestSandbox(opts));
+  });
+  afterAll(() => sandbox.close());
+  if (resetEach) {
+    beforeEach(async () => {
+      await sandbox.client().post('/__control/reset');
+    });
+  }
+  return sandbox;
 }
 
 export const header = (extra: Record<string, unknown> = {}) => ({
