@@ -71,13 +71,18 @@ export function loginUserId(state: RootState): unknown {
   return cachedRecord(state, 'login')?.user_id ?? null;
 }
 
+// a call that fails before it is sent: the entry shows the error, the caller gets the failure
+export function failCall(dispatch: AppDispatch, key: string, error: Error): Promise<never> {
+  dispatch(actionDataError(key, error.message));
+  const failure: RequestFailure = { errorMessage: error.message, error };
+  return Promise.reject(failure);
+}
+
 function refuseCall(dispatch: AppDispatch, key: string, error: unknown): Promise<never> {
   if (!(error instanceof UnsafePathError)) {
     throw error;
   }
-  dispatch(actionDataError(key, error.message));
-  const failure: RequestFailure = { errorMessage: error.message, error };
-  return Promise.reject(failure);
+  return failCall(dispatch, key, error);
 }
 
 // builds the path (a refused segment fails the call without sending it) and

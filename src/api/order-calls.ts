@@ -1,15 +1,16 @@
-import { actionDataError, actionDataReceive } from '@/api/api-data';
+import { actionDataReceive } from '@/api/api-data';
 import {
   apiPath,
   cachedData,
   cachedRecord,
+  failCall,
   loginUserId,
   sendCall,
   serverCall,
   type CallThunk,
   type Payload,
 } from '@/api/call-support';
-import type { RequestFailure, RequestResult } from '@/api/request';
+import type { RequestResult } from '@/api/request';
 import { ORDER_STATUS_TIME, reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
@@ -53,13 +54,6 @@ function orderDetails(state: RootState, appVersion: string): Payload {
   return details;
 }
 
-function versionFailure(dispatch: AppDispatch, error: unknown): Promise<never> {
-  const reason = error instanceof Error ? error : new Error(String(error));
-  dispatch(actionDataError('postTakeawayOrder', reason.message));
-  const failure: RequestFailure = { errorMessage: reason.message, error: reason };
-  return Promise.reject(failure);
-}
-
 export const postTakeawayOrder =
   (wholesalerId: unknown, discountCodes: unknown[] = []): CallThunk =>
   async (dispatch, getState) => {
@@ -67,7 +61,8 @@ export const postTakeawayOrder =
     try {
       appVersion = await getAppVersion();
     } catch (error) {
-      return versionFailure(dispatch, error);
+      const reason = error instanceof Error ? error : new Error(String(error));
+      return failCall(dispatch, 'postTakeawayOrder', reason);
     }
     // the state is read once the version text is known, just before sending
     const state = getState();

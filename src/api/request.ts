@@ -136,8 +136,9 @@ export function sendRequest<T = any>(
 
   return new Promise<RequestResult<T>>((resolve, reject) => {
     const fail = (error: Error) => {
-      dispatch(actionDataError(key, failure(error).errorMessage));
-      reject(failure(error));
+      const reason = failure(error);
+      dispatch(actionDataError(key, reason.errorMessage));
+      reject(reason);
     };
 
     // final failures go back to the caller; network ones offer a retry in the foreground

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useBusyKeyGuard } from '@/components/BusyOverlayKeyGuard';
+import { styles as theme } from '@/components/theme/styles';
 import type { AppModalsState } from '@/store/app-modals';
 
 type StateWithModals = { appModals: AppModalsState };
@@ -10,6 +11,7 @@ const selectBusyVisible = (state: StateWithModals) => state.appModals.busy.visib
 
 // swallows every touch so that nothing beneath can be pressed while busy
 const takeTouch = () => true;
+const keepTouch = () => false;
 
 // covers the whole window while any operation is busy; its message is not shown
 export function BusyOverlay() {
@@ -25,7 +27,7 @@ export function BusyOverlay() {
       accessibilityViewIsModal
       aria-busy
       onStartShouldSetResponder={takeTouch}
-      onResponderTerminationRequest={() => false}
+      onResponderTerminationRequest={keepTouch}
       testID="busy-overlay"
     >
       <ActivityIndicator size="large" />
@@ -34,16 +36,5 @@ export function BusyOverlay() {
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
-    zIndex: 1000,
-    elevation: 1000,
-  },
+  overlay: { ...theme.appModal.modalContainer, zIndex: 1000, elevation: 1000 },
 });

@@ -1,3 +1,5 @@
+import { isRecord } from '@/domain/records';
+
 // amounts arrive as numbers or as decimal texts ("8.49"); every rounding in the app goes
 // through roundAmount so that halves and binary noise are treated the same everywhere
 export type Amount = number | string;
@@ -116,7 +118,6 @@ export function readWholeNumber(value: unknown): number {
 export function sumPrices(choices: unknown): number {
   if (!Array.isArray(choices)) return 0;
   return choices.reduce<number>((sum, choice) => {
-    const price = choice && typeof choice === 'object' ? (choice as { price?: unknown }).price : 0;
-    return sum + readAmount(price);
+    return sum + readAmount(isRecord(choice) ? choice.price : 0);
   }, 0);
 }

@@ -98,14 +98,13 @@ function amount(value: unknown): Amount {
   return typeof value === 'string' && value.trim() !== '' ? value : 0;
 }
 
-function wholeNumber(value: unknown, fallback: number): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? Math.trunc(number) : fallback;
+function number(value: unknown, fallback = 0): number {
+  const read = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof read === 'number' && Number.isFinite(read) ? read : fallback;
 }
 
-function number(value: unknown): number {
-  const read = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof read === 'number' && Number.isFinite(read) ? read : 0;
+function wholeNumber(value: unknown, fallback: number): number {
+  return Math.trunc(number(value, fallback));
 }
 
 function basketId(value: unknown): BasketId | undefined {
@@ -113,8 +112,7 @@ function basketId(value: unknown): BasketId | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function readBasketChoice(raw: unknown): BasketChoice {
-  const choice = isRecord(raw) ? raw : {};
+function readBasketChoice(choice: Record<string, unknown>): BasketChoice {
   return { id: choice.id, name: text(choice.name), price: decimalText(choice.price) };
 }
 
@@ -122,8 +120,7 @@ function choices(value: unknown): BasketChoice[] {
   return list(value).filter(isRecord).map(readBasketChoice);
 }
 
-function readBasketOfferLine(raw: unknown): BasketOfferLine {
-  const line = isRecord(raw) ? raw : {};
+function readBasketOfferLine(line: Record<string, unknown>): BasketOfferLine {
   const read: BasketOfferLine = {
     menuPath: text(line.menuPath),
     name: text(line.name),
@@ -163,8 +160,7 @@ export function readBasketItem(raw: unknown): BasketItem {
   };
 }
 
-function readSummaryLine(raw: unknown): SummaryLine {
-  const line = isRecord(raw) ? raw : {};
+function readSummaryLine(line: Record<string, unknown>): SummaryLine {
   const value = line.value === null || line.value === undefined ? null : text(line.value, ZERO);
   return { name: text(line.name), value };
 }

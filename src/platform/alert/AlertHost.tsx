@@ -14,6 +14,11 @@ function ignoreCloseRequest() {}
 
 type Focusable = { focus?: () => void };
 
+const buttonStyle = ({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+  styles.button,
+  (pressed || hovered) && styles.buttonActive,
+];
+
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const firstButton = useRef<Focusable | null>(null);
   const titleId = `app-alert-title-${alert.id}`;
@@ -53,10 +58,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
               ref={index === 0 ? (firstButton as never) : undefined}
               role="button"
               onPress={() => pressAlertButton(alert.id, index)}
-              style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-                styles.button,
-                (pressed || hovered) && styles.buttonActive,
-              ]}
+              style={buttonStyle}
             >
               <Text style={styles.buttonText}>{button.text}</Text>
             </Pressable>
