@@ -1,4 +1,4 @@
-import type { MenuRecord } from '@/domain/menu';
+import { buildProductsCache, type MenuRecord } from '@/domain/menu';
 
 // a small menu: pizzas with a variant, drinks used as options, a category without products,
 // and a product id that appears twice
@@ -68,5 +68,13 @@ export function sampleMenu(): MenuRecord {
         products: [{ product_id: '13', product_name: 'Dough Balls Large', product_price: '4.50' }],
       },
     ],
+  };
+}
+
+/** The cache entries of a loaded menu: the menu record and its products cache. */
+export function menuApiData(menu: MenuRecord = sampleMenu()) {
+  return {
+    takeawayMenu: { isFetching: false, data: menu },
+    productsCache: { isFetching: false, data: buildProductsCache(menu) },
   };
 }

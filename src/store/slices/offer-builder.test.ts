@@ -1,8 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { deepCopy } from '@/domain/deep-copy';
-import { buildProductsCache } from '@/domain/menu';
-import { sampleMenu } from '@/domain/menu.fixture';
+import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { createAppStore, type RootState } from '@/store';
 import { deepFreeze } from '@/store/slices/deep-freeze.fixture';
 import {
@@ -163,8 +162,7 @@ describe('actionSetOfferBuilderItem', () => {
   function storeWithOffer() {
     return createAppStore({
       apiData: {
-        takeawayMenu: { isFetching: false, data: menu },
-        productsCache: { isFetching: false, data: buildProductsCache(menu) },
+        ...menuApiData(menu),
         takeawayOffer: { isFetching: false, data: { offerId: '4', slots } },
       },
     } as Partial<RootState>);

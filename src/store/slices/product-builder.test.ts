@@ -1,8 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { deepCopy } from '@/domain/deep-copy';
-import { buildProductsCache } from '@/domain/menu';
-import { sampleMenu } from '@/domain/menu.fixture';
+import { menuApiData } from '@/domain/menu.fixture';
 import { createAppStore, type RootState } from '@/store';
 import { actionSetProductBuilderItem, productBuilder } from '@/store/slices/product-builder';
 
@@ -30,13 +29,7 @@ describe('the line price', () => {
 
 describe('actionSetProductBuilderItem', () => {
   function storeWithMenu() {
-    const menu = sampleMenu();
-    return createAppStore({
-      apiData: {
-        takeawayMenu: { isFetching: false, data: menu },
-        productsCache: { isFetching: false, data: buildProductsCache(menu) },
-      },
-    } as Partial<RootState>);
+    return createAppStore({ apiData: menuApiData() } as Partial<RootState>);
   }
 
   test('prices the product with its options and extras for the whole quantity', () => {
