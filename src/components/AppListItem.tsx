@@ -70,6 +70,9 @@ function accessibleName(...parts: string[]): string {
     .join(', ');
 }
 
+// the white label of the red pills: the change mark and the badge
+const pillText: TextStyle = { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white };
+
 const local = {
   box: { marginHorizontal: 10 } satisfies ViewStyle,
   choiceRow: {
@@ -86,7 +89,7 @@ const local = {
     paddingHorizontal: 10,
     paddingVertical: 3,
   } satisfies ViewStyle,
-  changeText: { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
+  changeText: pillText,
   defaultRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -111,18 +114,28 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-  badgeText: {
-    ...styles.font.f_xxs_b_c,
-    ...styles.base.colours.text.white,
-    lineHeight: 14,
-  } satisfies TextStyle,
+  badgeText: { ...pillText, lineHeight: 14 } satisfies TextStyle,
   defaultPrice: styles.font.f_h_sm,
   description: { ...styles.font.f_xs, marginTop: -8, paddingBottom: 15 } satisfies TextStyle,
   headingRow: { ...styles.grid.row_h, marginTop: 10 } satisfies ViewStyle,
   headingText: styles.font.f_h_sm_b,
 } as const;
 
-type RowContent = { content: ReactNode; role: AccessibilityRole; label?: string };
+type RowContent = { content: ReactNode; label: string };
+
+function rowRole(type: AppListItemType | undefined): AccessibilityRole {
+  switch (type) {
+    case 'option':
+    case 'chosenOption':
+      return 'radio';
+    case 'extra':
+      return 'checkbox';
+    case 'heading':
+      return 'header';
+    default:
+      return 'button';
+  }
+}
 
 function choiceContent(
   icon: 'radio' | 'checkbox',
@@ -162,7 +175,6 @@ function kindContent(props: AppListItemProps<unknown>): RowContent {
         ) : null;
       return {
         content: choiceContent('radio', selected, shown, priceText, change),
-        role: 'radio',
         label: accessibleName(shown, priceText, type === 'chosenOption' ? 'Change' : ''),
       };
     }
@@ -170,7 +182,6 @@ function kindContent(props: AppListItemProps<unknown>): RowContent {
       const priceText = extraPriceText(price);
       return {
         content: choiceContent('checkbox', selected, text, priceText),
-        role: 'checkbox',
         label: accessibleName(text, priceText),
       };
     }
@@ -182,7 +193,6 @@ function kindContent(props: AppListItemProps<unknown>): RowContent {
             <AppText style={local.headingText}>{heading}</AppText>
           </View>
         ),
-        role: 'header',
         label: heading,
       };
     }
@@ -218,19 +228,18 @@ function defaultContent(props: AppListItemProps<unknown>): RowContent {
         ) : null}
       </View>
     ),
-    role: 'button',
     label: accessibleName(text, priceText, description),
   };
 }
 
 function AppListItemRow<T>(props: AppListItemProps<T>) {
   const { type, selected = false, item, index, onPress, onRenderItem, onRenderItemFooter } = props;
-  const kind = kindContent(props as AppListItemProps<unknown>);
   // custom content speaks for itself; the kind only decides the role
-  const custom = onRenderItem !== undefined;
-  const content = custom ? onRenderItem() : kind.content;
-  const label = custom ? undefined : kind.label;
-  const checkable = kind.role === 'radio' || kind.role === 'checkbox';
+  const kind = onRenderItem ? undefined : kindContent(props as AppListItemProps<unknown>);
+  const content = kind ? kind.content : onRenderItem?.();
+  const label = kind?.label;
+  const role = rowRole(type);
+  const checkable = role === 'radio' || role === 'checkbox';
   const testID = index === undefined ? undefined : String(index);
 
   const handlePress = () => {
@@ -249,7 +258,7 @@ function AppListItemRow<T>(props: AppListItemProps<T>) {
           onPress={handlePress}
           // the touchables hand on no role prop, and the browser reads the checked state only
           // from aria-checked
-          accessibilityRole={kind.role}
+          accessibilityRole={role}
           aria-label={label}
           aria-checked={checkable ? selected : undefined}
         >

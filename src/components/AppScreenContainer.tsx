@@ -17,6 +17,7 @@ const strip: ViewStyle = { flex: 0, flexGrow: 0 };
 // only ios measures the top inset for the strip; elsewhere the status bar height decides
 const iosStripEdges = ['top'] as const;
 const otherStripEdges = [] as const;
+const bodyEdges = ['left', 'right', 'bottom'] as const;
 
 // the strip colours the area behind the status bar; off ios the bar is drawn over the app,
 // so a screen without a header has to leave room for it itself
@@ -36,7 +37,7 @@ export function AppScreenContainer({
         edges={ios ? iosStripEdges : otherStripEdges}
         style={[strip, statusBarStyle, statusBarRoom]}
       />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={style}>
+      <SafeAreaView edges={bodyEdges} style={style}>
         {children}
       </SafeAreaView>
     </View>

@@ -1,34 +1,29 @@
-import { useState, type ReactNode } from 'react';
-import type { NativeSyntheticEvent, StyleProp, TextLayoutEventData, TextStyle } from 'react-native';
+import { useCallback } from 'react';
+import type { NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { nextFitFontSize } from '@/components/theme/adjust-to-fit';
+import { useFitFontSize, type AppTextAdjustToFitProps } from '@/components/theme/adjust-to-fit';
 
-export type AppTextAdjustToFitProps = {
-  fontSize: number;
-  style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
-  children?: ReactNode;
-};
+export type { AppTextAdjustToFitProps };
 
-// the size only goes down, and stays down when the text later changes
 export function AppTextAdjustToFit({
   fontSize,
   style,
   numberOfLines = 1,
   children,
 }: AppTextAdjustToFitProps) {
-  const [currentSize, setCurrentSize] = useState(fontSize);
-  const handleTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
-    const overflows = event.nativeEvent.lines.length > numberOfLines;
-    setCurrentSize((size) => nextFitFontSize(size, overflows));
-  };
+  const { sizedStyle, report } = useFitFontSize(fontSize, style);
+  const handleTextLayout = useCallback(
+    (event: NativeSyntheticEvent<TextLayoutEventData>) =>
+      report(event.nativeEvent.lines.length > numberOfLines),
+    [report, numberOfLines],
+  );
   return (
     <AppText
       numberOfLines={numberOfLines}
       adjustsFontSizeToFit
       onTextLayout={handleTextLayout}
-      style={[style, { fontSize: currentSize }]}
+      style={sizedStyle}
     >
       {children}
     </AppText>

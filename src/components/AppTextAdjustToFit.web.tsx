@@ -2,8 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, Text } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import type { AppTextAdjustToFitProps } from '@/components/AppTextAdjustToFit';
-import { nextFitFontSize } from '@/components/theme/adjust-to-fit';
+import { useFitFontSize, type AppTextAdjustToFitProps } from '@/components/theme/adjust-to-fit';
 
 export type { AppTextAdjustToFitProps };
 
@@ -14,30 +13,24 @@ function overflows(node: unknown): boolean {
   return node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight;
 }
 
-// the size only goes down, and stays down when the text later changes
 export function AppTextAdjustToFit({
   fontSize,
   style,
   numberOfLines = 1,
   children,
 }: AppTextAdjustToFitProps) {
-  const [currentSize, setCurrentSize] = useState(fontSize);
+  const { size, sizedStyle, report } = useFitFontSize(fontSize, style);
   const [width, setWidth] = useState(0);
   const ref = useRef<Text>(null);
 
   useLayoutEffect(() => {
-    setCurrentSize((size) => nextFitFontSize(size, overflows(ref.current)));
-  }, [currentSize, children, width, numberOfLines]);
+    report(overflows(ref.current));
+  }, [report, size, children, width, numberOfLines]);
 
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <AppText
-      ref={ref}
-      numberOfLines={numberOfLines}
-      onLayout={handleLayout}
-      style={[style, { fontSize: currentSize }]}
-    >
+    <AppText ref={ref} numberOfLines={numberOfLines} onLayout={handleLayout} style={sizedStyle}>
       {children}
     </AppText>
   );

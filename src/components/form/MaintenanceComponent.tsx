@@ -29,6 +29,7 @@ import {
   scrollBackTarget,
   type Frame,
 } from '@/components/form/keyboard-scroll';
+import { isRecord } from '@/domain/records';
 
 export interface MaintenanceProps {
   // the screen's navigation handle; only its blur event is used here
@@ -54,11 +55,13 @@ interface BlurSource {
 }
 
 function isBlurSource(value: unknown): value is BlurSource {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { addListener?: unknown }).addListener === 'function'
-  );
+  return isRecord(value) && typeof value.addListener === 'function';
+}
+
+// a text, or a number as text; anything else is no value
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
 }
 
 type FieldHandlers = Required<Pick<TextInputProps, 'onChangeText' | 'onFocus' | 'onEndEditing'>>;
@@ -255,12 +258,8 @@ export class MaintenanceComponent<
   /** The field's text: the screen's state, else the owner's value of that name, else empty. */
   protected fieldValue(fieldKey: FieldKey): string {
     const own = (this.state as unknown as Record<string, unknown>)[fieldKey];
-    if (typeof own === 'string') return own;
-    if (typeof own === 'number') return String(own);
     const given = (this.props as unknown as Record<string, unknown>)[fieldKey];
-    if (typeof given === 'string') return given;
-    if (typeof given === 'number') return String(given);
-    return '';
+    return textOf(own) ?? textOf(given) ?? '';
   }
 
   protected fieldError(fieldKey: FieldKey): string | undefined {

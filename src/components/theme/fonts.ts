@@ -27,8 +27,10 @@ const fontFiles: Record<FontFaceName, number> = {
   [fontFaces.extraBoldItalic]: Montserrat_800ExtraBold_Italic,
 };
 
+const allFonts = { ...fontFiles, ...FontAwesome.font };
+
 // true once the faces are in, and also when loading failed, so start-up never hangs on them
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({ ...fontFiles, ...FontAwesome.font });
+  const [loaded, error] = useFonts(allFonts);
   return loaded || error !== null;
 }

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import {
+  Dimensions,
   Image,
   Platform,
   View,
   type ImageSourcePropType,
   type ImageStyle,
+  type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { loginUserId } from '@/api/call-support';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
@@ -37,16 +40,11 @@ export interface HomeScreenProps extends MaintenanceProps {
   productCount: number;
 }
 
-/** The customer counts as logged in once the login record carries a user id. */
-function isLoggedInRecord(login: unknown): boolean {
-  if (typeof login !== 'object' || login === null || Array.isArray(login)) return false;
-  const userId = (login as Record<string, unknown>).user_id;
-  return userId !== undefined && userId !== null && userId !== '';
-}
-
 function selectHomeProps(state: RootState) {
+  const userId = loginUserId(state);
   return {
-    isLoggedIn: isLoggedInRecord(state.apiData.login?.data),
+    // the customer counts as logged in once the login record carries a user id
+    isLoggedIn: userId !== null && userId !== '',
     productCount: productCountOf(selectBasket(state), true),
   };
 }
@@ -87,29 +85,15 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
   }
 
   renderHeaderSection(): ReactNode {
-    const square = s(50);
+    const scaled = scaledStyles();
     return (
       <View style={local.headerWrap}>
         <View style={styles.navigation.headerShadow}>
-          <View style={[local.header, local.column, { padding: s(15) }]}>
-            <View
-              style={[
-                styles.base.rounded,
-                styles.base.colours.bg.red_t50,
-                local.centred,
-                { width: square, height: square },
-              ]}
-            >
+          <View style={scaled.header}>
+            <View style={scaled.homeSquare}>
               <AppIcon name="home" width={s(31)} height={s(27)} />
             </View>
-            <AppText
-              accessibilityRole="header"
-              style={[
-                styles.font.f_h_24_b800,
-                local.heading,
-                { fontSize: s(24), marginLeft: s(15) },
-              ]}
-            >
+            <AppText accessibilityRole="header" style={scaled.heading}>
               HOME
             </AppText>
           </View>
@@ -122,37 +106,31 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
   }
 
   renderLogoSection(): ReactNode {
-    const size = s(200);
+    const scaled = scaledStyles();
     return (
-      <View
-        style={[
-          styles.base.rounded,
-          styles.base.colours.bg.splash,
-          local.centred,
-          { marginHorizontal: s(10), marginTop: s(15), paddingVertical: s(20) },
-        ]}
-      >
+      <View style={scaled.logoPanel}>
         <Image
           source={takeawayLogo}
           resizeMode="cover"
           accessibilityRole="image"
           accessibilityLabel="Takeaway logo"
-          style={{ width: size, height: size } satisfies ImageStyle}
+          style={scaled.logo}
         />
       </View>
     );
   }
 
   renderMenuButtonSection(): ReactNode {
+    const scaled = scaledStyles();
     const label = mainButtonLabel(this.props.productCount);
     return (
-      <View style={[styles.form.buttonContainer, { paddingVertical: s(15) }]}>
+      <View style={scaled.buttonContainer}>
         <AppTouchable
-          style={[styles.form.buttonOutline, { height: s(46) }]}
+          style={scaled.button}
           onPress={this.handleMenuPress}
           accessibilityLabel={label}
         >
-          <AppText style={[styles.form.buttonOutlineText, { fontSize: s(15) }]}>{label}</AppText>
+          <AppText style={scaled.buttonText}>{label}</AppText>
         </AppTouchable>
       </View>
     );
@@ -164,22 +142,13 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
     lines: readonly string[],
     onPress: () => void,
   ): ReactNode {
-    const textStyle: TextStyle = { fontSize: s(18), lineHeight: s(22) };
+    const scaled = scaledStyles();
     return (
-      <AppTouchable
-        style={[
-          styles.base.rounded,
-          styles.base.colours.bg.red_t50,
-          local.tile,
-          { height: s(150), padding: s(15) },
-        ]}
-        onPress={onPress}
-        accessibilityLabel={lines.join(' ')}
-      >
+      <AppTouchable style={scaled.tile} onPress={onPress} accessibilityLabel={lines.join(' ')}>
         <AppIcon name={icon} width={s(iconSize.width)} height={s(iconSize.height)} />
         <View style={local.tileText}>
           {lines.map((line) => (
-            <AppText key={line} style={[styles.font.f_h_18_b_r, textStyle]}>
+            <AppText key={line} style={scaled.tileLine}>
               {line}
             </AppText>
           ))}
@@ -190,7 +159,7 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
 
   renderTilesSection(): ReactNode {
     return (
-      <View style={[local.tiles, { paddingHorizontal: s(10), gap: s(10) }]}>
+      <View style={scaledStyles().tiles}>
         {this.renderTile(
           'login',
           { width: 30, height: 40 },
@@ -208,44 +177,37 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
   }
 
   renderWelcomeSection(): ReactNode {
+    const scaled = scaledStyles();
     return (
-      <View
-        style={[
-          styles.base.rounded,
-          styles.base.colours.bg.grey_t30,
-          local.centred,
-          { margin: s(10), marginTop: s(20), padding: s(25) },
-        ]}
-      >
+      <View style={scaled.welcomePanel}>
         <AppIcon name="pointer" width={s(37)} height={s(25)} />
-        <AppText style={[styles.font.f_13_b500_c, { fontSize: s(13), marginTop: s(10) }]}>
-          Welcome to our app!
-        </AppText>
+        <AppText style={scaled.welcomeText}>Welcome to our app!</AppText>
       </View>
     );
   }
 
+  renderContent = (): ReactNode => (
+    <View style={local.page}>
+      {this.renderHeaderSection()}
+      <View style={local.column}>
+        {this.renderLogoSection()}
+        {this.renderMenuButtonSection()}
+        {this.renderTilesSection()}
+        {this.renderWelcomeSection()}
+      </View>
+    </View>
+  );
+
   render(): ReactNode {
     return (
       <AppScreenContainer hasNoHeader style={styles.base.containerGray}>
-        {this.renderKeyboardAvoidingScrollView(
-          () => (
-            <View style={local.page}>
-              {this.renderHeaderSection()}
-              <View style={local.column}>
-                {this.renderLogoSection()}
-                {this.renderMenuButtonSection()}
-                {this.renderTilesSection()}
-                {this.renderWelcomeSection()}
-              </View>
-            </View>
-          ),
-          { marginTop: 0 },
-        )}
+        {this.renderKeyboardAvoidingScrollView(this.renderContent, scrollOptions)}
       </AppScreenContainer>
     );
   }
 }
+
+const scrollOptions = { marginTop: 0 };
 
 const local = {
   page: { paddingBottom: 10 } satisfies ViewStyle,
@@ -267,6 +229,56 @@ const local = {
   tile: { flex: 1, justifyContent: 'space-between' } satisfies ViewStyle,
   tileText: { alignSelf: 'flex-end', alignItems: 'flex-end' } satisfies ViewStyle,
 };
+
+// a rounded box in the given colour with its content centred
+function centredPanel(background: ViewStyle, box: ViewStyle): StyleProp<ViewStyle> {
+  return [styles.base.rounded, background, local.centred, box];
+}
+
+// the sizes that follow the window width
+function createScaledStyles() {
+  const square = s(50);
+  const logo = s(200);
+  return {
+    header: [local.header, local.column, { padding: s(15) }],
+    homeSquare: centredPanel(styles.base.colours.bg.red_t50, { width: square, height: square }),
+    heading: [styles.font.f_h_24_b800, local.heading, { fontSize: s(24), marginLeft: s(15) }],
+    logoPanel: centredPanel(styles.base.colours.bg.splash, {
+      marginHorizontal: s(10),
+      marginTop: s(15),
+      paddingVertical: s(20),
+    }),
+    logo: { width: logo, height: logo },
+    buttonContainer: [styles.form.buttonContainer, { paddingVertical: s(15) }],
+    button: [styles.form.buttonOutline, { height: s(46) }],
+    buttonText: [styles.form.buttonOutlineText, { fontSize: s(15) }],
+    tiles: [local.tiles, { paddingHorizontal: s(10), gap: s(10) }],
+    tile: [
+      styles.base.rounded,
+      styles.base.colours.bg.red_t50,
+      local.tile,
+      { height: s(150), padding: s(15) },
+    ],
+    tileLine: [styles.font.f_h_18_b_r, { fontSize: s(18), lineHeight: s(22) }],
+    welcomePanel: centredPanel(styles.base.colours.bg.grey_t30, {
+      margin: s(10),
+      marginTop: s(20),
+      padding: s(25),
+    }),
+    welcomeText: [styles.font.f_13_b500_c, { fontSize: s(13), marginTop: s(10) }],
+  } satisfies Record<string, StyleProp<ViewStyle | TextStyle | ImageStyle>>;
+}
+
+type ScaledStyles = ReturnType<typeof createScaledStyles>;
+
+let scaledCache: { width: number; styles: ScaledStyles } | undefined;
+
+// built again only when the window width changes
+function scaledStyles(): ScaledStyles {
+  const { width } = Dimensions.get('window');
+  if (scaledCache?.width !== width) scaledCache = { width, styles: createScaledStyles() };
+  return scaledCache.styles;
+}
 
 const ConnectedHomeScreen = connect(selectHomeProps)(HomeScreen);
 
