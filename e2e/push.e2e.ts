@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -83,8 +83,7 @@ async function shows(page: Page, path: string, title: string) {
 
 test('a tapped order notification opens the confirmation over my orders, and back walks to home', async () => {
   const page = await app.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await standInForSystemNotifications(page);
   const token = await registeredToken(
     page,

@@ -1,4 +1,4 @@
-import { artifact, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -12,8 +12,7 @@ afterAll(async () => {
 
 test('the served web app draws its root in the browser', async () => {
   const page = await app.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await page.goto('/');
   await page.waitForSelector('#root > *', { timeout: 20000 });
   expect(await page.locator('#root').innerText()).not.toBe('');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -140,8 +140,7 @@ test('a saved login and basket survive reloads, and the credential is kept only 
   expect(basket.productCount).toBeGreaterThan(0);
 
   const page = await app.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await page.goto('/');
   // the splash cover fills the window at first, the home screen already built beneath it
   const cover = page.getByTestId('splash-cover');

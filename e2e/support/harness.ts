@@ -67,6 +67,13 @@ export async function startApp(options: { acceptDelayMs?: number } = {}): Promis
   };
 }
 
+// the messages of the errors the page throws from now on, filled in as they happen
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 export function artifact(name: string): string {
   return path.join(artifactsDir, name);
 }

@@ -66,12 +66,16 @@ function quietServices(store: AppStore): StartUpServices {
   };
 }
 
-async function renderRoot(store: AppStore = createAppStore()) {
+function mountRoot(store: AppStore) {
   render(
     createElement(SafeAreaProvider, { initialMetrics: metrics }, [
       createElement(AppRoot, { key: 'root', store, services: quietServices }),
     ]),
   );
+}
+
+async function renderRoot(store: AppStore = createAppStore()) {
+  mountRoot(store);
   // fonts and the start-up's storage read
   await act(() => jest.advanceTimersByTimeAsync(0));
   return store;
@@ -105,11 +109,7 @@ describe('the splash cover', () => {
   });
 
   test('the native splash is taken down 1 ms after the root is shown', async () => {
-    render(
-      createElement(SafeAreaProvider, { initialMetrics: metrics }, [
-        createElement(AppRoot, { key: 'root', store: createAppStore(), services: quietServices }),
-      ]),
-    );
+    mountRoot(createAppStore());
     expect(nativeSplash.hide).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(NATIVE_SPLASH_HIDE_MS));
     expect(nativeSplash.hide).toHaveBeenCalledTimes(1);
