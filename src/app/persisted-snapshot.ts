@@ -26,6 +26,16 @@ function entryOf(state: RootState, key: string) {
   return { data: entry?.data ?? {}, isFetching: entry?.isFetching ?? true };
 }
 
+/** The parts of the state the blob is made from: while none is replaced, none can differ. */
+export function persistedSources(state: RootState): unknown[] {
+  return [
+    state.apiData[BASKET_DATA_KEY],
+    state.apiData[LOGIN_DATA_KEY],
+    state.searchCriteria,
+    state.userTips,
+  ];
+}
+
 /** True when the state holds something other than what was last saved. */
 export function differsFromSnapshot(state: RootState, snapshot: PersistedSnapshot): boolean {
   const basket = entryOf(state, BASKET_DATA_KEY);

@@ -1,6 +1,11 @@
 import { hydrateLogin } from '@/api/account-calls';
 import { actionFetchCurrentBasket } from '@/api/basket-calls';
-import { differsFromSnapshot, snapshotOf, type PersistedSnapshot } from '@/app/persisted-snapshot';
+import {
+  differsFromSnapshot,
+  persistedSources,
+  snapshotOf,
+  type PersistedSnapshot,
+} from '@/app/persisted-snapshot';
 import type { Persistence } from '@/app/persistence';
 import type { FirebaseRemover } from '@/app/push/firebase-service';
 import { createResumeRefresh } from '@/app/resume-refresh';
@@ -70,9 +75,14 @@ export function startUp(services: StartUpServices): StartUp {
 
   function saveChanges(first: PersistedSnapshot) {
     let snapshot = first;
+    let sources: unknown[] = [];
     keep(
       store.subscribe(() => {
         const state = store.getState();
+        // most changes touch other parts of the state: skip comparing their contents
+        const current = persistedSources(state);
+        if (current.every((part, index) => part === sources[index])) return;
+        sources = current;
         if (!differsFromSnapshot(state, snapshot)) return;
         snapshot = snapshotOf(state);
         persistence.write(snapshot);
