@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { iconNames } from '@/components/icons';
 
-import { artifact, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -16,8 +16,7 @@ afterAll(async () => {
 
 async function openGallery(width?: number) {
   const page = await app.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   if (width) await page.setViewportSize({ width, height: 900 });
   await page.goto('/dev/gallery');
   await page.waitForSelector('[data-testid="gallery"]', { timeout: 20000 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { artifact, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -29,8 +29,7 @@ async function waitUncovered(page: Page, target: Locator) {
 }
 
 async function openHome(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await page.goto('/');
   await waitUncovered(page, page.getByRole('heading', { name: 'HOME' }));
   return errors;
