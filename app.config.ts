@@ -50,6 +50,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-font',
     ],
-    extra: { nativeConfig, logo: takeaway.logo },
+    extra: { nativeConfig },
   };
 };
