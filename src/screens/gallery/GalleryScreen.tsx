@@ -43,6 +43,7 @@ export function GalleryScreen() {
   const fontsReady = useAppFonts();
   const { width } = useWindowDimensions();
   const columnWidth = Math.min(width, maxContentWidth) - 2 * sidePadding;
+  const cellWidth = gridCellWidth(columnWidth);
   if (!fontsReady) return <View style={styles.base.container} />;
   return (
     <SafeAreaProvider>
@@ -56,12 +57,7 @@ export function GalleryScreen() {
           <Section title="Icons">
             <View style={local.grid}>
               {smallIcons.map((name) => (
-                <IconTile
-                  key={name}
-                  name={name}
-                  availableWidth={gridCellWidth(columnWidth)}
-                  inGrid
-                />
+                <IconTile key={name} name={name} availableWidth={cellWidth} inGrid />
               ))}
             </View>
           </Section>
