@@ -19,8 +19,12 @@ export type AppTouchableProps = Omit<TouchableOpacityProps, 'style' | 'children'
 const focusRingStyleId = 'app-touchable-focus-ring';
 
 // keyboard users need to see where they are; pointer presses keep the plain look
+let focusRingInstalled = false;
+
 function installFocusRing() {
-  if (typeof document === 'undefined' || document.getElementById(focusRingStyleId)) return;
+  if (focusRingInstalled || typeof document === 'undefined') return;
+  focusRingInstalled = true;
+  if (document.getElementById(focusRingStyleId)) return;
   const element = document.createElement('style');
   element.id = focusRingStyleId;
   element.textContent =

@@ -10,9 +10,6 @@ import { BlockSamples } from '@/screens/gallery/BlockSamples';
 import { IconTile } from '@/screens/gallery/IconTile';
 import { TextSamples } from '@/screens/gallery/TextSamples';
 
-// the browser path that shows this page instead of the app
-export const galleryPath = '/dev/gallery';
-
 const maxContentWidth = 1120;
 const sidePadding = 16;
 const gridGap = 12;
