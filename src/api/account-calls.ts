@@ -3,6 +3,7 @@ import {
   apiPath,
   cachedRecord,
   FORM_OPTIONS,
+  LOGIN_DATA_KEY,
   serverCall,
   type CallThunk,
   type Payload,
@@ -16,30 +17,32 @@ import type { AppDispatch, AppThunk, GetState } from '@/store';
 export const hydrateLogin =
   (login: unknown): AppThunk<Promise<RequestResult>> =>
   (dispatch) => {
-    dispatch(actionDataReceive('login', login));
+    dispatch(actionDataReceive(LOGIN_DATA_KEY, login));
     return Promise.resolve({ data: login });
   };
 
-export const logout = (): AppThunk<Promise<unknown>> => (dispatch) => resetData('login', dispatch);
+export const logout = (): AppThunk<Promise<unknown>> => (dispatch) =>
+  resetData(LOGIN_DATA_KEY, dispatch);
 
 export const postLogin = (email: string, password: string, hash: number = 0): CallThunk =>
-  serverCall('post', 'user/login', 'login', { email, password, hash }, FORM_OPTIONS);
+  serverCall('post', 'user/login', LOGIN_DATA_KEY, { email, password, hash }, FORM_OPTIONS);
 
 export const postFacebookLogin = (
   token: unknown,
   email: unknown,
   name: unknown,
   id: unknown,
-): CallThunk => serverCall('post', 'user/register/facebookv2', 'login', { email, token, name, id });
+): CallThunk =>
+  serverCall('post', 'user/register/facebookv2', LOGIN_DATA_KEY, { email, token, name, id });
 
 // the password credential is a path segment here: encoded, and never written to a log
 export const fetchUserLoginData = (userId: unknown, userPassword: unknown): CallThunk =>
-  serverCall('get', () => apiPath`user/${userId}/${userPassword}`, 'login');
+  serverCall('get', () => apiPath`user/${userId}/${userPassword}`, LOGIN_DATA_KEY);
 
 // a new customer is logged in at once; a refusal leaves the login alone
 function loginAfterSignUp(dispatch: AppDispatch, reply: unknown) {
   if (isRecord(reply) && reply.status === true) {
-    dispatch(actionDataReceive('login', reply.data ?? []));
+    dispatch(actionDataReceive(LOGIN_DATA_KEY, reply.data ?? []));
   }
 }
 
@@ -84,11 +87,11 @@ export const postResetPassword = (email: string): CallThunk =>
 
 // the changed details the server answers with are laid over the login record
 function mergeLoginDetails(dispatch: AppDispatch, getState: GetState, reply: unknown) {
-  const login = cachedRecord(getState(), 'login');
+  const login = cachedRecord(getState(), LOGIN_DATA_KEY);
   if (login === undefined || !isRecord(reply)) {
     return;
   }
-  dispatch(actionDataReceive('login', { ...deepCopy(login), ...deepCopy(reply) }));
+  dispatch(actionDataReceive(LOGIN_DATA_KEY, { ...deepCopy(login), ...deepCopy(reply) }));
 }
 
 export const postUserInfo = (
@@ -133,7 +136,7 @@ function removeStoredCard(
   reply: unknown,
 ) {
   const status = isRecord(reply) ? (reply.Status ?? 'ERROR') : 'ERROR';
-  const login = cachedRecord(getState(), 'login');
+  const login = cachedRecord(getState(), LOGIN_DATA_KEY);
   if (status !== 'OK' || login === undefined) {
     return;
   }
@@ -142,7 +145,7 @@ function removeStoredCard(
   copy.stored_cards = cards.filter(
     (card: unknown) => !isRecord(card) || card.user_card_lookup_id !== cardLookupId,
   );
-  dispatch(actionDataReceive('login', copy));
+  dispatch(actionDataReceive(LOGIN_DATA_KEY, copy));
 }
 
 export const deleteUserCard = (userId: unknown, cardLookupId: unknown): CallThunk =>

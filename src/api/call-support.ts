@@ -19,6 +19,9 @@ export type OptionsFor =
   RequestOptions | ((dispatch: AppDispatch, getState: GetState) => RequestOptions);
 
 // form calls: the transport sends the payload form-encoded
+// the data key the customer's login record is cached under
+export const LOGIN_DATA_KEY = 'login';
+
 export const FORM_OPTIONS: RequestOptions = {
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
 };
@@ -68,7 +71,7 @@ export function cachedRecord(state: RootState, key: string): ServerRecord | unde
 
 // the customer's account id, null when nobody is logged in
 export function loginUserId(state: RootState): unknown {
-  return cachedRecord(state, 'login')?.user_id ?? null;
+  return cachedRecord(state, LOGIN_DATA_KEY)?.user_id ?? null;
 }
 
 // a call that fails before it is sent: the entry shows the error, the caller gets the failure

@@ -1,4 +1,4 @@
-import { cachedData, cachedRecord } from '@/api/call-support';
+import { cachedData, cachedRecord, LOGIN_DATA_KEY } from '@/api/call-support';
 import { BASKET_DATA_KEY, readBasketId, type BasketId } from '@/domain/basket-record';
 import { deepCopy } from '@/domain/deep-copy';
 import type { RootState } from '@/store';
@@ -12,8 +12,6 @@ export interface PersistedSnapshot {
   login?: PersistedRecord;
   userTips?: PersistedRecord;
 }
-
-export const LOGIN_DATA_KEY = 'login';
 
 // an absent member compares as an empty record
 function sameRecord(current: unknown, saved: PersistedRecord | undefined): boolean {
