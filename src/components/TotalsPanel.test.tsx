@@ -5,7 +5,7 @@ import { TotalsPanel, type TotalsPanelProps } from '@/components/TotalsPanel';
 // every text the panel draws, top to bottom: labels and amounts alternate
 function panelTexts(): string[] {
   return screen.root
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .map((node) => String([node.props.children].flat().join('')));
 }
 
