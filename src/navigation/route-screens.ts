@@ -5,6 +5,7 @@ import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -23,7 +24,7 @@ export type AppScreenComponent = ComponentType<any>;
 // the one place that says which screen each route shows
 export const routeScreens: Record<RouteName, AppScreenComponent> = {
   home: HomeScreen,
-  takeawayHome: PlaceholderScreen,
+  takeawayHome: TakeawayHomeScreen,
   products: PlaceholderScreen,
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
