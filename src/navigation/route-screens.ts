@@ -4,6 +4,9 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
+import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
+import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -43,9 +46,9 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
-  myAccount: PlaceholderScreen,
-  myAccountEditDetails: PlaceholderScreen,
-  myAccountCards: PlaceholderScreen,
+  myAccount: MyAccountScreen,
+  myAccountEditDetails: MyAccountEditDetailsScreen,
+  myAccountCards: MyAccountCardsScreen,
   legalTermsAndConditions: PlaceholderScreen,
   legalPrivacyPolicy: PlaceholderScreen,
 };
