@@ -1,16 +1,12 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/components/AppText';
-import { AppTouchable } from '@/components/AppTouchable';
-import { buttonStyles } from '@/components/theme/styles';
+import { AppButton, type AppButtonProps } from '@/components/AppButton';
 
-export function AccountButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const look = buttonStyles('outline');
+// the account screens' outline buttons, each the full width of its row
+export function AccountButton(props: Omit<AppButtonProps, 'variant'>) {
   return (
     <View style={local.row}>
-      <AppTouchable style={look.container} onPress={onPress} accessibilityLabel={label}>
-        <AppText style={look.text}>{label}</AppText>
-      </AppTouchable>
+      <AppButton variant="outline" {...props} />
     </View>
   );
 }

@@ -46,7 +46,6 @@ export function fakeNavigation() {
 }
 
 export function renderAccountScreen(
-   
   Screen: ComponentType<any>,
   state: Partial<RootState> = { apiData: { login: { isFetching: false, data: demoLogin } } },
 ) {
