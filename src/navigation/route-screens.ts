@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -27,7 +28,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
   basket: PlaceholderScreen,
-  offerBuilder: PlaceholderScreen,
+  offerBuilder: OfferBuilderScreen,
   offerBuilderCategories: PlaceholderScreen,
   offerBuilderProducts: PlaceholderScreen,
   offerBuilderProductVariants: PlaceholderScreen,
