@@ -1,7 +1,7 @@
 import { Modal, Platform, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { OfferFooterButton } from '@/screens/offer-builder/OfferFooterButton';
 import { styles } from '@/components/theme/styles';
 
 export const EXPIRED_TITLE = 'This offer has now expired.';
@@ -47,11 +47,11 @@ export function ExpiredOfferSheet({
           <AppText style={local.message}>{EXPIRED_MESSAGE}</AppText>
           {isEditing ? (
             <View style={local.button}>
-              <OfferFooterButton kind="filled" label="Delete Offer" onPress={onDeletePress} />
+              <AppButton variant="filled" label="Delete Offer" onPress={onDeletePress} />
             </View>
           ) : null}
           <View style={local.button}>
-            <OfferFooterButton kind="outline" label="Go Back" onPress={onGoBackPress} />
+            <AppButton variant="outline" label="Go Back" onPress={onGoBackPress} />
           </View>
         </View>
       </View>

@@ -81,13 +81,20 @@ const basketWithOffer = {
   ],
 };
 
-function answerWith(offerRecord: object, basketAnswer: (call: RecordedCall) => unknown = () => basketWithOffer) {
+function answerWith(
+  offerRecord: object,
+  basketAnswer: (call: RecordedCall) => unknown = () => basketWithOffer,
+) {
   return recordTransport((call) =>
     call.path.includes('offers/current/') ? offerRecord : basketAnswer(call),
   );
 }
 
-async function openBuilder(params: object, offerRecord: object = offer, basket?: object) {
+async function openBuilder(
+  params: Record<string, unknown>,
+  offerRecord: object = offer,
+  basket?: object,
+) {
   resetAppStore({
     takeaway: { data: { wholesaler_id: '4521' } },
     ...(basket ? { basket: { data: basket } } : {}),
@@ -128,7 +135,7 @@ describe('opening an offer', () => {
     expect(button('1, Your Curry, not chosen yet')).toBeTruthy();
     expect(button('2, Your Side, not chosen yet')).toBeTruthy();
     expect(button('3, Select Item, not chosen yet')).toBeTruthy();
-    expect(button('Add Offer To Cart, £0.00')).toBeTruthy();
+    expect(button('Add Offer To Cart £0.00')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete Offer' })).toBeNull();
   });
 
@@ -155,8 +162,12 @@ describe('opening an offer', () => {
     await screen.findByText('Choose Your Items');
     expect(screen.getByRole('heading', { name: 'Offer Builder' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^1, / })).toBeNull();
-    expect(showAlert).toHaveBeenCalledWith('Oops!', 'That offer could not be found.', expect.any(Array));
-    expect(button('Add Offer To Cart, £0.00')).toBeDisabled();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Oops!',
+      'That offer could not be found.',
+      expect.any(Array),
+    );
+    expect(button('Add Offer To Cart £0.00')).toBeDisabled();
   });
 });
 
@@ -188,7 +199,7 @@ describe('choosing products', () => {
     expect(within(chosen).getByText('£4.00')).toBeTruthy();
     expect(within(chosen).getByText('- Raita')).toBeTruthy();
     expect(within(chosen).getByText(' +£1.00')).toBeTruthy();
-    expect(button('Add Offer To Cart, £5.00')).toBeTruthy();
+    expect(button('Add Offer To Cart £5.00')).toBeTruthy();
     fireEvent.press(chosen);
     expect(navigation.push).toHaveBeenLastCalledWith('offerBuilderProductOptions', {
       menuPath: '3.11',
@@ -199,9 +210,15 @@ describe('choosing products', () => {
   });
 
   test('a place the slot takes the whole price off shows FREE', async () => {
-    await openBuilder({
-      offerId: '77',
-    }, { ...offer, slots: [{ name: 'Free Side', selectableMenuPaths: ['7.20'], discount_amount: '3' }] });
+    await openBuilder(
+      {
+        offerId: '77',
+      },
+      {
+        ...offer,
+        slots: [{ name: 'Free Side', selectableMenuPaths: ['7.20'], discount_amount: '3' }],
+      },
+    );
     act(() => {
       store.dispatch(actionSetOfferBuilderItem(0, '7.20'));
     });
@@ -232,7 +249,7 @@ describe('adding the offer', () => {
     const { transport, navigation } = await openBuilder({ offerId: '77' });
     transport.answerWith(() => new Promise(() => undefined));
     fillSlots(0, 1, 2);
-    fireEvent.press(button('Add Offer To Cart, £14.50'));
+    fireEvent.press(button('Add Offer To Cart £14.50'));
     const sent = transport.calls[1];
     expect([sent.method, sent.path]).toEqual(['POST', 'basket/items/add']);
     expect(sent.payload).toMatchObject({
@@ -279,14 +296,14 @@ describe('changing an offer in the basket', () => {
     );
     expect(button('1, Your Curry, chosen')).toBeTruthy();
     expect(button(/^Change Korma \(Lamb\), £8.50/)).toBeTruthy();
-    expect(button('Update, £14.50')).toBeTruthy();
+    expect(button('Update £14.50')).toBeTruthy();
 
     // choosing again for a filled place replaces what it held
     act(() => {
       store.dispatch(actionSetOfferBuilderItem(1, '7.21'));
     });
     expect(screen.queryByRole('button', { name: /^Change Pilau Rice/ })).toBeNull();
-    fireEvent.press(button('Update, £13.50'));
+    fireEvent.press(button('Update £13.50'));
     expect(transport.calls[1].method).toBe('PATCH');
     expect(transport.calls[1].payload).toMatchObject({
       basketItem: {
@@ -318,7 +335,7 @@ describe('changing an offer in the basket', () => {
   test('a basket line that is gone leaves every place empty', async () => {
     await openBuilder({ offerId: '77', basketItemId: '9' }, offer, basketWithOffer);
     expect(button('1, Your Curry, not chosen yet')).toBeTruthy();
-    expect(button('Update, £0.00')).toBeTruthy();
+    expect(button('Update £0.00')).toBeTruthy();
   });
 });
 

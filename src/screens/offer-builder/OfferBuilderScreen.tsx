@@ -1,5 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, View, type ListRenderItemInfo, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  View,
+  type ListRenderItemInfo,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import {
@@ -11,6 +17,7 @@ import {
 import { cachedRecord } from '@/api/call-support';
 import type { RequestFailure } from '@/api/request';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import {
   MaintenanceComponent,
@@ -23,7 +30,6 @@ import { Helpers } from '@/domain/helpers';
 import type { AppNavigation } from '@/navigation/navigation';
 import type { AppScreenRoute } from '@/navigation/route-screens';
 import { ExpiredOfferSheet } from '@/screens/offer-builder/ExpiredOfferSheet';
-import { OfferFooterButton } from '@/screens/offer-builder/OfferFooterButton';
 import { OfferSlotRow } from '@/screens/offer-builder/OfferSlotRow';
 import {
   basketOfferItemsOf,
@@ -233,16 +239,16 @@ class OfferBuilderScreen extends MaintenanceComponent<
       <View style={local.footer}>
         {isEditing ? (
           <View style={local.footerButton}>
-            <OfferFooterButton
-              kind="outline"
+            <AppButton
+              variant="outline"
               label="Delete Offer"
               onPress={this.handleDeleteOfferPress}
             />
           </View>
         ) : null}
         <View style={local.footerButton}>
-          <OfferFooterButton
-            kind="filled"
+          <AppButton
+            variant="filled"
             label={isEditing ? 'Update' : 'Add Offer To Cart'}
             amount={offerTotalText(this.props.offerTotalDiscountedTotal)}
             disabled={!this.props.offer}
@@ -255,9 +261,7 @@ class OfferBuilderScreen extends MaintenanceComponent<
 
   renderOfferExpired(): ReactNode {
     const visible =
-      isOfferExpired(this.props.offer) &&
-      !this.state.hideExpiredOfferModal &&
-      this.state.isFocused;
+      isOfferExpired(this.props.offer) && !this.state.hideExpiredOfferModal && this.state.isFocused;
     return (
       <ExpiredOfferSheet
         visible={visible}
@@ -307,7 +311,12 @@ const local = {
   } satisfies ViewStyle,
   offerName: { ...styles.font.f_md_b, marginBottom: 6 } satisfies TextStyle,
   intro: { ...styles.font.f_13, lineHeight: 18 } satisfies TextStyle,
-  choose: { ...styles.font.f_h_sm_b, marginHorizontal: 10, marginTop: 20, marginBottom: 10 } satisfies TextStyle,
+  choose: {
+    ...styles.font.f_h_sm_b,
+    marginHorizontal: 10,
+    marginTop: 20,
+    marginBottom: 10,
+  } satisfies TextStyle,
   validation: {
     ...styles.base.rounded,
     ...styles.base.colours.border.red,

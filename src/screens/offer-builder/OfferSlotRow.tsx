@@ -23,16 +23,16 @@ export interface OfferSlotRowProps {
 
 function ChosenProduct({ item, onPress }: { item: OfferItem; onPress: () => void }) {
   const view = chosenProductViewOf(item);
-  const price = view.fullPriceText ? `${view.priceText}, was ${view.fullPriceText}` : view.priceText;
+  const price = view.fullPriceText
+    ? `${view.priceText}, was ${view.fullPriceText}`
+    : view.priceText;
   const label = [`Change ${view.title}`, price, ...view.lines.map((line) => line.name.slice(2))];
   return (
     <AppTouchable style={local.chosen} onPress={onPress} accessibilityLabel={label.join(', ')}>
       <View style={local.chosenRow}>
         <AppText style={local.chosenTitle}>{view.title}</AppText>
         <View style={local.prices}>
-          {view.fullPriceText ? (
-            <AppText style={local.struck}>{view.fullPriceText}</AppText>
-          ) : null}
+          {view.fullPriceText ? <AppText style={local.struck}>{view.fullPriceText}</AppText> : null}
           <AppText style={local.price}>{view.priceText}</AppText>
         </View>
       </View>
@@ -49,9 +49,19 @@ function ChosenProduct({ item, onPress }: { item: OfferItem; onPress: () => void
 }
 
 /** One place of the offer: its box, and under it the product chosen for it. */
-function OfferSlotRowView({ slot, index, item, hasError, onSelectPress, onEditPress }: OfferSlotRowProps) {
+function OfferSlotRowView({
+  slot,
+  index,
+  item,
+  hasError,
+  onSelectPress,
+  onEditPress,
+}: OfferSlotRowProps) {
   const name = slotNameOf(slot);
-  const handleSelectPress = useCallback(() => onSelectPress(slot, index), [onSelectPress, slot, index]);
+  const handleSelectPress = useCallback(
+    () => onSelectPress(slot, index),
+    [onSelectPress, slot, index],
+  );
   const handleEditPress = useCallback(() => onEditPress(index), [onEditPress, index]);
   const state = item ? 'chosen' : hasError ? 'still to choose' : 'not chosen yet';
   return (
