@@ -8,6 +8,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
 import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
+import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -31,7 +32,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
   basket: BasketScreen,
-  offerBuilder: PlaceholderScreen,
+  offerBuilder: OfferBuilderScreen,
   offerBuilderCategories: PlaceholderScreen,
   offerBuilderProducts: PlaceholderScreen,
   offerBuilderProductVariants: PlaceholderScreen,
