@@ -235,7 +235,13 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         return reply.code(400).send({ error: 'The address of this request is not valid.' });
       }
       const picked = web.pick(decoded);
-      if (picked) return web.send(reply, picked, request.method === 'HEAD');
+      if (picked) {
+        return web.send(reply, picked, {
+          head: request.method === 'HEAD',
+          acceptEncoding: request.headers['accept-encoding'],
+          ifNoneMatch: request.headers['if-none-match'],
+        });
+      }
       if (!web.built && !decoded.split('/').pop()?.includes('.')) {
         return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
       }

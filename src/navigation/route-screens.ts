@@ -5,6 +5,7 @@ import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -28,7 +29,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
   basket: BasketScreen,
-  offerBuilder: PlaceholderScreen,
+  offerBuilder: OfferBuilderScreen,
   offerBuilderCategories: PlaceholderScreen,
   offerBuilderProducts: PlaceholderScreen,
   offerBuilderProductVariants: PlaceholderScreen,
