@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
@@ -37,7 +38,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   offerBuilderProducts: PlaceholderScreen,
   offerBuilderProductVariants: PlaceholderScreen,
   offerBuilderProductOptions: PlaceholderScreen,
-  checkout: PlaceholderScreen,
+  checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
   myOrders: PlaceholderScreen,
