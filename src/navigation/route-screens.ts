@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
@@ -34,7 +35,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   offerBuilderProducts: PlaceholderScreen,
   offerBuilderProductVariants: PlaceholderScreen,
   offerBuilderProductOptions: PlaceholderScreen,
-  checkout: PlaceholderScreen,
+  checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
   myOrders: PlaceholderScreen,
