@@ -5,6 +5,10 @@ import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
+import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
+import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
+import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 export interface AppScreenRoute {
@@ -30,10 +34,10 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   options: PlaceholderScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
-  offerBuilderCategories: PlaceholderScreen,
-  offerBuilderProducts: PlaceholderScreen,
-  offerBuilderProductVariants: PlaceholderScreen,
-  offerBuilderProductOptions: PlaceholderScreen,
+  offerBuilderCategories: OfferBuilderCategoriesScreen,
+  offerBuilderProducts: OfferBuilderProductsScreen,
+  offerBuilderProductVariants: OfferBuilderProductVariantsScreen,
+  offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
   checkout: PlaceholderScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
