@@ -6,6 +6,9 @@ import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
+import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
+import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
 import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
 import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
 import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
@@ -50,9 +53,9 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
-  myAccount: PlaceholderScreen,
-  myAccountEditDetails: PlaceholderScreen,
-  myAccountCards: PlaceholderScreen,
+  myAccount: MyAccountScreen,
+  myAccountEditDetails: MyAccountEditDetailsScreen,
+  myAccountCards: MyAccountCardsScreen,
   legalTermsAndConditions: PlaceholderScreen,
   legalPrivacyPolicy: PlaceholderScreen,
 };
