@@ -14,6 +14,8 @@ import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferB
 import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
+import { ProductsScreen } from '@/screens/products/ProductsScreen';
+import { ProductVariantsScreen } from '@/screens/products/ProductVariantsScreen';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
 export interface AppScreenRoute {
@@ -34,8 +36,8 @@ export type AppScreenComponent = ComponentType<any>;
 export const routeScreens: Record<RouteName, AppScreenComponent> = {
   home: HomeScreen,
   takeawayHome: TakeawayHomeScreen,
-  products: PlaceholderScreen,
-  productVariants: PlaceholderScreen,
+  products: ProductsScreen,
+  productVariants: ProductVariantsScreen,
   options: PlaceholderScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
