@@ -32,6 +32,11 @@ export type OpenArgs<R extends RouteName> =
 /** navigate may also name a route alone, to go back to its entry as it is. */
 export type NavigateArgs<R extends RouteName> = [route: R] | OpenArgs<R>;
 
+/** A route worked out by a rule with the parameters it opens with, for navigateTo and pushTo. */
+export type RouteTarget<R extends RouteName = RouteName> = {
+  [N in R]: { route: N; params: ParamsOf<N> };
+}[R];
+
 export type ReplaceArgs<R extends RouteName> = OpenArgs<R> | [entry: StackEntry<R>];
 
 export interface StackNavigation {
@@ -109,6 +114,23 @@ interface EntryRef {
   name: string;
   key: string;
   params?: object;
+}
+
+/** navigate to a target a rule chose among several routes. */
+export function navigateTo(
+  navigation: Pick<StackNavigation, 'navigate'>,
+  target: RouteTarget,
+): void {
+  // the target pairs each route with its own parameters, which the call cannot see
+  (navigation.navigate as UntypedOperations['navigate'])(
+    target.route,
+    target.params as RouteParams,
+  );
+}
+
+/** push a target a rule chose among several routes. */
+export function pushTo(navigation: Pick<StackNavigation, 'push'>, target: RouteTarget): void {
+  (navigation.push as UntypedOperations['push'])(target.route, target.params as RouteParams);
 }
 
 /** The action navigate dispatches on a stack in this state. */

@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import type { AppScreenProps } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName } from '@/navigation/routes';
+import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 /** The screen a route shows: it is drawn with that route's navigation and entry. */
 export type AppScreenComponent<R extends RouteName = RouteName> = ComponentType<AppScreenProps<R>>;
@@ -15,13 +18,13 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   products: PlaceholderScreen,
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
-  basket: PlaceholderScreen,
-  offerBuilder: PlaceholderScreen,
+  basket: BasketScreen,
+  offerBuilder: OfferBuilderScreen,
   offerBuilderCategories: PlaceholderScreen,
   offerBuilderProducts: PlaceholderScreen,
   offerBuilderProductVariants: PlaceholderScreen,
   offerBuilderProductOptions: PlaceholderScreen,
-  checkout: PlaceholderScreen,
+  checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
   myOrders: PlaceholderScreen,

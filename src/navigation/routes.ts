@@ -107,10 +107,23 @@ interface OptionsParams {
   fromBasket?: boolean;
 }
 
+interface OfferBuilderParams {
+  // a basket line's offer id comes from the server and may be missing
+  offerId: RouteId | undefined;
+  basketItemId?: RouteId;
+}
+
 interface OfferItemParams {
   title?: string;
   menuPath?: string;
   offerItemIndex?: number;
+  selectableMenuPaths?: string[];
+}
+
+interface OfferItemOptionsParams {
+  title?: string;
+  menuPath?: string;
+  offerItemIndex?: number | '';
   selectableMenuPaths?: string[];
 }
 
@@ -201,16 +214,16 @@ const routeTable = {
     params: {},
     opensFromAddress: true,
   }),
-  offerBuilder: route<{ offerId: RouteId; basketItemId?: RouteId }>()({
+  offerBuilder: route<OfferBuilderParams>()({
     path: '/offers/builder',
     header: titled('Offer Builder'),
     params: { offerId: undefined, basketItemId: undefined },
     opensFromAddress: false,
   }),
-  offerBuilderCategories: route<{ offerItemIndex?: number; selectableMenuPaths?: string[] }>()({
+  offerBuilderCategories: route<OfferItemParams>()({
     path: '/offers/builder/categories',
     header: titled('Select Offer Item'),
-    params: { offerItemIndex: 0, selectableMenuPaths: [] },
+    params: { title: undefined, menuPath: undefined, offerItemIndex: 0, selectableMenuPaths: [] },
     opensFromAddress: false,
   }),
   offerBuilderProducts: route<OfferItemParams>()({
@@ -225,16 +238,12 @@ const routeTable = {
     params: offerItemParams,
     opensFromAddress: false,
   }),
-  offerBuilderProductOptions: route<{
-    title?: string;
-    menuPath?: string;
-    offerItemIndex?: number | '';
-  }>()({
+  offerBuilderProductOptions: route<OfferItemOptionsParams>()({
     path: '/offers/builder/options',
     header: (params) => ({
       title: hasParam(params, 'title') ? htmlDecode(params.title) : '',
     }),
-    params: { title: undefined, menuPath: '', offerItemIndex: '' },
+    params: { title: undefined, menuPath: '', offerItemIndex: '', selectableMenuPaths: undefined },
     opensFromAddress: false,
   }),
   checkout: route()({
@@ -355,7 +364,10 @@ type DefaultedParam<R extends RouteName> = {
 export type ParamRead<R extends RouteName, K extends ParamName<R>> =
   K extends DefaultedParam<R> ? Exclude<ParamsOf<R>[K], undefined> : ParamsOf<R>[K] | undefined;
 
-type RequiredKeys<P> = { [K in keyof P]-?: undefined extends P[K] ? never : K }[keyof P];
+// the keys a parameter record must name (it may still name them as undefined)
+type RequiredKeys<P> = {
+  [K in keyof P]-?: string extends K ? never : object extends Pick<P, K> ? never : K;
+}[keyof P];
 
 /** Whether opening the route needs parameters (it has some without a default). */
 export type NeedsParams<R extends RouteName> = [RequiredKeys<ParamsOf<R>>] extends [never]
