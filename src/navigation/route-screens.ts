@@ -6,6 +6,13 @@ import type { RouteName } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
+import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
+import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
+import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
+import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
+import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
+import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 /** The screen a route shows: it is drawn with that route's navigation and entry. */
@@ -20,10 +27,10 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   options: PlaceholderScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
-  offerBuilderCategories: PlaceholderScreen,
-  offerBuilderProducts: PlaceholderScreen,
-  offerBuilderProductVariants: PlaceholderScreen,
-  offerBuilderProductOptions: PlaceholderScreen,
+  offerBuilderCategories: OfferBuilderCategoriesScreen,
+  offerBuilderProducts: OfferBuilderProductsScreen,
+  offerBuilderProductVariants: OfferBuilderProductVariantsScreen,
+  offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
   checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
@@ -35,9 +42,9 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
-  myAccount: PlaceholderScreen,
-  myAccountEditDetails: PlaceholderScreen,
-  myAccountCards: PlaceholderScreen,
+  myAccount: MyAccountScreen,
+  myAccountEditDetails: MyAccountEditDetailsScreen,
+  myAccountCards: MyAccountCardsScreen,
   legalTermsAndConditions: PlaceholderScreen,
   legalPrivacyPolicy: PlaceholderScreen,
 };
