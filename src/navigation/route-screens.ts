@@ -14,6 +14,7 @@ import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferB
 import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
+import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
 /** The screen a route shows: it is drawn with that route's navigation and entry. */
 export type AppScreenComponent<R extends RouteName = RouteName> = ComponentType<AppScreenProps<R>>;
@@ -21,7 +22,7 @@ export type AppScreenComponent<R extends RouteName = RouteName> = ComponentType<
 // the one place that says which screen each route shows
 export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   home: HomeScreen,
-  takeawayHome: PlaceholderScreen,
+  takeawayHome: TakeawayHomeScreen,
   products: PlaceholderScreen,
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,

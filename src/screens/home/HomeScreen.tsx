@@ -26,9 +26,9 @@ import {
 import { styles } from '@/components/theme/styles';
 import { productCountOf, selectBasket } from '@/domain/basket-record';
 import { scaledValueShrink as s } from '@/domain/scaled-value';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import type { ParamsOf } from '@/navigation/routes';
-import { takeawayLogo } from '@/screens/home/takeaway-logo';
 import type { RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 
