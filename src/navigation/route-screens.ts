@@ -4,6 +4,7 @@ import type { AppScreenProps } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
@@ -34,7 +35,7 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
   checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
-  checkoutConfirmation: PlaceholderScreen,
+  checkoutConfirmation: CheckoutConfirmationScreen,
   myOrders: PlaceholderScreen,
   myOrderDetails: PlaceholderScreen,
   myOrderReview: PlaceholderScreen,
