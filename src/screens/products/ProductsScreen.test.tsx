@@ -44,8 +44,6 @@ describe('the product list of a category', () => {
     press(screen.getByRole('button', { name: /^Dough Balls/ }));
     expect(navigation.push).toHaveBeenLastCalledWith('options', {
       menuPath: '5.13',
-      // the later product 13 of the menu (Sides) is the one the cache holds
-      title: 'Dough Balls',
       screenName: 'Quantity',
     });
   });

@@ -11,7 +11,7 @@ import { ThinLine } from '@/components/ThinLine';
 import { styles } from '@/components/theme/styles';
 import type { ProductRecord } from '@/domain/menu';
 import type { BasketLine } from '@/domain/menu-display';
-import type { AppNavigation } from '@/navigation/navigation';
+import { pushTo, type AppNavigation } from '@/navigation/navigation';
 import {
   basketLineTarget,
   makeSelectProductsProps,
@@ -22,7 +22,7 @@ import {
 } from '@/screens/products/products-props';
 import type { AppDispatch, RootState } from '@/store';
 
-type Navigation = Pick<AppNavigation, 'navigate' | 'push' | 'getParam'>;
+type Navigation = Pick<AppNavigation<'products'>, 'navigate' | 'push' | 'getParam'>;
 
 interface OwnProps {
   navigation: Navigation;
@@ -43,7 +43,7 @@ const keyOf = (product: ProductRecord) => String(product.product_id);
 /** The products of a category, or the variants of a product, with their lines in the basket. */
 class ProductsScreen extends Component<ProductsScreenProps> {
   private open(target: ProductTarget) {
-    this.props.navigation.push(target.route, target.params);
+    pushTo(this.props.navigation, target);
   }
 
   handleProductPress = (product: ProductRecord) => {
@@ -139,7 +139,7 @@ const local = {
 function makeMapState() {
   const select = makeSelectProductsProps();
   return (state: RootState, { navigation }: OwnProps) => {
-    const menuPath = String(navigation.getParam<unknown>('menuPath') ?? '');
+    const menuPath = navigation.getParam('menuPath') ?? '';
     return { menuPath, ...select(state, menuPath) };
   };
 }

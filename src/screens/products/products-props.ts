@@ -7,6 +7,8 @@ import { htmlDecode } from '@/domain/format';
 import { productBuilderScreenName, type ProductRecord } from '@/domain/menu';
 import { listedProducts, quantitiesUnderPaths, type BasketLine } from '@/domain/menu-display';
 import { menuEntryOf } from '@/domain/menu-state';
+import type { RouteTarget } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
 import type { RootState } from '@/store';
 
 export const selectQuantitiesUnderPaths = createSelector([selectBasketItems], (items) =>
@@ -54,11 +56,13 @@ export function rowPath(menuPath: string, product: ProductRecord): string {
   return `${menuPath}.${String(product.product_id)}`;
 }
 
-export type ProductTarget =
-  | { route: 'options' | 'productVariants'; params: Record<string, unknown> }
-  | { route: 'offerBuilder'; params: { offerId: unknown; basketItemId: unknown } };
+export type ProductTarget = RouteTarget<'options' | 'productVariants' | 'offerBuilder'>;
 
 type MenuStateReader = () => Parameters<typeof menuEntryOf>[0];
+
+function screenNameOf(menuPath: string, getState: MenuStateReader): string {
+  return productBuilderScreenName(menuEntryOf(getState(), menuPath));
+}
 
 /** Where a pressed product row leads: its variants, or the builder for it. */
 export function productTarget(
@@ -67,23 +71,22 @@ export function productTarget(
   getState: MenuStateReader,
 ): ProductTarget {
   const path = rowPath(menuPath, product);
-  const params = {
-    menuPath: path,
-    title: htmlDecode(product.product_name),
-    screenName: productBuilderScreenName(menuEntryOf(getState(), path)),
-  };
+  const screenName = screenNameOf(path, getState);
+  if (readAmount(product.product_total_variants) === 0) {
+    return { route: 'options', params: { menuPath: path, screenName } };
+  }
   return {
-    route: readAmount(product.product_total_variants) === 0 ? 'options' : 'productVariants',
-    params,
+    route: 'productVariants',
+    params: { menuPath: path, title: htmlDecode(product.product_name), screenName },
   };
 }
 
 /** Where a pressed basket line leads: the builder with the item, or the offer builder. */
 export function basketLineTarget(line: BasketLine, getState: MenuStateReader): ProductTarget {
-  if (line.type === 'OFFER' && line.offerId !== undefined && line.offerId !== null) {
+  if (line.type === 'OFFER') {
     return {
       route: 'offerBuilder',
-      params: { offerId: line.offerId, basketItemId: line.basketItemId },
+      params: { offerId: routeId(line.offerId), basketItemId: routeId(line.basketItemId) },
     };
   }
   return {
@@ -91,7 +94,7 @@ export function basketLineTarget(line: BasketLine, getState: MenuStateReader): P
     params: {
       basketItem: line,
       menuPath: line.menuPath,
-      screenName: productBuilderScreenName(menuEntryOf(getState(), line.menuPath)),
+      screenName: screenNameOf(line.menuPath, getState),
     },
   };
 }
