@@ -120,10 +120,8 @@ describe('the product lists', () => {
     await expect(page.getByText('King Prawn Puri').count()).resolves.toBe(0);
     await page.goBack();
     await category(page, 'Drinks').click();
-    await expect(
-      page
-        .getByRole('button', { name: /^Fruit Shoot, £1\.10, Orange, Apple & Blackcurrant/ })
-        .isVisible(),
-    ).resolves.toBe(true);
+    await page
+      .getByRole('button', { name: /^Fruit Shoot, £1\.10, Orange, Apple & Blackcurrant/ })
+      .waitFor();
   });
 });
