@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -35,7 +36,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   checkout: PlaceholderScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
-  myOrders: PlaceholderScreen,
+  myOrders: MyOrdersScreen,
   myOrderDetails: PlaceholderScreen,
   myOrderReview: PlaceholderScreen,
   myOrderReviewSuccess: PlaceholderScreen,
