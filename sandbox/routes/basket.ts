@@ -5,6 +5,7 @@ import { priceBasket, type PricingContext } from '../domain/basket-pricing';
 import { AppError, BadInput, NotFound } from '../http/errors';
 import { isRecord } from '../../src/domain/records';
 import { body, flag, list, optionalId, requiredId, text, type Rec } from '../http/read';
+import { isPlaced } from '../services/order-records';
 import { randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
 import type { Basket, State } from '../store/state-types';
@@ -64,6 +65,12 @@ function remembered(state: State, basket: Basket, header: Header) {
   return answer(state, basket, header, header.userId);
 }
 
+// new contents make a new order; a cleared basket still answers the order it became
+function contentsChange(state: State, basket: Basket) {
+  const order = basket.orderId ? state.orders.get(basket.orderId) : undefined;
+  if (!order || isPlaced(order)) basket.orderId = null;
+}
+
 function findLine(basket: Basket, raw: Rec) {
   const basketItemId = requiredId(raw.basketItemId, 'basketItemId');
   const index = basket.items.findIndex((item) => item.basketItemId === basketItemId);
@@ -102,9 +109,11 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
         deliveryPostcode: '',
         isDelivery: false,
         nextItemId: 1,
+        orderId: null,
       };
       state.baskets.set(basket.basketId, basket);
     }
+    contentsChange(state, basket);
     line.basketItemId = String(basket.nextItemId++);
     basket.items.push(line);
     return remembered(state, basket, header);
@@ -119,6 +128,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     const current = basket.items[index];
     const line = readBasketItem(catalogue(state), raw.basketItem, current.basketItemId);
     if (line.type !== current.type) throw new BadInput('basketItem.type cannot change');
+    contentsChange(state, basket);
     basket.items[index] = line;
     return remembered(state, basket, header);
   });
@@ -127,7 +137,9 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     const raw = body(request.body);
     const header = readHeader(state, raw);
     const basket = existing(state, header.basketId, header.wholesalerId);
-    basket.items.splice(findLine(basket, raw), 1);
+    const index = findLine(basket, raw);
+    contentsChange(state, basket);
+    basket.items.splice(index, 1);
     return remembered(state, basket, header);
   });
 

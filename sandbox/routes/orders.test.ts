@@ -227,6 +227,94 @@ describe('orders', () => {
     });
   });
 
+  describe('one order per basket', () => {
+    const orderCount = async (api: Client) => (await api.data(api.get('/__control/orders'))).length;
+
+    it.each([
+      ['cash', {}],
+      ['card', { paymentType: 'card' }],
+    ])('answers the first %s order again, one after the other and at once', async (_c, extra) => {
+      const { api, login, basketId } = await signedInWithBasket();
+      const before = await orderCount(api);
+      const payload = orderPayload(login, basketId, extra);
+      const first = await api.data(api.post('/api/orderv3', payload));
+      const again = await api.data(api.post('/api/orderv3', payload));
+      const racing = await Promise.all(
+        Array.from({ length: 6 }, () => api.data(api.post('/api/orderv3', payload))),
+      );
+      for (const answer of [again, ...racing]) {
+        expect(answer).toEqual(first);
+      }
+      expect(await orderCount(api)).toBe(before + 1);
+    });
+
+    it('makes one order of racing placements of a new basket', async () => {
+      const { api, login, basketId } = await signedInWithBasket();
+      const before = await orderCount(api);
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          api.data(
+            api.post(
+              '/api/orderv3',
+              orderPayload(login, basketId, { paymentType: i % 2 ? 'card' : 'cash' }),
+            ),
+          ),
+        ),
+      );
+      expect(new Set(answers.map((a) => a.orderId)).size).toBe(1);
+      expect(await orderCount(api)).toBe(before + 1);
+    });
+
+    it('answers the order a placement names, for its own customer only', async () => {
+      const { api, login, basketId } = await signedInWithBasket();
+      const placed = await api.data(api.post('/api/orderv3', orderPayload(login, basketId, {})));
+      const named = orderPayload(login, basketId, { orderId: placed.orderId });
+      expect(await api.data(api.post('/api/orderv3', named))).toEqual(placed);
+      // the takeaway closing later does not turn the repeat into a refusal
+      await api.post('/__control/takeaway', { open: false });
+      expect(await api.data(api.post('/api/orderv3', named))).toEqual(placed);
+      await api.post('/__control/takeaway', { open: true });
+
+      const other = sandbox.client();
+      const theirs = await other.signUp('someone.else@example.com');
+      const basket = await other.data(
+        other.post('/api/basket/items/add', header({ userId: theirs.user_id, basketItem: korma })),
+      );
+      for (const payload of [
+        orderPayload(theirs, basket.basketId, { orderId: placed.orderId }),
+        orderPayload(theirs, basketId, {}),
+      ]) {
+        const reply = await other.post('/api/orderv3', payload);
+        expect(reply.body.error).toEqual(expect.any(String));
+      }
+    });
+
+    it('makes a new order once a cleared basket is filled again', async () => {
+      const { api, login, basketId } = await signedInWithBasket();
+      const payload = orderPayload(login, basketId, {});
+      const first = await api.data(api.post('/api/orderv3', payload));
+      await api.data(api.post('/api/basket/clear', header({ basketId })));
+      // a late repeat of the placement still answers the order, not an empty basket
+      expect(await api.data(api.post('/api/orderv3', payload))).toEqual(first);
+      await api.data(api.post('/api/basket/items/add', header({ basketId, basketItem: korma })));
+      const second = await api.data(api.post('/api/orderv3', payload));
+      expect(second.orderId).not.toBe(first.orderId);
+    });
+
+    it('gives an unpaid card order a new link when its basket changed', async () => {
+      const { api, login, basketId } = await signedInWithBasket();
+      const payload = orderPayload(login, basketId, { paymentType: 'card' });
+      const first = await api.data(api.post('/api/orderv3', payload));
+      await api.data(api.post('/api/basket/items/add', header({ basketId, basketItem: korma })));
+      const second = await api.data(api.post('/api/orderv3', payload));
+      expect(second.orderId).toBe(first.orderId);
+      expect(second.paymentLink).not.toBe(first.paymentLink);
+      expect(second.total).not.toBe(first.total);
+      const old = await api.data(api.get(`/gateway/api/payment/status/${first.paymentLink}`));
+      expect(old.status).toBe('expired');
+    });
+  });
+
   it('lets a payment link expire', async () => {
     const { api, login, basketId } = await signedInWithBasket();
     const placed = await api.data(
@@ -281,21 +369,9 @@ describe('orders', () => {
 
   it('answers false for a customer without orders', async () => {
     const api = sandbox.client();
-    const signUp = await api.form('/api/user/register', {
-      email: 'new.customer@example.com',
-      password: 'long enough',
-      firstname: 'New',
-      lastname: 'Customer',
-      houseno: '3',
-      address1: 'Cliff Road',
-      address2: '',
-      towncity: 'Leeds',
-      postcode: 'LS6 2EX',
-      mobile: '07700 900456',
-      telephone: '',
-    });
+    const signUp = await api.signUp('new.customer@example.com');
     const reply = await api.form('/api/user/orders', {
-      userId: signUp.body.data.user_id,
+      userId: signUp.user_id,
       takeaway_id: '4521',
     });
     expect(reply.text).toBe('false');

@@ -16,11 +16,17 @@ import {
   wholeNumber,
 } from '../http/read';
 import { requireSignedIn } from '../services/accounts';
-import { awaitTakeaway, setOrderStatus } from '../services/order-flow';
-import { isPlaced, orderDetails, orderSummary, statusRecord } from '../services/order-records';
+import { awaitTakeaway, currentPayment, setOrderStatus } from '../services/order-flow';
+import {
+  isPlaced,
+  orderDetails,
+  orderSummary,
+  publicStatus,
+  statusRecord,
+} from '../services/order-records';
 import { randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
-import type { Order, OrderContact, State } from '../store/state-types';
+import type { Basket, Order, OrderContact, State } from '../store/state-types';
 import { readCodes } from './basket';
 import { deviceOf, ok, type Ctx } from './context';
 import { requireTakeaway } from './takeaway';
@@ -59,13 +65,50 @@ function checkMethod(state: State, delivery: boolean, delivering: boolean) {
     throw new AppError('We are currently not delivering, please choose collection.');
 }
 
-// a card payment tried again keeps its order id; a placed order cannot be placed twice
-function reusable(state: State, orderId: string | null, userId: string): Order | null {
-  if (!orderId) return null;
-  const order = state.orders.get(orderId);
-  if (!order || order.userId !== userId) throw new NotFound('That order could not be found.');
-  if (isPlaced(order)) throw new AppError('This order has already been placed.');
+// the order a placement repeats: the one it names, or the one its basket already became
+function earlierOrder(
+  state: State,
+  orderId: string | null,
+  basket: Basket | undefined,
+  userId: string,
+): Order | null {
+  if (orderId) {
+    const order = state.orders.get(orderId);
+    if (!order || order.userId !== userId) throw new NotFound('That order could not be found.');
+    return order;
+  }
+  const order = basket?.orderId ? state.orders.get(basket.orderId) : undefined;
+  if (!order) return null;
+  if (order.userId !== userId) throw new AppError('This basket has already been ordered.');
   return order;
+}
+
+// the answer of a placement, given again for a placement that repeats it
+function placementAnswer(order: Order) {
+  const total = order.basketRecord.total;
+  if (order.status === 'awaiting_payment') {
+    return ok({
+      orderId: order.order_id,
+      paymentLink: order.paymentLink,
+      status: order.status,
+      total,
+    });
+  }
+  return ok({
+    orderId: order.order_id,
+    ...(order.paymentLink ? { paymentLink: order.paymentLink } : {}),
+    status: publicStatus(order.status),
+    total,
+  });
+}
+
+// an unpaid card order keeps its link while it is usable and the basket still costs the same
+function samePayment(state: State, order: Order, paymentType: string, total: unknown): boolean {
+  if (order.status !== 'awaiting_payment' || !order.paymentLink) return false;
+  const payment = currentPayment(state, order.paymentLink);
+  return (
+    paymentType === 'card' && payment?.status === 'requires_action' && payment.amount === total
+  );
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -82,6 +125,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       deviceId,
       optionalId(details.userId, 'orderDetails.userId'),
     );
+    const basketId = optionalId(raw.basketId, 'basketId');
+    const found = basketId ? state.baskets.get(basketId) : undefined;
+    const basket = found?.wholesalerId === wholesalerId ? found : undefined;
+    const earlier = earlierOrder(
+      state,
+      optionalId(details.orderId, 'orderDetails.orderId'),
+      basket,
+      user.user_id,
+    );
+    // a placed order is never placed twice: a repeated placement answers it again
+    if (earlier && isPlaced(earlier)) return placementAnswer(earlier);
     const cat = catalogue(state);
     if (!cat.isOpenNow) throw new AppError('Takeaway closed');
     const orderType = details.orderType;
@@ -96,9 +150,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     checkMethod(state, delivery, cat.isDeliveringNow);
     const contact = readContact(details, delivery);
     const notes = text(details.orderNotes, 'Notes', 500).trim();
-    const basketId = optionalId(raw.basketId, 'basketId');
-    const basket = basketId ? state.baskets.get(basketId) : undefined;
-    if (!basket || basket.wholesalerId !== wholesalerId) {
+    if (!basket) {
       throw new NotFound('Your basket could not be found, it may have expired.');
     }
     if (!basket.items.length) throw new AppError('Your basket is empty.');
@@ -120,11 +172,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         );
       }
     }
-    const again = reusable(
-      state,
-      optionalId(details.orderId, 'orderDetails.orderId'),
-      user.user_id,
-    );
+    if (earlier && samePayment(state, earlier, paymentType, priced.total)) {
+      return placementAnswer(earlier);
+    }
+    // an unpaid order placed again keeps its id and gets a new link
+    const again = earlier;
     const order: Order = {
       order_id: again?.order_id ?? String(state.nextOrderId++),
       userId: user.user_id,
@@ -148,6 +200,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       if (old?.status === 'requires_action') old.status = 'expired';
     }
     state.orders.set(order.order_id, order);
+    basket.orderId = order.order_id;
     if (paymentType === 'cash') {
       setOrderStatus(ctx, order, 'unprocessed');
       awaitTakeaway(ctx, order);

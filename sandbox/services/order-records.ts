@@ -180,6 +180,7 @@ export function buildSeedOrders(state: State, catalogue: Catalogue, now: Date): 
           deliveryPostcode: customer.user_postcode,
           isDelivery,
           nextItemId: lines.length + 1,
+          orderId: seedOrder.order_id,
         },
         {
           deliveryPostcode: isDelivery ? customer.user_postcode : '',

@@ -38,6 +38,8 @@ export interface Basket {
   deliveryPostcode: string;
   isDelivery: boolean;
   nextItemId: number;
+  // the order this basket became; placing it again answers that order
+  orderId: string | null;
 }
 
 export interface User extends CustomerDetails {

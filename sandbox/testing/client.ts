@@ -80,7 +80,26 @@ export class Client {
   async logIn(email = demoEmail, password = demoPassword): Promise<any> {
     return this.data(this.form('/api/user/login', { email, password, hash: 0 }));
   }
+
+  // a new account signed in on this device; its login record
+  async signUp(email: string, password = 'long enough'): Promise<any> {
+    const reply = await this.form('/api/user/register', { ...newCustomer, email, password });
+    if (reply.body?.status !== true) throw new Error(`sign-up refused: ${reply.text}`);
+    return reply.body.data;
+  }
 }
+
+export const newCustomer = {
+  firstname: 'New',
+  lastname: 'Customer',
+  houseno: '3',
+  address1: 'Cliff Road',
+  address2: '',
+  towncity: 'Leeds',
+  postcode: 'LS6 2EX',
+  mobile: '07700 900456',
+  telephone: '',
+};
 
 export interface TestSandbox extends Sandbox {
   url: string;

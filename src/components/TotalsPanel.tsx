@@ -1,0 +1,215 @@
+import { memo, type ReactNode } from 'react';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppIcon } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
+import { styles } from '@/components/theme/styles';
+import { summaryRows, type SummaryLine } from '@/domain/basket-record';
+
+export interface TotalsPanelProps {
+  subTotal?: string | null;
+  discountActual?: string | null;
+  total?: string | null;
+  totalWithoutFees?: string | null;
+  serviceCharge?: string | null;
+  deliveryFee?: string | null;
+  /** the delivery row's label */
+  deliveryFeeText?: string;
+  wholesalerDiscountPercent?: number;
+  summaryDiscounts?: SummaryLine[];
+  summaryFees?: SummaryLine[];
+  basketErrors?: string[];
+}
+
+const ZERO = '0.00';
+
+// a plain row is drawn only for a value the server sent that is not exactly "0.00"
+function isShown(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== ZERO;
+}
+
+/** The discount label: the takeaway's own percentage joins it when there is one. */
+export function discountLabel(percent: number | undefined): string {
+  return percent !== undefined && percent !== 0 ? `Discount (${percent}%)` : 'Discount';
+}
+
+function AmountRow({
+  label,
+  amount,
+  labelStyle = local.rowText,
+  amountStyle = local.rowAmount,
+}: {
+  label: string;
+  amount: string;
+  labelStyle?: TextStyle;
+  amountStyle?: TextStyle;
+}) {
+  return (
+    <View style={local.row}>
+      <AppText style={[labelStyle, local.label]}>{label}</AppText>
+      <AppText style={amountStyle}>{amount}</AppText>
+    </View>
+  );
+}
+
+function PlainRow({
+  label,
+  value,
+  large = false,
+}: {
+  label: string;
+  value?: string | null;
+  large?: boolean;
+}) {
+  if (!isShown(value)) return null;
+  return (
+    <AmountRow
+      label={label}
+      amount={`£${value}`}
+      labelStyle={large ? local.largeText : local.rowText}
+      amountStyle={large ? local.largeAmount : local.rowAmount}
+    />
+  );
+}
+
+function DiscountRows({
+  summaryDiscounts,
+  discountActual,
+  percent,
+}: {
+  summaryDiscounts: SummaryLine[];
+  discountActual: string | null;
+  percent: number | undefined;
+}) {
+  const lines =
+    summaryDiscounts.length > 0
+      ? summaryDiscounts
+      : [{ name: discountLabel(percent), value: discountActual }];
+  const rows = summaryRows(lines);
+  if (rows.length === 0) return null;
+  return (
+    <>
+      {rows.map((row, index) => (
+        <View key={`${row.name}-${index}`} style={local.row}>
+          <View style={[local.label, local.discountLabel]}>
+            <AppIcon name="red-tick" width={14} height={14} />
+            <AppText style={[local.discountText, local.discountName]}>{row.name}</AppText>
+          </View>
+          <AppText style={local.discountText}>{`- £${row.value}`}</AppText>
+        </View>
+      ))}
+      <View style={local.divider} />
+    </>
+  );
+}
+
+export function BasketErrorBox({ message }: { message: string }): ReactNode {
+  return (
+    <View style={local.errorBox} accessible accessibilityRole="alert">
+      <View style={local.errorBadge} importantForAccessibility="no-hide-descendants">
+        <AppText style={local.errorBadgeText}>!</AppText>
+      </View>
+      <AppText style={local.errorText}>{message}</AppText>
+    </View>
+  );
+}
+
+function TotalsPanelView({
+  subTotal = ZERO,
+  discountActual = ZERO,
+  total = ZERO,
+  totalWithoutFees = ZERO,
+  serviceCharge = ZERO,
+  deliveryFee = ZERO,
+  deliveryFeeText = 'Delivery Fee',
+  wholesalerDiscountPercent = 0,
+  summaryDiscounts = [],
+  summaryFees = [],
+  basketErrors = [],
+}: TotalsPanelProps) {
+  const firstError = basketErrors[0];
+  return (
+    <View style={local.panel}>
+      <View style={local.upper}>
+        <PlainRow label="Basket Total" value={subTotal} />
+        <DiscountRows
+          summaryDiscounts={summaryDiscounts}
+          discountActual={discountActual}
+          percent={wholesalerDiscountPercent}
+        />
+        <PlainRow label="Subtotal" value={totalWithoutFees} large />
+      </View>
+      <View style={local.lower}>
+        {summaryRows(summaryFees).map((row, index) => (
+          <AmountRow key={`${row.name}-${index}`} label={row.name} amount={`£${row.value}`} />
+        ))}
+        <PlainRow label="Service Charge" value={serviceCharge} />
+        <PlainRow label={deliveryFeeText} value={deliveryFee} />
+        <AmountRow
+          label="Total:"
+          amount={`£${total ?? ZERO}`}
+          labelStyle={local.totalText}
+          amountStyle={local.totalAmount}
+        />
+      </View>
+      {firstError !== undefined ? <BasketErrorBox message={firstError} /> : null}
+    </View>
+  );
+}
+
+/** A basket's totals as the server priced them, and the first problem that blocks checkout. */
+export const TotalsPanel = memo(TotalsPanelView);
+
+const local = {
+  panel: { width: '100%' } satisfies ViewStyle,
+  upper: {
+    ...styles.base.rounded,
+    ...styles.base.colours.bg.red_t50,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  } satisfies ViewStyle,
+  lower: { paddingHorizontal: 15, paddingVertical: 10 } satisfies ViewStyle,
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 5,
+  } satisfies ViewStyle,
+  label: { flex: 1, marginRight: 10 } satisfies ViewStyle & TextStyle,
+  rowText: styles.font.f_14_b,
+  rowAmount: styles.font.f_14_b500,
+  largeText: styles.font.f_18_b,
+  largeAmount: styles.font.f_18_b500,
+  discountLabel: { flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle,
+  discountName: { marginLeft: 8, flexShrink: 1 } satisfies TextStyle,
+  discountText: styles.font.f_h_14_b,
+  divider: {
+    height: 1,
+    marginVertical: 5,
+    ...styles.base.colours.bg.dark_grey,
+  } satisfies ViewStyle,
+  totalText: styles.font.f_24_b800,
+  totalAmount: styles.font.f_24_b300,
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    ...styles.base.colours.border.red,
+    ...styles.base.rounded,
+    padding: 10,
+    marginTop: 10,
+  } satisfies ViewStyle,
+  errorBadge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+    ...styles.base.colours.bg.red_t50,
+  } satisfies ViewStyle,
+  errorBadgeText: styles.font.f_h_18_b800_c,
+  errorText: { ...styles.font.f_14_b500, flex: 1 } satisfies TextStyle,
+};
+
+export default TotalsPanel;
