@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
 
 export interface AppScreenRoute {
@@ -37,7 +38,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
   myOrders: MyOrdersScreen,
-  myOrderDetails: PlaceholderScreen,
+  myOrderDetails: MyOrderDetailsScreen,
   myOrderReview: PlaceholderScreen,
   myOrderReviewSuccess: PlaceholderScreen,
   login: PlaceholderScreen,

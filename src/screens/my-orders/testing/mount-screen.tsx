@@ -12,9 +12,10 @@ const metrics = {
 };
 
 // the stack operations a screen may call, each recording what it was asked
-export function fakeNavigation() {
+export function fakeNavigation(key = 'screen-1') {
   const listeners = new Map<string, (() => void)[]>();
   return {
+    key,
     navigate: jest.fn(),
     push: jest.fn(),
     replace: jest.fn(),
@@ -51,8 +52,8 @@ export function mountScreen(
   }: { state?: Partial<RootState>; routeName?: RouteName; params?: RouteParams } = {},
 ) {
   const store = createAppStore(state);
-  const navigation = fakeNavigation();
   const route = { key: `${routeName}-1`, name: routeName, params };
+  const navigation = fakeNavigation(route.key);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
