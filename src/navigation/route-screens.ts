@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
+import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
@@ -28,7 +29,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   products: PlaceholderScreen,
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
-  basket: PlaceholderScreen,
+  basket: BasketScreen,
   offerBuilder: PlaceholderScreen,
   offerBuilderCategories: PlaceholderScreen,
   offerBuilderProducts: PlaceholderScreen,
