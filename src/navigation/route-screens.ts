@@ -7,6 +7,8 @@ import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
+import { MyOrderReviewScreen } from '@/screens/my-orders/review/MyOrderReviewScreen';
+import { MyOrderReviewSuccessScreen } from '@/screens/my-orders/review/MyOrderReviewSuccessScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -40,8 +42,8 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   checkoutConfirmation: PlaceholderScreen,
   myOrders: MyOrdersScreen,
   myOrderDetails: MyOrderDetailsScreen,
-  myOrderReview: PlaceholderScreen,
-  myOrderReviewSuccess: PlaceholderScreen,
+  myOrderReview: MyOrderReviewScreen,
+  myOrderReviewSuccess: MyOrderReviewSuccessScreen,
   login: PlaceholderScreen,
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
