@@ -102,12 +102,27 @@ class MyOrderDetailsScreen extends MaintenanceComponent<
   private reOrdering = false;
   private mounted = false;
 
+  private requested = false;
+
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.requestDetails();
+  }
+
+  componentDidUpdate(): void {
+    this.requestDetails();
+  }
+
+  // once, as soon as the customer is known: an address opened at start-up draws the screen
+  // before the saved login is restored
+  private requestDetails() {
+    const { userId } = this.props;
+    if (this.requested || userId === '') return;
+    this.requested = true;
     const orderId = this.props.route?.params?.orderId ?? '';
     // a failure has had its retry popup; the screen then stays empty
-    this.props.fetchDetails(this.props.userId, orderId).catch(() => undefined);
+    this.props.fetchDetails(userId, orderId).catch(() => undefined);
   }
 
   componentWillUnmount(): void {
@@ -340,7 +355,9 @@ class MyOrderDetailsScreen extends MaintenanceComponent<
           {this.renderTotalSection(order)}
           {this.renderTakeawaySection(order)}
           <View style={local.lines}>{orderLines(order).map(this.renderLine)}</View>
-          <TotalsPanel {...orderTotalsPanelInput(order)} />
+          <View style={local.panel}>
+            <TotalsPanel {...orderTotalsPanelInput(order)} />
+          </View>
           {this.renderFooterSection(order)}
         </View>
       </ScrollView>
@@ -361,7 +378,11 @@ const thinBorder: ViewStyle = {
   borderWidth: 1,
 };
 
+// a button keeps its own height in a column instead of the row share it takes by default
+const columnButton: ViewStyle = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+
 const local = {
+  panel: { marginTop: 40 } satisfies ViewStyle,
   scroll: { paddingBottom: 30 } satisfies ViewStyle,
   column: {
     width: '100%',
@@ -386,7 +407,7 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-  reOrder: { marginTop: 10, flex: 0 } satisfies ViewStyle,
+  reOrder: { ...columnButton, marginTop: 10 } satisfies ViewStyle,
   review: {
     ...rounded,
     ...styles.base.colours.bg.grey_t30,
@@ -395,7 +416,7 @@ const local = {
   } satisfies ViewStyle,
   reviewRow: { flexDirection: 'row', alignItems: 'center', gap: 10 } satisfies ViewStyle,
   reviewText: { flex: 1, gap: 4 } satisfies ViewStyle,
-  reviewButton: { marginTop: 15, flex: 0 } satisfies ViewStyle,
+  reviewButton: { ...columnButton, marginTop: 15 } satisfies ViewStyle,
   deliveredTo: {
     ...styles.basket.item.container,
     flexDirection: 'column',
@@ -472,7 +493,7 @@ const local = {
     paddingVertical: 8,
   } satisfies ViewStyle,
   paidWithText: styles.font.f_13_b500,
-  footerButton: { flex: 0 } satisfies ViewStyle,
+  footerButton: columnButton,
 };
 
 const ConnectedMyOrderDetailsScreen = connect(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { actionDataReceive } from '@/api/api-data';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
 import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
@@ -70,6 +71,21 @@ describe('my orders', () => {
     await showOrders(answer);
     expect(screen.getByText('easily re-order your favourites.')).toBeTruthy();
     expect(screen.getByText("You haven't placed any orders.")).toBeTruthy();
+  });
+
+  test('opened before the saved login is back, it asks as soon as the customer is known', async () => {
+    const transport = recordTransport(() => orders);
+    const { store } = mountScreen(MyOrdersScreen, { routeName: 'myOrders' });
+    await act(async () => undefined);
+    expect(transport.calls).toHaveLength(0);
+    await act(async () => {
+      store.dispatch(actionDataReceive('login', { user_id: '2301' }));
+    });
+    await act(async () => {
+      store.dispatch(actionDataReceive('login', { user_id: '2301', user_name: 'Sam' }));
+    });
+    expect(transport.calls.map((call) => call.body)).toEqual(['userId=2301&takeaway_id=4521']);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 
   test('shows nothing while the list is on its way', () => {

@@ -62,10 +62,25 @@ function orderKey(order: OrderSummaryRecord, index: number): string {
 
 /** The customer's past orders with this takeaway, each opening its live status or its details. */
 class MyOrdersScreen extends MaintenanceComponent<MyOrdersScreenProps, MaintenanceState> {
+  private requested = false;
+
   componentDidMount(): void {
     super.componentDidMount();
+    this.requestOrders();
+  }
+
+  componentDidUpdate(): void {
+    this.requestOrders();
+  }
+
+  // once, as soon as the customer is known: an address opened at start-up draws the screen
+  // before the saved login is restored
+  private requestOrders() {
+    const { userId } = this.props;
+    if (this.requested || userId === null || userId === undefined || userId === '') return;
+    this.requested = true;
     // a failure has had its retry popup; the list then stays empty
-    this.props.fetchOrders(this.props.userId).catch(() => undefined);
+    this.props.fetchOrders(userId).catch(() => undefined);
   }
 
   handleOrderPress = (order: OrderSummaryRecord | undefined) => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Platform, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
@@ -10,8 +10,8 @@ const CLOSING_MS = 500;
 
 /** The note on what re-ordering does; it shrinks away when closed, then reports it. */
 export function OrderFeatureTip({ onClosed }: { onClosed: () => void }) {
-  const opacity = useRef(new Animated.Value(1)).current;
-  const scale = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [scale] = useState(() => new Animated.Value(1));
   const closing = useRef(false);
 
   const handleClosePress = () => {

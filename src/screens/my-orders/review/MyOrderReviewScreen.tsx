@@ -341,7 +341,7 @@ const local = {
     paddingVertical: 6,
   } satisfies ViewStyle,
   fieldText: { height: 112 } satisfies TextStyle,
-  submit: { flex: 0, marginTop: 20 } satisfies ViewStyle,
+  submit: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 20 } satisfies ViewStyle,
   cover: {
     ...styles.base.colours.bg.default,
     position: 'absolute',

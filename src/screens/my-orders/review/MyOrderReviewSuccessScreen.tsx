@@ -89,7 +89,7 @@ const local = {
     marginVertical: 15,
   } satisfies ViewStyle,
   text: { ...styles.font.f_14_b500, ...styles.base.colours.text.dark_grey } satisfies TextStyle,
-  button: { flex: 0, marginTop: 'auto', paddingTop: 0 } satisfies ViewStyle,
+  button: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 30 } satisfies ViewStyle,
 };
 
 export default MyOrderReviewSuccessScreen;
