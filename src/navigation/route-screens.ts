@@ -4,11 +4,20 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
+import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
+import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
-import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
 import { MyOrderReviewScreen } from '@/screens/my-orders/review/MyOrderReviewScreen';
 import { MyOrderReviewSuccessScreen } from '@/screens/my-orders/review/MyOrderReviewSuccessScreen';
+import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
+import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
+import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
+import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
+import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
+import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -32,12 +41,12 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
   basket: BasketScreen,
-  offerBuilder: PlaceholderScreen,
-  offerBuilderCategories: PlaceholderScreen,
-  offerBuilderProducts: PlaceholderScreen,
-  offerBuilderProductVariants: PlaceholderScreen,
-  offerBuilderProductOptions: PlaceholderScreen,
-  checkout: PlaceholderScreen,
+  offerBuilder: OfferBuilderScreen,
+  offerBuilderCategories: OfferBuilderCategoriesScreen,
+  offerBuilderProducts: OfferBuilderProductsScreen,
+  offerBuilderProductVariants: OfferBuilderProductVariantsScreen,
+  offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
+  checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
   myOrders: MyOrdersScreen,
@@ -48,9 +57,9 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
-  myAccount: PlaceholderScreen,
-  myAccountEditDetails: PlaceholderScreen,
-  myAccountCards: PlaceholderScreen,
+  myAccount: MyAccountScreen,
+  myAccountEditDetails: MyAccountEditDetailsScreen,
+  myAccountCards: MyAccountCardsScreen,
   legalTermsAndConditions: PlaceholderScreen,
   legalPrivacyPolicy: PlaceholderScreen,
 };
