@@ -19,7 +19,7 @@ import { styles } from '@/components/theme/styles';
 import { htmlDecode, toCurrency } from '@/domain/format';
 import { scaledValueShrink } from '@/domain/scaled-value';
 import type { AppNavigation } from '@/navigation/navigation';
-import { takeawayLogo } from '@/screens/home/takeaway-logo';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
 import { placedAt } from '@/screens/my-orders/review/review-props';
 import { StarRating } from '@/screens/my-orders/review/StarRating';
