@@ -184,10 +184,11 @@ describe('ordering it again', () => {
     await settle();
     expect(alerts()).toHaveLength(0);
     expect(transport.calls.map((call) => call.path)).toContain('basket/items/add');
-    expect(navigation.replace).toHaveBeenCalledWith(
-      { routeName: 'takeawayHome', key: 'myOrderDetails-1' },
-      { takeaway_id: '4521', use_cached_data: true },
-    );
+    expect(navigation.replace).toHaveBeenCalledWith({
+      routeName: 'takeawayHome',
+      key: 'myOrderDetails-1',
+      params: { takeaway_id: '4521', use_cached_data: true },
+    });
     expect(navigation.push).toHaveBeenCalledWith('basket');
   });
 

@@ -19,6 +19,7 @@ import { selectBasket } from '@/domain/basket-record';
 import { now } from '@/domain/dates';
 import { htmlDecode } from '@/domain/format';
 import type { AppNavigation } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
 import { OrderFeatureTip } from '@/screens/my-orders/OrderFeatureTip';
 import {
   deliveredToLines,
@@ -176,16 +177,20 @@ class MyOrderDetailsScreen extends MaintenanceComponent<
   // the takeaway's menu takes this screen's place, with the basket on top of it
   private goToBasket(order: OrderDetailsRecord) {
     const { navigation } = this.props;
-    navigation.replace(
-      { routeName: 'takeawayHome', key: navigation.key },
-      { takeaway_id: order.takeaway_id, use_cached_data: true },
-    );
+    navigation.replace({
+      routeName: 'takeawayHome',
+      key: navigation.key,
+      params: { takeaway_id: routeId(order.takeaway_id), use_cached_data: true },
+    });
     navigation.push('basket');
   }
 
   handleReviewPress = () => {
     const { order, userId } = this.props;
-    this.props.navigation.navigate('myOrderReview', { userId, orderId: order?.order_id });
+    this.props.navigation.navigate('myOrderReview', {
+      userId: routeId(userId),
+      orderId: routeId(order?.order_id),
+    });
   };
 
   renderOrderIdSection(order: OrderDetailsRecord): ReactNode {

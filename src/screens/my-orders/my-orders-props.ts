@@ -2,6 +2,7 @@ import { readAmount, roundAmount } from '@/domain/amount';
 import { parseDate, SERVER_DATE_TIME, type Dayjs } from '@/domain/dates';
 import { toCurrency } from '@/domain/format';
 import { isRecord } from '@/domain/records';
+import { routeId, type RouteId } from '@/navigation/routes';
 
 /** One entry of the customer's order history, as the server sends it. */
 export interface OrderSummaryRecord {
@@ -60,7 +61,7 @@ export function isCardOrder(order: OrderSummaryRecord): boolean {
 
 export type OrderTarget = {
   route: 'checkoutConfirmation' | 'myOrderDetails';
-  params: { orderId: unknown };
+  params: { orderId?: RouteId };
 };
 
 /**
@@ -69,7 +70,7 @@ export type OrderTarget = {
  * time never counts as still to come.
  */
 export function orderTarget(order: OrderSummaryRecord, now: Dayjs): OrderTarget {
-  const params = { orderId: order.order_id };
+  const params = { orderId: routeId(order.order_id) };
   const delivery = parseDate(order.order_delivery ?? '0000-00-00 00:00:00', SERVER_DATE_TIME);
   const live =
     order.order_status === 'unprocessed' ||
