@@ -182,33 +182,34 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
     const removable = isBasketLine(this.basketItem);
     return (
       <View style={local.footer}>
-        <PlusMinusField
-          value={quantity}
-          minValue={1}
-          maxValue={20}
-          onChangeText={this.handleQuantityChange}
-        />
-        <View style={local.buttons}>
+        <View style={local.quantityRow}>
+          <PlusMinusField
+            value={quantity}
+            minValue={1}
+            maxValue={20}
+            onChangeText={this.handleQuantityChange}
+          />
           {removable ? (
             <AppButton
               variant="outline"
               label={removeLabel(readQuantity(this.basketItem))}
               onPress={this.handleDeletePress}
-              style={local.button}
+              style={local.sideButton}
             />
           ) : (
             <AppButton
               variant="outline"
               label="Cancel"
               onPress={this.handleCancelPress}
-              style={local.button}
+              style={local.sideButton}
             />
           )}
+        </View>
+        <View style={local.buttonRow}>
           <AppButton
             label={isEditing ? 'Update' : 'Add To Order'}
             amount={toCurrency(this.props.total ?? '0.00')}
             onPress={this.handleUpdateBasket}
-            style={local.mainButton}
           />
         </View>
       </View>
@@ -243,10 +244,15 @@ function readQuantity(item: EditedItem | undefined): number {
 
 const local = {
   column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
-  footer: { paddingTop: 6, paddingBottom: 10, gap: 6 } satisfies ViewStyle,
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, gap: 10 } satisfies ViewStyle,
-  button: { flex: 2 } satisfies ViewStyle,
-  mainButton: { flex: 3 } satisfies ViewStyle,
+  footer: { paddingTop: 6, paddingBottom: 10, gap: 8 } satisfies ViewStyle,
+  quantityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 10,
+  } satisfies ViewStyle,
+  sideButton: { flex: 1 } satisfies ViewStyle,
+  buttonRow: { flexDirection: 'row', paddingHorizontal: 10 } satisfies ViewStyle,
 } as const;
 
 function makeMapState() {
