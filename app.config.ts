@@ -1,8 +1,12 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import takeaway from './takeaway.config.json';
 
-// every per-takeaway setting can be replaced at build time by an environment variable
+// every per-takeaway setting can be replaced at build time by an environment variable;
+// these ones reach the app at run time
 const settings = {
   takeawayId: 'TAKEAWAY_ID',
   colourSplashBackground: 'TAKEAWAY_COLOUR_SPLASH_BACKGROUND',
@@ -18,20 +22,151 @@ const settings = {
   geocodingKey: 'TAKEAWAY_GEOCODING_KEY',
 } as const;
 
-type SettingName = keyof typeof settings;
+// these ones shape the native projects only
+export const nativeSettings = {
+  facebookClientToken: 'TAKEAWAY_FACEBOOK_CLIENT_TOKEN',
+  updateUrl: 'TAKEAWAY_UPDATE_URL',
+  androidGoogleServicesFile: 'TAKEAWAY_ANDROID_GOOGLE_SERVICES_FILE',
+  iosGoogleServicesFile: 'TAKEAWAY_IOS_GOOGLE_SERVICES_FILE',
+} as const;
 
-function setting(name: SettingName): string {
-  return process.env[settings[name]] ?? takeaway[name];
+type SettingName = keyof typeof settings | keyof typeof nativeSettings;
+
+const variables: Record<SettingName, string> = { ...settings, ...nativeSettings };
+
+const REQUIRED: readonly SettingName[] = [
+  'takeawayId',
+  'facebookAppId',
+  'defaultApiBase',
+  'paymentGateway',
+  'webSiteBase',
+  'geocodingBase',
+  'geocodingKey',
+];
+
+const FACEBOOK_OFF = 'none';
+
+function setting(name: SettingName): string | undefined {
+  const value = process.env[variables[name]] ?? (takeaway as Record<string, unknown>)[name];
+  if (value === undefined || value === null) return undefined;
+  return String(value);
+}
+
+function missing(name: SettingName, why = ''): Error {
+  return new Error(
+    `The takeaway setting "${name}" is missing${why}: set it in takeaway.config.json or in ${variables[name]}.`,
+  );
+}
+
+// a missing optional setting is simply absent; a missing required one stops the build
+function readSettings(): Record<keyof typeof settings, string | undefined> {
+  const values = Object.fromEntries(
+    (Object.keys(settings) as (keyof typeof settings)[]).map((name) => [name, setting(name)]),
+  ) as Record<keyof typeof settings, string | undefined>;
+  for (const name of REQUIRED) {
+    if (!values[name as keyof typeof settings]?.trim()) throw missing(name);
+  }
+  return values;
+}
+
+// the takeaway's own files, named relative to the project
+function projectFile(name: SettingName): string | undefined {
+  const file = setting(name);
+  if (file === undefined || file === '') return undefined;
+  if (!existsSync(path.resolve(__dirname, file))) {
+    throw new Error(`The file "${file}" named by the takeaway setting "${name}" does not exist.`);
+  }
+  return file;
+}
+
+const PUSH_OFF_WARNING =
+  'This build has no Google services files (androidGoogleServicesFile, iosGoogleServicesFile): ' +
+  'it is built without push notifications.';
+
+// the config is read several times per command: the warning is printed once per process
+function warnOnce(message: string) {
+  const printed = globalThis as { takeawayBuildWarnings?: Set<string> };
+  printed.takeawayBuildWarnings ??= new Set();
+  if (printed.takeawayBuildWarnings.has(message)) return;
+  printed.takeawayBuildWarnings.add(message);
+  console.warn(`warning: ${message}`);
+}
+
+interface PushFiles {
+  android: string;
+  ios: string;
+}
+
+function pushFiles(): PushFiles | null {
+  const android = projectFile('androidGoogleServicesFile');
+  const ios = projectFile('iosGoogleServicesFile');
+  if (android === undefined && ios === undefined) {
+    warnOnce(PUSH_OFF_WARNING);
+    return null;
+  }
+  if (android === undefined) throw missing('androidGoogleServicesFile', ' while iOS has one');
+  if (ios === undefined) throw missing('iosGoogleServicesFile', ' while Android has one');
+  return { android, ios };
+}
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+function facebookPlugin(appId: string, displayName: string): Plugins {
+  if (appId === FACEBOOK_OFF) return [];
+  const clientToken = setting('facebookClientToken');
+  if (clientToken === undefined || clientToken === '') {
+    throw missing('facebookClientToken', ' while Facebook sign-in is on');
+  }
+  return [
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: appId,
+        clientToken,
+        displayName,
+        scheme: `fb${appId}`,
+        isAutoInitEnabled: true,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
+  ];
+}
+
+function pushPlugins(files: PushFiles | null): Plugins {
+  if (files === null) return [];
+  return [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // the messaging library's native pods need static frameworks
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ];
+}
+
+// with an update server the app checks it on the channel of its deployment key; without
+// one the update client is off and the app runs the code it was built with
+function updatesConfig(deploymentKey: string | undefined): ExpoConfig['updates'] {
+  const url = setting('updateUrl');
+  if (url === undefined || url === '') return { enabled: false };
+  if (deploymentKey === undefined || deploymentKey === '') {
+    throw missing('updateDeploymentKey', ' while an update server is set');
+  }
+  return {
+    enabled: true,
+    url,
+    checkAutomatically: 'ON_LOAD',
+    requestHeaders: { 'expo-channel-name': deploymentKey },
+  };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const nativeConfig = Object.fromEntries(
-    (Object.keys(settings) as SettingName[]).map((name) => [name, setting(name)]),
-  );
-  const splash = nativeConfig.colourSplashBackground;
+  const nativeConfig = readSettings();
+  const name = process.env.TAKEAWAY_NAME ?? takeaway.name;
+  const files = pushFiles();
+  const appId = `com.munchora.t${nativeConfig.takeawayId}`;
   return {
     ...config,
-    name: process.env.TAKEAWAY_NAME ?? takeaway.name,
+    name,
     slug: takeaway.slug,
     version: process.env.TAKEAWAY_APP_VERSION ?? takeaway.version,
     orientation: 'portrait',
@@ -39,17 +174,38 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     scheme: takeaway.slug,
     runtimeVersion: { policy: 'appVersion' },
-    updates: {
-      requestHeaders: { 'expo-channel-name': nativeConfig.updateDeploymentKey },
+    updates: updatesConfig(nativeConfig.updateDeploymentKey),
+    ios: {
+      bundleIdentifier: appId,
+      supportsTablet: false,
+      ...(files && {
+        googleServicesFile: files.ios,
+        entitlements: { 'aps-environment': 'production' },
+        infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      }),
     },
-    ios: { bundleIdentifier: `com.munchora.t${nativeConfig.takeawayId}`, supportsTablet: false },
-    android: { package: `com.munchora.t${nativeConfig.takeawayId}` },
+    android: {
+      package: appId,
+      // asked for at run time on android 13 and later, when ios asks too
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      ...(files && { googleServicesFile: files.android }),
+    },
     web: { bundler: 'metro', output: 'single', favicon: takeaway.icon },
     plugins: [
-      ['expo-splash-screen', { backgroundColor: splash, image: takeaway.logo, imageWidth: 200 }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: nativeConfig.colourSplashBackground,
+          image: takeaway.logo,
+          imageWidth: 200,
+        },
+      ],
       'expo-secure-store',
       'expo-font',
+      ...pushPlugins(files),
+      ...facebookPlugin(nativeConfig.facebookAppId as string, name),
+      './native/plugins/with-cleartext-policy',
     ],
-    extra: { nativeConfig },
+    extra: { nativeConfig, pushMessaging: files !== null },
   };
 };

@@ -186,3 +186,14 @@ test('text that is too wide shrinks until it fits on its line', async () => {
   expect(size).toBeLessThan(30);
   expect(size).toBeGreaterThan(6);
 });
+
+test('an amount button is named with its price; a busy one is announced and takes no press', async () => {
+  const { page } = await openGallery();
+  const presses = page.getByTestId('gallery-presses');
+  await page.getByRole('button', { name: 'Add To Order £13.50' }).click();
+  await expect(presses.textContent()).resolves.toBe('Pressed 1 time');
+  const busy = page.getByRole('button', { name: 'Update £4.00' });
+  await expect(busy.getAttribute('aria-busy')).resolves.toBe('true');
+  await busy.click({ force: true });
+  await expect(presses.textContent()).resolves.toBe('Pressed 1 time');
+});

@@ -244,4 +244,33 @@ describe('basket', () => {
     const reply = await api.post('/api/basket/items/add', header({ basketItem }));
     expect(reply.body).toEqual({ error: message });
   });
+
+  // the demo offer's curry slot names a king prawn pathia that is off the menu
+  const offMenuCurry = { menuPath: '34.1081.1086', options: [], extras: [], quantity: 1 };
+  const withOffMenuCurry = {
+    ...curryNight,
+    offerItems: [offMenuCurry, ...curryNight.offerItems.slice(1)],
+  };
+
+  it('refuses an offer holding an off-menu item, on adding and on changing it', async () => {
+    const message = { error: 'Pathia (King Prawn) is no longer available.' };
+    const added = await api.post('/api/basket/items/add', header({ basketItem: withOffMenuCurry }));
+    expect(added.body).toEqual(message);
+
+    const basket = await basketWith(curryNight);
+    const [line] = basket.items;
+    const changed = await api.patch(
+      '/api/basket/items/update',
+      header({
+        basketId: basket.basketId,
+        basketItem: { ...withOffMenuCurry, basketItemId: line.basketItemId },
+      }),
+    );
+    expect(changed.body).toEqual(message);
+    // the offer already in the basket is left as it was
+    const kept = await api.data(api.get(`/api/basket/${basket.basketId}`));
+    expect(kept.items[0].offerItems.map((item: any) => item.menuPath)).toEqual(
+      curryNight.offerItems.map((item) => item.menuPath),
+    );
+  });
 });

@@ -3,7 +3,7 @@ import { createElement, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { actionDataReceive } from '@/api/api-data';
-import { AppRoot, NATIVE_SPLASH_HIDE_MS } from '@/app/App';
+import { AppRoot, FONT_WAIT_LIMIT_MS, NATIVE_SPLASH_HIDE_MS } from '@/app/App';
 import { APOLOGY_TITLE, RECOVER_LABEL } from '@/app/AppErrorBoundary';
 import { debugLog } from '@/app/debug-log';
 import { SPLASH_COVER_MS } from '@/app/SplashCover';
@@ -16,6 +16,10 @@ jest.mock('@/platform/splash', () => ({
 }));
 // the platform's own storage and messaging are not reached: each test hands its services
 jest.mock('@/app/root-services', () => ({ rootServices: jest.fn() }));
+
+// the app's faces, held back when a test asks
+const mockFonts = { ready: true };
+jest.mock('@/components/theme/fonts', () => ({ useAppFonts: () => mockFonts.ready }));
 
 // the home screen, made to fail while drawing when a test asks
 const mockHome = { fails: false };
@@ -85,6 +89,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockHome.fails = false;
+  mockFonts.ready = true;
   mockStack.fails = false;
   mockStack.startAtHome = [];
 });
@@ -104,6 +109,17 @@ describe('the splash cover', () => {
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_COVER_MS - 1));
     expect(screen.getByTestId('splash-cover')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('splash-cover')).toBeNull();
+    expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
+  });
+
+  test('fonts still loading build no later and hold the cover only up to their limit', async () => {
+    mockFonts.ready = false;
+    await renderRoot();
+    expect(screen.getByText('HOME', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_COVER_MS));
+    expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS - SPLASH_COVER_MS));
     expect(screen.queryByTestId('splash-cover')).toBeNull();
     expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
   });

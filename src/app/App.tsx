@@ -15,6 +15,8 @@ import { nativeSplash } from '@/platform/splash';
 import { store as appStore, type AppStore } from '@/store';
 
 export const NATIVE_SPLASH_HIDE_MS = 1;
+// fonts still loading after this long no longer hold the cover up; text uses the system face
+export const FONT_WAIT_LIMIT_MS = 5000;
 
 // the platform's splash stays up until start-up takes it down
 nativeSplash.preventAutoHide();
@@ -28,18 +30,23 @@ interface RootProps {
 /** The one view the platform starts: splash cover, store, navigation stack, overlays. */
 export function AppRoot({ store = appStore, services = rootServices }: RootProps) {
   const fontsReady = useAppFonts();
-  const [appReady, setAppReady] = useState(false);
+  const [coverTimeOver, setCoverTimeOver] = useState(false);
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+  // the stack is built at once behind the cover; fonts only hold back the cover's lifting
+  const appReady = coverTimeOver && (fontsReady || fontWaitOver);
   // each recovery from a failed stack builds it again at home
   const [recoveries, setRecoveries] = useState(0);
   const navigationRef = useRef<AppNavigationRef | null>(null);
 
   useEffect(() => {
     const hideSplash = setTimeout(() => nativeSplash.hide(), NATIVE_SPLASH_HIDE_MS);
-    const showApp = setTimeout(() => setAppReady(true), SPLASH_COVER_MS);
+    const showApp = setTimeout(() => setCoverTimeOver(true), SPLASH_COVER_MS);
+    const stopWaitingForFonts = setTimeout(() => setFontWaitOver(true), FONT_WAIT_LIMIT_MS);
     const running = startUp(services(store, navigationRef));
     return () => {
       clearTimeout(hideSplash);
       clearTimeout(showApp);
+      clearTimeout(stopWaitingForFonts);
       running.stop();
     };
   }, [services, store]);
@@ -51,15 +58,13 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
       <Provider store={store}>
         {/* edge to edge: the bar lies translucent over the app on a transparent ground */}
         <StatusBar style="dark" />
-        {fontsReady ? (
-          <AppErrorBoundary onRecover={handleRecover}>
-            <AppStackContainer
-              key={recoveries}
-              navigationRef={navigationRef}
-              startAtHome={recoveries > 0}
-            />
-          </AppErrorBoundary>
-        ) : null}
+        <AppErrorBoundary onRecover={handleRecover}>
+          <AppStackContainer
+            key={recoveries}
+            navigationRef={navigationRef}
+            startAtHome={recoveries > 0}
+          />
+        </AppErrorBoundary>
         <BusyOverlay />
         <AlertHost />
       </Provider>

@@ -2,9 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/app/debug-log';
+import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { AppTouchable } from '@/components/AppTouchable';
-import { buttonStyles, styles } from '@/components/theme/styles';
+import { styles } from '@/components/theme/styles';
 
 export const APOLOGY_TITLE = 'Sorry, something went wrong';
 export const APOLOGY_MESSAGE = 'This screen could not be shown. Your basket and login are safe.';
@@ -40,14 +40,11 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const button = buttonStyles('filled');
     return (
       <View style={local.container} accessibilityRole="alert">
         <AppText style={[styles.font.f_16_b, local.text]}>{APOLOGY_TITLE}</AppText>
         <AppText style={[styles.font.f_14, local.text]}>{APOLOGY_MESSAGE}</AppText>
-        <AppTouchable onPress={this.handleRecoverPress} style={[button.container, local.button]}>
-          <AppText style={button.text}>{RECOVER_LABEL}</AppText>
-        </AppTouchable>
+        <AppButton label={RECOVER_LABEL} onPress={this.handleRecoverPress} style={local.button} />
       </View>
     );
   }

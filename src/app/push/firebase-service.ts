@@ -42,6 +42,10 @@ export async function createFirebaseService(
   handler: NotificationHandler,
   { dispatch, messaging = platformMessaging }: FirebaseServiceOptions,
 ): Promise<FirebaseRemover> {
+  if (!messaging.isAvailable()) {
+    debugLog('push messaging is off: this build has no messaging service');
+    return nothingToRemove;
+  }
   if (!(await permitted(messaging))) return nothingToRemove;
   const listeners: Unsubscribe[] = [];
   try {
@@ -60,8 +64,8 @@ export async function createFirebaseService(
   try {
     const launching = await messaging.getInitialNotification();
     if (launching) handler(launching, true);
-  } catch {
-    // no launching notification to open
+  } catch (error) {
+    debugLog('the launching notification could not be read: ', error);
   }
   return {
     remove() {

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 
 import { actionDataReceive } from '@/api/api-data';
 import { recordTransport } from '@/api/testing/recording-transport';
+import { debugLog } from '@/app/debug-log';
 import { startPushService } from '@/app/push';
 import { createFirebaseService } from '@/app/push/firebase-service';
 import { handleFirebaseNotificationReceived } from '@/app/push/notification-handler';
@@ -30,6 +31,7 @@ function fakeMessaging(overrides: Partial<PushMessaging> = {}) {
       return () => set.delete(listener);
     };
   const messaging: PushMessaging = {
+    isAvailable: () => true,
     requestPermission: jest.fn(async () => true),
     getToken: jest.fn(async () => 'token-1'),
     onTokenRefresh: add(listeners.refresh),
@@ -109,6 +111,19 @@ describe('push set-up', () => {
     expect(listening()).toBe(0);
     expect(messaging.getInitialNotification).not.toHaveBeenCalled();
     expect(() => remover.remove()).not.toThrow();
+  });
+
+  test('a build without the messaging service says so once in the debug log and asks nothing', async () => {
+    jest.mocked(debugLog).mockClear();
+    const { start, tokenCalls, listening, messaging } = setUp({ isAvailable: () => false });
+    await start();
+    await settle();
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    expect(tokenCalls()).toEqual([]);
+    expect(listening()).toBe(0);
+    expect(jest.mocked(debugLog).mock.calls).toEqual([
+      ['push messaging is off: this build has no messaging service'],
+    ]);
   });
 
   test.each([

@@ -42,6 +42,11 @@ describe('build settings', () => {
     expect(() => parseBuildSettings(raw, undefined)).toThrow(/defaultApiBase/);
   });
 
+  test('a missing update deployment key is no reason not to start', () => {
+    const { updateDeploymentKey: _absent, ...withoutKey } = raw;
+    expect(parseBuildSettings(withoutKey, 'http://a').updateDeploymentKey).toBeUndefined();
+  });
+
   test('a missing takeaway id is a clear error', () => {
     expect(() => parseBuildSettings({ ...raw, takeawayId: ' ' }, 'http://a')).toThrow(/takeawayId/);
   });

@@ -7,12 +7,9 @@ import buildFile from '../../../takeaway.config.json';
 
 type RawSettings = Record<string, unknown>;
 
-const TEXT_SETTINGS = [
-  'takeawayId',
-  'facebookAppId',
-  'updateDeploymentKey',
-  'geocodingKey',
-] as const;
+const TEXT_SETTINGS = ['takeawayId', 'facebookAppId', 'geocodingKey'] as const;
+// nothing at run time needs these; a build without them still starts
+const OPTIONAL_TEXT_SETTINGS = ['updateDeploymentKey'] as const;
 const COLOUR_SETTINGS = ['colourSplashBackground', 'colourAccent', 'colourSecondary'] as const;
 const ADDRESS_SETTINGS = [
   'defaultApiBase',
@@ -63,7 +60,7 @@ export function parseBuildSettings(raw: RawSettings, origin?: string): BuildSett
   for (const name of TEXT_SETTINGS) {
     settings[name] = requiredText(raw, name);
   }
-  for (const name of COLOUR_SETTINGS) {
+  for (const name of [...OPTIONAL_TEXT_SETTINGS, ...COLOUR_SETTINGS]) {
     settings[name] = text(raw, name);
   }
   for (const name of ADDRESS_SETTINGS) {

@@ -6,7 +6,7 @@ export interface BuildSettings {
   colourAccent?: string;
   colourSecondary?: string;
   facebookAppId: string;
-  updateDeploymentKey: string;
+  updateDeploymentKey?: string;
   defaultApiBase: string;
   paymentGateway: string;
   webSiteBase: string;

@@ -1,5 +1,6 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import Constants from 'expo-constants';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from '@/platform/push/types';
 
@@ -37,10 +38,24 @@ function permissionAllows(status: unknown): boolean {
   return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 }
 
+// android shows notifications without asking before version 13 (api 33)
+const ANDROID_ASKS_FROM = 33;
+
+async function androidPermission(): Promise<boolean> {
+  if (Number(Platform.Version) < ANDROID_ASKS_FROM) return true;
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
 export const pushMessaging = {
+  // the build names its google services files or leaves the messaging service out
+  isAvailable: () =>
+    (Constants.expoConfig?.extra as { pushMessaging?: unknown } | undefined)?.pushMessaging ===
+    true,
   async requestPermission() {
-    // android lets notifications in without asking
-    if (Platform.OS !== 'ios') return true;
+    if (Platform.OS === 'android') return androidPermission();
     return permissionAllows(await messagingLibrary().requestPermission(service()));
   },
   getToken: () => messagingLibrary().getToken(service()),

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { pushMessaging } from '@/platform/push/index';
 
@@ -34,9 +34,24 @@ describe('push permission on the phone', () => {
     await expect(pushMessaging.requestPermission()).resolves.toBe(allowed);
   });
 
-  test('on android notifications are let in without asking', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await expect(pushMessaging.requestPermission()).resolves.toBe(true);
-    expect(mockRequestPermission).not.toHaveBeenCalled();
-  });
+  test.each([
+    [32, undefined, true],
+    [33, 'granted', true],
+    [33, 'denied', false],
+    [34, 'never_ask_again', false],
+  ] as const)(
+    'on android %i the notification permission answer %p lets notifications in: %p',
+    async (version, answer, allowed) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      const request = jest
+        .spyOn(PermissionsAndroid, 'request')
+        .mockResolvedValue(answer ?? 'granted');
+      await expect(pushMessaging.requestPermission()).resolves.toBe(allowed);
+      expect(request.mock.calls).toEqual(
+        answer === undefined ? [] : [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]],
+      );
+      expect(mockRequestPermission).not.toHaveBeenCalled();
+    },
+  );
 });

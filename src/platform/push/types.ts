@@ -9,6 +9,8 @@ export type PushListener = (message: PushMessage) => void;
 export type Unsubscribe = () => void;
 
 export interface PushMessaging {
+  // false when this build was made without the messaging service
+  isAvailable(): boolean;
   // asks the customer where the platform needs it; true when notifications may arrive
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string>;

@@ -200,6 +200,8 @@ export function createWebPushChannel(env: WebPushEnvironment): PushMessaging {
   }
 
   return {
+    // the service's channel is always there in the browser
+    isAvailable: () => true,
     // the channel needs no permission; only the system notifications of a hidden page do
     async requestPermission() {
       const system = env.notifications;

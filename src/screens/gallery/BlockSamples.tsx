@@ -1,32 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { AppTextAdjustToFit } from '@/components/AppTextAdjustToFit';
-import { AppTouchable } from '@/components/AppTouchable';
 import { GlyphIcon, ratingGlyphs } from '@/components/icons/glyphs';
-import { buttonStyles, styles, type ButtonKind } from '@/components/theme/styles';
+import { styles } from '@/components/theme/styles';
 
-function SampleButton({
-  kind,
-  disabled,
-  label,
-  onPress,
-}: {
-  kind: ButtonKind;
-  disabled: boolean;
-  label: string;
-  onPress: () => void;
-}) {
-  const look = buttonStyles(kind, disabled);
-  return (
-    <AppTouchable style={look.container} disabled={disabled} onPress={onPress}>
-      <AppText style={look.text}>{label}</AppText>
-    </AppTouchable>
-  );
-}
-
-// the three button looks, and the building blocks that behave differently in the browser
+// the button looks and states, and the building blocks that behave differently in the browser
 export function BlockSamples() {
   const [presses, setPresses] = useState(0);
   const press = () => setPresses((n) => n + 1);
@@ -34,12 +15,18 @@ export function BlockSamples() {
     <View style={local.column}>
       <AppText style={[styles.font.f_h_sm_b, local.heading]}>Buttons</AppText>
       <View style={[styles.form.buttonContainer, local.buttons]}>
-        <SampleButton kind="filled" disabled={false} label="Add To Order" onPress={press} />
-        <SampleButton kind="outline" disabled={false} label="Change" onPress={press} />
+        <AppButton variant="filled" label="Add To Order" onPress={press} />
+        <AppButton variant="outline" label="Change" onPress={press} />
       </View>
       <View style={[styles.form.buttonContainer, local.buttons]}>
-        <SampleButton kind="filled" disabled label="Place Order" onPress={press} />
-        <SampleButton kind="outline" disabled label="Apply" onPress={press} />
+        <AppButton variant="filled" disabled label="Place Order" onPress={press} />
+        <AppButton variant="outline" disabled label="Apply" onPress={press} />
+      </View>
+      <View style={[styles.form.buttonContainer, local.buttons]}>
+        <AppButton label="Add To Order" amount="£13.50" onPress={press} />
+      </View>
+      <View style={[styles.form.buttonContainer, local.buttons]}>
+        <AppButton label="Update" amount="£4.00" busy onPress={press} />
       </View>
       <AppText testID="gallery-presses" style={[styles.font.f_xs_c, local.note]}>
         {`Pressed ${presses} ${presses === 1 ? 'time' : 'times'}`}

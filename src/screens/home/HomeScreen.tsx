@@ -13,6 +13,7 @@ import {
 import { connect } from 'react-redux';
 
 import { loginUserId } from '@/api/call-support';
+import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
@@ -125,13 +126,13 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
     const label = mainButtonLabel(this.props.productCount);
     return (
       <View style={scaled.buttonContainer}>
-        <AppTouchable
-          style={scaled.button}
+        <AppButton
+          variant="outline"
+          label={label}
           onPress={this.handleMenuPress}
-          accessibilityLabel={label}
-        >
-          <AppText style={scaled.buttonText}>{label}</AppText>
-        </AppTouchable>
+          style={scaled.button}
+          textStyle={scaled.buttonText}
+        />
       </View>
     );
   }
@@ -250,8 +251,8 @@ function createScaledStyles() {
     }),
     logo: { width: logo, height: logo },
     buttonContainer: [styles.form.buttonContainer, { paddingVertical: s(15) }],
-    button: [styles.form.buttonOutline, { height: s(46) }],
-    buttonText: [styles.form.buttonOutlineText, { fontSize: s(15) }],
+    button: { height: s(46) },
+    buttonText: { fontSize: s(15) },
     tiles: [local.tiles, { paddingHorizontal: s(10), gap: s(10) }],
     tile: [
       styles.base.rounded,
