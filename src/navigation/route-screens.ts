@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -39,7 +40,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   myOrderDetails: PlaceholderScreen,
   myOrderReview: PlaceholderScreen,
   myOrderReviewSuccess: PlaceholderScreen,
-  login: PlaceholderScreen,
+  login: LoginScreen,
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { actionDataReceive } from '@/api/api-data';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { renderScreen } from '@/screens/testing/render-screen';
 import { createAppStore, type RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 
@@ -13,18 +12,7 @@ const loggedIn = { user_id: '118', user_email: 'sam@example.com' };
 function renderHome(apiData: RootState['apiData'] = {}) {
   const store = createAppStore({ apiData });
   const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <HomeScreen navigation={navigation} />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<HomeScreen navigation={navigation} />, store);
   return { store, navigate: navigation.navigate };
 }
 
