@@ -15,7 +15,9 @@ const FONT_DELAY_MS = 4000;
 test('with slow fonts the cover waits for them and then lifts onto a home screen already built', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
+  const fetched: string[] = [];
   await page.route('**/*.woff2', async (route) => {
+    fetched.push(route.request().url().split('/').pop() ?? '');
     await new Promise((resolve) => setTimeout(resolve, FONT_DELAY_MS));
     await route.continue();
   });
@@ -33,7 +35,13 @@ test('with slow fonts the cover waits for them and then lifts onto a home screen
   await expect(page.getByRole('button', { name: 'View Menu' }).isVisible()).resolves.toBe(true);
   // the cover held on for the faces instead of lifting at its own time
   await expect(
-    page.evaluate(() => document.fonts.check('16px "Montserrat-Regular"')),
+    page.evaluate(() => document.fonts.check('16px "Montserrat-SemiBold"')),
   ).resolves.toBe(true);
+  // only the faces home draws were fetched to start with
+  expect(fetched.map((file) => file.replace(/\.[0-9a-f]+\.woff2$/, '')).sort()).toEqual([
+    'montserrat-latin-500-normal',
+    'montserrat-latin-600-normal',
+    'montserrat-latin-800-normal',
+  ]);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -205,7 +206,25 @@ describe('bad input', () => {
       undefined,
       undefined,
       404,
-      'There is no GET /api/nothing/here here.',
+      'There is nothing at this address.',
+    ],
+    [
+      'an unknown path that carries a credential',
+      'GET',
+      '/api/user/2301/secret-credential/x',
+      undefined,
+      undefined,
+      404,
+      'There is nothing at this address.',
+    ],
+    [
+      'a login hash that is not text',
+      'POST',
+      '/api/user/login',
+      JSON.stringify({ email: 'a@b.co', password: 'x', hash: { toString: 1 } }),
+      json,
+      400,
+      'hash must be text',
     ],
     [
       'an unknown method',
@@ -214,7 +233,7 @@ describe('bad input', () => {
       undefined,
       undefined,
       404,
-      'There is no DELETE /api/takeaway/4521 here.',
+      'There is nothing at this address.',
     ],
     [
       'an unknown control path',
@@ -223,7 +242,7 @@ describe('bad input', () => {
       undefined,
       undefined,
       404,
-      'There is no control POST /__control/nothing.',
+      'There is no such control call.',
     ],
     [
       'a broken percent escape',
@@ -321,7 +340,7 @@ describe('path segments', () => {
       expect(script.headers.get('cache-control')).toContain('immutable');
       expect((await client.get('/takeaway/menu/33')).text).toBe('<html>the app</html>');
       expect((await client.get('/missing.js')).body).toEqual({
-        error: 'There is no GET /missing.js here.',
+        error: 'There is nothing at this address.',
       });
     });
 
@@ -376,12 +395,7 @@ describe('service pages', () => {
   it('runs the social sign-in dialog, the /me query and the sign-in call', async () => {
     const dialog = await api.get('/social/dialog?client_id=sandbox-fb-app&state=s1');
     expect(dialog.text).toContain('Continue as Alex Morgan');
-    const handed = await api.form('/social/dialog', {
-      client_id: 'sandbox-fb-app',
-      state: 's1',
-      person: 'alex',
-    });
-    const message = JSON.parse(/var message = (\{.*?\});/.exec(handed.text)![1]);
+    const message = await api.socialHandBack('alex', 'sandbox-fb-app', 's1');
     expect(message).toMatchObject({ type: 'sandbox-social-login', state: 's1' });
 
     const me = await api.get(`/social/me?access_token=${message.accessToken}&fields=email,name,id`);
@@ -426,6 +440,61 @@ describe('control api', () => {
       headers: { Origin: api.base },
     });
     expect(own.status).toBe(200);
+  });
+
+  describe('from another site', () => {
+    // node:http, since fetch would not send a host of its own choosing
+    const inject = (url: string, headers: Record<string, string>, method = 'GET') =>
+      new Promise<{ statusCode: number; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
+        const request = http.request(`${sandbox.url}${url}`, { method, headers }, (reply) => {
+          reply.resume();
+          reply.on('end', () => resolve({ statusCode: reply.statusCode!, headers: reply.headers }));
+        });
+        request.on('error', reject);
+        request.end();
+      });
+
+    it.each([
+      ['a rebinding name', { host: 'rebind.example:8080' }],
+      ['a rebinding page', { host: 'rebind.example:8080', origin: 'http://rebind.example:8080' }],
+      ['a foreign origin', { host: '127.0.0.1:8080', origin: 'http://evil.example' }],
+      ['an origin of "null"', { host: '127.0.0.1:8080', origin: 'null' }],
+    ])('refuses %s, without cors', async (_case, headers) => {
+      for (const [method, url] of [
+        ['POST', '/__control/takeaway?open=false'],
+        ['GET', '/__control/outbox'],
+        ['GET', '/%5F%5Fcontrol/outbox'],
+        ['GET', '/%5f%5fcontrol/orders'],
+        ['POST', '/__control/reset'],
+      ] as const) {
+        const reply = await inject(url, headers, method);
+        expect([url, reply.statusCode]).toEqual([url, 403]);
+        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    });
+
+    it.each([
+      ['127.0.0.1', { host: '127.0.0.1:8080' }],
+      [
+        'localhost with its own origin',
+        { host: 'localhost:8080', origin: 'http://localhost:8080' },
+      ],
+      ['[::1]', { host: '[::1]:8080' }],
+    ])("answers the sandbox's own name %s", async (_case, headers) => {
+      const reply = await inject('/__control/outbox', headers);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    });
+
+    it('answers the configured bind address too', async () => {
+      const other = await startSandbox({ host: '127.0.0.2', port: 0, webRoot: null, quiet: true });
+      try {
+        const reply = await fetch(`${other.url}/__control/outbox`);
+        expect(reply.status).toBe(200);
+      } finally {
+        await other.close();
+      }
+    });
   });
 
   it('opens and closes the takeaway', async () => {

@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AppError, BadInput } from './http/errors';
+import { isControlPath, ownHostnames } from './http/origin';
 import { notBuiltPage, WebApp } from './http/web-app';
 import { accountRoutes } from './routes/account';
 import { basketRoutes } from './routes/basket';
@@ -121,7 +122,8 @@ function errorAnswer(error: FastifyError): { code: number; message: string } {
 
 function allowCors(app: FastifyInstance) {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__control')) return;
+    // the control api and its outbox are never offered to other origins
+    if (isControlPath(request.url)) return;
     const origin = request.headers.origin;
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
     if (origin) reply.header('Vary', 'Origin');
@@ -194,7 +196,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   app.addHook('onRequest', async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (pathname.startsWith('/__control')) return;
+    if (isControlPath(pathname)) return;
     const fault = faults.take(pathname);
     if (!fault) return;
     if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
@@ -218,7 +220,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.register(async (geocode) => geocodeRoutes(geocode, ctx), { prefix: '/geocode' });
   app.register(async (channel) => pushRoutes(channel, ctx), { prefix: '/push' });
   app.register(async (social) => socialRoutes(social, ctx), { prefix: '/social' });
-  app.register(async (control) => controlRoutes(control, ctx, faults), { prefix: '/__control' });
+  const ownHosts = ownHostnames(opts.host);
+  app.register(async (control) => controlRoutes(control, ctx, faults, ownHosts), {
+    prefix: '/__control',
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
@@ -230,13 +235,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         return reply.code(400).send({ error: 'The address of this request is not valid.' });
       }
       const picked = web.pick(decoded);
-      if (picked) return web.send(reply, picked, request.method === 'HEAD');
+      if (picked) {
+        return web.send(reply, picked, {
+          head: request.method === 'HEAD',
+          acceptEncoding: request.headers['accept-encoding'],
+          ifNoneMatch: request.headers['if-none-match'],
+        });
+      }
       if (!web.built && !decoded.split('/').pop()?.includes('.')) {
         return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
       }
     }
-    const shown = pathname.length > 120 ? `${pathname.slice(0, 120)}…` : pathname;
-    return reply.code(404).send({ error: `There is no ${request.method} ${shown} here.` });
+    // never the path itself: it can carry a customer's credential
+    return reply.code(404).send({ error: 'There is nothing at this address.' });
   });
 
   await app.ready();

@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,12 +29,51 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// text-like files worth compressing; images and woff2 fonts are compressed already
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+const SMALLEST_COMPRESSED = 1024;
+
+type Encoding = 'br' | 'gzip';
+
+interface Compressed {
+  br: Buffer;
+  gzip: Buffer;
+}
+
+// the encoding a client takes, brotli first; "q=0" refuses one
+export function chooseEncoding(accept: string | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
 // the exported app's files, listed from the folder: a request only ever picks an entry of this
 // list, so nothing it carries reaches the file system. the list is made again when the export
 // is rebuilt while the sandbox runs.
 export class WebApp {
   private files = new Map<string, string>();
   private stamp = '';
+  // each file is compressed once per export, the first time it is asked for
+  private compressed = new Map<string, Promise<Compressed>>();
 
   constructor(readonly root: string) {
     this.refresh();
@@ -57,6 +101,7 @@ export class WebApp {
     if (stamp === this.stamp) return;
     this.stamp = stamp;
     this.files = new Map();
+    this.compressed = new Map();
     this.walk(this.root, '');
   }
 
@@ -78,17 +123,39 @@ export class WebApp {
   pick(pathname: string): { file: string; immutable: boolean } | null {
     this.refresh();
     const file = this.files.get(pathname === '/' ? '/index.html' : pathname);
-    if (file) return { file, immutable: pathname.startsWith('/_expo/static/') };
+    // scripts and assets carry their content's hash in their names
+    const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+    if (file) return { file, immutable: hashed };
     const last = pathname.split('/').pop() ?? '';
     const index = this.files.get('/index.html');
     if (last.includes('.') || !index) return null;
     return { file: index, immutable: false };
   }
 
-  send(reply: FastifyReply, picked: { file: string; immutable: boolean }, head: boolean) {
-    let size: number;
+  private compress(file: string): Promise<Compressed> {
+    let made = this.compressed.get(file);
+    if (!made) {
+      made = fs.promises.readFile(file).then(async (content) => ({
+        br: await brotli(content, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+        }),
+        gzip: await gzip(content, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      }));
+      // a file that could not be read is tried again next time
+      made.catch(() => this.compressed.delete(file));
+      this.compressed.set(file, made);
+    }
+    return made;
+  }
+
+  async send(
+    reply: FastifyReply,
+    picked: { file: string; immutable: boolean },
+    request: { head: boolean; acceptEncoding?: string; ifNoneMatch?: string },
+  ) {
+    let stat: fs.Stats;
     try {
-      size = fs.statSync(picked.file).size;
+      stat = fs.statSync(picked.file);
     } catch {
       // removed since it was listed: the export is being rebuilt
       this.stamp = '';
@@ -97,15 +164,38 @@ export class WebApp {
         .header('Retry-After', '5')
         .send({ error: 'The web app is being rebuilt, please reload in a moment.' });
     }
-    const type = types[path.extname(picked.file).toLowerCase()] ?? 'application/octet-stream';
+    const extension = path.extname(picked.file).toLowerCase();
+    const type = types[extension] ?? 'application/octet-stream';
+    const etag = `"${stat.ino.toString(36)}-${stat.size.toString(36)}-${Math.round(stat.mtimeMs).toString(36)}"`;
+    const compressible = COMPRESSIBLE.has(extension) && stat.size >= SMALLEST_COMPRESSED;
     reply
       .type(type)
+      .header('ETag', etag)
       .header(
         'Cache-Control',
         picked.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
-    if (head) return reply.send('');
-    return reply.header('Content-Length', size).send(fs.createReadStream(picked.file));
+    if (compressible) reply.header('Vary', 'Accept-Encoding');
+    if (request.ifNoneMatch?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
+      return reply.code(304).send('');
+    }
+    const encoding = compressible ? chooseEncoding(request.acceptEncoding) : null;
+    if (encoding === null) {
+      if (request.head) return reply.send('');
+      return reply.header('Content-Length', stat.size).send(fs.createReadStream(picked.file));
+    }
+    let body: Buffer;
+    try {
+      body = (await this.compress(picked.file))[encoding];
+    } catch {
+      this.stamp = '';
+      return reply
+        .code(503)
+        .header('Retry-After', '5')
+        .send({ error: 'The web app is being rebuilt, please reload in a moment.' });
+    }
+    reply.header('Content-Encoding', encoding).header('Content-Length', body.length);
+    return reply.send(request.head ? '' : body);
   }
 }
 

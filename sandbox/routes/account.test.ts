@@ -1,4 +1,4 @@
-import { demoEmail, demoPassword, sandboxForTests } from '../testing/client';
+import { demoEmail, demoPassword, sandboxForTests, type Client } from '../testing/client';
 
 const sandbox = sandboxForTests({ resetEach: true });
 
@@ -183,6 +183,202 @@ describe('accounts', () => {
     ).toBe('false');
     // the link works once
     expect((await api.get(link)).status).toBe(404);
+  });
+
+  describe('details', () => {
+    const stored = (login: any) => {
+      const user = sandbox.state.users.get(login.user_id)!;
+      return [
+        user.user_house,
+        user.user_address,
+        user.user_city,
+        user.user_postcode,
+        user.user_mobile,
+        user.user_phone,
+      ];
+    };
+
+    it('keeps what a call does not send', async () => {
+      const api = sandbox.client();
+      const login = await api.logIn();
+      const before = stored(login);
+      const answer = await api.data(
+        api.form('/api/user/updateInfo', { user: login.user_id, sms_optin: '1' }),
+      );
+      expect(stored(login)).toEqual(before);
+      expect(answer).toMatchObject({
+        user_house: before[0],
+        user_mobile: before[4],
+        sms_optin: '1',
+      });
+      await api.data(api.form('/api/user/updateInfo', { user: login.user_id, postcode: 'ls42ab' }));
+      expect(stored(login)).toEqual([...before.slice(0, 3), 'LS4 2AB', ...before.slice(4)]);
+    });
+
+    it.each([
+      ['a blank house number', { houseno: ' ' }, 'Please enter your house number.'],
+      ['an address of "."', { address1: '.' }, 'Please enter the first line of your address.'],
+      [
+        'a mobile that is no number',
+        { mobile: "' OR 1=1 --" },
+        'Invalid mobile number, please enter your mobile number correctly',
+      ],
+      [
+        'no numbers left',
+        { mobile: '', telephone: '' },
+        'Please enter a mobile/home telephone number.',
+      ],
+      [
+        'a postcode of markup',
+        { postcode: '<i>' },
+        'Please check your postcode: it contains characters that cannot be used.',
+      ],
+    ])('refuses %s and changes nothing', async (_case, fields, message) => {
+      const api = sandbox.client();
+      const login = await api.logIn();
+      const before = stored(login);
+      const reply = await api.form('/api/user/updateInfo', { user: login.user_id, ...fields });
+      expect(reply.body).toEqual({ error: message });
+      expect(stored(login)).toEqual(before);
+    });
+
+    it('lets an account without an address send its empty address back', async () => {
+      const api = sandbox.client();
+      const message = await api.socialHandBack('jo', sandbox.state.settings.facebookAppId);
+      const login = await api.data(
+        api.post('/api/user/register/facebookv2', {
+          token: message.accessToken,
+          name: 'Jo Rivers',
+          id: message.userID,
+        }),
+      );
+      // what checkout sends before a collection order: stored values, else the form's
+      const saved = await api.data(
+        api.form('/api/user/updateInfo', {
+          user: login.user_id,
+          houseno: '',
+          address1: '',
+          address2: '',
+          towncity: '',
+          postcode: '',
+          mobile: '07700 900321',
+          telephone: '',
+        }),
+      );
+      expect(saved).toMatchObject({ user_house: '', user_mobile: '07700 900321' });
+    });
+
+    it('checks a sign-up the same way', async () => {
+      const reply = await sandbox.client().form('/api/user/register', {
+        ...signUp,
+        firstname: '<img src=x>',
+        address1: '.',
+        mobile: '12345',
+      });
+      expect(reply.body).toEqual({
+        status: false,
+        data: [
+          'Please check your first name: it contains characters that cannot be used.',
+          'Invalid mobile number, please enter your mobile number correctly',
+          'Please enter the first line of your address.',
+        ],
+      });
+    });
+  });
+
+  describe('a new password ends every session', () => {
+    const loginRefused =
+      'There is an issue with your login, please try logging out and back in again.';
+
+    async function resetLink(api: Client): Promise<string> {
+      await api.form('/api/user/passwordreset', { email: demoEmail });
+      const outbox = await api.data(api.get('/__control/outbox'));
+      const token = /token=([\w-]+)/.exec(outbox.at(-1).text)![1];
+      return token;
+    }
+
+    // what a device that logged in before can still do
+    async function stillSignedIn(api: Client, login: any): Promise<boolean[]> {
+      const replies = await Promise.all([
+        api.get(`/api/user/${login.user_id}/${login.user_password}`),
+        api.form('/api/user/orders', { userId: login.user_id }),
+        api.form('/api/user/updateInfo', { user: login.user_id, email_optin: '1' }),
+      ]);
+      return replies.map((reply) => reply.body?.error === undefined);
+    }
+
+    it('refuses calls that carry only the user id from devices that logged in before', async () => {
+      const phone = sandbox.client();
+      const tablet = sandbox.client();
+      const logins = [await phone.logIn(), await tablet.logIn()];
+      const token = await resetLink(phone);
+      await phone.form('/site/pages/reset-password', { token, password: 'a new password' });
+      for (const [device, login] of [
+        [phone, logins[0]],
+        [tablet, logins[1]],
+      ] as const) {
+        expect(await stillSignedIn(device, login)).toEqual([false, false, false]);
+        expect((await device.form('/api/user/orders', { userId: login.user_id })).body).toEqual({
+          error: loginRefused,
+        });
+      }
+      const again = await phone.logIn(demoEmail, 'a new password');
+      expect(await stillSignedIn(phone, again)).toEqual([true, true, true]);
+    });
+
+    it('gives a login that races the change nothing that lasts', async () => {
+      const phone = sandbox.client();
+      const token = await resetLink(phone);
+      const [, raced] = await Promise.all([
+        phone.form('/site/pages/reset-password', { token, password: 'a new password' }),
+        phone.form('/api/user/login', { email: demoEmail, password: demoPassword, hash: 0 }),
+      ]);
+      const login = raced.body?.data;
+      if (login) {
+        expect(await stillSignedIn(phone, login)).toEqual([false, false, false]);
+      } else {
+        expect(raced.text).toBe('false');
+      }
+    });
+  });
+
+  describe('social sign-in', () => {
+    const socialToken = (api: Client, person: string) =>
+      api.socialHandBack(person, sandbox.state.settings.facebookAppId);
+
+    it('refuses a person whose email an account registered with a password', async () => {
+      const squatter = sandbox.client();
+      await squatter.signUp('alex.morgan@example.com', 'squatters password');
+      const alex = sandbox.client();
+      const handed = await socialToken(alex, 'alex');
+      const reply = await alex.post('/api/user/register/facebookv2', {
+        email: 'alex.morgan@example.com',
+        token: handed.accessToken,
+        name: 'Alex Morgan',
+        id: handed.userID,
+      });
+      expect(reply.body).toEqual({
+        error:
+          'An account with this email address already exists. Please log in with your email and password instead.',
+      });
+    });
+
+    it('signs the seeded person in to the same account each time', async () => {
+      const ids = [];
+      for (const device of [sandbox.client(), sandbox.client()]) {
+        const handed = await socialToken(device, 'alex');
+        const login = await device.data(
+          device.post('/api/user/register/facebookv2', {
+            email: 'alex.morgan@example.com',
+            token: handed.accessToken,
+            name: 'Alex Morgan',
+            id: handed.userID,
+          }),
+        );
+        ids.push(login.user_id);
+      }
+      expect(ids[0]).toBe(ids[1]);
+    });
   });
 
   it('records a device token, with the user only for a device that signed in', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { contactProblems, type ContactFields } from '../domain/contact';
 import { normalisePostcode } from '../domain/postcode';
 import { AppError, BadInput, NotFound } from '../http/errors';
 import { body, optionalId, requiredId, text } from '../http/read';
@@ -12,7 +13,7 @@ import {
   newUser,
   profile,
   requireSignedIn,
-  revokeCredentials,
+  endSessions,
   socialPerson,
 } from '../services/accounts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../services/secrets';
@@ -22,10 +23,61 @@ import { deviceOf, ok, type Ctx } from './context';
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const emailTaken = 'An account with this email address already exists.';
 const resetTtlMs = 60 * 60_000;
+const socialEmailTaken =
+  'An account with this email address already exists. Please log in with your email and password instead.';
 
 function signIn(state: State, user: User, deviceId: string) {
   bindDevice(state, deviceId, user.user_id);
   return loginRecord(user, issueCredential(user));
+}
+
+// the contact members of the sign-up and details forms, by the names the checks use
+const formKeys: Record<keyof ContactFields, [member: string, max: number]> = {
+  firstname: ['firstname', 100],
+  lastname: ['lastname', 100],
+  mobile: ['mobile', 20],
+  telephone: ['telephone', 20],
+  houseno: ['houseno', 60],
+  address1: ['address1', 100],
+  address2: ['address2', 100],
+  towncity: ['towncity', 60],
+  postcode: ['postcode', 12],
+};
+
+function formContact(raw: Record<string, unknown>, base: ContactFields): ContactFields {
+  const fields = { ...base };
+  for (const [key, [member, max]] of Object.entries(formKeys)) {
+    if (raw[member] !== undefined) {
+      fields[key as keyof ContactFields] = text(raw[member], member, max).trim();
+    }
+  }
+  return fields;
+}
+
+const noContact: ContactFields = {
+  firstname: '',
+  lastname: '',
+  mobile: '',
+  telephone: '',
+  houseno: '',
+  address1: '',
+  address2: '',
+  towncity: '',
+  postcode: '',
+};
+
+function storedContact(user: User): ContactFields {
+  return {
+    firstname: user.user_name,
+    lastname: user.user_surname,
+    mobile: user.user_mobile,
+    telephone: user.user_phone,
+    houseno: user.user_house,
+    address1: user.user_address,
+    address2: user.user_address2,
+    towncity: user.user_city,
+    postcode: user.user_postcode,
+  };
 }
 
 function signUpProblems(state: State, raw: Record<string, unknown>): string[] {
@@ -35,22 +87,8 @@ function signUpProblems(state: State, raw: Record<string, unknown>): string[] {
   if (!emailPattern.test(email)) problems.push('Please enter a valid email address.');
   else if (findByEmail(state, email)) problems.push(emailTaken);
   if (password.length < 8) problems.push('Your password must be 8 or more characters long.');
-  for (const [key, label] of [
-    ['firstname', 'first name'],
-    ['lastname', 'last name'],
-    ['houseno', 'house number'],
-    ['address1', 'first line of your address'],
-    ['towncity', 'town/city'],
-  ]) {
-    if (!text(raw[key], label, 100).trim()) problems.push(`Please enter your ${label}.`);
-  }
-  if (!normalisePostcode(text(raw.postcode, 'postcode', 12))) {
-    problems.push('Invalid postcode, please enter your full postcode.');
-  }
-  if (!text(raw.mobile, 'mobile', 20).trim() && !text(raw.telephone, 'telephone', 20).trim()) {
-    problems.push('Please enter a mobile/home telephone number.');
-  }
-  return problems;
+  problems.push(...contactProblems(formContact(raw, noContact), true).map((p) => p.message));
+  return [...new Set(problems)];
 }
 
 function optIn(value: unknown, name: string): string | undefined {
@@ -65,11 +103,14 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
     const raw = body(request.body);
     const email = text(raw.email, 'email', 120);
     const password = text(raw.password, 'password', 200);
-    if (String(raw.hash ?? '0') !== '0') return false;
+    if ((text(raw.hash, 'hash', 20) || '0') !== '0') return false;
     const user = findByEmail(state, email);
+    const checked = user?.passwordHash ?? null;
     // the check runs whether or not the email is known, so both take as long
-    const valid = await verifyPassword(password, user?.passwordHash ?? null);
-    if (!user || !valid) return false;
+    const valid = await verifyPassword(password, checked);
+    // a password changed (or an account deleted) while the check ran refuses the old one
+    if (!user || !valid || user.passwordHash !== checked || state.users.get(user.user_id) !== user)
+      return false;
     return ok(signIn(state, user, deviceOf(request)));
   });
 
@@ -78,20 +119,21 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
     const problems = signUpProblems(state, raw);
     if (problems.length) return { status: false, data: problems };
     const field = (key: string, max = 100) => text(raw[key], key, max).trim();
+    const contact = formContact(raw, noContact);
     const passwordHash = await hashPassword(text(raw.password, 'password', 200));
     // another sign-up may have taken the address while the hash was worked out
     if (findByEmail(state, field('email', 120))) return { status: false, data: [emailTaken] };
     const user = newUser(state, {
       user_email: field('email', 120),
-      user_name: field('firstname'),
-      user_surname: field('lastname'),
-      user_house: field('houseno'),
-      user_address: field('address1'),
-      user_address2: field('address2'),
-      user_city: field('towncity'),
-      user_postcode: normalisePostcode(field('postcode', 12)) ?? '',
-      user_mobile: field('mobile', 20),
-      user_phone: field('telephone', 20),
+      user_name: contact.firstname,
+      user_surname: contact.lastname,
+      user_house: contact.houseno,
+      user_address: contact.address1,
+      user_address2: contact.address2,
+      user_city: contact.towncity,
+      user_postcode: normalisePostcode(contact.postcode) ?? contact.postcode,
+      user_mobile: contact.mobile,
+      user_phone: contact.telephone,
       passwordHash,
     });
     return { status: true, data: signIn(state, user, deviceOf(request)) };
@@ -106,7 +148,8 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
       throw new AppError('Facebook sign in could not be confirmed, please try again.');
     const email = person.email ?? '';
     let user = [...state.users.values()].find((u) => u.facebookId === person.id);
-    user ??= email ? findByEmail(state, email) : undefined;
+    // an email alone never joins an account: whoever registered it may not be this person
+    if (!user && email && findByEmail(state, email)) throw new AppError(socialEmailTaken);
     if (!user) {
       const [first, ...rest] = person.name.split(' ');
       user = newUser(state, { user_email: email, user_name: first, user_surname: rest.join(' ') });
@@ -153,24 +196,28 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
   app.post('/user/updateInfo', async (request) => {
     const raw = body(request.body);
     const user = requireSignedIn(state, deviceOf(request), optionalId(raw.user, 'user'));
-    const field = (key: string, name: string, max = 100) => text(raw[key], name, max).trim();
-    const postcode = field('postcode', 'postcode', 12);
-    if (postcode && !normalisePostcode(postcode)) {
-      throw new AppError('Invalid postcode, please enter your full postcode');
-    }
+    const stored = storedContact(user);
+    const fields = formContact(raw, stored);
+    // members that are not sent keep their values; a value sent again unchanged is not judged
+    const changed = (key: keyof ContactFields) =>
+      fields[key] !== stored[key] || (key === 'mobile' && fields.telephone !== stored.telephone);
+    const problem = contactProblems(fields, true).find((p) => changed(p.key));
+    if (problem) throw new AppError(problem.message);
+    const emailOptIn = optIn(raw.email_optin, 'email_optin');
+    const smsOptIn = optIn(raw.sms_optin, 'sms_optin');
     Object.assign(user, {
-      user_house: field('houseno', 'houseno', 60),
-      user_address: field('address1', 'address1'),
-      user_address2: field('address2', 'address2'),
-      user_city: field('towncity', 'towncity', 60),
-      user_postcode: postcode ? normalisePostcode(postcode) : '',
-      user_mobile: field('mobile', 'mobile', 20),
-      user_phone: field('telephone', 'telephone', 20),
+      user_house: fields.houseno,
+      user_address: fields.address1,
+      user_address2: fields.address2,
+      user_city: fields.towncity,
+      user_postcode: normalisePostcode(fields.postcode) ?? fields.postcode,
+      user_mobile: fields.mobile,
+      user_phone: fields.telephone,
     });
-    user.user_newsletter = optIn(raw.email_optin, 'email_optin') ?? user.user_newsletter;
-    user.sms_optin = optIn(raw.sms_optin, 'sms_optin') ?? user.sms_optin;
-    const { stored_cards: _cards, user_id: _id, user_email: _email, ...changed } = profile(user);
-    return ok(changed);
+    user.user_newsletter = emailOptIn ?? user.user_newsletter;
+    user.sms_optin = smsOptIn ?? user.sms_optin;
+    const { stored_cards: _cards, user_id: _id, user_email: _email, ...answer } = profile(user);
+    return ok(answer);
   });
 
   app.post<{ Params: { userId: string; cardId: string } }>(
@@ -219,13 +266,8 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
 
 // personal details go; orders stay for the takeaway's records, without them
 function deleteAccount(state: State, user: User) {
-  revokeCredentials(user);
+  endSessions(state, user);
   state.users.delete(user.user_id);
-  for (const [device, userId] of state.devices)
-    if (userId === user.user_id) state.devices.delete(device);
-  for (const registration of state.pushRegistrations.values()) {
-    if (registration.userId === user.user_id) registration.userId = null;
-  }
   for (const order of state.orders.values()) {
     if (order.userId !== user.user_id) continue;
     order.userId = null;
@@ -254,8 +296,10 @@ export function completePasswordReset(state: State, token: string) {
     async finish(password: string) {
       // used up before the hash is worked out, so a second use at once finds it gone
       state.passwordResets.delete(key);
-      user.passwordHash = await hashPassword(password);
-      revokeCredentials(user);
+      const passwordHash = await hashPassword(password);
+      // the new hash and the end of every session land together
+      user.passwordHash = passwordHash;
+      endSessions(state, user);
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AppError, BadInput, NotFound } from '../http/errors';
+import { hostnameOf } from '../http/origin';
 import { body, flag, optionalId, record, text, wholeNumber } from '../http/read';
 import type { Faults } from '../services/faults';
 import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
@@ -39,20 +40,26 @@ function readTime(value: unknown): Date | undefined {
 const statuses: OrderStatus[] = ['unprocessed', 'accepted', 'declined', 'expired'];
 
 // test-only controls; never offered to other origins
-export function controlRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
+export function controlRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  faults: Faults,
+  ownHosts: Set<string>,
+) {
   const { state, push } = ctx;
 
-  // a page of another site could still send simple requests here, so those are refused
+  // only the sandbox's own names: a page of another site, even one whose name resolves
+  // here, must not drive it or read the outbox
   app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
     const origin = request.headers.origin;
-    if (origin === undefined) return;
-    let host = '';
+    let originHost: string | undefined;
     try {
-      host = new URL(origin).host;
+      originHost = origin === undefined ? host : new URL(origin).host;
     } catch {
       // an origin that is not a url ("null") is foreign too
     }
-    if (host !== request.headers.host) {
+    if (!ownHosts.has(hostnameOf(host)) || originHost !== host) {
       return reply.code(403).send({ error: 'The control api answers only its own origin.' });
     }
   });
@@ -186,9 +193,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
 
   app.get('/push/registrations', async () => ok([...state.pushRegistrations.values()]));
 
-  app.setNotFoundHandler(async (request, reply) =>
-    reply
-      .code(404)
-      .send({ error: `There is no control ${request.method} ${request.url.split('?')[0]}.` }),
+  app.setNotFoundHandler(async (_request, reply) =>
+    reply.code(404).send({ error: 'There is no such control call.' }),
   );
 }

@@ -355,6 +355,77 @@ describe('orders', () => {
     expect(reply.body).toEqual({ error: message });
   });
 
+  const delivery = {
+    orderType: 'delivery',
+    checkoutHouseNo: '14',
+    checkoutAddress1: 'Ash Grove',
+    checkoutTownCity: 'Leeds',
+    checkoutPostcode: 'LS6 1AN',
+  };
+  const badCharacters = (field: string) =>
+    `Please check your ${field}: it contains characters that cannot be used.`;
+
+  it.each([
+    [
+      'a mobile that is no number',
+      { mobileNumber: "' OR 1=1 --" },
+      'Invalid mobile number, please enter your mobile number correctly',
+    ],
+    [
+      'a home number that is no number',
+      { mobileNumber: '', homeNumber: '0113 abc' },
+      'Invalid home number, please enter your home number correctly',
+    ],
+    ['no number at all', { mobileNumber: ' ' }, 'Please enter a mobile/home telephone number.'],
+    ['a blank first name', { firstName: '  ' }, 'Please enter your first name.'],
+    ['a last name of punctuation', { lastName: '..' }, 'Please enter your last name.'],
+    ['a name with a control character', { firstName: 'Sam\u0007' }, badCharacters('first name')],
+    ['a name with markup', { lastName: '<b>Patel</b>' }, badCharacters('last name')],
+    [
+      'an address of "."',
+      { ...delivery, checkoutAddress1: '.' },
+      'Please enter the first line of your address.',
+    ],
+    ['no house number', { ...delivery, checkoutHouseNo: '' }, 'Please enter your house number.'],
+    [
+      'a town with markup',
+      { ...delivery, checkoutTownCity: 'Leeds<script>' },
+      badCharacters('town/city'),
+    ],
+    [
+      'a postcode the app would refuse',
+      { ...delivery, checkoutPostcode: 'LS6' },
+      'Invalid postcode, please enter your full postcode.',
+    ],
+  ])('refuses contact details with %s', async (_case, details, message) => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const reply = await api.post('/api/orderv3', orderPayload(login, basketId, details));
+    expect(reply.body).toEqual({ error: message });
+  });
+
+  it('takes names, numbers and addresses as customers write them', async () => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const placed = await api.data(
+      api.post(
+        '/api/orderv3',
+        orderPayload(login, basketId, {
+          ...delivery,
+          firstName: 'José',
+          lastName: "O'Brien-Smith",
+          mobileNumber: '+44 7700 900123',
+          checkoutHouseNo: 'Flat 2/14',
+          checkoutAddress2: '',
+          checkoutPostcode: 'ls61an',
+        }),
+      ),
+    );
+    const details = await api.data(api.form(`/api/user/${login.user_id}/order/${placed.orderId}`));
+    expect(details).toMatchObject({
+      customer_name: "José O'Brien-Smith",
+      order_user: { address: { house: 'Flat 2/14' }, postcode: 'LS6 1AN' },
+    });
+  });
+
   it('refuses orders and order history to a device that did not sign in', async () => {
     const { login, basketId } = await signedInWithBasket();
     const stranger = sandbox.client();
@@ -365,6 +436,31 @@ describe('orders', () => {
     expect((await stranger.form('/api/user/orders', { userId: login.user_id })).body).toEqual({
       error: message,
     });
+  });
+
+  it('answers an order status only to devices signed in to its customer', async () => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const placed = await api.data(api.post('/api/orderv3', orderPayload(login, basketId, {})));
+    const path = `/api/order/${placed.orderId}/status`;
+    const tablet = sandbox.client();
+    await tablet.logIn();
+    const someoneElse = sandbox.client();
+    await someoneElse.signUp('someone.else@example.com');
+    const answers = async () =>
+      Promise.all(
+        [api, tablet, someoneElse, sandbox.client()].map(async (device) => {
+          const reply = await device.get(path);
+          return reply.body.error ?? reply.body.data.orderId;
+        }),
+      );
+    const notFound = 'That order could not be found.';
+    expect(await answers()).toEqual([placed.orderId, placed.orderId, notFound, notFound]);
+    // the next id is answered the same, so a guess learns nothing
+    expect((await someoneElse.get(`/api/order/${Number(placed.orderId) + 1}/status`)).body).toEqual(
+      {
+        error: notFound,
+      },
+    );
   });
 
   it('answers false for a customer without orders', async () => {

@@ -2,19 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { findArea, priceBasket } from '../domain/basket-pricing';
 import { pounds, toPence } from '../domain/money';
+import { contactProblems } from '../domain/contact';
 import { normalisePostcode } from '../domain/postcode';
 import { htmlEscape } from '../domain/text';
 import { isoLocal } from '../domain/dates';
 import { AppError, BadInput, NotFound } from '../http/errors';
-import {
-  body,
-  optionalId,
-  record,
-  requiredId,
-  requiredText,
-  text,
-  wholeNumber,
-} from '../http/read';
+import { body, optionalId, record, requiredId, text, wholeNumber } from '../http/read';
 import { requireSignedIn } from '../services/accounts';
 import { awaitTakeaway, currentPayment, setOrderStatus } from '../services/order-flow';
 import {
@@ -33,8 +26,8 @@ import { requireTakeaway } from './takeaway';
 
 function readContact(raw: Record<string, unknown>, delivery: boolean): OrderContact {
   const contact: OrderContact = {
-    firstName: requiredText(raw.firstName, 'First name', 60),
-    lastName: requiredText(raw.lastName, 'Last name', 60),
+    firstName: text(raw.firstName, 'First name', 60).trim(),
+    lastName: text(raw.lastName, 'Last name', 60).trim(),
     mobileNumber: text(raw.mobileNumber, 'Mobile number', 20).trim(),
     homeNumber: text(raw.homeNumber, 'Home telephone number', 20).trim(),
     house: text(raw.checkoutHouseNo, 'House number', 60).trim(),
@@ -43,16 +36,26 @@ function readContact(raw: Record<string, unknown>, delivery: boolean): OrderCont
     town: text(raw.checkoutTownCity, 'Town/City', 60).trim(),
     postcode: text(raw.checkoutPostcode, 'Postcode', 12).trim(),
   };
-  if (!contact.mobileNumber && !contact.homeNumber) {
-    throw new BadInput('Please enter a mobile/home telephone number.');
-  }
-  if (delivery) {
-    if (!contact.house || !contact.address1 || !contact.town) {
-      throw new BadInput('Please enter your full delivery address.');
-    }
-    const postcode = normalisePostcode(contact.postcode);
-    if (!postcode) throw new BadInput('Invalid postcode, please enter your full postcode.');
-    contact.postcode = postcode;
+  const [problem] = contactProblems(
+    {
+      firstname: contact.firstName,
+      lastname: contact.lastName,
+      mobile: contact.mobileNumber,
+      telephone: contact.homeNumber,
+      houseno: contact.house,
+      address1: contact.address1,
+      address2: contact.address2,
+      towncity: contact.town,
+      postcode: contact.postcode,
+    },
+    delivery,
+  );
+  if (problem) throw new AppError(problem.message);
+  if (!delivery) {
+    // a collection keeps no address
+    Object.assign(contact, { house: '', address1: '', address2: '', town: '', postcode: '' });
+  } else {
+    contact.postcode = normalisePostcode(contact.postcode) ?? contact.postcode;
   }
   return contact;
 }
@@ -223,9 +226,13 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
+  // ids are sequential, so only a device signed in to the order's customer is answered;
+  // any other device hears the same as for an order that does not exist
   app.get<{ Params: { orderId: string } }>('/order/:orderId/status', async (request) => {
     const order = state.orders.get(request.params.orderId);
-    if (!order) throw new NotFound('That order could not be found.');
+    const deviceId = deviceOf(request);
+    const owner = order?.userId && deviceId ? state.devices.get(deviceId) === order.userId : false;
+    if (!order || !owner) throw new NotFound('That order could not be found.');
     return ok(statusRecord(order));
   });
 

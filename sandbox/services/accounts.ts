@@ -23,8 +23,16 @@ export function checkCredential(user: User | undefined, credential: string): boo
   return matchesDigest(credential, user?.credentials ?? []);
 }
 
-export function revokeCredentials(user: User) {
+// every device of the account must log in again: credentials, device bindings and the
+// account's push registrations go in one step
+export function endSessions(state: State, user: User) {
   user.credentials = [];
+  for (const [device, userId] of state.devices) {
+    if (userId === user.user_id) state.devices.delete(device);
+  }
+  for (const registration of state.pushRegistrations.values()) {
+    if (registration.userId === user.user_id) registration.userId = null;
+  }
 }
 
 export function profile(user: User) {

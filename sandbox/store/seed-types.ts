@@ -155,6 +155,8 @@ export interface CustomerDetails {
 
 export interface CustomerSeed extends CustomerDetails {
   orders: SeedOrder[];
+  // the social sign-in person linked to this account, by their id
+  facebook_id?: string;
 }
 
 export interface SocialUser {

@@ -38,6 +38,13 @@ describe('demo takeaway seed', () => {
       },
       /names 34\.1045, which needs a variant/,
     ],
+    [
+      "a social person sharing a customer's email without a link",
+      (data: Seed) => {
+        data.customers[0].user_email = data.socialUsers[0].email!.toUpperCase();
+      },
+      /customer 2301 shares an email with Alex Morgan but is not linked/,
+    ],
   ])('finds %s', (_case, breakIt, problem) => {
     const broken = structuredClone(seed);
     breakIt(broken);

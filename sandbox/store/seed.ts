@@ -15,7 +15,8 @@ function readJson<T>(dir: string, name: string): T {
   return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')) as T;
 }
 
-// every id that an option group, offer slot or seeded order names must exist
+// every id that an option group, offer slot or seeded order names must exist, and a social
+// person sharing a customer's email must be that customer's
 export function checkSeed(seed: Seed): string[] {
   const problems: string[] = [];
   const index = new MenuIndex(seed.menu);
@@ -72,6 +73,16 @@ export function checkSeed(seed: Seed): string[] {
           }
         }
       }
+    }
+  }
+  // a social sign-in never joins an account by email, so a shared address is linked here
+  for (const person of seed.socialUsers) {
+    const email = person.email?.toLowerCase();
+    const owner = seed.customers.find((c) => email && c.user_email.toLowerCase() === email);
+    if (owner && owner.facebook_id !== person.id) {
+      problems.push(
+        `customer ${owner.user_id} shares an email with ${person.name} but is not linked`,
+      );
     }
   }
   return problems;

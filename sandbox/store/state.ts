@@ -7,11 +7,11 @@ import type { Catalogue, Control, Settings, State, User } from './state-types';
 
 async function seedUsers(seed: Seed, settings: Settings): Promise<Map<string, User>> {
   const users = new Map<string, User>();
-  for (const { orders: _orders, ...customer } of seed.customers) {
+  for (const { orders: _orders, facebook_id: facebookId, ...customer } of seed.customers) {
     users.set(customer.user_id, {
       ...structuredClone(customer),
       passwordHash: settings.demoPassword ? await hashPassword(settings.demoPassword) : null,
-      facebookId: null,
+      facebookId: facebookId ?? null,
       credentials: [],
     });
   }

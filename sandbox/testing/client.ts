@@ -81,6 +81,12 @@ export class Client {
     return this.data(this.form('/api/user/login', { email, password, hash: 0 }));
   }
 
+  // what the sign-in dialog hands back to the app for a test person
+  async socialHandBack(person: string, clientId = 'sandbox-fb-app', state = 's'): Promise<any> {
+    const page = await this.form('/social/dialog', { client_id: clientId, state, person });
+    return JSON.parse(/var message = (\{.*?\});/.exec(page.text)![1]);
+  }
+
   // a new account signed in on this device; its login record
   async signUp(email: string, password = 'long enough'): Promise<any> {
     const reply = await this.form('/api/user/register', { ...newCustomer, email, password });

@@ -131,6 +131,65 @@ describe('the common basket header', () => {
   });
 });
 
+describe('basket changes that overlap', () => {
+  // each change waits until the test answers it, in whatever order the test picks
+  function deferredAnswers() {
+    const answers: ((reply: unknown) => void)[] = [];
+    recordTransport(() => new Promise((resolve) => answers.push(resolve)));
+    return answers;
+  }
+
+  const basketWith = (...ids: string[]) => ({
+    basketId: 'B-1',
+    items: ids.map((basketItemId) => ({ basketItemId })),
+  });
+
+  test('an older answer that arrives after a newer one leaves the newer basket', async () => {
+    const store = storeWith({});
+    const answers = deferredAnswers();
+
+    const first = store.dispatch(actionAddBasketItem('5.12'));
+    const second = store.dispatch(actionAddBasketItem('5.13'));
+    answers[1](basketWith('bi-1', 'bi-2'));
+    await second;
+    answers[0](basketWith('bi-1'));
+    await expect(first).resolves.toEqual({ data: basketWith('bi-1') });
+
+    expect(store.getState().apiData.basket?.data).toEqual(basketWith('bi-1', 'bi-2'));
+  });
+
+  test('answers in the order sent each replace the basket, the later last', async () => {
+    const store = storeWith({});
+    const answers = deferredAnswers();
+
+    const first = store.dispatch(actionAddBasketItem('5.12'));
+    const second = store.dispatch(actionRemoveBasketItem('bi-1'));
+    answers[0](basketWith('bi-1'));
+    await first;
+    expect(store.getState().apiData.basket?.data).toEqual(basketWith('bi-1'));
+    answers[1](basketWith());
+    await second;
+
+    expect(store.getState().apiData.basket?.data).toEqual(basketWith());
+  });
+
+  test('the checkout basket keeps its newest answer the same way', async () => {
+    const store = storeWith({});
+    const answers = deferredAnswers();
+
+    const first = store.dispatch(actionPostGetCheckoutBasket(4521, 'LS1 1AA'));
+    const second = store.dispatch(actionPostGetCheckoutBasket(4521, 'LS2 2BB'));
+    answers[1]({ basketId: 'B-1', deliveryFee: '2.50' });
+    answers[0]({ basketId: 'B-1', deliveryFee: '1.00' });
+    await Promise.all([first, second]);
+
+    expect(store.getState().apiData.basketCheckout?.data).toEqual({
+      basketId: 'B-1',
+      deliveryFee: '2.50',
+    });
+  });
+});
+
 describe('the checkout basket', () => {
   test('without a basket it sends basketId null, and its defaults as null', async () => {
     const store = storeWith({});

@@ -10,8 +10,9 @@ import type { RequestOptions } from '@/api/request';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
-// the old basket stays drawn while a change is under way
-const BASKET_OPTIONS: RequestOptions = { clearData: false };
+// the old basket stays drawn while a change is under way; changes can overlap (a builder closes
+// before its answer), and an older answer arriving last must not bring back an older basket
+const BASKET_OPTIONS: RequestOptions = { clearData: false, keepLatestAnswer: true };
 
 // every basket call prices the basket as an own-app order
 const ORDER_MUNCHORA = 4;

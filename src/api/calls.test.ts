@@ -80,7 +80,7 @@ const rows: Row[] = [
     path: 'basket/B-1',
     body: undefined,
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionAddBasketItem',
@@ -91,7 +91,7 @@ const rows: Row[] = [
       header +
       ',"basketItem":{"type":"PRODUCT","menuPath":"5.12.7","quantity":2,"options":[{"id":"o1"}],"extras":[{"id":"e1"}]}}',
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionAddBasketItem with its defaults',
@@ -102,7 +102,7 @@ const rows: Row[] = [
       header +
       ',"basketItem":{"type":"PRODUCT","menuPath":"5.3","quantity":1,"options":[],"extras":[]}}',
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionUpdateBasketItem',
@@ -113,7 +113,7 @@ const rows: Row[] = [
       header +
       ',"basketItem":{"type":"PRODUCT","basketItemId":"bi-9","menuPath":"5.12","options":[{"id":"o1"}],"extras":[],"quantity":3}}',
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionAddBasketOffer',
@@ -122,7 +122,7 @@ const rows: Row[] = [
     path: 'basket/items/add',
     body: header + `,"basketItem":{"type":"OFFER","offerId":"of-3","offerItems":${offerLines}}}`,
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionUpdateBasketOffer',
@@ -133,7 +133,7 @@ const rows: Row[] = [
       header +
       `,"basketItem":{"type":"OFFER","basketItemId":"bi-4","offerId":"of-3","offerItems":${offerLines}}}`,
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionRemoveBasketItem',
@@ -142,7 +142,7 @@ const rows: Row[] = [
     path: 'basket/items/delete',
     body: header + ',"basketItemId":"bi-9"}',
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionRemoveBasketOffer',
@@ -151,7 +151,7 @@ const rows: Row[] = [
     path: 'basket/items/delete',
     body: header + ',"basketItemId":"bi-4"}',
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionClearBasket',
@@ -160,7 +160,7 @@ const rows: Row[] = [
     path: 'basket/clear',
     body: header + '}',
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionPostGetCheckoutBasket',
@@ -170,7 +170,7 @@ const rows: Row[] = [
     path: 'basket/checkout',
     body: '{"wholesalerId":"4521","userId":77,"deliveryPostcode":"SW1A 1AA","isDelivery":true,"orderMunchora":4,"basketId":"B-1","discountCodes":[{"code":"TEN"}]}',
     key: 'basketCheckout',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'actionPostGetBasket',
@@ -179,7 +179,7 @@ const rows: Row[] = [
     path: 'basket',
     body: header + '}',
     key: 'basket',
-    options: { clearData: false },
+    options: { clearData: false, keepLatestAnswer: true },
   },
   {
     call: 'fetchTakeaway',

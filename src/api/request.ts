@@ -47,6 +47,8 @@ export interface RequestOptions {
   message?: string;
   title?: string;
   refreshOnResume?: boolean;
+  // an answer older than one already cached under the key is dropped, so the latest change wins
+  keepLatestAnswer?: boolean;
 }
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -71,6 +73,24 @@ const TRANSPORT: Record<RequestMethod, TransportOperation> = {
 
 // each data key's last request, so that it can be repeated; lives as long as the process
 const lastRequests = new Map<string, LastRequest>();
+
+// per data key: how many requests were sent, and the number of the newest whose answer is cached
+const sentCounts = new Map<string, number>();
+const cachedAnswers = new Map<string, number>();
+
+function nextRequestNumber(key: string): number {
+  const number = (sentCounts.get(key) ?? 0) + 1;
+  sentCounts.set(key, number);
+  return number;
+}
+
+// true when the answer of this request may replace the cached data, and marks it as the newest
+function takeAnswer(key: string, number: number, latestOnly: boolean): boolean {
+  const newest = cachedAnswers.get(key) ?? 0;
+  if (latestOnly && number < newest) return false;
+  cachedAnswers.set(key, Math.max(newest, number));
+  return true;
+}
 
 // an unknown method fails the call like any other failure that is not the server's
 function transportFor(method: string): TransportOperation {
@@ -131,6 +151,9 @@ export function sendRequest<T = any>(
   const timeoutSeconds = caller.timeoutSeconds ?? DEFAULT_TIMEOUT_SECONDS;
   const operation = transportFor(method);
 
+  const latestOnly = caller.keepLatestAnswer ?? false;
+  const requestNumber = nextRequestNumber(key);
+
   dispatch(actionDataRequest(key, clearData));
   lastRequests.set(key, { method, path, payload, options });
 
@@ -154,8 +177,14 @@ export function sendRequest<T = any>(
       let result: RequestResult<T>;
       try {
         const data = transform(reply) as T;
-        dispatch(actionDataReceive(key, data));
         result = { data };
+        // a request sent before one whose answer is already cached is answered, but
+        // leaves the newer record in place
+        if (!takeAnswer(key, requestNumber, latestOnly)) {
+          resolve(result);
+          return;
+        }
+        dispatch(actionDataReceive(key, data));
         const followUp = onSuccess(result);
         // what onSuccess returns is not waited for, so a later failure of it goes unheard
         if (followUp instanceof Promise) {

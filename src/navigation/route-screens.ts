@@ -3,8 +3,11 @@ import type { ComponentType } from 'react';
 import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
+import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
+import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -27,13 +30,13 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   products: PlaceholderScreen,
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
-  basket: PlaceholderScreen,
-  offerBuilder: PlaceholderScreen,
+  basket: BasketScreen,
+  offerBuilder: OfferBuilderScreen,
   offerBuilderCategories: PlaceholderScreen,
   offerBuilderProducts: PlaceholderScreen,
   offerBuilderProductVariants: PlaceholderScreen,
   offerBuilderProductOptions: PlaceholderScreen,
-  checkout: PlaceholderScreen,
+  checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
   myOrders: PlaceholderScreen,

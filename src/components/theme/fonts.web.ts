@@ -49,6 +49,14 @@ const latinExtRange =
   'U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,' +
   'U+A720-A7FF';
 
+// the faces the home screen and the header draw; the cover waits for these only, and the
+// browser fetches every other face the first time a text uses it
+const startFaces: readonly FontFaceName[] = [
+  fontFaces.semiBold,
+  fontFaces.medium,
+  fontFaces.extraBold,
+];
+
 // a face still missing after this long is given up on; text falls back to the system font
 const loadTimeoutMs = 5000;
 
@@ -80,9 +88,9 @@ function loadFaces(): Promise<void> {
     element.textContent = fontFaceCss();
     document.head.appendChild(element);
   }
-  const all = Promise.all(
-    Object.keys(fontFiles).map((name) => document.fonts.load(`16px "${name}"`)),
-  ).then(() => undefined);
+  const all = Promise.all(startFaces.map((name) => document.fonts.load(`16px "${name}"`))).then(
+    () => undefined,
+  );
   const timeout = new Promise<void>((resolve) => setTimeout(resolve, loadTimeoutMs));
   loading = Promise.race([all, timeout])
     .catch(() => undefined)

@@ -1,0 +1,66 @@
+import { memo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { ChoiceList } from '@/components/ChoiceList';
+import { selectProductsCache } from '@/components/products-cache';
+import { optionGroupHeading } from '@/domain/menu';
+import { optionGroupRows, type OptionRow } from '@/domain/menu-display';
+
+/** What a group hands on when one of its rows is pressed. */
+export interface OptionChoice {
+  id: string;
+  optionNumber: number;
+  price: string;
+  name: string;
+}
+
+export interface ProductOptionGroupProps {
+  productId: string;
+  optionNumber: number;
+  selectedOptionId?: string;
+  onChange: (choice: OptionChoice) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+type Mode = 'view' | 'edit';
+
+/**
+ * One option group of a product: every choice until one is chosen, then the chosen one alone
+ * with its change pill, which opens the list again.
+ */
+function ProductOptionGroupBlock({
+  productId,
+  optionNumber,
+  selectedOptionId,
+  onChange,
+  onLayout,
+}: ProductOptionGroupProps) {
+  const cache = useSelector(selectProductsCache);
+  const [mode, setMode] = useState<Mode>('view');
+  const hasSelection = selectedOptionId !== undefined && selectedOptionId !== '';
+  const rows = optionGroupRows(cache, productId, optionNumber);
+
+  const handlePress = (row: OptionRow | undefined) => {
+    if (!row) return;
+    if (hasSelection) setMode((current) => (current === 'view' ? 'edit' : 'view'));
+    onChange({ id: row.id, optionNumber, price: row.price, name: row.text });
+  };
+
+  const open = mode === 'edit' || !hasSelection;
+  const shown = rows.filter((row) => open || row.id === selectedOptionId);
+  return (
+    <ChoiceList
+      heading={optionGroupHeading(optionNumber, hasSelection)}
+      rows={shown}
+      type={open ? 'option' : 'chosenOption'}
+      isSelected={(row) => row.id === selectedOptionId}
+      onPress={handlePress}
+      onLayout={onLayout}
+    />
+  );
+}
+
+export const ProductOptionGroup = memo(ProductOptionGroupBlock);
+
+export default ProductOptionGroup;

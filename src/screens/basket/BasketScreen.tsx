@@ -1,0 +1,179 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, View, type TextStyle, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+
+import { AppButton } from '@/components/AppButton';
+import { AppIcon } from '@/components/AppIcon';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
+import {
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { styles } from '@/components/theme/styles';
+import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
+import { isShownBasketItem, type BasketItem, type BasketRecord } from '@/domain/basket-record';
+import type { MenuState } from '@/domain/menu-state';
+import type { AppNavigation } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import {
+  checkoutTarget,
+  isCheckoutDisabled,
+  itemsWord,
+  itemTarget,
+  selectBasketScreenProps,
+} from '@/screens/basket/basket-props';
+import { BasketItemRow } from '@/screens/basket/BasketItemRow';
+
+export interface BasketScreenProps extends MaintenanceProps {
+  navigation?: Pick<AppNavigation, 'navigate' | 'addListener'>;
+  basket: BasketRecord;
+  isHidden: boolean;
+  isLoggedIn: boolean;
+  takeawayName: string;
+  takeawayAddress: string[];
+  menuState: MenuState;
+}
+
+const keyOf = (item: BasketItem, index: number) => `${String(item.basketItemId)}-${index}`;
+
+/** The customer's basket as the server holds it, and the way on to checkout. */
+class BasketScreen extends MaintenanceComponent<BasketScreenProps, MaintenanceState> {
+  handleBasketItemPress = (item: BasketItem | undefined) => {
+    if (item === undefined) return;
+    const { route, params } = itemTarget(item, this.props.menuState);
+    this.props.navigation?.navigate(route, params as RouteParams);
+  };
+
+  handleCheckoutButtonPress = () => {
+    const { route, params } = checkoutTarget(this.props.isLoggedIn);
+    this.props.navigation?.navigate(route, params);
+  };
+
+  renderBasketHeader = (): ReactElement => {
+    const { basket, takeawayName, takeawayAddress } = this.props;
+    return (
+      <View>
+        <View style={local.tile}>
+          <View style={local.tileSide}>
+            <AppIcon name="basket-cart" width={36} height={32} aria-hidden />
+            <AppText style={local.tileCaption}>{'ORDER\nTOTAL'}</AppText>
+          </View>
+          <View style={[local.tileSide, local.tileRight]}>
+            <View style={local.badge}>
+              <AppText style={local.badgeCount}>{String(basket.productCount)}</AppText>
+              <AppText style={local.badgeWord}>{itemsWord(basket.productCount)}</AppText>
+            </View>
+            <AppText style={local.tileTotal}>{`£${basket.total}`}</AppText>
+          </View>
+        </View>
+        <View style={local.takeaway}>
+          <AppText style={local.takeawayName}>{takeawayName}</AppText>
+          <AppText style={local.takeawayAddress}>{takeawayAddress.join('\n')}</AppText>
+        </View>
+      </View>
+    );
+  };
+
+  renderCheckoutButton(): ReactNode {
+    return (
+      <AppButton
+        label="Proceed To Checkout"
+        onPress={this.handleCheckoutButtonPress}
+        disabled={isCheckoutDisabled(this.props.basket)}
+        style={local.button}
+      />
+    );
+  }
+
+  renderBasketFooter = (): ReactElement => {
+    const { basket } = this.props;
+    return (
+      <View style={local.footer}>
+        <TotalsPanel {...totalsOf(basket)} deliveryFeeText="Delivery Estimate" />
+        <View style={local.buttonRow}>{this.renderCheckoutButton()}</View>
+      </View>
+    );
+  };
+
+  renderItem = ({ item }: { item: BasketItem }): ReactElement => (
+    <BasketItemRow item={item} onPress={this.handleBasketItemPress} />
+  );
+
+  render(): ReactNode {
+    const { basket, isHidden } = this.props;
+    return (
+      <AppScreenContainer>
+        <FlatList
+          testID="basket-list"
+          style={isHidden ? local.hidden : undefined}
+          contentContainerStyle={local.column}
+          data={basket.items.filter(isShownBasketItem)}
+          keyExtractor={keyOf}
+          renderItem={this.renderItem}
+          ListHeaderComponent={this.renderBasketHeader()}
+          ListFooterComponent={this.renderBasketFooter()}
+          ItemSeparatorComponent={Separator}
+        />
+      </AppScreenContainer>
+    );
+  }
+}
+
+function Separator() {
+  return <View style={local.separator} />;
+}
+
+const local = {
+  hidden: { opacity: 0 } satisfies ViewStyle,
+  // a wide window keeps the phone's proportions in a centred column
+  column: {
+    width: '100%',
+    maxWidth: 550,
+    alignSelf: 'center',
+    paddingBottom: 20,
+  } satisfies ViewStyle,
+  tile: {
+    ...styles.base.colours.bg.red_t50,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    height: 130,
+    padding: 15,
+  } satisfies ViewStyle,
+  tileSide: { justifyContent: 'space-between' } satisfies ViewStyle,
+  tileRight: { alignItems: 'flex-end' } satisfies ViewStyle,
+  tileCaption: { ...styles.font.f_14_b800, lineHeight: 17 } satisfies TextStyle,
+  badge: {
+    ...styles.base.colours.bg.red,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  badgeCount: { ...styles.font.f_15_b800_c, ...styles.base.colours.text.white } satisfies TextStyle,
+  badgeWord: {
+    ...styles.font.f_xxs_b_c,
+    ...styles.base.colours.text.white,
+    marginTop: -2,
+  } satisfies TextStyle,
+  tileTotal: styles.font.f_xl_b800_r,
+  takeaway: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 15,
+  } satisfies ViewStyle,
+  takeawayName: { ...styles.font.f_h_sm_b, flex: 1, marginRight: 10 } satisfies TextStyle,
+  takeawayAddress: { ...styles.font.f_xs_r, flex: 1 } satisfies TextStyle,
+  separator: { height: 8 } satisfies ViewStyle,
+  footer: { marginTop: 40, paddingHorizontal: 10 } satisfies ViewStyle,
+  buttonRow: { flexDirection: 'row', paddingVertical: 15 } satisfies ViewStyle,
+  button: { flex: 1 } satisfies ViewStyle,
+};
+
+const ConnectedBasketScreen = connect(selectBasketScreenProps)(BasketScreen);
+
+export { ConnectedBasketScreen as BasketScreen };
+
+export default ConnectedBasketScreen;

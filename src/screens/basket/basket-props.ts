@@ -1,0 +1,127 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import { cachedRecord, loginUserId } from '@/api/call-support';
+import { readAmount, roundAmount, type Amount } from '@/domain/amount';
+import {
+  BASKET_DATA_KEY,
+  OFFER_ITEM,
+  readBasketRecord,
+  type BasketChoice,
+  type BasketItem,
+  type BasketRecord,
+} from '@/domain/basket-record';
+import { htmlDecode, isZero, toCurrency } from '@/domain/format';
+import { productBuilderScreenName } from '@/domain/menu';
+import { menuEntryOf, type MenuState } from '@/domain/menu-state';
+import type { RootState } from '@/store';
+
+const PRICE_CUT_MARK = '+(';
+
+/** A line's amount: unit price times quantity, "FREE" when that comes to nothing. */
+export function lineAmountText(unitPrice: Amount, quantity: number): string {
+  const amount = roundAmount(readAmount(unitPrice) * quantity);
+  return amount === 0 ? 'FREE' : toCurrency(amount);
+}
+
+/** The price beside an option or extra: nothing when free, else what the line's quantity adds. */
+export function choicePriceText(price: string, quantity: number): string {
+  if (isZero(price)) return '';
+  return ` +${toCurrency(roundAmount(readAmount(price) * quantity))}`.replace('+-', '-');
+}
+
+/** An option whose price is shown loses the price note written into its name. */
+export function choiceName(choice: BasketChoice, isOption: boolean): string {
+  const cut = choice.name.indexOf(PRICE_CUT_MARK);
+  if (!isOption || isZero(choice.price) || cut === -1) return choice.name;
+  return choice.name.slice(0, cut);
+}
+
+/** The takeaway's address one part per line, as it is written with commas. */
+export function addressLines(address: unknown): string[] {
+  const flat = htmlDecode(address).replace(/[\r\n]/g, '');
+  return flat
+    .split(',')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** The count word of the summary tile: only the number 1 is one item. */
+export function itemsWord(productCount: number | string): string {
+  return productCount === 1 ? 'item' : 'items';
+}
+
+export function isCheckoutDisabled(basket: BasketRecord): boolean {
+  return basket.basketErrors.length > 0 || basket.items.length === 0;
+}
+
+export type CheckoutTarget = { route: 'checkout' | 'login'; params: { routeFrom: 'checkout' } };
+
+/** A logged-in customer goes straight to checkout; anyone else logs in on the way. */
+export function checkoutTarget(isLoggedIn: boolean): CheckoutTarget {
+  return { route: isLoggedIn ? 'checkout' : 'login', params: { routeFrom: 'checkout' } };
+}
+
+export type ItemTarget =
+  | { route: 'offerBuilder'; params: { offerId: unknown; basketItemId: unknown } }
+  | {
+      route: 'options';
+      params: {
+        fromBasket: true;
+        basketItem: BasketItem;
+        menuPath: string;
+        screenName: string;
+      };
+    };
+
+/** Where a pressed basket row opens: its offer in the offer builder, else the product builder. */
+export function itemTarget(item: BasketItem, state: MenuState): ItemTarget {
+  if (item.type === OFFER_ITEM) {
+    return {
+      route: 'offerBuilder',
+      params: { offerId: item.offerId, basketItemId: item.basketItemId },
+    };
+  }
+  return {
+    route: 'options',
+    params: {
+      fromBasket: true,
+      basketItem: item,
+      menuPath: item.menuPath,
+      screenName: productBuilderScreenName(menuEntryOf(state, item.menuPath)),
+    },
+  };
+}
+
+const selectBasketEntry = (state: RootState) => state.apiData[BASKET_DATA_KEY];
+const selectTakeaway = (state: RootState) => cachedRecord(state, 'takeaway');
+
+// only the menu's two entries: the product builder's screen name depends on nothing else
+const selectMenuState = createSelector(
+  [
+    (state: RootState) => state.apiData.takeawayMenu,
+    (state: RootState) => state.apiData.productsCache,
+  ],
+  (takeawayMenu, productsCache): MenuState => ({ apiData: { takeawayMenu, productsCache } }),
+);
+
+const selectBasketRecord = createSelector([selectBasketEntry], (entry) =>
+  readBasketRecord(entry?.data),
+);
+
+const selectTakeawayLines = createSelector([selectTakeaway], (takeaway) => ({
+  takeawayName: htmlDecode(takeaway?.wholesaler_name),
+  takeawayAddress: addressLines(takeaway?.wholesaler_address),
+}));
+
+export function selectBasketScreenProps(state: RootState) {
+  const entry = selectBasketEntry(state);
+  const userId = loginUserId(state);
+  return {
+    basket: selectBasketRecord(state),
+    // laid out but unseen while the basket loads, so nothing jumps when it arrives
+    isHidden: entry === undefined || entry.isFetching === true,
+    isLoggedIn: userId !== null && userId !== undefined && userId !== '',
+    menuState: selectMenuState(state),
+    ...selectTakeawayLines(state),
+  };
+}

@@ -1,0 +1,349 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  View,
+  type ListRenderItemInfo,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import {
+  actionAddBasketOffer,
+  actionRemoveBasketOffer,
+  actionUpdateBasketOffer,
+  fetchTakeawayOffer,
+} from '@/api/calls';
+import { cachedRecord } from '@/api/call-support';
+import type { RequestFailure } from '@/api/request';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import {
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { styles } from '@/components/theme/styles';
+import { BASKET_DATA_KEY } from '@/domain/basket-record';
+import { Helpers } from '@/domain/helpers';
+import type { AppNavigation } from '@/navigation/navigation';
+import type { AppScreenRoute } from '@/navigation/route-screens';
+import { ExpiredOfferSheet } from '@/screens/offer-builder/ExpiredOfferSheet';
+import { OfferSlotRow } from '@/screens/offer-builder/OfferSlotRow';
+import {
+  basketOfferItemsOf,
+  firstError,
+  isOfferExpired,
+  missingItemErrors,
+  offerNameOf,
+  offerRecordOf,
+  offerSlotsOf,
+  offerTotalText,
+  selectablePathsOf,
+  selectionTargetOf,
+  type OfferRecord,
+  type OfferSlot,
+} from '@/screens/offer-builder/offer-builder-props';
+import type { AppDispatch, RootState } from '@/store';
+import { showErrorPopup } from '@/store/popups';
+import {
+  actionClearOfferBuilder,
+  actionHydrateOfferBuilder,
+  type OfferItem,
+} from '@/store/slices/offer-builder';
+
+export const OFFER_INTRO =
+  "Please select the products you'd like to add to your order by using the boxes below.";
+
+export interface OfferBuilderScreenProps extends MaintenanceProps {
+  navigation: AppNavigation;
+  route: AppScreenRoute;
+  dispatch: AppDispatch;
+  isFetchingOffer: boolean;
+  offer: OfferRecord | undefined;
+  wholesalerId: unknown;
+  basketData: unknown;
+  offerItems: (OfferItem | null)[];
+  offerTotalDiscountedTotal: number;
+}
+
+interface OfferBuilderScreenState extends MaintenanceState {
+  isEditing: boolean;
+  offerId: unknown;
+  basketItemId: unknown;
+  errors?: (string | undefined)[];
+  hideExpiredOfferModal: boolean;
+  // the offer asked for by this screen; until then the cache may hold another one
+  hasRequested: boolean;
+  isFocused: boolean;
+}
+
+function selectOfferBuilderProps(state: RootState) {
+  const entry = state.apiData.takeawayOffer;
+  return {
+    isFetchingOffer: entry?.isFetching === true,
+    offer: offerRecordOf(entry?.data),
+    wholesalerId: cachedRecord(state, 'takeaway')?.wholesaler_id,
+    basketData: state.apiData[BASKET_DATA_KEY]?.data,
+    offerItems: state.offerBuilder.offerItems,
+    offerTotalDiscountedTotal: state.offerBuilder.offerTotalDiscountedTotal,
+  };
+}
+
+// a refusal reaches the customer as the server worded it; a lost connection has had its
+// retry popup already
+function showRefusal(failure: RequestFailure) {
+  if (failure?.error?.name === 'SoftError') showErrorPopup(failure.errorMessage);
+}
+
+/** Fills every place of an offer and puts it into the basket, or changes or removes it there. */
+class OfferBuilderScreen extends MaintenanceComponent<
+  OfferBuilderScreenProps,
+  OfferBuilderScreenState
+> {
+  private mounted = false;
+  private stopListeners: (() => void)[] = [];
+
+  constructor(props: OfferBuilderScreenProps) {
+    super(props);
+    const basketItemId = props.navigation.getParam('basketItemId');
+    this.state = {
+      ...this.state,
+      isEditing: basketItemId !== undefined && basketItemId !== null,
+      offerId: props.navigation.getParam('offerId'),
+      basketItemId,
+      errors: undefined,
+      hideExpiredOfferModal: false,
+      hasRequested: false,
+      isFocused: true,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    const { navigation } = this.props;
+    this.stopListeners = [
+      navigation.addListener('focus', () => this.setState({ isFocused: true })),
+      navigation.addListener('blur', () => this.setState({ isFocused: false })),
+    ];
+    this.loadOffer();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+    this.stopListeners.forEach((stop) => stop());
+  }
+
+  private loadOffer() {
+    const { dispatch, wholesalerId, basketData } = this.props;
+    const { offerId, basketItemId } = this.state;
+    // the basket as it was when the screen opened
+    const offerItems = basketOfferItemsOf(basketData, basketItemId);
+    dispatch(actionClearOfferBuilder());
+    const request = dispatch(fetchTakeawayOffer(wholesalerId, offerId));
+    this.setState({ hasRequested: true });
+    request.then(
+      () => {
+        if (this.mounted && offerItems) dispatch(actionHydrateOfferBuilder(offerItems));
+      },
+      (failure: RequestFailure) => {
+        if (this.mounted) showRefusal(failure);
+      },
+    );
+  }
+
+  handleSelectProductPress = (slot: OfferSlot, index: number) => {
+    this.setState({ errors: undefined });
+    const target = selectionTargetOf(Helpers, slot, index);
+    this.props.navigation.push(target.route, { ...target.params });
+  };
+
+  handleSelectedProductEditPress = (index: number) => {
+    this.setState({ errors: undefined });
+    const slot = offerSlotsOf(this.props.offer)[index];
+    const menuPath = this.props.offerItems[index]?.menuPath ?? '';
+    this.props.navigation.push('offerBuilderProductOptions', {
+      menuPath,
+      offerItemIndex: index,
+      selectableMenuPaths: selectablePathsOf(slot),
+      title: Helpers.getOptionsScreenName(menuPath, index),
+    });
+  };
+
+  handleAddUpdateBasketPress = () => {
+    const { dispatch, offer, offerItems, navigation } = this.props;
+    if (!offer) return;
+    const errors = missingItemErrors(offerSlotsOf(offer).length, offerItems);
+    this.setState({ errors });
+    if (firstError(errors) !== undefined) return;
+    const items = offerItems.slice(0, offerSlotsOf(offer).length);
+    const change = this.state.isEditing
+      ? actionUpdateBasketOffer(this.state.basketItemId, offer, items)
+      : actionAddBasketOffer(offer, items);
+    dispatch(change).catch(showRefusal);
+    dispatch(actionClearOfferBuilder());
+    navigation.goBack();
+  };
+
+  handleDeleteOfferPress = () => {
+    this.props.dispatch(actionRemoveBasketOffer(this.state.basketItemId)).catch(showRefusal);
+    this.setState({ hideExpiredOfferModal: true }, () => this.props.navigation.goBack());
+  };
+
+  handleGoBackPress = () => {
+    this.setState({ hideExpiredOfferModal: true }, () => this.props.navigation.goBack());
+  };
+
+  renderHeaderSection = (): ReactElement => (
+    <View>
+      <View style={local.headerBox}>
+        <AppText role="heading" style={local.offerName}>
+          {offerNameOf(this.props.offer)}
+        </AppText>
+        <AppText style={local.intro}>{OFFER_INTRO}</AppText>
+      </View>
+      <AppText style={local.choose}>Choose Your Items</AppText>
+    </View>
+  );
+
+  renderSlot = ({ item: slot, index }: ListRenderItemInfo<OfferSlot>) => (
+    <OfferSlotRow
+      slot={slot}
+      index={index}
+      item={this.props.offerItems[index]}
+      hasError={typeof this.state.errors?.[index] === 'string'}
+      onSelectPress={this.handleSelectProductPress}
+      onEditPress={this.handleSelectedProductEditPress}
+    />
+  );
+
+  renderValidationSection = (): ReactElement | null => {
+    const message = firstError(this.state.errors);
+    if (message === undefined) return null;
+    return (
+      <View style={local.validation} role="alert" accessible aria-label={message}>
+        <View style={local.mark}>
+          <AppText style={local.markText}>!</AppText>
+        </View>
+        <AppText style={local.validationText}>{message}</AppText>
+      </View>
+    );
+  };
+
+  renderFooterSection(): ReactNode {
+    const { isEditing } = this.state;
+    return (
+      <View style={local.footer}>
+        {isEditing ? (
+          <View style={local.footerButton}>
+            <AppButton
+              variant="outline"
+              label="Delete Offer"
+              onPress={this.handleDeleteOfferPress}
+            />
+          </View>
+        ) : null}
+        <View style={local.footerButton}>
+          <AppButton
+            variant="filled"
+            label={isEditing ? 'Update' : 'Add Offer To Cart'}
+            amount={offerTotalText(this.props.offerTotalDiscountedTotal)}
+            disabled={!this.props.offer}
+            onPress={this.handleAddUpdateBasketPress}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  renderOfferExpired(): ReactNode {
+    const visible =
+      isOfferExpired(this.props.offer) && !this.state.hideExpiredOfferModal && this.state.isFocused;
+    return (
+      <ExpiredOfferSheet
+        visible={visible}
+        isEditing={this.state.isEditing}
+        onDeletePress={this.handleDeleteOfferPress}
+        onGoBackPress={this.handleGoBackPress}
+      />
+    );
+  }
+
+  render(): ReactNode {
+    if (!this.state.hasRequested || this.props.isFetchingOffer) {
+      return <AppScreenContainer />;
+    }
+    return (
+      <AppScreenContainer>
+        <View style={local.column}>
+          <FlatList
+            data={offerSlotsOf(this.props.offer)}
+            keyExtractor={slotKey}
+            renderItem={this.renderSlot}
+            extraData={[this.props.offerItems, this.state.errors]}
+            ListHeaderComponent={this.renderHeaderSection}
+            ListFooterComponent={this.renderValidationSection}
+            contentContainerStyle={local.list}
+          />
+          {this.renderFooterSection()}
+        </View>
+        {this.renderOfferExpired()}
+      </AppScreenContainer>
+    );
+  }
+}
+
+function slotKey(_slot: OfferSlot, index: number): string {
+  return String(index);
+}
+
+const local = {
+  column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  list: { paddingTop: 10, paddingBottom: 10 } satisfies ViewStyle,
+  headerBox: {
+    ...styles.base.rounded,
+    ...styles.base.colours.bg.very_dark_white,
+    marginHorizontal: 10,
+    padding: 15,
+  } satisfies ViewStyle,
+  offerName: { ...styles.font.f_md_b, marginBottom: 6 } satisfies TextStyle,
+  intro: { ...styles.font.f_13, lineHeight: 18 } satisfies TextStyle,
+  choose: {
+    ...styles.font.f_h_sm_b,
+    marginHorizontal: 10,
+    marginTop: 20,
+    marginBottom: 10,
+  } satisfies TextStyle,
+  validation: {
+    ...styles.base.rounded,
+    ...styles.base.colours.border.red,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 5,
+    padding: 12,
+  } satisfies ViewStyle,
+  mark: {
+    ...styles.base.colours.bg.red,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  } satisfies ViewStyle,
+  markText: { ...styles.font.f_12_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
+  validationText: { ...styles.font.f_13_b500, flex: 1 } satisfies TextStyle,
+  footer: { paddingHorizontal: 10, paddingBottom: 10 } satisfies ViewStyle,
+  footerButton: { flexDirection: 'row', marginTop: 10 } satisfies ViewStyle,
+};
+
+const ConnectedOfferBuilderScreen = connect(selectOfferBuilderProps)(OfferBuilderScreen);
+
+export { ConnectedOfferBuilderScreen as OfferBuilderScreen };
+
+export default ConnectedOfferBuilderScreen;
