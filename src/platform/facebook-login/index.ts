@@ -1,10 +1,4 @@
-import {
-  AccessToken,
-  GraphRequest,
-  GraphRequestManager,
-  LoginManager,
-  Settings,
-} from 'react-native-fbsdk-next';
+import type * as FacebookSdk from 'react-native-fbsdk-next';
 
 import { nativeConfig } from '@/platform/native-config';
 import type { FacebookLogin } from '@/platform/facebook-login/types';
@@ -14,36 +8,36 @@ export type * from '@/platform/facebook-login/types';
 // a graph request that has not answered by then counts as abandoned
 const GRAPH_TIMEOUT_MS = 30_000;
 
-let initialised = false;
+let loaded: typeof FacebookSdk | undefined;
 
-// the sdk runs with the build's own application id, set before its first use
-function sdk() {
-  if (!initialised) {
-    Settings.setAppID(nativeConfig.readBuildSettings().facebookAppId);
-    Settings.initializeSDK();
-    initialised = true;
+// loaded on first use, not at start-up; it runs with the build's own application id
+function sdk(): typeof FacebookSdk {
+  if (!loaded) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('react-native-fbsdk-next') as typeof FacebookSdk;
+    module.Settings.setAppID(nativeConfig.readBuildSettings().facebookAppId);
+    module.Settings.initializeSDK();
+    loaded = module;
   }
+  return loaded;
 }
 
 export const facebookLogin = {
   logOut() {
-    sdk();
-    LoginManager.logOut();
+    sdk().LoginManager.logOut();
   },
   async logInWithPermissions(permissions) {
-    sdk();
-    const result = await LoginManager.logInWithPermissions([...permissions]);
+    const result = await sdk().LoginManager.logInWithPermissions([...permissions]);
     return { isCancelled: result.isCancelled === true };
   },
   async getCurrentAccessToken() {
-    sdk();
-    const token = await AccessToken.getCurrentAccessToken();
+    const token = await sdk().AccessToken.getCurrentAccessToken();
     return token && typeof token.accessToken === 'string' && token.accessToken !== ''
       ? { accessToken: token.accessToken }
       : null;
   },
   requestMe(accessToken, fields) {
-    sdk();
+    const { GraphRequest, GraphRequestManager } = sdk();
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error('the graph request did not answer')),
