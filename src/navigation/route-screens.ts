@@ -7,6 +7,13 @@ import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
+import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
+import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
+import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
+import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
+import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
+import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
+import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 
 export interface AppScreenRoute {
@@ -32,10 +39,10 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   options: PlaceholderScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
-  offerBuilderCategories: PlaceholderScreen,
-  offerBuilderProducts: PlaceholderScreen,
-  offerBuilderProductVariants: PlaceholderScreen,
-  offerBuilderProductOptions: PlaceholderScreen,
+  offerBuilderCategories: OfferBuilderCategoriesScreen,
+  offerBuilderProducts: OfferBuilderProductsScreen,
+  offerBuilderProductVariants: OfferBuilderProductVariantsScreen,
+  offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
   checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
@@ -47,9 +54,9 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
-  myAccount: PlaceholderScreen,
-  myAccountEditDetails: PlaceholderScreen,
-  myAccountCards: PlaceholderScreen,
+  myAccount: MyAccountScreen,
+  myAccountEditDetails: MyAccountEditDetailsScreen,
+  myAccountCards: MyAccountCardsScreen,
   legalTermsAndConditions: PlaceholderScreen,
   legalPrivacyPolicy: PlaceholderScreen,
 };
