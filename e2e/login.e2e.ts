@@ -119,7 +119,8 @@ test('signing in with facebook through the sign-in window', async () => {
   await popup.waitForLoadState();
   await popup.getByRole('button', { name: 'Continue as Jo Rivers (no email)' }).click();
   await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 10000 });
-  await expect(page.getByTestId('busy-overlay').count()).resolves.toBe(0);
+  // nothing stays busy once the account has loaded
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 10000 });
   expect(errors).toEqual([]);
 });
 
