@@ -15,6 +15,7 @@ import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferB
 import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
+import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -33,7 +34,7 @@ export type AppScreenComponent = ComponentType<any>;
 // the one place that says which screen each route shows
 export const routeScreens: Record<RouteName, AppScreenComponent> = {
   home: HomeScreen,
-  takeawayHome: PlaceholderScreen,
+  takeawayHome: TakeawayHomeScreen,
   products: PlaceholderScreen,
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
