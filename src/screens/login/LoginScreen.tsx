@@ -28,7 +28,7 @@ import {
   facebookLogin as platformFacebookLogin,
   type FacebookLogin,
 } from '@/platform/facebook-login';
-import { takeawayLogo } from '@/screens/home/takeaway-logo';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import {
   FACEBOOK_FAILED_MESSAGE,
   FACEBOOK_FIELDS,
