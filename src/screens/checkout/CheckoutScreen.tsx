@@ -13,7 +13,6 @@ import {
   refreshTakeawayMenu,
 } from '@/api/takeaway-calls';
 import { AppButton } from '@/components/AppButton';
-import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import type { FieldErrors } from '@/components/form/field-kinds';
@@ -33,6 +32,7 @@ import {
   type ErrorList,
 } from '@/domain/validation';
 import type { AppNavigation } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
 import { resetNavToCheckoutConfirmation } from '@/navigation/stack-resets';
 import {
   accountDetails,
@@ -59,6 +59,7 @@ import {
   type DiscountCodeError,
   type DiscountCodeRecord,
 } from '@/screens/checkout/DiscountCodeBlock';
+import { IconTile } from '@/screens/checkout/IconTile';
 import type { AppDispatch } from '@/store';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 import { NativeConfig } from '@/store/config';
@@ -68,7 +69,10 @@ import { actionResetOrderData, actionSetOrderData } from '@/store/slices/order-d
 // the busy overlay stays up a moment after the press has been dealt with
 const BUSY_TAIL_MS = 1000;
 
-type CheckoutNavigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'reset' | 'addListener'>;
+type CheckoutNavigation = Pick<
+  AppNavigation<'checkout'>,
+  'navigate' | 'goBack' | 'reset' | 'addListener'
+>;
 
 export type CheckoutScreenProps = MaintenanceProps &
   ReturnType<typeof selectCheckoutScreenProps> & {
@@ -486,7 +490,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     }
     dispatch(actionClearBasket()).catch(ignore);
     dispatch(actionResetOrderData());
-    resetNavToCheckoutConfirmation(navigation, placed.orderId);
+    resetNavToCheckoutConfirmation(navigation, routeId(placed.orderId));
   }
 
   renderPaymentOptionsSection(): ReactNode {
@@ -549,9 +553,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       <View style={local.column}>
         <View style={local.divider} />
         <View style={local.notesHeading}>
-          <View style={local.iconTile}>
-            <AppIcon name="pointer" width={30} height={20} aria-hidden />
-          </View>
+          <IconTile name="pointer" width={30} height={20} />
           <AppText accessibilityRole="header" style={local.notesTitle}>
             NOTES
           </AppText>
@@ -714,15 +716,11 @@ const local = {
     marginBottom: 15,
     ...styles.base.colours.bg.very_light_grey,
   } satisfies ViewStyle,
-  notesHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 } satisfies ViewStyle,
-  iconTile: {
-    ...styles.base.rounded,
-    ...styles.base.colours.bg.red_t50,
-    width: 44,
-    height: 44,
+  notesHeading: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
+    gap: 10,
+    marginBottom: 5,
   } satisfies ViewStyle,
   notesTitle: styles.font.f_h_sm_b,
   summary: {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { actionDataReceive } from '@/api/api-data';
+import { screenProps } from '@/navigation/testing/screen-props';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { renderScreen } from '@/screens/testing/render-screen';
 import { createAppStore, type RootState } from '@/store';
@@ -11,9 +12,9 @@ const loggedIn = { user_id: '118', user_email: 'sam@example.com' };
 
 function renderHome(apiData: RootState['apiData'] = {}) {
   const store = createAppStore({ apiData });
-  const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  renderScreen(<HomeScreen navigation={navigation} />, store);
-  return { store, navigate: navigation.navigate };
+  const props = screenProps('home');
+  renderScreen(<HomeScreen {...props} />, store);
+  return { store, navigate: props.navigation.navigate };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
