@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordTransport, type Answer } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
+import type { ParamsOf } from '@/navigation/routes';
+import { screenProps } from '@/navigation/testing/screen-props';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { FacebookLogin } from '@/platform/facebook-login/types';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -32,22 +34,10 @@ interface Setup {
 function renderLogin({ params = {}, answer = () => account, facebook, facebookAppId }: Setup = {}) {
   const transport = recordTransport(answer);
   const store = createAppStore();
-  const navigation = {
-    key: 'login-7',
-    routeName: 'login',
-    params,
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    getParam: <T,>(name: string, fallback?: T) => (params[name] ?? fallback) as T,
-    addListener: jest.fn(() => () => undefined),
-  };
+  const props = screenProps('login', params as Partial<ParamsOf<'login'>>, 'login-7');
+  const { navigation } = props;
   renderScreen(
-    <LoginScreen
-      navigation={navigation}
-      facebook={facebook as FacebookLogin}
-      facebookAppId={facebookAppId}
-    />,
+    <LoginScreen {...props} facebook={facebook as FacebookLogin} facebookAppId={facebookAppId} />,
     store,
   );
   const busy = () => store.getState().appModals.busy.visible;

@@ -23,7 +23,7 @@ import {
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
 import { scaledValueShrink as s } from '@/domain/scaled-value';
-import type { AppNavigation } from '@/navigation/navigation';
+import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import {
   facebookLogin as platformFacebookLogin,
   type FacebookLogin,
@@ -46,8 +46,8 @@ import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 import { NativeConfig } from '@/store/config';
 import { showErrorPopup } from '@/store/popups';
 
-export interface LoginScreenProps extends MaintenanceProps {
-  navigation: Pick<AppNavigation, 'key' | 'navigate' | 'replace' | 'getParam' | 'addListener'>;
+export interface LoginScreenProps extends MaintenanceProps, AppScreenProps<'login'> {
+  navigation: AppNavigation<'login'>;
   dispatch: AppDispatch;
   // the platform's sign-in unless a test hands its own
   facebook?: FacebookLogin;
