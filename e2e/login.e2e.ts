@@ -162,3 +162,62 @@ test('on a desktop window the login keeps a centred column', async () => {
   expect(Math.abs(button!.x + button!.width / 2 - 640)).toBeLessThanOrEqual(1);
   await context.close();
 });
+
+async function openLegalPage(page: Page, link: string) {
+  await openLoginFromHome(page);
+  await page.getByRole('link', { name: link }).click();
+}
+
+test.each([
+  ['Terms & Conditions', '/terms-and-conditions', 'terms-and-conditions'],
+  ['Privacy Policy.', '/privacy-policy', 'privacy-policy'],
+])('the login link "%s" opens the legal page inside the app', async (link, path, page_) => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await openLegalPage(page, link);
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10000 });
+  const title = link.replace(/\.$/, '');
+  await expect(page.title()).resolves.toBe(title);
+  const frame = page.frameLocator(`iframe[title="${title}"]`);
+  await frame.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 10000 });
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+  const source = await page.locator('iframe').getAttribute('src');
+  expect(new URL(source!).pathname + new URL(source!).search).toBe(`/site/pages/${page_}?app=1`);
+  await page.screenshot({ path: artifact(`legal-${page_}.png`) });
+
+  const context = await app.browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    baseURL: app.baseUrl,
+  });
+  const desktop = await context.newPage();
+  await openLegalPage(desktop, link);
+  await desktop
+    .frameLocator('iframe')
+    .getByRole('heading', { level: 1, name: title })
+    .waitFor({ timeout: 10000 });
+  await desktop.screenshot({ path: artifact(`legal-${page_}-desktop.png`) });
+  await context.close();
+  expect(errors).toEqual([]);
+});
+
+test('a legal page that cannot load says so, and loads on Try Again', async () => {
+  const page = await app.newPage();
+  await openLoginFromHome(page);
+  await fetch(`${app.baseUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    // until cleared: the browser itself sends a dropped request again
+    body: JSON.stringify({ path: '/site/pages', drop: true }),
+  });
+  await page.getByRole('link', { name: 'Privacy Policy.' }).click();
+  const message = page.getByText(/This page could not be loaded/);
+  await message.waitFor({ timeout: 10000 });
+  await page.screenshot({ path: artifact('legal-failed.png') });
+  await fetch(`${app.baseUrl}/__control/faults`, { method: 'DELETE' });
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page
+    .frameLocator('iframe[title="Privacy Policy"]')
+    .getByRole('heading', { level: 1, name: 'Privacy Policy' })
+    .waitFor({ timeout: 10000 });
+  await expect(message.count()).resolves.toBe(0);
+});

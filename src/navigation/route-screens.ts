@@ -7,6 +7,8 @@ import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LegalPrivacyPolicyScreen } from '@/screens/legal/LegalPrivacyPolicyScreen';
+import { LegalTermsAndConditionsScreen } from '@/screens/legal/LegalTermsAndConditionsScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
@@ -48,6 +50,6 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   myAccount: MyAccountScreen,
   myAccountEditDetails: MyAccountEditDetailsScreen,
   myAccountCards: MyAccountCardsScreen,
-  legalTermsAndConditions: PlaceholderScreen,
-  legalPrivacyPolicy: PlaceholderScreen,
+  legalTermsAndConditions: LegalTermsAndConditionsScreen,
+  legalPrivacyPolicy: LegalPrivacyPolicyScreen,
 };
