@@ -51,7 +51,7 @@ const appLogo: ImageSourcePropType = require('takeaway-config/logo.png');
 
 export type CheckoutConfirmationScreenProps = MaintenanceProps &
   ReturnType<typeof selectConfirmationProps> & {
-    navigation: Pick<AppNavigation, 'getParam' | 'addListener'>;
+    navigation: Pick<AppNavigation<'checkoutConfirmation'>, 'getParam' | 'addListener'>;
     dispatch: AppDispatch;
     // the dialler opener; the platform's own unless a test hands one
     dialler?: Pick<LinkingService, 'canOpenUrl' | 'openUrl'>;
