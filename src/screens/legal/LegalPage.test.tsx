@@ -21,43 +21,36 @@ jest.mock('@/platform/web-view', () => {
 
 const latest = () => shown[shown.length - 1];
 
+const renderTerms = () =>
+  renderScreen(
+    <LegalTermsAndConditionsScreen {...screenProps('legalTermsAndConditions')} />,
+    createAppStore(),
+  );
+const renderPrivacy = () =>
+  renderScreen(
+    <LegalPrivacyPolicyScreen {...screenProps('legalPrivacyPolicy')} />,
+    createAppStore(),
+  );
+
 beforeEach(() => {
   shown.length = 0;
 });
 
 describe('the legal pages', () => {
   test.each([
-    [
-      'terms',
-      LegalTermsAndConditionsScreen,
-      'legalTermsAndConditions',
-      'pages/terms-and-conditions?app=1',
-      'Terms & Conditions',
-    ],
-    [
-      'privacy policy',
-      LegalPrivacyPolicyScreen,
-      'legalPrivacyPolicy',
-      'pages/privacy-policy?app=1',
-      'Privacy Policy',
-    ],
-  ] as const)(
-    'the %s load below the web site base, kept to its origin',
-    (_case, Screen, route, path, title) => {
-      renderScreen(<Screen {...screenProps(route)} />, createAppStore());
-      expect(latest()).toMatchObject({
-        url: `${webSiteBase}${path}`,
-        allowedOrigin: new URL(webSiteBase).origin,
-        title,
-      });
-    },
-  );
+    ['terms', renderTerms, 'pages/terms-and-conditions?app=1', 'Terms & Conditions'],
+    ['privacy policy', renderPrivacy, 'pages/privacy-policy?app=1', 'Privacy Policy'],
+  ])('the %s load below the web site base, kept to its origin', (_case, draw, path, title) => {
+    draw();
+    expect(latest()).toMatchObject({
+      url: `${webSiteBase}${path}`,
+      allowedOrigin: new URL(webSiteBase).origin,
+      title,
+    });
+  });
 
   test('shows that it is loading until the page has loaded', () => {
-    renderScreen(
-      <LegalTermsAndConditionsScreen {...screenProps('legalTermsAndConditions')} />,
-      createAppStore(),
-    );
+    renderTerms();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => latest().onLoadEnd?.({ url: latest().url }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -65,10 +58,7 @@ describe('the legal pages', () => {
   });
 
   test('a page that cannot load says so, and Try Again loads it afresh', () => {
-    renderScreen(
-      <LegalPrivacyPolicyScreen {...screenProps('legalPrivacyPolicy')} />,
-      createAppStore(),
-    );
+    renderPrivacy();
     act(() => {
       latest().onLoadError?.({ url: latest().url, description: 'offline' });
       latest().onLoadEnd?.({ url: latest().url });
