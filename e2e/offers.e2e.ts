@@ -183,15 +183,15 @@ describe('an expired offer', () => {
       await page.waitForTimeout(400);
       await shot(page, 'expired');
 
-      // keyboard focus stays inside the sheet, and Escape does not take it away
-      for (let press = 0; press < 4; press += 1) {
+      // the sheet takes the focus when it opens, and Tab never leaves its one button
+      const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+      await expect(focused()).resolves.toBe('Go Back');
+      for (let press = 0; press < 3; press += 1) {
         await page.keyboard.press('Tab');
-        const inside = await page.evaluate(() => {
-          const active = document.activeElement;
-          return active?.closest('[role="dialog"]') !== null || active?.textContent === 'Go Back';
-        });
-        expect(inside).toBe(true);
+        await expect(focused()).resolves.toBe('Go Back');
       }
+      await page.keyboard.press('Shift+Tab');
+      await expect(focused()).resolves.toBe('Go Back');
       await page.keyboard.press('Escape');
       await expect(title.isVisible()).resolves.toBe(true);
 
