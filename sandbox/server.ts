@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -24,12 +25,15 @@ import { PushHub } from './services/push-hub';
 import { loadSeed } from './store/seed';
 import { repoRoot, readSettings } from './store/settings';
 import { clearTimers, createState } from './store/state';
-import type { Order, State } from './store/state-types';
+import type { Order, Settings, State } from './store/state-types';
+import { upkeep } from './store/upkeep';
 
 export interface SandboxOptions {
   host?: string;
   port?: number;
   webRoot?: string | null;
+  // any setting of the table in the readme, over the environment's
+  settings?: Partial<Settings>;
   acceptDelayMs?: number;
   quiet?: boolean;
 }
@@ -141,14 +145,34 @@ function allowCors(app: FastifyInstance) {
   });
 }
 
+// one client address may hold only so many connections; the rest are closed at once
+function limitConnections(server: Server, perClient: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 export interface Sandbox {
   app: FastifyInstance;
   state: State;
+  push: PushHub;
   close(): Promise<void>;
 }
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const settings = readSettings({ acceptDelayMs: opts.acceptDelayMs });
+  const settings = readSettings({ acceptDelayMs: opts.acceptDelayMs, ...opts.settings });
   const state = await createState(loadSeed(), settings);
   const push = new PushHub();
   const faults = new Faults();
@@ -160,6 +184,12 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     logger: false,
     bodyLimit,
     forceCloseConnections: true,
+    // a sender that never finishes its headers or body is cut off
+    requestTimeout: Math.max(settings.requestTimeoutMs, settings.headersTimeoutMs),
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(20, settings.headersTimeoutMs / 4)),
+    },
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply)
         .code(400)
@@ -250,11 +280,20 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return reply.code(404).send({ error: 'There is nothing at this address.' });
   });
 
+  limitConnections(app.server, settings.connectionsPerClient);
+  const sweeper = setInterval(
+    () => upkeep(state, push),
+    Math.min(60_000, Math.max(20, Math.min(settings.basketTtlMs, settings.pushTokenTtlMs) / 4)),
+  );
+  sweeper.unref();
+
   await app.ready();
   return {
     app,
     state,
+    push,
     async close() {
+      clearInterval(sweeper);
       clearTimers(state);
       push.close();
       await app.close();
