@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { callControl } from './support/control';
 import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
@@ -12,16 +13,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function control(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${app.baseUrl}/__control${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const answer = (await response.json()) as { data?: unknown; error?: string };
-  if (answer.error) throw new Error(answer.error);
-  return answer.data;
-}
+const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
 
 const standIns = `
   (() => {

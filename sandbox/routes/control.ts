@@ -7,6 +7,8 @@ import type { Faults } from '../services/faults';
 import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
 import { statusRecord } from '../services/order-records';
 import { minutesFrom, ukMinute } from '../domain/dates';
+import { generateMenu, GENERATED_DEFAULTS } from '../data/generated-menu';
+import { MenuIndex } from '../domain/menu-index';
 import { resetState } from '../store/state';
 import type { Control, OrderStatus } from '../store/state-types';
 import { ok, type Ctx } from './context';
@@ -69,6 +71,20 @@ export function controlRoutes(
     push.reset();
     faults.clear();
     return ok({ reset: true });
+  });
+
+  // a large made-up menu in place of the demo one, until the next reset
+  app.post('/menu/generated', async (request) => {
+    const raw = body(request.body);
+    const products =
+      raw.products === undefined
+        ? GENERATED_DEFAULTS.products
+        : wholeNumber(raw.products, 'products', 60, 50_000);
+    const seed =
+      raw.seed === undefined ? GENERATED_DEFAULTS.seed : wholeNumber(raw.seed, 'seed', 0, 2 ** 31);
+    state.menu = generateMenu({ products, seed });
+    state.index = new MenuIndex(state.menu);
+    return ok({ categories: state.menu.categories.length, products });
   });
 
   app.post('/takeaway', async (request) => {

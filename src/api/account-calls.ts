@@ -8,10 +8,12 @@ import {
   type CallThunk,
   type Payload,
 } from '@/api/call-support';
-import { resetData, type RequestResult } from '@/api/request';
+import { resetData, type RequestOptions, type RequestResult } from '@/api/request';
+import { BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY } from '@/domain/basket-record';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store';
+import { actionResetOrderData } from '@/store/slices/order-data';
 
 // puts a restored login record back into the cache; sends nothing
 export const hydrateLogin =
@@ -36,8 +38,12 @@ export const postFacebookLogin = (
   serverCall('post', 'user/register/facebookv2', LOGIN_DATA_KEY, { email, token, name, id });
 
 // the password credential is a path segment here: encoded, and never written to a log
-export const fetchUserLoginData = (userId: unknown, userPassword: unknown): CallThunk =>
-  serverCall('get', () => apiPath`user/${userId}/${userPassword}`, LOGIN_DATA_KEY);
+export const fetchUserLoginData = (
+  userId: unknown,
+  userPassword: unknown,
+  options: RequestOptions = {},
+): CallThunk =>
+  serverCall('get', () => apiPath`user/${userId}/${userPassword}`, LOGIN_DATA_KEY, {}, options);
 
 // a new customer is logged in at once; a refusal leaves the login alone
 function loginAfterSignUp(dispatch: AppDispatch, reply: unknown) {
@@ -164,3 +170,30 @@ export const deleteUserCard = (userId: unknown, cardLookupId: unknown): CallThun
 // answers with a list whose first entry's request is "OK" once the account is gone
 export const deleteUserAccount = (userId: unknown, email: unknown): CallThunk =>
   serverCall('post', 'user/delete', 'deleteUserAccount', { userId, email }, FORM_OPTIONS);
+
+// replies cached for the customer that hold their details, orders or credential
+const CUSTOMER_DATA_KEYS = [
+  'signUp',
+  'postUserInfo',
+  'deleteUserCard',
+  'deleteUserAccount',
+  'userOrders',
+  'userOrderDetails',
+  'postUserOrderReview',
+];
+
+/**
+ * Logs out and leaves nothing of the customer's details on the device: the login record (and
+ * with it the saved record and the protected credential), the checkout details typed this
+ * session and the replies cached for them. A deleted account also takes its basket along.
+ */
+export const logOutCustomer =
+  ({ withBasket = false }: { withBasket?: boolean } = {}): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const keys = withBasket
+      ? [...CUSTOMER_DATA_KEYS, BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY]
+      : CUSTOMER_DATA_KEYS;
+    keys.forEach((key) => resetData(key, dispatch));
+    dispatch(actionResetOrderData());
+    return dispatch(logout());
+  };

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { baseVariables } from '@/components/theme/base-variables';
-import { takeawayLogo } from '@/screens/home/takeaway-logo';
+import { takeawayLogo } from '@/components/takeaway-logo';
 
 export const SPLASH_COVER_MS = 2500;
 export const SPLASH_LOGO_SIZE = 300;

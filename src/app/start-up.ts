@@ -12,6 +12,7 @@ import { createResumeRefresh } from '@/app/resume-refresh';
 import type { AppStateService } from '@/platform/app-state/types';
 import type { LinkingService } from '@/platform/linking/types';
 import type { AppStore } from '@/store';
+import { markPersistedStateRestored } from '@/store/restored';
 import { hydrateSearchCriteria } from '@/store/slices/search-criteria';
 import { hydrateUserTips, resetUserTips } from '@/store/slices/user-tips';
 
@@ -102,7 +103,11 @@ export function startUp(services: StartUpServices): StartUp {
   async function run() {
     const { snapshot, credentialInText } = await persistence.read();
     if (stopped) return;
-    await restore(snapshot);
+    try {
+      await restore(snapshot);
+    } finally {
+      markPersistedStateRestored();
+    }
     if (stopped) return;
     saveChanges(snapshot);
     // the blob is written again at once without the credential in its text

@@ -37,6 +37,22 @@ function installFocusRing() {
 // react-native-web turns dataSet into data- attributes
 const webMarker = { dataSet: { appTouchable: 'true' } } as object;
 
+// the browser's touchable takes space only on buttons; tabs, radios and checkboxes answer it
+// too, without the page scrolling
+function spaceKeyHandler(props: Omit<AppTouchableProps, 'style' | 'children'>): object {
+  const role = props.role ?? props.accessibilityRole;
+  const { onPress } = props;
+  if (role === undefined || role === 'button' || role === 'menuitem' || !onPress) return {};
+  if (props.disabled) return {};
+  return {
+    onKeyDownCapture: (event: { key?: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      if (!event.repeat) onPress(event as never);
+    },
+  };
+}
+
 // ios dims the touched area; android draws its ripple, and a native-feedback touchable takes
 // no style of its own, so the style goes on the one view it wraps
 export function AppTouchable({ style, children, ...rest }: AppTouchableProps) {
@@ -46,7 +62,13 @@ export function AppTouchable({ style, children, ...rest }: AppTouchableProps) {
     installFocusRing();
     // the browser's touchable dims while pressed and answers enter and space
     return (
-      <TouchableOpacity activeOpacity={0.6} {...props} {...webMarker} style={style}>
+      <TouchableOpacity
+        activeOpacity={0.6}
+        {...props}
+        {...spaceKeyHandler(props)}
+        {...webMarker}
+        style={style}
+      >
         {children}
       </TouchableOpacity>
     );

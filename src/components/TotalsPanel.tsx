@@ -3,8 +3,9 @@ import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
+import { ErrorBadge } from '@/components/ErrorBadge';
 import { styles } from '@/components/theme/styles';
-import { summaryRows, type SummaryLine } from '@/domain/basket-record';
+import { summaryRows, type BasketRecord, type SummaryLine } from '@/domain/basket-record';
 
 export interface TotalsPanelProps {
   subTotal?: string | null;
@@ -22,6 +23,22 @@ export interface TotalsPanelProps {
 }
 
 const ZERO = '0.00';
+
+/** The panel's inputs taken from a basket record. */
+export function totalsOf(basket: BasketRecord): TotalsPanelProps {
+  return {
+    subTotal: basket.subTotal,
+    discountActual: basket.discountActual,
+    total: basket.total,
+    totalWithoutFees: basket.totalWithoutFees,
+    serviceCharge: basket.serviceCharge,
+    deliveryFee: basket.deliveryFee,
+    wholesalerDiscountPercent: basket.wholesalerDiscountPercent,
+    summaryDiscounts: basket.summaryDiscounts,
+    summaryFees: basket.summaryFees,
+    basketErrors: basket.basketErrors,
+  };
+}
 
 // a plain row is drawn only for a value the server sent that is not exactly "0.00"
 function isShown(value: string | null | undefined): value is string {
@@ -106,9 +123,7 @@ function DiscountRows({
 export function BasketErrorBox({ message }: { message: string }): ReactNode {
   return (
     <View style={local.errorBox} accessible accessibilityRole="alert">
-      <View style={local.errorBadge} importantForAccessibility="no-hide-descendants">
-        <AppText style={local.errorBadgeText}>!</AppText>
-      </View>
+      <ErrorBadge />
       <AppText style={local.errorText}>{message}</AppText>
     </View>
   );
@@ -199,16 +214,6 @@ const local = {
     padding: 10,
     marginTop: 10,
   } satisfies ViewStyle,
-  errorBadge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-    ...styles.base.colours.bg.red_t50,
-  } satisfies ViewStyle,
-  errorBadgeText: styles.font.f_h_18_b800_c,
   errorText: { ...styles.font.f_14_b500, flex: 1 } satisfies TextStyle,
 };
 

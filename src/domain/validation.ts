@@ -35,7 +35,7 @@ function trimmed(value: unknown): string {
 }
 
 // customers type numbers in many ways; only the first blank goes, and +44 becomes the leading 0
-function cleanTelephone(value: unknown): string {
+export function cleanTelephone(value: unknown): string {
   return trimmed(value).replace(' ', '').replace('+44', '0');
 }
 

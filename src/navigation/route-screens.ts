@@ -4,8 +4,17 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
+import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
+import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
+import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
+import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
+import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
+import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
+import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
 export interface AppScreenRoute {
   key: string;
@@ -24,17 +33,17 @@ export type AppScreenComponent = ComponentType<any>;
 // the one place that says which screen each route shows
 export const routeScreens: Record<RouteName, AppScreenComponent> = {
   home: HomeScreen,
-  takeawayHome: PlaceholderScreen,
+  takeawayHome: TakeawayHomeScreen,
   products: PlaceholderScreen,
   productVariants: PlaceholderScreen,
   options: PlaceholderScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
-  offerBuilderCategories: PlaceholderScreen,
-  offerBuilderProducts: PlaceholderScreen,
-  offerBuilderProductVariants: PlaceholderScreen,
-  offerBuilderProductOptions: PlaceholderScreen,
-  checkout: PlaceholderScreen,
+  offerBuilderCategories: OfferBuilderCategoriesScreen,
+  offerBuilderProducts: OfferBuilderProductsScreen,
+  offerBuilderProductVariants: OfferBuilderProductVariantsScreen,
+  offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
+  checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: PlaceholderScreen,
   myOrders: PlaceholderScreen,
@@ -45,9 +54,9 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
-  myAccount: PlaceholderScreen,
-  myAccountEditDetails: PlaceholderScreen,
-  myAccountCards: PlaceholderScreen,
+  myAccount: MyAccountScreen,
+  myAccountEditDetails: MyAccountEditDetailsScreen,
+  myAccountCards: MyAccountCardsScreen,
   legalTermsAndConditions: PlaceholderScreen,
   legalPrivacyPolicy: PlaceholderScreen,
 };

@@ -12,7 +12,7 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
-import { TotalsPanel } from '@/components/TotalsPanel';
+import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import { isShownBasketItem, type BasketItem, type BasketRecord } from '@/domain/basket-record';
 import type { MenuState } from '@/domain/menu-state';
 import type { AppNavigation } from '@/navigation/navigation';
@@ -91,19 +91,7 @@ class BasketScreen extends MaintenanceComponent<BasketScreenProps, MaintenanceSt
     const { basket } = this.props;
     return (
       <View style={local.footer}>
-        <TotalsPanel
-          subTotal={basket.subTotal}
-          discountActual={basket.discountActual}
-          total={basket.total}
-          totalWithoutFees={basket.totalWithoutFees}
-          serviceCharge={basket.serviceCharge}
-          deliveryFee={basket.deliveryFee}
-          deliveryFeeText="Delivery Estimate"
-          wholesalerDiscountPercent={basket.wholesalerDiscountPercent}
-          summaryDiscounts={basket.summaryDiscounts}
-          summaryFees={basket.summaryFees}
-          basketErrors={basket.basketErrors}
-        />
+        <TotalsPanel {...totalsOf(basket)} deliveryFeeText="Delivery Estimate" />
         <View style={local.buttonRow}>{this.renderCheckoutButton()}</View>
       </View>
     );

@@ -28,7 +28,7 @@ import { productCountOf, selectBasket } from '@/domain/basket-record';
 import { scaledValueShrink as s } from '@/domain/scaled-value';
 import type { AppNavigation } from '@/navigation/navigation';
 import type { RouteName, RouteParams } from '@/navigation/routes';
-import { takeawayLogo } from '@/screens/home/takeaway-logo';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import type { RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 

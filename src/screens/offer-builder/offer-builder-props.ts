@@ -285,3 +285,31 @@ export function chosenProductViewOf(item: OfferItem): ChosenProductView {
 export function offerTotalText(total: unknown): string {
   return toCurrency(total ?? '0.00');
 }
+
+/** The parameters every selection screen copies when it opens. */
+export interface SelectionState {
+  menuPath: string;
+  offerItemIndex: number;
+  selectableMenuPaths: string[];
+}
+
+export function selectionStateOf(getParam: (name: string) => unknown): SelectionState {
+  const menuPath = getParam('menuPath');
+  const index = getParam('offerItemIndex');
+  const paths = getParam('selectableMenuPaths');
+  return {
+    menuPath: typeof menuPath === 'string' ? menuPath : '',
+    // a place is a whole number from 0; anything else is the first place
+    offerItemIndex:
+      typeof index === 'number' && Number.isSafeInteger(index) && index >= 0 ? index : 0,
+    selectableMenuPaths: selectablePathsOf({ selectableMenuPaths: paths }),
+  };
+}
+
+/** The menu data the selection lists are drawn from, so that they redraw when it changes. */
+export function selectMenuData(state: { apiData: Record<string, { data?: unknown } | undefined> }) {
+  return {
+    menu: state.apiData.takeawayMenu?.data,
+    productsCache: state.apiData.productsCache?.data,
+  };
+}

@@ -1,11 +1,9 @@
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { actionDataReceive, actionDataReset } from '@/api/api-data';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
+import { fakeNavigation, renderScreen as renderInStore } from '@/screens/testing/render-screen';
 import { store } from '@/store';
 import { actionClearOfferBuilder } from '@/store/slices/offer-builder';
 import { CLEAR_PRODUCT_BUILDER_ITEM } from '@/store/slices/product-builder';
@@ -21,49 +19,15 @@ export function resetAppStore(apiData: Record<string, unknown> = {}) {
   store.dispatch({ type: CLEAR_PRODUCT_BUILDER_ITEM });
 }
 
-export function fakeNavigation(routeName: RouteName, params: RouteParams = {}) {
-  const listeners = new Map<string, () => void>();
-  return {
-    key: `${routeName}-1`,
-    routeName,
-    params,
-    getParam: jest.fn((name: string, fallback?: unknown) => params[name] ?? fallback),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    setParams: jest.fn(),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      listeners.set(event, listener);
-      return () => listeners.delete(event);
-    }),
-    isFocused: () => true,
-    canGoBack: () => true,
-    emit: (event: 'focus' | 'blur') => listeners.get(event)?.(),
-  };
-}
-
-export type FakeNavigation = ReturnType<typeof fakeNavigation>;
-
+/** A route's screen in the app's store, its parameters read through getParam. */
 export function renderScreen(
   Screen: ComponentType<any>,
   routeName: RouteName,
   params: RouteParams = {},
 ) {
-  const navigation = fakeNavigation(routeName, params);
-  const route = { key: navigation.key, name: routeName, params };
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <Screen navigation={navigation} route={route} />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  const navigation = fakeNavigation();
+  navigation.getParam.mockImplementation((name: string) => params[name]);
+  const route = { key: `${routeName}-1`, name: routeName, params };
+  const view = renderInStore(<Screen navigation={navigation} route={route} />, store);
   return { ...view, navigation };
 }

@@ -1,0 +1,247 @@
+import type { Page } from 'playwright-core';
+
+import { callControl } from './support/control';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+beforeEach(async () => {
+  await control('/reset', {});
+});
+
+const DEMO_EMAIL = 'sam.patel@example.co.uk';
+const DEMO_PASSWORD = 'lantern-demo-2024';
+
+const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+
+async function api(path: string, form: Record<string, string>, deviceId: string) {
+  const response = await fetch(`${app.baseUrl}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Device-Id': deviceId },
+    body: new URLSearchParams(form).toString(),
+  });
+  return (await response.json()) as unknown;
+}
+
+const apiLogin = (email: string, password: string, deviceId = 'e2e:check') =>
+  api('user/login', { email, password, hash: '0' }, deviceId);
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).last();
+
+async function shows(page: Page, title: string) {
+  await heading(page, title).waitFor({ state: 'visible', timeout: 20000 });
+}
+
+const field = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+// the customer's login as the app keeps it between runs: the device's id and the saved record,
+// put in place on the app's own origin before the app itself is loaded
+async function arriveLoggedIn(page: Page, email: string, password: string) {
+  const deviceId = `e2e:${Math.random().toString(36).slice(2)}`;
+  const answer = (await apiLogin(email, password, deviceId)) as { data: object };
+  await page.goto('/api/takeaway/4521');
+  await page.evaluate(
+    (saved) => {
+      localStorage.setItem('device-id', saved.deviceId);
+      localStorage.setItem('async-store', JSON.stringify({ login: saved.login }));
+    },
+    { deviceId, login: answer.data },
+  );
+  await page.goto('/');
+  await shows(page, 'HOME');
+  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+async function openMyAccount(page: Page) {
+  await page.getByRole('button', { name: 'view your account' }).click();
+  await shows(page, 'My Account');
+  await page.getByRole('button', { name: 'Log Out' }).waitFor();
+}
+
+async function twoWidths(page: Page, name: string) {
+  await page.screenshot({ path: artifact(`${name}-375.png`), fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact(`${name}-1280.png`), fullPage: true });
+  await page.setViewportSize({ width: 375, height: 740 });
+}
+
+test('the demo customer sees the account, changes the town and a preference, and keeps them', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await openMyAccount(page);
+
+  await page.getByText('Sam Patel', { exact: true }).waitFor();
+  await page.getByText(DEMO_EMAIL, { exact: true }).waitFor();
+  await page.getByRole('button', { name: '2 Stored Cards' }).waitFor();
+  expect(await field(page, 'Town/City').inputValue()).toBe('Leeds');
+  expect(await field(page, 'Postcode').inputValue()).toBe('LS6 1AN');
+  expect(await page.getByRole('checkbox', { name: 'SMS' }).getAttribute('aria-checked')).toBe(
+    'false',
+  );
+  await twoWidths(page, 'my-account');
+
+  await page.getByRole('link', { name: 'Edit Details' }).click();
+  await shows(page, 'Edit Details');
+  await field(page, 'Town/City').fill('');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(dialog(page).innerText()).resolves.toContain(
+    'There is a problem with the information you entered, please check and try again.',
+  );
+  await dialog(page).getByRole('button', { name: 'Okay' }).click();
+  await page.getByText('Please your town/city.').waitFor();
+  await twoWidths(page, 'my-account-edit-details');
+
+  await field(page, 'Town/City').fill('Otley');
+  await page.getByRole('checkbox', { name: 'SMS' }).click();
+  expect(await page.getByRole('checkbox', { name: 'SMS' }).getAttribute('aria-checked')).toBe(
+    'true',
+  );
+  await page.getByRole('button', { name: 'Update' }).click();
+
+  await shows(page, 'My Account');
+  await page.waitForURL((url) => url.pathname === '/my-account');
+  await expect(field(page, 'Town/City').inputValue()).resolves.toBe('Otley');
+  expect(await page.getByRole('checkbox', { name: 'SMS' }).getAttribute('aria-checked')).toBe(
+    'true',
+  );
+
+  await page.reload();
+  await shows(page, 'My Account');
+  await page.getByRole('button', { name: 'Log Out' }).waitFor({ timeout: 20000 });
+  await expect(field(page, 'Town/City').inputValue()).resolves.toBe('Otley');
+  expect(await page.getByRole('checkbox', { name: 'SMS' }).getAttribute('aria-checked')).toBe(
+    'true',
+  );
+  expect(errors).toEqual([]);
+});
+
+test('removing a stored card by keyboard drops the count', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await openMyAccount(page);
+  await page.getByRole('button', { name: '2 Stored Cards' }).click();
+  await shows(page, 'Manage Cards');
+  await page.getByText('You have 2 registered cards.').waitFor();
+  await page.getByText('Cardholder', { exact: true }).waitFor();
+  await twoWidths(page, 'my-account-cards');
+
+  await page.getByRole('button', { name: 'Delete Card ending 0005' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page).innerText()).resolves.toContain(
+    "Are you sure you want to remove the card ending '0005' from your account?",
+  );
+  // the dialog keeps the focus while it is open
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(
+      () => !!document.activeElement?.closest('[role="alertdialog"]'),
+    );
+    expect(inside).toBe(true);
+  }
+  await dialog(page).getByRole('button', { name: 'Okay' }).focus();
+  await page.keyboard.press('Enter');
+
+  await page.getByText('You have 1 registered cards.').waitFor();
+  expect(await page.getByText('account ending in 0005').count()).toBe(0);
+  await page.goBack();
+  await shows(page, 'My Account');
+  await page.getByRole('button', { name: '1 Stored Cards' }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('logging out leaves no login behind, also after a reload', async () => {
+  const page = await app.newPage();
+  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await openMyAccount(page);
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+
+  await page.goto('/');
+  await shows(page, 'HOME');
+  await page.getByRole('button', { name: 'login to your account' }).waitFor({ timeout: 20000 });
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('async-store') ?? '{}'));
+  expect(saved.login).toEqual({});
+  expect(JSON.stringify(saved)).not.toContain('Patel');
+});
+
+test('a lost connection on opening my account keeps the customer logged in', async () => {
+  const page = await app.newPage();
+  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  // the login refresh alone: the device's push registration goes under user/ too
+  await control('/faults', { path: '/api/user/2301/', drop: true });
+  await page.getByRole('button', { name: 'view your account' }).click();
+  await expect(dialog(page).innerText()).resolves.toContain('Hmmm, something went wrong');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await callControl(app.baseUrl, '/faults', undefined, 'DELETE');
+
+  await shows(page, 'HOME');
+  await page.getByRole('button', { name: 'view your account' }).click();
+  await shows(page, 'My Account');
+  await page.getByText('Sam Patel', { exact: true }).waitFor();
+});
+
+test('a fresh customer deletes the account by keyboard and cannot log in with it again', async () => {
+  const email = `riley.${Date.now()}@example.com`;
+  const password = 'a-long-password-1';
+  const signUp = (await api(
+    'user/register',
+    {
+      email,
+      password,
+      firstname: 'riley',
+      lastname: 'shaw',
+      houseno: '3',
+      address1: 'Ash Grove',
+      address2: '',
+      towncity: 'Leeds',
+      postcode: 'LS6 1AA',
+      mobile: '07700900123',
+      telephone: '',
+    },
+    'e2e:sign-up',
+  )) as { status: boolean };
+  expect(signUp.status).toBe(true);
+
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await arriveLoggedIn(page, email, password);
+  await openMyAccount(page);
+  await page.getByText('RS', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '0 Stored Cards' }).waitFor();
+
+  await page.getByRole('button', { name: 'Delete your account' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page).innerText()).resolves.toContain(
+    'Deleting your account cannot be undone',
+  );
+  await dialog(page).getByRole('button', { name: 'Cancel' }).focus();
+  await page.keyboard.press('Enter');
+  await dialog(page).waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Delete your account' }).focus();
+  await page.keyboard.press('Enter');
+  await dialog(page).getByRole('button', { name: 'Delete Account' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page).innerText()).resolves.toContain('We hope to see you again in future.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+
+  expect(await apiLogin(email, password)).toBe(false);
+  const saved = await page.evaluate(() => localStorage.getItem('async-store') ?? '');
+  expect(saved).not.toContain(email);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,274 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import { cachedRecord, LOGIN_DATA_KEY, type ServerRecord } from '@/api/call-support';
+import { isDecimal, readAmount } from '@/domain/amount';
+import {
+  CHECKOUT_BASKET_DATA_KEY,
+  readBasketRecord,
+  type BasketRecord,
+} from '@/domain/basket-record';
+import type { ErrorList } from '@/domain/validation';
+import type { RootState } from '@/store';
+import type { OrderDataState } from '@/store/slices/order-data';
+
+export type OrderType = 'delivery' | 'collection';
+export type PaymentType = 'card' | 'cash';
+
+export interface OrderTypesAvailable {
+  delivery: boolean;
+  collection: boolean;
+}
+
+/** The checkout's fields, under the keys the orders data slice keeps them by. */
+export interface CheckoutForm {
+  order_name: string;
+  order_surname: string;
+  order_mobile: string;
+  order_phone: string;
+  order_house: string;
+  order_address: string;
+  order_address2: string;
+  order_city: string;
+  order_postcode: string;
+  order_notes: string;
+  order_type: OrderType;
+  order_payment_type: PaymentType;
+}
+
+export const FORM_KEYS = [
+  'order_name',
+  'order_surname',
+  'order_mobile',
+  'order_phone',
+  'order_house',
+  'order_address',
+  'order_address2',
+  'order_city',
+  'order_postcode',
+  'order_notes',
+  'order_type',
+  'order_payment_type',
+] as const satisfies readonly (keyof CheckoutForm)[];
+
+export const MESSAGES = {
+  statusUnknown:
+    'Unable to check the takeaway status, please check your internet connection and try again.',
+  notOpen: 'We are currently not open please check back soon and try again.',
+  collectionOnly: 'We are currently only open for collection.',
+  sorry: 'Sorry...',
+  notDeliveredField: 'Sorry, we do not deliver to this postcode.',
+  notDeliveredCollect:
+    'We do not deliver to your postcode, but you are welcome to collect your order from us.',
+  notDelivered: 'We do not deliver to your postcode.',
+  noLogin: 'There is an issue with your login, please try logging out and back in again.',
+  postcodeNotFound:
+    'There was a problem finding your postcode. Please double check it has been entered correctly.',
+  checkFields: 'There is a problem with the information you entered, please check and try again.',
+  unableToContinue: 'Unable to continue',
+  takeawayClosed: 'The takeaway is currently closed sorry. Please check back later.',
+  alreadyApplied: 'has already been applied.',
+  notValidCode: 'is not a valid code.',
+} as const;
+
+// a value counts only when it is a non-empty text
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function firstFilled(...values: unknown[]): string {
+  return values.find(filled) ?? '';
+}
+
+/** The form as checkout opens: the orders data first, then the login (the postcode also the search). */
+export function initialForm(
+  orderData: OrderDataState,
+  login: ServerRecord | undefined,
+  searchPostcode: unknown,
+): CheckoutForm {
+  const user = login ?? {};
+  return {
+    order_name: firstFilled(orderData.order_name, user.user_name),
+    order_surname: firstFilled(orderData.order_surname, user.user_surname),
+    order_mobile: firstFilled(orderData.order_mobile, user.user_mobile),
+    order_phone: firstFilled(orderData.order_phone, user.user_phone),
+    order_house: firstFilled(orderData.order_house, user.user_house),
+    order_address: firstFilled(orderData.order_address, user.user_address),
+    order_address2: firstFilled(orderData.order_address2, user.user_address2),
+    order_city: firstFilled(orderData.order_city, user.user_city),
+    order_postcode: firstFilled(orderData.order_postcode, searchPostcode, user.user_postcode),
+    order_notes: firstFilled(orderData.order_notes),
+    order_type: orderData.order_type === 'collection' ? 'collection' : 'delivery',
+    order_payment_type: orderData.order_payment_type === 'cash' ? 'cash' : 'card',
+  };
+}
+
+export interface TakeawayStatus {
+  orderType: OrderType;
+  available: OrderTypesAvailable;
+  // the popup to show, and whether its "Okay" leaves checkout
+  popup?: { message: string; goesBack: boolean };
+  // nothing may be ordered: checkout is left once the popup is closed
+  closed: boolean;
+}
+
+/** What the takeaway's record allows now, from the order type the form holds. */
+export function takeawayStatus(takeaway: unknown, currentType: OrderType): TakeawayStatus {
+  const record = (
+    typeof takeaway === 'object' && takeaway !== null ? takeaway : {}
+  ) as ServerRecord;
+  const isOpenNow = record.isOpenNow === true;
+  const isDeliveringNow = record.isDeliveringNow === true;
+  const none = { delivery: false, collection: false };
+  if (!isOpenNow) {
+    return {
+      orderType: currentType,
+      available: none,
+      popup: { message: MESSAGES.notOpen, goesBack: true },
+      closed: true,
+    };
+  }
+  switch (String(record.wholesaler_collection ?? '')) {
+    case '1':
+      return isDeliveringNow
+        ? { orderType: 'delivery', available: { delivery: true, collection: false }, closed: false }
+        : {
+            orderType: 'delivery',
+            available: none,
+            popup: { message: MESSAGES.notOpen, goesBack: true },
+            closed: true,
+          };
+    case '2':
+      return {
+        orderType: 'collection',
+        available: { delivery: false, collection: true },
+        closed: false,
+      };
+    default:
+      return isDeliveringNow
+        ? { orderType: currentType, available: { delivery: true, collection: true }, closed: false }
+        : {
+            orderType: 'collection',
+            available: { delivery: false, collection: true },
+            popup: { message: MESSAGES.collectionOnly, goesBack: false },
+            closed: false,
+          };
+  }
+}
+
+/** The popup text for a postcode the takeaway does not deliver to. */
+export function notDeliveredMessage(collectionAvailable: boolean): string {
+  return collectionAvailable ? MESSAGES.notDeliveredCollect : MESSAGES.notDelivered;
+}
+
+/** Whether a delivery details record says the takeaway delivers there. */
+export function deliversThere(details: unknown): boolean {
+  if (typeof details !== 'object' || details === null) return false;
+  const radius = (details as ServerRecord).delivery_radius;
+  return radius !== undefined && radius !== null;
+}
+
+/**
+ * The refusal of a delivery below the takeaway's minimum, when it charges no fee for one;
+ * a minimum that is absent or not a number never refuses.
+ */
+export function minimumOrderMessage(subTotal: string, details: ServerRecord): string | null {
+  const minimum = details.delivery_radius_min_val;
+  if (!isDecimal(minimum)) return null;
+  const fee = details.delivery_radius_min_val_fee;
+  const noFee = !isDecimal(fee) || readAmount(fee) === 0;
+  if (readAmount(subTotal) >= readAmount(minimum) || !noFee) return null;
+  return (
+    `Your order does not meet the minimum value of £${String(minimum)} for delivery. ` +
+    'Please add more items to the order for delivery or alternatively select collection.'
+  );
+}
+
+// the validators' keys and the form's fields
+const FIELD_OF_KEY: Record<string, keyof CheckoutForm> = {
+  firstname: 'order_name',
+  lastname: 'order_surname',
+  houseno: 'order_house',
+  address1: 'order_address',
+  address2: 'order_address2',
+  towncity: 'order_city',
+  postcode: 'order_postcode',
+  mobile: 'order_mobile',
+  telephone: 'order_phone',
+};
+
+export interface MappedErrors {
+  fieldErrors: Partial<Record<keyof CheckoutForm, string>>;
+  messages: string[];
+}
+
+/** An error list as field messages (a later one for a field wins) and the messages without one. */
+export function mapErrorList(errors: ErrorList): MappedErrors {
+  const fieldErrors: MappedErrors['fieldErrors'] = {};
+  const messages: string[] = [];
+  for (let index = 0; index + 1 < errors.length; index += 2) {
+    const key = errors[index];
+    const message = String(errors[index + 1] ?? '');
+    const field = key === null ? undefined : FIELD_OF_KEY[key];
+    if (field !== undefined) fieldErrors[field] = message;
+    else messages.push(message);
+  }
+  return { fieldErrors, messages };
+}
+
+export interface CleanedOrder {
+  firstname: string;
+  lastname: string;
+  mobile: string;
+  telephone: string;
+  houseno: string;
+  address1: string;
+  address2: string;
+  towncity: string;
+  postcode: string;
+}
+
+/** The account's stored details win; only its empty ones are filled from the order. */
+export function accountDetails(login: ServerRecord | undefined, order: CleanedOrder) {
+  const user = login ?? {};
+  return {
+    houseno: firstFilled(user.user_house, order.houseno),
+    address1: firstFilled(user.user_address, order.address1),
+    address2: firstFilled(user.user_address2, order.address2),
+    towncity: firstFilled(user.user_city, order.towncity),
+    postcode: firstFilled(user.user_postcode, order.postcode),
+    mobile: firstFilled(user.user_mobile, order.mobile),
+    telephone: firstFilled(user.user_phone, order.telephone),
+  };
+}
+
+/** What a refused placement tells the customer. */
+export function placementFailureText(errorMessage: string): string {
+  return errorMessage === 'Takeaway closed' ? MESSAGES.takeawayClosed : errorMessage;
+}
+
+/** The count word of the order summary: the number 1 and the text "1" are both one item. */
+export function summaryItemsWord(basket: BasketRecord): string {
+  return basket.productCount === 1 || basket.productCount === '1' ? 'item' : 'items';
+}
+
+export function isPlaceOrderDisabled(basket: BasketRecord, busy: boolean): boolean {
+  return busy || basket.basketErrors.length > 0 || basket.items.length === 0;
+}
+
+const selectCheckoutEntry = (state: RootState) => state.apiData[CHECKOUT_BASKET_DATA_KEY];
+const selectCheckoutRecord = createSelector([selectCheckoutEntry], (entry) =>
+  readBasketRecord(entry?.data),
+);
+
+export function selectCheckoutScreenProps(state: RootState) {
+  const takeawayEntry = state.apiData.takeaway;
+  return {
+    takeaway: cachedRecord(state, 'takeaway'),
+    isTakeawayLoading: takeawayEntry?.isFetching === true,
+    checkoutBasket: selectCheckoutRecord(state),
+    login: cachedRecord(state, LOGIN_DATA_KEY),
+    searchPostcode: state.searchCriteria.postcode,
+    orderData: state.orderData,
+    isBusy: state.appModals.busy.visible === true,
+  };
+}

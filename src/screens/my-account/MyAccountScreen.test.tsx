@@ -1,0 +1,228 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { actionDataReceive } from '@/api/api-data';
+import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import { SoftError } from '@/api/transport';
+import { MyAccountScreen, REFRESH_FAILED_MESSAGE } from '@/screens/my-account/MyAccountScreen';
+import {
+  alertsShown,
+  demoLogin,
+  lastAlert,
+  pressAlertButton,
+  renderAccountScreen,
+  settle,
+} from '@/screens/my-account/testing/account-screen';
+import { markPersistedStateRestored } from '@/store/restored';
+import { SET_ORDER_DATA } from '@/store/slices/order-data';
+
+jest.mock('@/api/transport', () =>
+  jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
+);
+jest.mock('@/store/device', () =>
+  jest.requireActual('@/api/testing/mock-modules').readyStoreDevice(),
+);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/store/version', () => ({ getAppVersion: async () => 'v1.4.2 rev.7' }));
+
+beforeAll(() => markPersistedStateRestored());
+beforeEach(() => jest.clearAllMocks());
+
+const refreshed = { ...demoLogin, user_city: 'Leeds 6' };
+const isRefresh = (call: RecordedCall) => call.method === 'GET';
+
+// answers the refresh with the record, and the other calls through `other`
+function server(other: (call: RecordedCall) => unknown = () => ({})) {
+  return recordTransport((call) => (isRefresh(call) ? refreshed : other(call)));
+}
+
+async function openAccount(answers = server()) {
+  const rendered = renderAccountScreen(MyAccountScreen);
+  await settle();
+  return { ...rendered, ...answers };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('opening my account', () => {
+  test('refreshes the login and shows the account as the server has it', async () => {
+    const { calls } = await openAccount();
+
+    expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual(['GET user/2301/cred-1']);
+    expect(screen.getByText('SP')).toBeTruthy();
+    expect(screen.getByText('sam patel')).toBeTruthy();
+    expect(screen.getByText('sam.patel@example.co.uk')).toBeTruthy();
+    expect(screen.getByText('v1.4.2\nrev.7')).toBeTruthy();
+    expect(screen.getByLabelText('Town/City').props.value).toBe('Leeds 6');
+    expect(screen.getByLabelText('Postcode').props.value).toBe('LS6 1AN');
+    expect(screen.getByLabelText('Home Telephone Number').props.value).toBe('01132784410');
+    expect(button('2 Stored Cards')).toBeTruthy();
+  });
+
+  test('draws nothing below the header until the refresh has answered', async () => {
+    let answer: (record: unknown) => void = () => undefined;
+    recordTransport(() => new Promise((resolve) => (answer = resolve)));
+    renderAccountScreen(MyAccountScreen);
+    await settle();
+    expect(screen.queryByText('sam patel')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+
+    await act(async () => answer(refreshed));
+    expect(screen.getByText('sam patel')).toBeTruthy();
+  });
+
+  test('a server refusal logs out with the message and opens login', async () => {
+    const { store, navigation } = await openAccount(
+      recordTransport(() => {
+        throw new SoftError('Your login has expired, please log in again.');
+      }),
+    );
+
+    expect(lastAlert()).toEqual({
+      title: 'Oops!',
+      message: REFRESH_FAILED_MESSAGE,
+      buttons: ['Okay'],
+    });
+    expect(navigation.replace).toHaveBeenCalledWith('login');
+    expect(store.getState().apiData.login?.data).toBeUndefined();
+  });
+
+  test('a lost connection whose retry is given up goes back with the login kept', async () => {
+    const { store, navigation } = await openAccount(
+      recordTransport(() => {
+        throw new TypeError('Network request failed');
+      }),
+    );
+
+    expect(lastAlert()?.title).toBe('Hmmm, something went wrong');
+    await pressAlertButton('Cancel');
+
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(alertsShown().map((alert) => alert.message)).not.toContain(REFRESH_FAILED_MESSAGE);
+    expect(store.getState().apiData.login?.data).toEqual(demoLogin);
+  });
+
+  test('"Try again" after a lost connection shows the account', async () => {
+    const transport = recordTransport(() => {
+      throw new TypeError('Network request failed');
+    });
+    await openAccount(transport);
+    transport.answerWith(() => refreshed);
+    await pressAlertButton('Try again');
+    await settle();
+    expect(screen.getByText('sam patel')).toBeTruthy();
+  });
+});
+
+describe('what my account leads to', () => {
+  test('edit details and the stored cards tile open their screens', async () => {
+    const { navigation } = await openAccount();
+    fireEvent.press(screen.getByRole('link', { name: 'Edit Details' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('myAccountEditDetails');
+    fireEvent.press(button('2 Stored Cards'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('myAccountCards');
+  });
+
+  test('the marketing rows show the choice and do not change it', async () => {
+    await openAccount();
+    const rows = () => [
+      screen.getByRole('checkbox', { name: 'Email', checked: true }),
+      screen.getByRole('checkbox', { name: 'SMS', checked: false }),
+    ];
+    rows().forEach((row) => fireEvent.press(row));
+    expect(rows()).toHaveLength(2);
+  });
+
+  test('logging out opens login and forgets the customer but not the basket', async () => {
+    const { store, navigation } = await openAccount();
+    act(() => {
+      store.dispatch({ type: SET_ORDER_DATA, data: { order_name: 'Sam', order_house: '14' } });
+      store.dispatch(actionDataReceive('basket', { basketId: 'B-9', productCount: 1 }));
+      store.dispatch(actionDataReceive('userOrders', [{ order_id: '100218' }]));
+    });
+
+    fireEvent.press(button('Log Out'));
+    await settle();
+
+    expect(navigation.replace).toHaveBeenCalledWith('login');
+    const state = store.getState();
+    expect(state.apiData.login?.data).toBeUndefined();
+    expect(state.apiData.userOrders?.data).toBeUndefined();
+    expect(state.orderData).toEqual({});
+    expect(state.apiData.basket?.data).toEqual({ basketId: 'B-9', productCount: 1 });
+  });
+});
+
+describe('deleting the account', () => {
+  const deletions = (calls: RecordedCall[]) => calls.filter((call) => call.path === 'user/delete');
+
+  test('asks first; "Cancel" sends nothing and the button asks again', async () => {
+    const { calls } = await openAccount();
+    fireEvent.press(button('Delete your account'));
+    fireEvent.press(button('Delete your account'));
+    expect(alertsShown()).toEqual([
+      {
+        title: 'Are you sure?',
+        message: 'Deleting your account cannot be undone',
+        buttons: ['Cancel', 'Delete Account'],
+      },
+    ]);
+    await pressAlertButton('Cancel');
+    expect(deletions(calls)).toEqual([]);
+
+    fireEvent.press(button('Delete your account'));
+    expect(alertsShown()).toHaveLength(2);
+  });
+
+  test('a deleted account leaves nothing of the customer and opens login', async () => {
+    const { calls, store, navigation } = await openAccount(server(() => [{ request: 'OK' }]));
+    act(() => {
+      store.dispatch({ type: SET_ORDER_DATA, data: { order_mobile: '07700900461' } });
+      store.dispatch(actionDataReceive('basket', { basketId: 'B-9', productCount: 1 }));
+    });
+    fireEvent.press(button('Delete your account'));
+    await pressAlertButton('Delete Account');
+    await settle();
+
+    expect(deletions(calls)).toHaveLength(1);
+    expect(deletions(calls)[0].body).toBe('userId=2301&email=sam.patel%40example.co.uk');
+    expect(navigation.replace).toHaveBeenCalledWith('login');
+    expect(lastAlert()).toEqual({
+      title: 'Account Deleted',
+      message: 'We hope to see you again in future.',
+      buttons: ['OK'],
+    });
+    const state = store.getState();
+    expect(state.apiData.login?.data).toBeUndefined();
+    expect(state.apiData.basket?.data).toBeUndefined();
+    expect(state.orderData).toEqual({});
+  });
+
+  test.each([
+    ['a refusal in the list', () => [{ request: 'ERROR' }]],
+    ['an entry without a request', () => [{}]],
+    ['a record in place of a list', () => ({ request: 'OK' })],
+    [
+      'a failure the server reports',
+      () => {
+        throw new SoftError('There is an issue with your login');
+      },
+    ],
+  ])('%s keeps the account and says "Error"', async (_what, answer) => {
+    const { store, navigation } = await openAccount(server(answer));
+    fireEvent.press(button('Delete your account'));
+    await pressAlertButton('Delete Account');
+    await settle();
+
+    expect(lastAlert()).toEqual({
+      title: 'Error',
+      message: 'We were unable to delete your account. Please try again later.',
+      buttons: ['OK'],
+    });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(store.getState().apiData.login?.data).toEqual(refreshed);
+    // and it can be tried again
+    fireEvent.press(button('Delete your account'));
+    expect(lastAlert()?.title).toBe('Are you sure?');
+  });
+});

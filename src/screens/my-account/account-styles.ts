@@ -1,0 +1,28 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { styles } from '@/components/theme/styles';
+
+// a rounded box with its content centred
+function centredBox(background: ViewStyle, height: number): ViewStyle {
+  return {
+    ...styles.base.rounded,
+    ...background,
+    height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+/** Styles the three account screens share. */
+export const accountStyles = {
+  // at most 550 wide and centred, so a desktop window reads like a phone
+  content: {
+    width: '100%',
+    maxWidth: 550,
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+  } satisfies ViewStyle,
+  block: { marginTop: 25 } satisfies ViewStyle,
+  heading: { ...styles.font.f_h_17_b, marginBottom: 12 } satisfies TextStyle,
+  centredBox,
+};

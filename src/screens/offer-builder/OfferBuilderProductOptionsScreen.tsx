@@ -1,0 +1,224 @@
+import { Component, createRef, type ReactNode } from 'react';
+import { ScrollView, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+
+import { AppButton } from '@/components/AppButton';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { ProductBuilderHeader } from '@/components/ProductBuilderHeader';
+import { ProductExtras, type ExtraChoice } from '@/components/ProductExtras';
+import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptionGroup';
+import { selectProductsCache } from '@/components/products-cache';
+import { toCurrency } from '@/domain/format';
+import { Helpers } from '@/domain/helpers';
+import type { ProductsCache } from '@/domain/menu';
+import {
+  lastPathSegment,
+  missingOptionGroups,
+  missingOptionsMessage,
+  optionGroupCount,
+} from '@/domain/menu-display';
+import { isRecord } from '@/domain/records';
+import type { AppNavigation } from '@/navigation/navigation';
+import { selectionStateOf, type SelectionState } from '@/screens/offer-builder/offer-builder-props';
+import type { AppDispatch, RootState } from '@/store';
+import { showErrorPopup } from '@/store/popups';
+import { actionSetOfferBuilderItem, type OfferItem } from '@/store/slices/offer-builder';
+import { actionSetProductBuilderItem, type BuilderChoice } from '@/store/slices/product-builder';
+
+export interface OfferBuilderProductOptionsScreenProps {
+  navigation: AppNavigation;
+  dispatch: AppDispatch;
+  productsCache: ProductsCache | undefined;
+  total: number | undefined;
+  offerItems: (OfferItem | null)[];
+}
+
+interface OfferBuilderProductOptionsScreenState extends SelectionState {
+  isEditing: boolean;
+  optionsSelected: (BuilderChoice | undefined)[];
+  extrasSelected: BuilderChoice[];
+}
+
+function selectOptionsScreenProps(state: RootState) {
+  return {
+    productsCache: selectProductsCache(state),
+    total: state.productBuilder.total,
+    offerItems: state.offerBuilder.offerItems,
+  };
+}
+
+function choiceList(value: unknown): BuilderChoice[] {
+  return Array.isArray(value)
+    ? value.filter(isRecord).map((choice) => ({ ...choice }) as BuilderChoice)
+    : [];
+}
+
+// a group's choice sits at the group's index; the basket may send them in a plain list
+function choicesByGroup(value: unknown): (BuilderChoice | undefined)[] {
+  const byGroup: (BuilderChoice | undefined)[] = [];
+  choiceList(value).forEach((choice, index) => {
+    const group = typeof choice.optionNumber === 'number' ? choice.optionNumber : index;
+    byGroup[group] = choice;
+  });
+  return byGroup;
+}
+
+function nonEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
+}
+
+/** Chooses the options and extras of the product going into a place of the offer. */
+class OfferBuilderProductOptionsScreen extends Component<
+  OfferBuilderProductOptionsScreenProps,
+  OfferBuilderProductOptionsScreenState
+> {
+  private readonly scrollRef = createRef<ScrollView>();
+  // the top of each option group's block inside the scroll area
+  private readonly groupTops: number[] = [];
+  private readonly groupLayoutHandlers = new Map<number, (event: LayoutChangeEvent) => void>();
+
+  constructor(props: OfferBuilderProductOptionsScreenProps) {
+    super(props);
+    const selection = selectionStateOf((name) => props.navigation.getParam(name));
+    const current = props.offerItems[selection.offerItemIndex];
+    const isEditing = Boolean(current) && current?.menuPath === selection.menuPath;
+    this.state = {
+      ...selection,
+      isEditing,
+      optionsSelected: isEditing ? choicesByGroup(current?.options) : [],
+      extrasSelected: isEditing ? choiceList(current?.extras) : [],
+    };
+  }
+
+  componentDidMount(): void {
+    this.priceChoices(this.state.optionsSelected, this.state.extrasSelected);
+  }
+
+  // the button shows the product's own price with its choices, one of it, before the discount
+  private priceChoices(options: (BuilderChoice | undefined)[], extras: BuilderChoice[]) {
+    this.props.dispatch(
+      actionSetProductBuilderItem(this.state.menuPath, chosen(options), extras, 1),
+    );
+  }
+
+  private scrollToGroup(optionNumber: number) {
+    const top = this.groupTops[optionNumber];
+    if (top !== undefined) this.scrollRef.current?.scrollTo({ y: top, animated: true });
+  }
+
+  private groupLayoutHandler(optionNumber: number) {
+    let handler = this.groupLayoutHandlers.get(optionNumber);
+    if (!handler) {
+      handler = (event: LayoutChangeEvent) => {
+        this.groupTops[optionNumber] = event.nativeEvent.layout.y;
+      };
+      this.groupLayoutHandlers.set(optionNumber, handler);
+    }
+    return handler;
+  }
+
+  handleOptionPress = (choice: OptionChoice) => {
+    const optionsSelected = [...this.state.optionsSelected];
+    optionsSelected[choice.optionNumber] = { ...choice };
+    this.setState({ optionsSelected }, () => this.scrollToGroup(choice.optionNumber));
+    this.priceChoices(optionsSelected, this.state.extrasSelected);
+  };
+
+  handleExtraPress = (choice: ExtraChoice) => {
+    const kept = this.state.extrasSelected.filter((extra) => extra.id !== choice.id);
+    const extrasSelected =
+      kept.length === this.state.extrasSelected.length ? [...kept, { ...choice }] : kept;
+    this.setState({ extrasSelected });
+    this.priceChoices(this.state.optionsSelected, extrasSelected);
+  };
+
+  handleAddItemPress = () => {
+    const { menuPath, offerItemIndex, optionsSelected, extrasSelected } = this.state;
+    const groupCount = optionGroupCount(this.props.productsCache, lastPathSegment(menuPath));
+    const missing = missingOptionGroups(groupCount, optionsSelected);
+    if (missing.length > 0) {
+      this.scrollToGroup(missing[0]);
+      showErrorPopup(missingOptionsMessage(missing.length));
+      return;
+    }
+    this.props.dispatch(
+      actionSetOfferBuilderItem(
+        offerItemIndex,
+        menuPath,
+        chosen(optionsSelected),
+        extrasSelected,
+        1,
+      ),
+    );
+    // back to the offer, past every selection screen opened on the way
+    this.props.navigation.navigate('offerBuilder');
+  };
+
+  renderOptionsSection(productId: string, groups: unknown[]): ReactNode {
+    return groups.map((_group, optionNumber) => (
+      <ProductOptionGroup
+        key={optionNumber}
+        productId={productId}
+        optionNumber={optionNumber}
+        selectedOptionId={this.state.optionsSelected[optionNumber]?.id}
+        onChange={this.handleOptionPress}
+        onLayout={this.groupLayoutHandler(optionNumber)}
+      />
+    ));
+  }
+
+  render(): ReactNode {
+    const { menuPath, isEditing } = this.state;
+    const productId = lastPathSegment(menuPath);
+    const entry = Helpers.getMenuItemFromMenuPath(menuPath);
+    const cache = this.props.productsCache;
+    const record =
+      cache && Object.prototype.hasOwnProperty.call(cache, productId)
+        ? cache[productId]
+        : undefined;
+    return (
+      <AppScreenContainer>
+        <View style={local.column}>
+          <ScrollView ref={this.scrollRef} contentContainerStyle={local.scroll}>
+            <ProductBuilderHeader names={entry.product_names} />
+            {nonEmptyList(record?.options)
+              ? this.renderOptionsSection(productId, record?.options ?? [])
+              : null}
+            {nonEmptyList(record?.extras) ? (
+              <ProductExtras
+                productId={productId}
+                selectedExtraIds={this.state.extrasSelected.map((extra) => extra.id)}
+                onChange={this.handleExtraPress}
+              />
+            ) : null}
+          </ScrollView>
+          <View style={local.footer}>
+            <AppButton
+              label={isEditing ? 'Update Item' : 'Add Item'}
+              amount={toCurrency(this.props.total ?? '0.00')}
+              onPress={this.handleAddItemPress}
+            />
+          </View>
+        </View>
+      </AppScreenContainer>
+    );
+  }
+}
+
+function chosen(options: (BuilderChoice | undefined)[]): BuilderChoice[] {
+  return options.filter((choice): choice is BuilderChoice => choice !== undefined);
+}
+
+const local = {
+  column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  scroll: { paddingBottom: 10 } satisfies ViewStyle,
+  footer: { flexDirection: 'row', padding: 10 } satisfies ViewStyle,
+};
+
+const ConnectedOfferBuilderProductOptionsScreen = connect(selectOptionsScreenProps)(
+  OfferBuilderProductOptionsScreen,
+);
+
+export { ConnectedOfferBuilderProductOptionsScreen as OfferBuilderProductOptionsScreen };
+
+export default ConnectedOfferBuilderProductOptionsScreen;

@@ -1,0 +1,84 @@
+import { Component, type ReactElement } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { connect } from 'react-redux';
+
+import { ProductListItem } from '@/components/ProductListItem';
+import { Helpers } from '@/domain/helpers';
+import type { ProductRecord } from '@/domain/menu';
+import type { AppNavigation } from '@/navigation/navigation';
+import { OfferItemList } from '@/screens/offer-builder/OfferItemList';
+import {
+  offerProductRows,
+  offerVariantRows,
+  productPressTargetOf,
+  selectionStateOf,
+  selectMenuData,
+  variantPressTargetOf,
+  type SelectionState,
+} from '@/screens/offer-builder/offer-builder-props';
+
+export interface OfferBuilderProductsScreenProps {
+  navigation: AppNavigation;
+  menu: unknown;
+  productsCache: unknown;
+  /** the variants of the product at the path rather than the products of a category */
+  listsVariants?: boolean;
+}
+
+function productKey(product: ProductRecord): string {
+  return String(product.product_id);
+}
+
+/** The products of one category, or the variants of one product, a place may be filled with. */
+class OfferBuilderProductsScreen extends Component<
+  OfferBuilderProductsScreenProps,
+  SelectionState
+> {
+  constructor(props: OfferBuilderProductsScreenProps) {
+    super(props);
+    this.state = selectionStateOf((name) => props.navigation.getParam(name));
+  }
+
+  handleProductPress = (product: ProductRecord) => {
+    const { menuPath, offerItemIndex, selectableMenuPaths } = this.state;
+    if (this.props.listsVariants) {
+      this.props.navigation.push('offerBuilderProductOptions', {
+        ...variantPressTargetOf(Helpers, menuPath, product, offerItemIndex, selectableMenuPaths),
+      });
+      return;
+    }
+    const target = productPressTargetOf(
+      Helpers,
+      menuPath,
+      product,
+      offerItemIndex,
+      selectableMenuPaths,
+    );
+    this.props.navigation.push(target.route, { ...target.params });
+  };
+
+  renderProduct = ({ item, index }: ListRenderItemInfo<ProductRecord>): ReactElement => (
+    <ProductListItem item={item} index={index} onPress={this.handleProductPress} />
+  );
+
+  render() {
+    const { menuPath, selectableMenuPaths } = this.state;
+    return (
+      <OfferItemList
+        rows={(this.props.listsVariants ? offerVariantRows : offerProductRows)(
+          Helpers,
+          menuPath,
+          selectableMenuPaths,
+        )}
+        keyOf={productKey}
+        renderRow={this.renderProduct}
+      />
+    );
+  }
+}
+
+const ConnectedOfferBuilderProductsScreen = connect(selectMenuData)(OfferBuilderProductsScreen);
+
+export { ConnectedOfferBuilderProductsScreen as OfferBuilderProductsScreen };
+
+export default ConnectedOfferBuilderProductsScreen;

@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import { FlatList, View, type ListRenderItem, type ViewStyle } from 'react-native';
+
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { ThinLine } from '@/components/ThinLine';
+
+export interface OfferItemListProps<T> {
+  rows: readonly T[];
+  keyOf: (row: T) => string;
+  renderRow: ListRenderItem<T>;
+}
+
+function ListEnd(): ReactElement {
+  return <View style={local.end} />;
+}
+
+/** The list of a selection screen: no header, thin lines between rows, a gap after the last. */
+export function OfferItemList<T>({ rows, keyOf, renderRow }: OfferItemListProps<T>) {
+  return (
+    <AppScreenContainer>
+      <View style={local.column}>
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ItemSeparatorComponent={ThinLine}
+          ListFooterComponent={ListEnd}
+        />
+      </View>
+    </AppScreenContainer>
+  );
+}
+
+const local = {
+  column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  end: { height: 10 } satisfies ViewStyle,
+};

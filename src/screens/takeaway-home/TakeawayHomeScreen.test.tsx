@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { recordTransport } from '@/api/testing/recording-transport';
+import { SoftError } from '@/api/transport';
+import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
+import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
+import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
+import { createAppStore, type RootState } from '@/store';
+
+jest.mock('@/api/transport', () =>
+  jest
+    .requireActual<typeof import('@/api/testing/mock-modules')>('@/api/testing/mock-modules')
+    .transportWithMockedOperations(),
+);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const takeaway = {
+  wholesaler_id: '4521',
+  wholesaler_name: 'Spice &amp; Grill',
+  wholesaler_food: ['Indian', 'Balti_&amp;_Tandoori'],
+  wholesaler_discount: '10',
+  wholesaler_address: '1 High Street,\nLeeds',
+  average_rating: 4.5,
+  total_reviews: 2,
+  reviews: [
+    {
+      reviews_id: '1',
+      review_name: 'Amy Lee',
+      review_date: '2025-01-02 10:00:00',
+      review_description: '',
+    },
+    {
+      reviews_id: '2',
+      review_name: 'Bob',
+      review_date: '2025-03-02 10:00:00',
+      review_description: 'Lovely',
+    },
+  ],
+  opening_times: { mon: [{ opening_time_start: '17:00:00', opening_time_end: '23:00:00' }] },
+  delivery_times: {},
+};
+
+const offers = [
+  {
+    discount_id: '77',
+    offer_text: 'Curry Night',
+    offer_summary_text: 'Half price rice',
+    has_product_selection: '1',
+  },
+  {
+    discount_id: '78',
+    offer_text: 'Free Poppadoms',
+    offer_summary_text: 'Over £20',
+    has_product_selection: '0',
+  },
+];
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function answers(path: string): unknown {
+  if (path.endsWith('/menu')) return sampleMenu();
+  if (path.endsWith('/offers/ribbon')) return offers;
+  return takeaway;
+}
+
+async function renderTakeawayHome(params: Record<string, unknown>, state: Partial<RootState> = {}) {
+  const store = createAppStore(state);
+  const navigation = fakeNavigation();
+  navigation.getParam.mockImplementation((name: string, fallback?: unknown) =>
+    name in params ? params[name] : fallback,
+  );
+  renderScreen(<TakeawayHomeScreen navigation={navigation} />, store);
+  await flush();
+  return { store, navigation };
+}
+
+describe('loading the page', () => {
+  test('asks for the menu, then the takeaway, then the offers, and shows the menu tab', async () => {
+    const transport = recordTransport((call) => answers(call.path));
+    await renderTakeawayHome({ takeaway_id: '4521' });
+    await flush();
+    expect(transport.calls.map((call) => call.path)).toEqual([
+      'takeaway/4521/menu',
+      'takeaway/4521',
+      'takeaway/4521/offers/ribbon',
+    ]);
+    expect(screen.getByRole('header', { name: 'Spice & Grill' })).toBeTruthy();
+    expect(screen.getByText('Indian, Balti & Tandoori')).toBeTruthy();
+    expect(screen.getByText('Save 10%')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
+    // by position: the two without one in the server's order, then Pizzas & Pies at "2"
+    const names = screen
+      .getAllByText(/^(Drinks|Pizzas & Pies|Sides)$/)
+      .map((node) => node.props.children);
+    expect(names).toEqual(['Drinks', 'Sides', 'Pizzas & Pies']);
+    expect(screen.queryByText('Coming soon')).toBeNull();
+    expect(screen.getByRole('header', { name: '2 current offers' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Curry Night/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Free Poppadoms/ })).toBeNull();
+  });
+
+  test('with the cached data it asks for nothing but the offers', async () => {
+    const transport = recordTransport((call) => answers(call.path));
+    await renderTakeawayHome(
+      { takeaway_id: '4521', use_cached_data: true },
+      { apiData: { ...menuApiData(), takeaway: { data: takeaway } } },
+    );
+    expect(transport.calls.map((call) => call.path)).toEqual(['takeaway/4521/offers/ribbon']);
+    expect(screen.getByRole('header', { name: 'Spice & Grill' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the menu', 'takeaway/4521/menu'],
+    ['the takeaway', 'takeaway/4521'],
+  ])('closes when the server refuses %s', async (_, refused) => {
+    recordTransport((call) => {
+      if (call.path === refused) throw new SoftError('Takeaway not found');
+      return answers(call.path);
+    });
+    const { navigation } = await renderTakeawayHome({ takeaway_id: '4521' });
+    await flush();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('tab', { name: 'Menu' })).toBeNull();
+  });
+});
+
+describe('the tabs and rows', () => {
+  const loaded = {
+    apiData: {
+      ...menuApiData(),
+      takeaway: { data: takeaway },
+      basket: {
+        data: {
+          productCount: 3,
+          preBasketTotal: '19.50',
+          items: [
+            { type: 'PRODUCT', menuPath: '5.12', quantity: 2 },
+            { type: 'OFFER', offerItems: [{ menuPath: '10.13', quantity: 1 }] },
+          ],
+        },
+      },
+    },
+  };
+
+  test('categories carry their basket counts and open their products', async () => {
+    recordTransport((call) => answers(call.path));
+    const { navigation } = await renderTakeawayHome({ use_cached_data: true }, loaded);
+    jest.useFakeTimers();
+    const pizzas = screen.getByRole('button', { name: /^Pizzas & Pies/ });
+    expect(within(pizzas).getByTestId('list-item-badge')).toHaveTextContent('2');
+    expect(
+      within(screen.getByRole('button', { name: /^Sides/ })).getByTestId('list-item-badge'),
+    ).toHaveTextContent('1');
+    expect(
+      within(screen.getByRole('button', { name: /^Drinks/ })).queryByTestId('list-item-badge'),
+    ).toBeNull();
+    fireEvent.press(pizzas);
+    act(() => jest.advanceTimersByTime(10));
+    expect(navigation.navigate).toHaveBeenCalledWith('products', {
+      title: 'Pizzas & Pies',
+      menuPath: '5',
+    });
+    expect(screen.getByText('VIEW CART')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  test('Reviews shows the summary and the reviews newest first; Info the address and hours', async () => {
+    recordTransport((call) => answers(call.path));
+    await renderTakeawayHome({ use_cached_data: true }, loaded);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Reviews' }));
+    expect(screen.getByRole('tab', { name: 'Reviews' })).toBeSelected();
+    expect(screen.getByText('4.5/5')).toBeTruthy();
+    expect(screen.getByText('2 Reviews')).toBeTruthy();
+    const comments = screen
+      .getAllByText(/^(Lovely|No comments)$/)
+      .map((node) => node.props.children);
+    expect(comments).toEqual(['Lovely', 'No comments']);
+    expect(screen.getByText('Amy')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Info' }));
+    expect(screen.getByText('ADDRESS')).toBeTruthy();
+    expect(screen.getByText('1 High Street\nLeeds')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Opening Hours' })).toBeTruthy();
+    expect(screen.getByText('Monday')).toBeTruthy();
+    expect(screen.getByText('17:00-23:00')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Delivery Hours' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,425 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  Image,
+  View,
+  type ImageStyle,
+  type ListRenderItem,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
+import { AppIcon } from '@/components/AppIcon';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
+import { AppTouchable } from '@/components/AppTouchable';
+import { BasketBar } from '@/components/BasketBar';
+import { CategoryListItem } from '@/components/CategoryListItem';
+import {
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { takeawayLogo } from '@/components/takeaway-logo';
+import { ThinLine } from '@/components/ThinLine';
+import { styles } from '@/components/theme/styles';
+import type { CategoryRecord } from '@/domain/menu';
+import { categoryName } from '@/domain/menu-display';
+import type { AppNavigation } from '@/navigation/navigation';
+import { CurrentOffersStrip } from '@/screens/takeaway-home/CurrentOffersStrip';
+import { InfoListItem, type InfoRow } from '@/screens/takeaway-home/InfoListItem';
+import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
+import {
+  cuisinesText,
+  discountText,
+  ratingText,
+  selectTakeawayHomeProps,
+  takeawayName,
+  type OfferRecord,
+  type ReviewRecord,
+  type TakeawayHomeTab,
+} from '@/screens/takeaway-home/takeaway-home-props';
+import type { AppDispatch } from '@/store';
+
+type Navigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'getParam' | 'addListener'>;
+
+export interface TakeawayHomeScreenProps extends MaintenanceProps {
+  navigation: Navigation;
+  dispatch: AppDispatch;
+  takeaway: Record<string, unknown>;
+  categories: CategoryRecord[];
+  categoryCounts: Map<string, number>;
+  reviews: ReviewRecord[];
+}
+
+interface TakeawayHomeState extends MaintenanceState {
+  activeTab: TakeawayHomeTab;
+  isFetching: boolean;
+}
+
+type Row =
+  | { kind: 'category'; key: string; category: CategoryRecord }
+  | { kind: 'review'; key: string; review: ReviewRecord }
+  | { kind: 'info'; key: string; info: InfoRow };
+
+const TABS: readonly { tab: TakeawayHomeTab; label: string }[] = [
+  { tab: 'menu', label: 'Menu' },
+  { tab: 'reviews', label: ' Reviews ' },
+  { tab: 'info', label: ' Info ' },
+];
+
+const LOGO_BAND_HEIGHT = 188;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+// rows are rebuilt only when their source list changes
+function memoRows<T>(build: (source: T) => Row[]) {
+  let last: { source: T; rows: Row[] } | undefined;
+  return (source: T) => {
+    if (last?.source !== source) last = { source, rows: build(source) };
+    return last.rows;
+  };
+}
+
+/** The takeaway's own page: its menu categories, reviews and hours, with the basket at its foot. */
+class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, TakeawayHomeState> {
+  private mounted = false;
+
+  private readonly categoryRows = memoRows((categories: CategoryRecord[]) =>
+    categories.map((category, index) => ({
+      kind: 'category' as const,
+      key: `${text(category.id)}-${index}`,
+      category,
+    })),
+  );
+
+  private readonly reviewRows = memoRows((reviews: ReviewRecord[]) =>
+    reviews.map((review, index) => ({
+      kind: 'review' as const,
+      key: `${text(review.reviews_id)}-${index}`,
+      review,
+    })),
+  );
+
+  private readonly infoRows = memoRows((takeaway: Record<string, unknown>): Row[] => [
+    {
+      kind: 'info',
+      key: 'address',
+      info: { type: 'address', name: takeawayName(takeaway), address: takeaway.wholesaler_address },
+    },
+    {
+      kind: 'info',
+      key: 'opening_times',
+      info: { type: 'opening_times', times: takeaway.opening_times },
+    },
+    {
+      kind: 'info',
+      key: 'delivery_times',
+      info: { type: 'delivery_times', times: takeaway.delivery_times },
+    },
+  ]);
+
+  constructor(props: TakeawayHomeScreenProps) {
+    super(props);
+    this.state = { ...this.state, activeTab: 'menu', isFetching: true };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    void this.load();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  private async load(): Promise<void> {
+    const { navigation, dispatch } = this.props;
+    if (navigation.getParam<boolean>('use_cached_data', false) === true) {
+      this.setState({ isFetching: false });
+      return;
+    }
+    const takeawayId = navigation.getParam<unknown>('takeaway_id');
+    try {
+      await dispatch(fetchTakeawayMenu(takeawayId));
+      await dispatch(fetchTakeaway(takeawayId));
+    } catch {
+      // declined retry or a refusal from the server: the page cannot be shown
+      if (this.mounted) navigation.goBack();
+      return;
+    }
+    if (this.mounted) this.setState({ isFetching: false });
+  }
+
+  handleTabPress = (activeTab: TakeawayHomeTab) => {
+    this.setState({ activeTab });
+  };
+
+  handleCategoryPress = (category: CategoryRecord) => {
+    if (!Array.isArray(category.products)) return;
+    this.props.navigation.navigate('products', {
+      title: categoryName(category),
+      menuPath: text(category.id),
+    });
+  };
+
+  handleOfferPress = (offer: OfferRecord) => {
+    this.props.navigation.navigate('offerBuilder', { offerId: offer.discount_id });
+  };
+
+  renderLogoSection(): ReactNode {
+    const { width } = this.state;
+    const artWidth = Math.max(width, 375);
+    const artHeight = LOGO_BAND_HEIGHT * Math.max(1, width / 375);
+    return (
+      <View style={local.logoBand}>
+        <View style={local.artwork} aria-hidden>
+          <AppIcon name="takeaway-home-background" width={artWidth} height={artHeight} />
+        </View>
+        <Image
+          source={takeawayLogo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Takeaway logo"
+          style={local.logo}
+        />
+      </View>
+    );
+  }
+
+  renderNameSection(): ReactNode {
+    const { takeaway } = this.props;
+    const discount = discountText(takeaway.wholesaler_discount);
+    return (
+      <>
+        <View style={local.nameCard}>
+          <AppText style={local.name} accessibilityRole="header">
+            {takeawayName(takeaway)}
+          </AppText>
+          <AppText style={local.cuisines}>{cuisinesText(takeaway.wholesaler_food)}</AppText>
+        </View>
+        {discount !== null ? (
+          <View style={local.discountBand}>
+            <AppText style={local.discountText}>{discount}</AppText>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  renderTabsSection(): ReactNode {
+    const { activeTab } = this.state;
+    return (
+      <View style={styles.navigation.optionTab} accessibilityRole="tablist">
+        {TABS.map(({ tab, label }, index) => (
+          <View key={tab} style={local.tabCell}>
+            {index > 0 ? <View style={styles.navigation.optionTabSeparator} /> : null}
+            <AppTouchable
+              onPress={() => this.handleTabPress(tab)}
+              accessibilityRole="tab"
+              accessibilityLabel={label.trim()}
+              accessibilityState={{ selected: tab === activeTab }}
+              aria-selected={tab === activeTab}
+              style={local.tab}
+            >
+              <AppText
+                style={
+                  tab === activeTab
+                    ? [styles.navigation.optionTabTextActive, local.tabText]
+                    : [styles.navigation.optionTabText, local.tabText]
+                }
+              >
+                {label}
+              </AppText>
+            </AppTouchable>
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  renderUnderTabsSection(): ReactNode {
+    const { takeaway } = this.props;
+    switch (this.state.activeTab) {
+      case 'menu':
+        return (
+          <CurrentOffersStrip
+            wholesalerId={text(takeaway.wholesaler_id)}
+            onOfferPress={this.handleOfferPress}
+          />
+        );
+      case 'reviews':
+        return (
+          <View style={local.summary}>
+            <AppText
+              style={local.summaryRating}
+            >{`${ratingText(takeaway.average_rating)}/5`}</AppText>
+            <AppText style={local.summaryCount}>
+              {`${text(takeaway.total_reviews) || '0'} Reviews`}
+            </AppText>
+          </View>
+        );
+      default:
+        return null;
+    }
+  }
+
+  renderHeader = (): ReactElement => (
+    <View>
+      {this.renderLogoSection()}
+      {this.renderNameSection()}
+      {this.renderTabsSection()}
+      {this.renderUnderTabsSection()}
+    </View>
+  );
+
+  renderItem: ListRenderItem<Row> = ({ item, index }) => {
+    switch (item.kind) {
+      case 'category':
+        return (
+          <CategoryListItem
+            category={item.category}
+            index={index}
+            badgeText={this.badgeText(item.category)}
+            onPress={this.handleCategoryPress}
+          />
+        );
+      case 'review':
+        return <ReviewListItem review={item.review} />;
+      default:
+        return <InfoListItem row={item.info} />;
+    }
+  };
+
+  private badgeText(category: CategoryRecord): string {
+    const count = this.props.categoryCounts.get(text(category.id)) ?? 0;
+    return count === 0 ? '' : String(count);
+  }
+
+  private rows(): Row[] {
+    switch (this.state.activeTab) {
+      case 'menu':
+        return this.categoryRows(this.props.categories);
+      case 'reviews':
+        return this.reviewRows(this.props.reviews);
+      default:
+        return this.infoRows(this.props.takeaway);
+    }
+  }
+
+  private separator(): (() => ReactElement) | undefined {
+    switch (this.state.activeTab) {
+      case 'menu':
+        return ThinLine;
+      case 'reviews':
+        return ReviewGap;
+      default:
+        return undefined;
+    }
+  }
+
+  render(): ReactNode {
+    const { isFetching, activeTab } = this.state;
+    return (
+      <AppScreenContainer>
+        {isFetching ? null : (
+          <>
+            <FlatList
+              style={activeTab === 'reviews' ? local.reviewsList : local.list}
+              contentContainerStyle={local.column}
+              data={this.rows()}
+              extraData={this.props.categoryCounts}
+              keyExtractor={keyOf}
+              renderItem={this.renderItem}
+              ListHeaderComponent={this.renderHeader()}
+              ItemSeparatorComponent={this.separator()}
+              ListFooterComponent={FooterGap}
+            />
+            <View style={local.column}>
+              <BasketBar navigation={this.props.navigation} />
+            </View>
+          </>
+        )}
+      </AppScreenContainer>
+    );
+  }
+}
+
+const keyOf = (row: Row) => `${row.kind}-${row.key}`;
+
+function ReviewGap() {
+  return <View style={local.reviewGap} />;
+}
+
+function FooterGap() {
+  return <View style={local.footerGap} />;
+}
+
+const local = {
+  list: { flex: 1 } satisfies ViewStyle,
+  reviewsList: { flex: 1, ...styles.base.colours.bg.dark_white } satisfies ViewStyle,
+  // a wide window keeps the phone's proportions in a centred column
+  column: { width: '100%', maxWidth: 700, alignSelf: 'center' } satisfies ViewStyle,
+  logoBand: {
+    height: LOGO_BAND_HEIGHT,
+    overflow: 'hidden',
+    alignItems: 'center',
+    ...styles.base.colours.bg.red_t50,
+  } satisfies ViewStyle,
+  artwork: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  logo: { width: 150, height: 150, marginTop: 12, borderRadius: 12 } satisfies ImageStyle,
+  nameCard: {
+    ...styles.base.rounded,
+    ...styles.base.colours.bg.default,
+    ...styles.base.elevation_4,
+    marginHorizontal: 10,
+    marginTop: -30,
+    padding: 12,
+    alignItems: 'center',
+  } satisfies ViewStyle,
+  name: styles.font.f_h_md_b_c satisfies TextStyle,
+  cuisines: { ...styles.font.f_xs_c, marginTop: 4 } satisfies TextStyle,
+  discountBand: {
+    ...styles.base.rounded,
+    ...styles.base.colours.bg.red,
+    marginHorizontal: 10,
+    marginTop: 8,
+    padding: 8,
+  } satisfies ViewStyle,
+  discountText: { ...styles.font.f_sm_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
+  tabCell: { flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle,
+  tab: { paddingHorizontal: 8, paddingVertical: 6 } satisfies ViewStyle,
+  tabText: { fontSize: 15 } satisfies TextStyle,
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 10,
+  } satisfies ViewStyle,
+  summaryRating: styles.font.f_h_xl_b800 satisfies TextStyle,
+  summaryCount: styles.font.f_14_b satisfies TextStyle,
+  reviewGap: { height: 6 } satisfies ViewStyle,
+  footerGap: { height: 10 } satisfies ViewStyle,
+} as const;
+
+const ConnectedTakeawayHomeScreen = connect(selectTakeawayHomeProps)(TakeawayHomeScreen);
+
+export { ConnectedTakeawayHomeScreen as TakeawayHomeScreen };
+
+export default ConnectedTakeawayHomeScreen;

@@ -1,0 +1,210 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import { selectCategoryBasketCounts } from '@/components/basket-lines';
+import { readAmount, readWholeNumber } from '@/domain/amount';
+import { reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
+import { htmlDecode, toFormattedNumber } from '@/domain/format';
+import { menuCategories } from '@/domain/menu-display';
+import { isRecord } from '@/domain/records';
+import type { RootState } from '@/store';
+
+export type TakeawayHomeTab = 'menu' | 'reviews' | 'info';
+
+export type StarIcon = 'star' | 'star-half-empty' | 'star-o';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function cachedRecord(state: RootState, key: string): Record<string, unknown> {
+  const data = state.apiData[key]?.data;
+  return isRecord(data) ? data : {};
+}
+
+const selectTakeaway = (state: RootState) => cachedRecord(state, 'takeaway');
+
+const selectCategories = createSelector(
+  [(state: RootState) => state.apiData.takeawayMenu?.data],
+  (menu) => menuCategories(menu),
+);
+
+export interface ReviewRecord {
+  reviews_id?: unknown;
+  review_name?: unknown;
+  review_date?: unknown;
+  review_description?: unknown;
+  review_food_quality?: unknown;
+  review_delivery_quality?: unknown;
+  review_service_quality?: unknown;
+}
+
+/** The reviews newest first: dates compared as text, greater first, equal ones in their order. */
+export function newestFirst(reviews: unknown): ReviewRecord[] {
+  if (!Array.isArray(reviews)) return [];
+  return reviews
+    .filter(isRecord)
+    .map((review, index) => ({ review: review as ReviewRecord, index }))
+    .sort((a, b) => {
+      const left = text(a.review.review_date);
+      const right = text(b.review.review_date);
+      if (left === right) return a.index - b.index;
+      return left > right ? -1 : 1;
+    })
+    .map(({ review }) => review);
+}
+
+const selectReviews = createSelector(
+  [(state: RootState) => selectTakeaway(state).reviews],
+  (reviews) => newestFirst(reviews),
+);
+
+export function selectTakeawayHomeProps(state: RootState) {
+  return {
+    takeaway: selectTakeaway(state),
+    categories: selectCategories(state),
+    categoryCounts: selectCategoryBasketCounts(state),
+    reviews: selectReviews(state),
+  };
+}
+
+/** The takeaway's name as the header shows it. */
+export function takeawayName(takeaway: Record<string, unknown>): string {
+  return text(takeaway.wholesaler_name).replaceAll('&amp;', '&');
+}
+
+/** The cuisines joined with ", ", every "_" a blank, decoded. */
+export function cuisinesText(food: unknown): string {
+  const names = Array.isArray(food) ? food.map(text) : [];
+  return htmlDecode(names.join(', ').replaceAll('_', ' '));
+}
+
+/** "Save 10%", or null when the takeaway takes nothing off. */
+export function discountText(discount: unknown): string | null {
+  const value = discount === undefined || discount === null ? '0' : text(discount);
+  return value === '0' ? null : `Save ${value}%`;
+}
+
+/** The rating out of five as the summary writes it: one decimal, a ".0" dropped. */
+export function ratingText(averageRating: unknown): string {
+  return toFormattedNumber(Math.min(5, readAmount(averageRating)), 1).replace('.0', '');
+}
+
+function rating(value: unknown): number {
+  return Math.min(5, Math.max(0, readWholeNumber(value)));
+}
+
+/** Five star icons for a review: its three ratings averaged, with a half from a quarter up. */
+export function reviewStars(review: ReviewRecord): StarIcon[] {
+  const sum =
+    rating(review.review_food_quality) +
+    rating(review.review_delivery_quality) +
+    rating(review.review_service_quality);
+  const average = Math.min(5, sum / 3);
+  const full = Math.floor(average);
+  const half = average - full >= 0.25 ? 1 : 0;
+  return [
+    ...Array<StarIcon>(full).fill('star'),
+    ...Array<StarIcon>(half).fill('star-half-empty'),
+    ...Array<StarIcon>(5 - full - half).fill('star-o'),
+  ];
+}
+
+export function reviewInitial(review: ReviewRecord): string {
+  const name = text(review.review_name);
+  return name === '' ? ' ' : name.charAt(0).toUpperCase();
+}
+
+export function reviewFirstName(review: ReviewRecord): string {
+  return text(review.review_name).split(' ')[0];
+}
+
+export function reviewDate(review: ReviewRecord): string {
+  return reformatDate(review.review_date, SERVER_DATE_TIME, 'Do MMM YYYY @ HH:mm ') ?? '';
+}
+
+export function reviewComment(review: ReviewRecord): string {
+  const comment = htmlDecode(review.review_description);
+  return comment === '' ? 'No comments' : comment;
+}
+
+/** The address one part per line: its own line breaks dropped, each "," a new line. */
+export function addressLines(address: unknown): string {
+  return text(address)
+    .replace(/[\r\n]+/g, '')
+    .replaceAll(',', '\n');
+}
+
+const DAY_ORDER = ['mon', 'tue', 'tues', 'wed', 'thu', 'thurs', 'fri', 'sat', 'sun'];
+
+const DAY_NAMES: Record<string, string> = {
+  mon: 'Monday',
+  tue: 'Tuesday',
+  tues: 'Tuesday',
+  wed: 'Wednesday',
+  thu: 'Thursday',
+  thurs: 'Thursday',
+  fri: 'Friday',
+  sat: 'Saturday',
+  sun: 'Sunday',
+};
+
+export interface DayLine {
+  key: string;
+  day: string;
+  periods: string[];
+}
+
+export type TimesKind = 'opening' | 'delivery';
+
+// "17:00:00" is shown as "17:00": the text before its second ":"
+function hoursAndMinutes(time: string): string {
+  const first = time.indexOf(':');
+  const second = first === -1 ? -1 : time.indexOf(':', first + 1);
+  return second === -1 ? time : time.slice(0, second);
+}
+
+/** One line per day key in day order (unknown keys first), each with up to three periods. */
+export function dayLines(times: unknown, kind: TimesKind): DayLine[] {
+  if (!isRecord(times)) return [];
+  const startField = `${kind}_time_start`;
+  const endField = `${kind}_time_end`;
+  return Object.keys(times)
+    .map((key, index) => ({ key, index, place: DAY_ORDER.indexOf(key) }))
+    .sort((a, b) => a.place - b.place || a.index - b.index)
+    .map(({ key }) => {
+      const list = times[key];
+      const periods = (Array.isArray(list) ? list.slice(0, 3) : [])
+        .filter(isRecord)
+        .map((period) => [text(period[startField]), text(period[endField])])
+        .filter(([start, end]) => start !== '' && end !== '')
+        .map(([start, end]) => `${hoursAndMinutes(start)}-${hoursAndMinutes(end)}`);
+      return { key, day: DAY_NAMES[key.toLowerCase()] ?? key, periods };
+    });
+}
+
+export interface OfferRecord {
+  discount_id?: unknown;
+  offer_text?: unknown;
+  offer_summary_text?: unknown;
+  offer_tagline_text?: unknown;
+  has_product_selection?: unknown;
+  for_collection?: unknown;
+  for_delivery?: unknown;
+  ends_today?: unknown;
+}
+
+/** The tags of an offer card. */
+export function offerTags(offer: OfferRecord): string[] {
+  const collection = offer.for_collection !== false;
+  const delivery = offer.for_delivery !== false;
+  const tags: string[] = [];
+  if (collection && !delivery) tags.push('COLLECTION ONLY');
+  if (delivery && !collection) tags.push('DELIVERY ONLY');
+  if (offer.ends_today === true) tags.push('ENDS MIDNIGHT');
+  return tags;
+}
+
+export function offersOf(data: unknown): OfferRecord[] {
+  return Array.isArray(data) ? data.filter(isRecord) : [];
+}
