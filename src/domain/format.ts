@@ -64,3 +64,12 @@ export function htmlDecode(text: unknown): string {
 export function toDisplayText(text: unknown): string {
   return htmlDecode(text).replaceAll('\\', '').trim();
 }
+
+/** An address written with commas, one part per line: line breaks dropped, blanks trimmed. */
+export function addressLines(address: unknown): string[] {
+  return htmlDecode(address)
+    .replace(/[\r\n]/g, '')
+    .split(',')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}

@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
@@ -45,7 +46,7 @@ export const routeScreens: Record<RouteName, AppScreenComponent> = {
   offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
   checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
-  checkoutConfirmation: PlaceholderScreen,
+  checkoutConfirmation: CheckoutConfirmationScreen,
   myOrders: PlaceholderScreen,
   myOrderDetails: PlaceholderScreen,
   myOrderReview: PlaceholderScreen,

@@ -18,4 +18,8 @@ export const linking = {
     return () => subscription.remove();
   },
   stackHistory,
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
 } satisfies LinkingService;

@@ -20,4 +20,7 @@ export interface LinkingService {
   // links that arrive while the app runs; returns the remover
   addUrlListener(listener: (url: string) => void): () => void;
   stackHistory: StackHistory;
+  // whether something on the device answers the address ("tel:" ones: the dialler)
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
 }

@@ -10,7 +10,7 @@ import {
   type BasketItem,
   type BasketRecord,
 } from '@/domain/basket-record';
-import { htmlDecode, isZero, toCurrency } from '@/domain/format';
+import { addressLines, htmlDecode, isZero, toCurrency } from '@/domain/format';
 import { productBuilderScreenName } from '@/domain/menu';
 import { menuEntryOf, type MenuState } from '@/domain/menu-state';
 import type { RootState } from '@/store';
@@ -34,15 +34,6 @@ export function choiceName(choice: BasketChoice, isOption: boolean): string {
   const cut = choice.name.indexOf(PRICE_CUT_MARK);
   if (!isOption || isZero(choice.price) || cut === -1) return choice.name;
   return choice.name.slice(0, cut);
-}
-
-/** The takeaway's address one part per line, as it is written with commas. */
-export function addressLines(address: unknown): string[] {
-  const flat = htmlDecode(address).replace(/[\r\n]/g, '');
-  return flat
-    .split(',')
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
 }
 
 /** The count word of the summary tile: only the number 1 is one item. */

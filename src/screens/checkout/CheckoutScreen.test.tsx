@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchTakeawayMenu } from '@/api/takeaway-calls';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';

@@ -13,7 +13,6 @@ import {
   refreshTakeawayMenu,
 } from '@/api/takeaway-calls';
 import { AppButton } from '@/components/AppButton';
-import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import type { FieldErrors } from '@/components/form/field-kinds';
@@ -59,6 +58,7 @@ import {
   type DiscountCodeError,
   type DiscountCodeRecord,
 } from '@/screens/checkout/DiscountCodeBlock';
+import { IconTile } from '@/screens/checkout/IconTile';
 import type { AppDispatch } from '@/store';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 import { NativeConfig } from '@/store/config';
@@ -549,9 +549,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       <View style={local.column}>
         <View style={local.divider} />
         <View style={local.notesHeading}>
-          <View style={local.iconTile}>
-            <AppIcon name="pointer" width={30} height={20} aria-hidden />
-          </View>
+          <IconTile name="pointer" width={30} height={20} />
           <AppText accessibilityRole="header" style={local.notesTitle}>
             NOTES
           </AppText>
@@ -714,15 +712,11 @@ const local = {
     marginBottom: 15,
     ...styles.base.colours.bg.very_light_grey,
   } satisfies ViewStyle,
-  notesHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 } satisfies ViewStyle,
-  iconTile: {
-    ...styles.base.rounded,
-    ...styles.base.colours.bg.red_t50,
-    width: 44,
-    height: 44,
+  notesHeading: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
+    gap: 10,
+    marginBottom: 5,
   } satisfies ViewStyle,
   notesTitle: styles.font.f_h_sm_b,
   summary: {

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import { SoftError } from '@/api/transport';
+import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
+import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
+import { createAppStore } from '@/store';
+
+jest.mock('@/api/transport', () =>
+  jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
+);
+jest.mock('@/store/device', () =>
+  jest.requireActual('@/api/testing/mock-modules').readyStoreDevice(),
+);
+
+const details = {
+  comments: 'Please ring the bell',
+  takeaway_address: '12 Otley Road,Headingley,Leeds LS6 3PX',
+  takeaway_number: '0113 278 4410',
+  created: '17/12/2026 - 18:05:31',
+};
+
+interface Setup {
+  // the status answers in turn; the last one repeats
+  statuses: (Record<string, unknown> | Error)[];
+  details?: Record<string, unknown>;
+}
+
+function statusChecks(transport: { calls: RecordedCall[] }) {
+  return transport.calls.filter((call) => call.path === 'order/5001/status');
+}
+
+async function openConfirmation({ statuses, details: record = details }: Setup) {
+  let answered = 0;
+  const transport = recordTransport((call) => {
+    if (call.path === 'order/5001/status') {
+      const answer = statuses[Math.min(answered, statuses.length - 1)];
+      answered += 1;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }
+    if (call.path === 'user/2301/order/5001') return record;
+    return {};
+  });
+  const store = createAppStore({
+    apiData: { login: { isFetching: false, data: { user_id: '2301' } } },
+  });
+  const navigation = fakeNavigation();
+  navigation.getParam.mockImplementation((name: string) =>
+    name === 'orderId' ? '5001' : undefined,
+  );
+  const dialler = {
+    canOpenUrl: jest.fn(async () => true),
+    openUrl: jest.fn(async () => undefined),
+  };
+  const view = renderScreen(
+    <CheckoutConfirmationScreen navigation={navigation} dialler={dialler} />,
+    store,
+  );
+  await wait(0);
+  return { transport, navigation, dialler, view, store };
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('polling', () => {
+  test('the first check goes out at once, the next ones every five seconds', async () => {
+    const { transport } = await openConfirmation({ statuses: [{ status: 'unprocessed' }] });
+    expect(statusChecks(transport)).toHaveLength(1);
+    await wait(4999);
+    expect(statusChecks(transport)).toHaveLength(1);
+    await wait(1);
+    expect(statusChecks(transport)).toHaveLength(2);
+    await wait(10000);
+    expect(statusChecks(transport)).toHaveLength(4);
+  });
+
+  test.each([
+    ['accepted', true],
+    ['declined', true],
+    ['expired', true],
+    ['Accepted', false],
+    ['cancelled', false],
+  ])('a status of "%s" stops the checks: %s', async (status, stops) => {
+    const { transport } = await openConfirmation({ statuses: [{ status }] });
+    await wait(15000);
+    expect(statusChecks(transport)).toHaveLength(stops ? 1 : 4);
+  });
+
+  test('failed checks are not reported and the next one asks again', async () => {
+    const { transport } = await openConfirmation({
+      statuses: [new SoftError('Not found'), { status: 'accepted', time: '17/12/2026 18:45' }],
+    });
+    expect(screen.queryByText(/Awaiting|order/)).toBeNull();
+    await wait(5000);
+    expect(statusChecks(transport)).toHaveLength(2);
+    expect(screen.getByText('order\nconfirmed')).toBeTruthy();
+  });
+
+  test('leaving stops the checks; coming back checks at once and goes on', async () => {
+    const { transport, navigation, view } = await openConfirmation({
+      statuses: [{ status: 'unprocessed' }],
+    });
+    act(() => navigation.emit('blur'));
+    await wait(20000);
+    expect(statusChecks(transport)).toHaveLength(1);
+    act(() => navigation.emit('focus'));
+    expect(statusChecks(transport)).toHaveLength(2);
+    await wait(5000);
+    expect(statusChecks(transport)).toHaveLength(3);
+    view.unmount();
+    await wait(20000);
+    expect(statusChecks(transport)).toHaveLength(3);
+  });
+});
+
+describe('what the customer sees', () => {
+  test('nothing until the first answer, then the waiting view while the takeaway decides', async () => {
+    await openConfirmation({ statuses: [{}] });
+    expect(screen.getByText('Awaiting Confirmation\nfrom Takeaway')).toBeTruthy();
+    expect(screen.getByText('...')).toBeTruthy();
+    expect(screen.queryByText('order\nnumber')).toBeNull();
+  });
+
+  test.each([
+    ['a readable time', '17/12/2026 18:45', '17/12/2026 @ 18:45'],
+    ['an empty time', '', 'ASAP'],
+    ['a malformed time', '2026-12-17 18:45', 'ASAP'],
+  ])('an accepted order with %s shows the estimate "%s"', async (_case, time, shown) => {
+    await openConfirmation({ statuses: [{ status: 'accepted', time, order_type: 'delivery' }] });
+    expect(screen.getByText('order\nconfirmed')).toBeTruthy();
+    expect(screen.getByText('#5001')).toBeTruthy();
+    expect(screen.getByText('order\nnumber')).toBeTruthy();
+    expect(screen.getByText('estimated delivery time is')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Awaiting Confirmation...')).toBeNull();
+  });
+
+  test('"Accepted" with a capital shows the confirmed banner but no estimate, and keeps waiting', async () => {
+    await openConfirmation({ statuses: [{ status: 'Accepted', time: '17/12/2026 18:45' }] });
+    expect(screen.getByText('order\nconfirmed')).toBeTruthy();
+    expect(screen.queryByText(/estimated/)).toBeNull();
+    expect(screen.getByText('Awaiting Confirmation...')).toBeTruthy();
+  });
+
+  test('any other word shows the declined banner and keeps waiting', async () => {
+    await openConfirmation({ statuses: [{ status: 'cancelled' }] });
+    expect(screen.getByText('order\ndeclined')).toBeTruthy();
+    expect(screen.getByText('Awaiting Confirmation...')).toBeTruthy();
+  });
+
+  test('a declined order says when it was placed', async () => {
+    await openConfirmation({ statuses: [{ status: 'declined' }] });
+    expect(screen.getByText('order\ndeclined')).toBeTruthy();
+    expect(screen.getByText('the takeaway has declined your order')).toBeTruthy();
+    expect(screen.getByText('17/12/2026 @ 18:05')).toBeTruthy();
+  });
+
+  test('an expired order asks the customer to try again or call', async () => {
+    await openConfirmation({ statuses: [{ status: 'expired' }] });
+    expect(screen.getByText(/Sorry, we are so busy just now!/)).toBeTruthy();
+  });
+
+  test.each([
+    ['a note', 'Please ring the bell', true],
+    ['"No Comments"', 'No Comments', false],
+    ['no note', '', false],
+  ])('with %s the notes show: %s', async (_case, comments, shown) => {
+    await openConfirmation({
+      statuses: [{ status: 'accepted' }],
+      details: { ...details, comments },
+    });
+    expect(screen.queryByText('NOTES') !== null).toBe(shown);
+    if (shown) expect(screen.getByText(comments)).toBeTruthy();
+  });
+
+  test('the takeaway address shows one comma-separated part per line', async () => {
+    await openConfirmation({ statuses: [{ status: 'accepted' }] });
+    expect(screen.getByText('TAKEAWAY\nADDRESS')).toBeTruthy();
+    expect(screen.getByText('12 Otley Road\nHeadingley\nLeeds LS6 3PX')).toBeTruthy();
+    expect(screen.getByText('powered by')).toBeTruthy();
+  });
+
+  test('"Having Problems?" calls the takeaway when the phone can dial', async () => {
+    const { dialler } = await openConfirmation({ statuses: [{ status: 'accepted' }] });
+    fireEvent.press(screen.getByRole('link', { name: /Having Problems\?/ }));
+    await wait(0);
+    expect(dialler.canOpenUrl).toHaveBeenCalledWith('tel:0113 278 4410');
+    expect(dialler.openUrl).toHaveBeenCalledWith('tel:0113 278 4410');
+  });
+
+  test('a phone that cannot dial is not asked to', async () => {
+    const { dialler } = await openConfirmation({ statuses: [{ status: 'accepted' }] });
+    dialler.canOpenUrl.mockResolvedValue(false);
+    fireEvent.press(screen.getByRole('link', { name: /Having Problems\?/ }));
+    await wait(0);
+    expect(dialler.openUrl).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,387 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { fetchTakeawayOrderStatus } from '@/api/order-calls';
+import { fetchUserOrderDetails } from '@/api/order-history-calls';
+import { AppIcon } from '@/components/AppIcon';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
+import { AppTouchable } from '@/components/AppTouchable';
+import {
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
+import { baseVariables } from '@/components/theme/base-variables';
+import { styles } from '@/components/theme/styles';
+import { addressLines } from '@/domain/format';
+import type { AppNavigation } from '@/navigation/navigation';
+import { linking } from '@/platform/linking';
+import type { LinkingService } from '@/platform/linking/types';
+import {
+  bannerScale,
+  declinedTimeText,
+  estimatedTimeText,
+  isFinalStatus,
+  isWaiting,
+  notesText,
+  readOrderStatus,
+  selectConfirmationProps,
+  type OrderStatus,
+} from '@/screens/checkout/confirmation/confirmation-props';
+import {
+  createStatusPoller,
+  type StatusPoller,
+} from '@/screens/checkout/confirmation/status-poller';
+import { IconTile } from '@/screens/checkout/IconTile';
+import type { AppDispatch } from '@/store';
+
+// the app's own logo: the bundler resolves it to the image file the takeaway's settings name
+const appLogo: ImageSourcePropType = require('takeaway-config/logo.png');
+
+export type CheckoutConfirmationScreenProps = MaintenanceProps &
+  ReturnType<typeof selectConfirmationProps> & {
+    navigation: Pick<AppNavigation, 'getParam' | 'addListener'>;
+    dispatch: AppDispatch;
+    // the dialler opener; the platform's own unless a test hands one
+    dialler?: Pick<LinkingService, 'canOpenUrl' | 'openUrl'>;
+  };
+
+type ConfirmationState = MaintenanceState & {
+  orderStatus: OrderStatus | null;
+  detailsRequested: boolean;
+};
+
+const ignore = () => undefined;
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** Follows a placed order until the takeaway accepts, declines or lets it expire. */
+class CheckoutConfirmationScreen extends MaintenanceComponent<
+  CheckoutConfirmationScreenProps,
+  ConfirmationState
+> {
+  private mounted = false;
+  private finished = false;
+  private removers: (() => void)[] = [];
+  private readonly poller: StatusPoller = createStatusPoller({
+    check: () => this.props.dispatch(fetchTakeawayOrderStatus(this.orderId)),
+    onAnswer: (result) => this.handleOrderStatusCheck(result.data),
+  });
+
+  constructor(props: CheckoutConfirmationScreenProps) {
+    super(props);
+    this.state = { ...this.state, orderStatus: null, detailsRequested: false };
+  }
+
+  private get orderId(): string {
+    return textOf(this.props.navigation.getParam('orderId', ''));
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    const { navigation, dispatch, userId } = this.props;
+    for (const [event, listener] of [
+      ['focus', () => this.startPolling()],
+      ['blur', () => this.poller.stop()],
+    ] as const) {
+      const remove = navigation.addListener(event, listener);
+      if (typeof remove === 'function') this.removers.push(remove);
+    }
+    this.startPolling();
+    dispatch(fetchUserOrderDetails(userId, this.orderId)).catch(ignore);
+    this.setState({ detailsRequested: true });
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+    this.poller.stop();
+    this.removers.forEach((remove) => remove());
+    this.removers = [];
+  }
+
+  private startPolling() {
+    if (this.mounted && !this.finished) this.poller.start();
+  }
+
+  // true when the answer is final and the polling ends
+  handleOrderStatusCheck(data: unknown): boolean {
+    if (!this.mounted) return true;
+    const orderStatus = readOrderStatus(data);
+    this.finished = isFinalStatus(orderStatus.status);
+    this.setState({ orderStatus });
+    return this.finished;
+  }
+
+  handleHavingProblemsPress = async () => {
+    const number = textOf(this.props.details?.takeaway_number).trim();
+    if (number === '') return;
+    const address = `tel:${number}`;
+    const dialler = this.props.dialler ?? linking;
+    try {
+      if (await dialler.canOpenUrl(address)) await dialler.openUrl(address);
+    } catch {
+      // nothing on the device takes the call: the number stays on screen to dial by hand
+    }
+  };
+
+  renderWaitingSection(): ReactNode {
+    return (
+      <View style={local.waiting}>
+        <LoadingAnimation size={250} label="Awaiting Confirmation" />
+        <AppText style={local.waitingDots}>...</AppText>
+        <AppText accessibilityRole="header" style={local.waitingText}>
+          {'Awaiting Confirmation\nfrom Takeaway'}
+        </AppText>
+      </View>
+    );
+  }
+
+  renderBannerSection(status: string, scale: number): ReactNode {
+    const confirmed = status.toLowerCase() === 'accepted';
+    const tile: ViewStyle = {
+      flex: 1,
+      height: 147.5 * scale,
+      padding: 12 * scale,
+      justifyContent: 'space-between',
+    };
+    const caption: TextStyle = { fontSize: 20 * scale, lineHeight: 22 * scale };
+    return (
+      <View style={[local.banner, { gap: 14 * scale }]}>
+        <View style={[local.statusTile, tile]}>
+          <AppIcon
+            name={
+              confirmed
+                ? 'checkout-confirmation-order-confirmed'
+                : 'checkout-confirmation-order-declined'
+            }
+            width={47 * scale}
+            height={47 * scale}
+            aria-hidden
+          />
+          <AppText accessibilityRole="header" style={[local.statusCaption, caption]}>
+            {confirmed ? 'order\nconfirmed' : 'order\ndeclined'}
+          </AppText>
+        </View>
+        <View style={[local.numberTile, tile]}>
+          <AppText
+            style={[local.orderNumber, { fontSize: 22 * scale }]}
+          >{`#${this.orderId}`}</AppText>
+          <AppText style={[local.numberCaption, caption]}>{'order\nnumber'}</AppText>
+        </View>
+      </View>
+    );
+  }
+
+  renderStatusSection({ status, time, order_type }: OrderStatus): ReactNode {
+    const waiting = !isFinalStatus(status);
+    return (
+      <View style={local.statusText} accessibilityLiveRegion="polite">
+        {waiting ? (
+          <View style={local.awaitingRow}>
+            <AppText style={local.statusLine}>Awaiting Confirmation...</AppText>
+            <ActivityIndicator size="small" color={baseVariables.backgroundColourRed} />
+          </View>
+        ) : null}
+        {status === 'accepted' ? (
+          <>
+            <AppText style={local.statusLine}>
+              {'estimated '}
+              <AppText style={local.accent}>{order_type}</AppText>
+              {' time is'}
+            </AppText>
+            <AppText style={local.statusTime}>{estimatedTimeText(time)}</AppText>
+          </>
+        ) : null}
+        {status === 'declined' ? (
+          <>
+            <AppText style={local.statusLine}>
+              {'the takeaway has '}
+              <AppText style={local.accent}>declined</AppText>
+              {' your order'}
+            </AppText>
+            <AppText style={local.statusTime}>
+              {declinedTimeText(this.props.details?.created)}
+            </AppText>
+          </>
+        ) : null}
+        {status === 'expired' ? (
+          <AppText style={local.statusLine}>
+            Sorry, we are so busy just now! Please try again in a few minutes, or alternatively give
+            us a call on the number below.
+          </AppText>
+        ) : null}
+      </View>
+    );
+  }
+
+  renderNotesSection(): ReactNode {
+    const note = notesText(this.props.details?.comments);
+    if (note === null) return null;
+    return (
+      <View style={local.block}>
+        <IconTile name="pointer" width={30} height={20} />
+        <AppText accessibilityRole="header" style={local.blockTitle}>
+          NOTES
+        </AppText>
+        <AppText style={local.centred}>{note}</AppText>
+      </View>
+    );
+  }
+
+  renderLogoSection(scale: number): ReactNode {
+    return (
+      <View style={local.logoFrame}>
+        <Image
+          source={appLogo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Takeaway logo"
+          style={{ width: 308 * scale, height: 300 * scale }}
+        />
+      </View>
+    );
+  }
+
+  renderAddressSection(): ReactNode {
+    return (
+      <View style={local.block}>
+        <IconTile name="address" width={26} height={26} />
+        <AppText accessibilityRole="header" style={[local.blockTitle, local.centred]}>
+          {'TAKEAWAY\nADDRESS'}
+        </AppText>
+        <AppText style={local.centred}>
+          {addressLines(this.props.details?.takeaway_address).join('\n')}
+        </AppText>
+      </View>
+    );
+  }
+
+  renderHavingProblemsSection(): ReactNode {
+    const number = textOf(this.props.details?.takeaway_number);
+    return (
+      <AppTouchable
+        onPress={this.handleHavingProblemsPress}
+        accessibilityRole="link"
+        accessibilityHint="Calls the restaurant"
+        style={local.problems}
+      >
+        <AppText style={local.problemsTitle}>Having Problems?</AppText>
+        <AppText style={local.centred}>
+          For any issues regarding your order please call the restaurant directly:
+        </AppText>
+        <AppText style={local.problemsNumber}>{number}</AppText>
+      </AppTouchable>
+    );
+  }
+
+  renderResultSection(orderStatus: OrderStatus): ReactNode {
+    const scale = bannerScale(this.state.width);
+    return (
+      <View style={local.column}>
+        {this.renderBannerSection(orderStatus.status, scale)}
+        {this.renderStatusSection(orderStatus)}
+        {this.renderNotesSection()}
+        <View style={local.divider} />
+        {this.renderLogoSection(scale)}
+        {this.renderAddressSection()}
+        {this.renderHavingProblemsSection()}
+        <View style={local.poweredBy}>
+          <AppText style={local.poweredByText}>powered by</AppText>
+          <AppIcon name="munchora-logo-red" width={120} height={30} accessibilityLabel="Munchora" />
+        </View>
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    const { orderStatus, detailsRequested } = this.state;
+    const ready = detailsRequested && !this.props.isDetailsLoading && orderStatus !== null;
+    return (
+      <AppScreenContainer>
+        {ready ? (
+          <ScrollView contentContainerStyle={local.page}>
+            {isWaiting(orderStatus.status)
+              ? this.renderWaitingSection()
+              : this.renderResultSection(orderStatus)}
+          </ScrollView>
+        ) : null}
+      </AppScreenContainer>
+    );
+  }
+}
+
+const local = {
+  page: { flexGrow: 1, paddingVertical: 20, paddingHorizontal: 15 } satisfies ViewStyle,
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+  waitingDots: { ...styles.font.f_h_xl_b800_c, marginTop: 10 } satisfies TextStyle,
+  waitingText: { ...styles.font.f_h_md_b_c, lineHeight: 26 } satisfies TextStyle,
+  column: { width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  banner: { flexDirection: 'row' } satisfies ViewStyle,
+  statusTile: { ...styles.base.rounded, ...styles.base.colours.bg.red_t50 } satisfies ViewStyle,
+  numberTile: { ...styles.base.rounded, ...styles.base.colours.bg.red } satisfies ViewStyle,
+  statusCaption: styles.font.f_md_b800_r,
+  orderNumber: { ...styles.font.f_md_b800, ...styles.base.colours.text.white } satisfies TextStyle,
+  numberCaption: {
+    ...styles.font.f_md_b800_r,
+    ...styles.base.colours.text.white,
+  } satisfies TextStyle,
+  statusText: { alignItems: 'center', marginTop: 25, gap: 6 } satisfies ViewStyle,
+  awaitingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 } satisfies ViewStyle,
+  statusLine: { ...styles.font.f_sm_c } satisfies TextStyle,
+  accent: styles.font.f_h_sm_b800,
+  statusTime: styles.font.f_h_xl_b800_c,
+  block: { alignItems: 'center', marginTop: 25, gap: 8 } satisfies ViewStyle,
+  blockTitle: styles.font.f_h_sm_b800,
+  centred: { ...styles.font.f_14, textAlign: 'center' } satisfies TextStyle,
+  divider: {
+    alignSelf: 'center',
+    width: 60,
+    height: 2,
+    marginVertical: 25,
+    ...styles.base.colours.bg.very_light_grey,
+  } satisfies ViewStyle,
+  logoFrame: {
+    alignSelf: 'center',
+    padding: 6,
+    borderWidth: 1,
+    ...styles.base.colours.border.very_light_grey,
+    ...styles.base.rounded,
+  } satisfies ViewStyle,
+  problems: {
+    marginTop: 25,
+    padding: 15,
+    alignItems: 'center',
+    gap: 6,
+    ...styles.base.rounded,
+    ...styles.base.colours.bg.grey_t30,
+  } satisfies ViewStyle,
+  problemsTitle: styles.font.f_h_sm_b800,
+  problemsNumber: styles.font.f_h_md_b800_c,
+  poweredBy: { alignItems: 'center', marginTop: 30, gap: 6 } satisfies ViewStyle,
+  poweredByText: {
+    ...styles.font.f_xs_c,
+    ...styles.base.colours.text.light_grey,
+  } satisfies TextStyle,
+};
+
+const ConnectedConfirmationScreen = connect(selectConfirmationProps)(CheckoutConfirmationScreen);
+
+export { ConnectedConfirmationScreen as CheckoutConfirmationScreen };
+
+export default ConnectedConfirmationScreen;

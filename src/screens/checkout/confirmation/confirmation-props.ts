@@ -1,0 +1,70 @@
+import { cachedRecord, LOGIN_DATA_KEY } from '@/api/call-support';
+import { formatDate, now, ORDER_DATE_TIME, ORDER_STATUS_TIME, parseDate } from '@/domain/dates';
+import { isRecord } from '@/domain/records';
+import type { RootState } from '@/store';
+
+export interface OrderStatus {
+  status: string;
+  time: unknown;
+  order_type: string;
+}
+
+const FINAL_STATUSES = ['accepted', 'declined', 'expired'];
+const SHOWN_TIME = 'DD/MM/YYYY @ HH:mm';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The status answer with its defaults: no status counts as "unprocessed". */
+export function readOrderStatus(data: unknown): OrderStatus {
+  const record = isRecord(data) ? data : {};
+  const status = text(record.status);
+  return {
+    status: status === '' ? 'unprocessed' : status,
+    time: record.time,
+    order_type: text(record.order_type),
+  };
+}
+
+/** Only the three lower-case words, exactly as sent, end the polling. */
+export function isFinalStatus(status: string): boolean {
+  return FINAL_STATUSES.includes(status);
+}
+
+export function isWaiting(status: string): boolean {
+  return status.toLowerCase() === 'unprocessed';
+}
+
+/** The estimated time of an accepted order, or "ASAP" when it cannot be read. */
+export function estimatedTimeText(time: unknown): string {
+  return formatDate(parseDate(time, ORDER_STATUS_TIME), SHOWN_TIME) ?? 'ASAP';
+}
+
+/** When a declined order was placed; the present time stands in for a missing one. */
+export function declinedTimeText(created: unknown): string {
+  const createdText = text(created);
+  const date = createdText === '' ? now() : parseDate(createdText, ORDER_DATE_TIME);
+  return formatDate(date, SHOWN_TIME) ?? '';
+}
+
+/** The customer's note, unless there is none or it says "no comments". */
+export function notesText(comments: unknown): string | null {
+  const note = text(comments).trim();
+  return note === '' || note.toLowerCase() === 'no comments' ? null : note;
+}
+
+/** The banner scale: the window width up to a phone's, against a phone's. */
+export function bannerScale(windowWidth: number): number {
+  return Math.min(375, windowWidth) / 375;
+}
+
+export function selectConfirmationProps(state: RootState) {
+  const details = state.apiData.userOrderDetails;
+  return {
+    userId: cachedRecord(state, LOGIN_DATA_KEY)?.user_id,
+    isDetailsLoading: details?.isFetching === true,
+    details: cachedRecord(state, 'userOrderDetails'),
+  };
+}
