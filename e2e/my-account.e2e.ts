@@ -93,8 +93,14 @@ test('the demo customer sees the account, changes the town and a preference, and
   );
   await twoWidths(page, 'my-account');
 
-  await page.getByRole('link', { name: 'Edit Details' }).click();
+  await page.getByRole('button', { name: 'Edit Details' }).focus();
+
+  await page.keyboard.press('Enter');
   await shows(page, 'Edit Details');
+  // opened straight from its address, the form waits for the saved login
+  await page.reload();
+  await shows(page, 'Edit Details');
+  await expect(field(page, 'Town/City').inputValue()).resolves.toBe('Leeds');
   await field(page, 'Town/City').fill('');
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(dialog(page).innerText()).resolves.toContain(

@@ -170,13 +170,14 @@ class MyAccountScreen extends MaintenanceComponent<MyAccountScreenProps, MyAccou
         </View>
         <AppText style={local.fullName}>{fullNameOf(login)}</AppText>
         {email !== null ? <AppText style={local.email}>{email}</AppText> : null}
-        <AppText
-          accessibilityRole="link"
+        {/* a button, not a link: the browser's touchable leaves enter on a link to an anchor */}
+        <AppTouchable
+          accessibilityLabel="Edit Details"
           onPress={this.handleEditDetailsPress}
           style={local.editLink}
         >
-          Edit Details
-        </AppText>
+          <AppText style={local.editLinkText}>Edit Details</AppText>
+        </AppTouchable>
       </View>
     );
   }
@@ -290,12 +291,8 @@ const local = {
   initials: { ...font.f_h_xxxl_b, ...colours.text.red, fontSize: 48 } satisfies TextStyle,
   fullName: { ...font.f_sm_b_c, ...colours.text.dark_grey } satisfies TextStyle,
   email: { ...font.f_xs_b500_c, marginTop: 4 } satisfies TextStyle,
-  editLink: {
-    ...font.f_xs_b500_c,
-    ...colours.text.red,
-    marginTop: 8,
-    paddingVertical: 4,
-  } satisfies TextStyle,
+  editLink: { marginTop: 4, paddingVertical: 4, paddingHorizontal: 8 } satisfies ViewStyle,
+  editLinkText: { ...font.f_xs_b500_c, ...colours.text.red } satisfies TextStyle,
   cardsRow: { flexDirection: 'row', gap: 10, marginTop: 10 } satisfies ViewStyle,
   cardsPicture: { ...accountStyles.centredBox(colours.bg.very_dark_white, 147), flex: 1 },
   cardsTile: {
