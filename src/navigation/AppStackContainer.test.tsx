@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppStackContainer, type AppNavigationRef } from '@/navigation/AppStackContainer';
+import type { StackNavigation } from '@/navigation/navigation';
 import { createRootNavigation } from '@/navigation/root-navigation';
 import {
   resetNavToCheckoutConfirmation,
@@ -12,6 +13,15 @@ import {
   resetNavToTakeawayHome,
 } from '@/navigation/stack-resets';
 import { createAppStore } from '@/store';
+
+// some cases pass a route name from a table, or parameters a route does not declare, to show
+// how the stack treats them; the checker would refuse those calls as written
+type LooseOperations = Record<
+  'navigate' | 'push' | 'replace',
+  (route: unknown, params?: object) => void
+>;
+
+const loose = (navigation: StackNavigation) => navigation as unknown as LooseOperations;
 
 function renderStack() {
   const ref = createRef<AppNavigationRef>();
@@ -73,7 +83,7 @@ describe('the app stack', () => {
       act(() => navigation.push('offerBuilder', { offerId: 'o2' }));
       act(() => navigation.push('myOrderReviewSuccess'));
 
-      act(() => navigation.navigate(route, extra));
+      act(() => loose(navigation).navigate(route, extra));
 
       expect(entries().map(([name]) => name)).toEqual(kept);
       expect(stack().routes.map((entry) => entry.key)).toEqual(keys.slice(0, kept.length));
@@ -105,8 +115,8 @@ describe('the app stack', () => {
     ]);
     expect(stack().index).toBe(2);
 
-    act(() => navigation.replace({ routeName: 'basket', params: { from: 'record' } }));
-    act(() => navigation.replace('myAccount', { from: 'name' }));
+    act(() => loose(navigation).replace({ routeName: 'basket', params: { from: 'record' } }));
+    act(() => loose(navigation).replace('myAccount', { from: 'name' }));
     expect(entries()).toEqual([
       ['home', {}],
       ['checkout', {}],
@@ -193,7 +203,7 @@ describe('the app stack', () => {
     ['legalTermsAndConditions', {}, 'Terms & Conditions'],
   ] as const)('%s with %j shows the title %p', (route, params, title) => {
     const { navigation, act, shownTitle } = renderStack();
-    act(() => navigation.push(route, params));
+    act(() => loose(navigation).push(route, params));
     expect(shownTitle()).toBe(title);
   });
 

@@ -19,7 +19,12 @@ import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { AppErrorBoundary } from '@/app/AppErrorBoundary';
 import { AppHeader } from '@/components/app-header/AppHeader';
 import { baseVariables } from '@/components/theme/base-variables';
-import { createAppNavigation, resetAction, type StackEntry } from '@/navigation/navigation';
+import {
+  createAppNavigation,
+  resetAction,
+  type AppScreenRoute,
+  type RawStackEntry,
+} from '@/navigation/navigation';
 import {
   notifyNavigationReady,
   type AppNavigationHandle,
@@ -59,14 +64,20 @@ function screenOptions(name: RouteName, params: RouteParams | undefined): StackN
 
 // every screen gets the app's stack operations and its own entry; a screen that throws while
 // drawing shows an apology under its header instead of taking the stack down
-function adaptScreen(Screen: AppScreenComponent): ComponentType<StackScreenProps<ParamListBase>> {
+function adaptScreen<R extends RouteName>(name: R): ComponentType<StackScreenProps<ParamListBase>> {
+  const Screen: AppScreenComponent<R> = routeScreens[name];
   function RouteScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
     const appNavigation = useMemo(
-      () => createAppNavigation(navigation, route),
+      () => createAppNavigation<R>(navigation, route),
       [navigation, route],
     );
+    // the navigator shows this component for its own route only
     const appRoute = useMemo(
-      () => ({ key: route.key, name: route.name, params: (route.params ?? {}) as RouteParams }),
+      (): AppScreenRoute<R> => ({
+        key: route.key,
+        name,
+        params: (route.params ?? {}) as AppScreenRoute<R>['params'],
+      }),
       [route],
     );
     const handleRecover = useCallback(() => appNavigation.navigate(INITIAL_ROUTE), [appNavigation]);
@@ -82,7 +93,7 @@ function adaptScreen(Screen: AppScreenComponent): ComponentType<StackScreenProps
 // built once: the navigator gets the same components and option functions on every render
 const screens = routeNames.map((name) => ({
   name,
-  component: adaptScreen(routeScreens[name]),
+  component: adaptScreen(name),
   options: ({ route }: { route: RouteProp<ParamListBase> }) =>
     screenOptions(name, route.params as RouteParams),
 }));
@@ -93,7 +104,7 @@ const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || DEFAULT_TITLE,
 };
 
-function stateFor(entries: StackEntry[]): PartialState<NavigationState> {
+function stateFor(entries: RawStackEntry[]): PartialState<NavigationState> {
   return {
     index: entries.length - 1,
     routes: entries.map((entry) => ({ name: entry.routeName, params: entry.params })),

@@ -1,8 +1,12 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { createStackOperations } from '@/navigation/navigation';
+import { createStackOperations, type ParamReader } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 
-function operationsOn(params: Record<string, unknown> | undefined, name = 'options') {
+// reads by names from a table, some of them not parameters of the route at all
+type LooseReader = { getParam(name: string, fallback?: unknown): unknown };
+
+function operationsOn(params: Record<string, unknown> | undefined, name: RouteName = 'options') {
   const state = {
     key: 'stack',
     index: 0,
@@ -12,7 +16,11 @@ function operationsOn(params: Record<string, unknown> | undefined, name = 'optio
     stale: false,
     preloadedRoutes: [],
   } as NavigationState;
-  return createStackOperations({ getState: () => state, dispatch: jest.fn() });
+  const reader: ParamReader<RouteName> = createStackOperations({
+    getState: () => state,
+    dispatch: jest.fn(),
+  });
+  return reader as unknown as LooseReader;
 }
 
 describe('getParam', () => {

@@ -45,6 +45,5 @@ export function createRootNavigation(handle: AppNavigationHandle): StackNavigati
     replace: whenReady(operations.replace),
     goBack: whenReady(operations.goBack),
     reset: whenReady(operations.reset),
-    getParam: operations.getParam,
   };
 }

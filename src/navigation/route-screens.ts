@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { AppNavigation } from '@/navigation/navigation';
+import type { AppScreenProps } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
-import type { RouteName, RouteParams } from '@/navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
@@ -17,22 +17,11 @@ import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/Offer
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
-export interface AppScreenRoute {
-  key: string;
-  name: RouteName;
-  params: RouteParams;
-}
-
-// every screen gets the app's stack operations and its own entry
-export interface AppScreenProps {
-  navigation: AppNavigation;
-  route: AppScreenRoute;
-}
-
-export type AppScreenComponent = ComponentType<any>;
+/** The screen a route shows: it is drawn with that route's navigation and entry. */
+export type AppScreenComponent<R extends RouteName = RouteName> = ComponentType<AppScreenProps<R>>;
 
 // the one place that says which screen each route shows
-export const routeScreens: Record<RouteName, AppScreenComponent> = {
+export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   home: HomeScreen,
   takeawayHome: TakeawayHomeScreen,
   products: PlaceholderScreen,

@@ -1,10 +1,14 @@
 import type { StackNavigation } from '@/navigation/navigation';
+import type { RouteId } from '@/navigation/routes';
 
 // whole-stack resets that notifications and the order flows use; home always stays at the bottom
 
 type Resettable = Pick<StackNavigation, 'reset'>;
 
-export function resetNavToMyOrdersDetails(navigation: Resettable, orderId: unknown): void {
+export function resetNavToMyOrdersDetails(
+  navigation: Resettable,
+  orderId: RouteId | undefined,
+): void {
   navigation.reset([
     { routeName: 'home' },
     { routeName: 'myOrders' },
@@ -12,7 +16,10 @@ export function resetNavToMyOrdersDetails(navigation: Resettable, orderId: unkno
   ]);
 }
 
-export function resetNavToCheckoutConfirmation(navigation: Resettable, orderId: unknown): void {
+export function resetNavToCheckoutConfirmation(
+  navigation: Resettable,
+  orderId: RouteId | undefined,
+): void {
   navigation.reset([
     { routeName: 'home' },
     { routeName: 'myOrders' },
@@ -20,7 +27,10 @@ export function resetNavToCheckoutConfirmation(navigation: Resettable, orderId: 
   ]);
 }
 
-export function resetNavToTakeawayHome(navigation: Resettable, takeawayId: unknown): void {
+export function resetNavToTakeawayHome(
+  navigation: Resettable,
+  takeawayId: RouteId | undefined,
+): void {
   navigation.reset([
     { routeName: 'home' },
     { routeName: 'takeawayHome', params: { takeaway_id: takeawayId } },

@@ -1,5 +1,6 @@
 import { isRecord } from '@/domain/records';
 import type { StackNavigation } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
 import {
   resetNavToCheckoutConfirmation,
   resetNavToMyOrdersDetails,
@@ -26,10 +27,11 @@ const opensRoute: Record<
   (context: NotificationContext, data: Record<string, unknown>) => void
 > = {
   '/my-orders/details': ({ navigation }, data) =>
-    resetNavToMyOrdersDetails(navigation, data.orderId),
+    resetNavToMyOrdersDetails(navigation, routeId(data.orderId)),
   '/checkout/confirmation': ({ navigation }, data) =>
-    resetNavToCheckoutConfirmation(navigation, data.orderId),
-  '/takeaway-home': ({ navigation }, data) => resetNavToTakeawayHome(navigation, data.wholesalerId),
+    resetNavToCheckoutConfirmation(navigation, routeId(data.orderId)),
+  '/takeaway-home': ({ navigation }, data) =>
+    resetNavToTakeawayHome(navigation, routeId(data.wholesalerId)),
 };
 
 /**

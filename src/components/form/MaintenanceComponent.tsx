@@ -33,7 +33,7 @@ import { isRecord } from '@/domain/records';
 
 export interface MaintenanceProps {
   // the screen's navigation handle; only its blur event is used here
-  navigation?: unknown;
+  navigation?: BlurSource;
 }
 
 export interface MaintenanceState {
@@ -50,7 +50,8 @@ export interface KeyboardAvoidingScrollViewOptions {
 
 type Unsubscribe = () => void;
 
-interface BlurSource {
+/** The part of a screen's navigation the base listens to: its blur event. */
+export interface BlurSource {
   addListener(event: 'blur', callback: () => void): Unsubscribe | { remove(): void } | void;
 }
 

@@ -239,12 +239,13 @@ describe('where presses lead', () => {
       'a logged-in customer',
       { login: { isFetching: false, data: { user_id: '2301' } } },
       'checkout',
+      {},
     ],
-    ['a visitor', {}, 'login'],
-  ])('%s proceeds to %s, which then continues to checkout', (_case, login, route) => {
+    ['a visitor', {}, 'login', { routeFrom: 'checkout' }],
+  ])('%s proceeds to %s, which then continues to checkout', (_case, login, route, params) => {
     const { navigation } = renderBasket(pricedBasket, login);
     expect(checkoutButton()).toBeEnabled();
     fireEvent.press(checkoutButton());
-    expect(navigation.navigate).toHaveBeenCalledWith(route, { routeFrom: 'checkout' });
+    expect(navigation.navigate).toHaveBeenCalledWith(route, params);
   });
 });

@@ -15,8 +15,7 @@ import { styles } from '@/components/theme/styles';
 import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import { isShownBasketItem, type BasketItem, type BasketRecord } from '@/domain/basket-record';
 import type { MenuState } from '@/domain/menu-state';
-import type { AppNavigation } from '@/navigation/navigation';
-import type { RouteParams } from '@/navigation/routes';
+import { navigateTo, type AppNavigation } from '@/navigation/navigation';
 import {
   checkoutTarget,
   isCheckoutDisabled,
@@ -27,7 +26,7 @@ import {
 import { BasketItemRow } from '@/screens/basket/BasketItemRow';
 
 export interface BasketScreenProps extends MaintenanceProps {
-  navigation?: Pick<AppNavigation, 'navigate' | 'addListener'>;
+  navigation: Pick<AppNavigation<'basket'>, 'navigate' | 'addListener'>;
   basket: BasketRecord;
   isHidden: boolean;
   isLoggedIn: boolean;
@@ -42,13 +41,11 @@ const keyOf = (item: BasketItem, index: number) => `${String(item.basketItemId)}
 class BasketScreen extends MaintenanceComponent<BasketScreenProps, MaintenanceState> {
   handleBasketItemPress = (item: BasketItem | undefined) => {
     if (item === undefined) return;
-    const { route, params } = itemTarget(item, this.props.menuState);
-    this.props.navigation?.navigate(route, params as RouteParams);
+    navigateTo(this.props.navigation, itemTarget(item, this.props.menuState));
   };
 
   handleCheckoutButtonPress = () => {
-    const { route, params } = checkoutTarget(this.props.isLoggedIn);
-    this.props.navigation?.navigate(route, params);
+    navigateTo(this.props.navigation, checkoutTarget(this.props.isLoggedIn));
   };
 
   renderBasketHeader = (): ReactElement => {

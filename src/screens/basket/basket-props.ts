@@ -13,6 +13,8 @@ import {
 import { addressLines, htmlDecode, isZero, toCurrency } from '@/domain/format';
 import { productBuilderScreenName } from '@/domain/menu';
 import { menuEntryOf, type MenuState } from '@/domain/menu-state';
+import type { RouteTarget } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
 import type { RootState } from '@/store';
 
 const PRICE_CUT_MARK = '+(';
@@ -45,31 +47,23 @@ export function isCheckoutDisabled(basket: BasketRecord): boolean {
   return basket.basketErrors.length > 0 || basket.items.length === 0;
 }
 
-export type CheckoutTarget = { route: 'checkout' | 'login'; params: { routeFrom: 'checkout' } };
+export type CheckoutTarget = RouteTarget<'checkout' | 'login'>;
 
 /** A logged-in customer goes straight to checkout; anyone else logs in on the way. */
 export function checkoutTarget(isLoggedIn: boolean): CheckoutTarget {
-  return { route: isLoggedIn ? 'checkout' : 'login', params: { routeFrom: 'checkout' } };
+  return isLoggedIn
+    ? { route: 'checkout', params: {} }
+    : { route: 'login', params: { routeFrom: 'checkout' } };
 }
 
-export type ItemTarget =
-  | { route: 'offerBuilder'; params: { offerId: unknown; basketItemId: unknown } }
-  | {
-      route: 'options';
-      params: {
-        fromBasket: true;
-        basketItem: BasketItem;
-        menuPath: string;
-        screenName: string;
-      };
-    };
+export type ItemTarget = RouteTarget<'offerBuilder' | 'options'>;
 
 /** Where a pressed basket row opens: its offer in the offer builder, else the product builder. */
 export function itemTarget(item: BasketItem, state: MenuState): ItemTarget {
   if (item.type === OFFER_ITEM) {
     return {
       route: 'offerBuilder',
-      params: { offerId: item.offerId, basketItemId: item.basketItemId },
+      params: { offerId: routeId(item.offerId), basketItemId: routeId(item.basketItemId) },
     };
   }
   return {

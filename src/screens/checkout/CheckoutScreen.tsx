@@ -32,6 +32,7 @@ import {
   type ErrorList,
 } from '@/domain/validation';
 import type { AppNavigation } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
 import { resetNavToCheckoutConfirmation } from '@/navigation/stack-resets';
 import {
   accountDetails,
@@ -68,7 +69,10 @@ import { actionResetOrderData, actionSetOrderData } from '@/store/slices/order-d
 // the busy overlay stays up a moment after the press has been dealt with
 const BUSY_TAIL_MS = 1000;
 
-type CheckoutNavigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'reset' | 'addListener'>;
+type CheckoutNavigation = Pick<
+  AppNavigation<'checkout'>,
+  'navigate' | 'goBack' | 'reset' | 'addListener'
+>;
 
 export type CheckoutScreenProps = MaintenanceProps &
   ReturnType<typeof selectCheckoutScreenProps> & {
@@ -486,7 +490,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     }
     dispatch(actionClearBasket()).catch(ignore);
     dispatch(actionResetOrderData());
-    resetNavToCheckoutConfirmation(navigation, placed.orderId);
+    resetNavToCheckoutConfirmation(navigation, routeId(placed.orderId));
   }
 
   renderPaymentOptionsSection(): ReactNode {

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { actionDataReceive } from '@/api/api-data';
+import { screenProps } from '@/navigation/testing/screen-props';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { createAppStore, type RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
@@ -12,7 +13,7 @@ const loggedIn = { user_id: '118', user_email: 'sam@example.com' };
 
 function renderHome(apiData: RootState['apiData'] = {}) {
   const store = createAppStore({ apiData });
-  const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const props = screenProps('home');
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -21,11 +22,11 @@ function renderHome(apiData: RootState['apiData'] = {}) {
       }}
     >
       <Provider store={store}>
-        <HomeScreen navigation={navigation} />
+        <HomeScreen {...props} />
       </Provider>
     </SafeAreaProvider>,
   );
-  return { store, navigate: navigation.navigate };
+  return { store, navigate: props.navigation.navigate };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -26,17 +26,17 @@ import {
 import { styles } from '@/components/theme/styles';
 import { productCountOf, selectBasket } from '@/domain/basket-record';
 import { scaledValueShrink as s } from '@/domain/scaled-value';
-import type { AppNavigation } from '@/navigation/navigation';
-import type { RouteName, RouteParams } from '@/navigation/routes';
 import { takeawayLogo } from '@/components/takeaway-logo';
+import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
+import type { ParamsOf } from '@/navigation/routes';
 import type { RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 
 // the same strip the app header draws under itself on android
 const headerShadowStrip: ImageSourcePropType = require('@/components/app-header/header-shadow.png');
 
-export interface HomeScreenProps extends MaintenanceProps {
-  navigation?: Pick<AppNavigation, 'navigate' | 'addListener'>;
+export interface HomeScreenProps extends MaintenanceProps, AppScreenProps<'home'> {
+  navigation: AppNavigation<'home'>;
   isLoggedIn: boolean;
   productCount: number;
 }
@@ -50,7 +50,10 @@ function selectHomeProps(state: RootState) {
   };
 }
 
-type TileTarget = { route: RouteName; params?: RouteParams };
+type AccountRoute = 'myAccount' | 'myOrders';
+
+type TileTarget =
+  { route: AccountRoute; params?: undefined } | { route: 'login'; params: ParamsOf<'login'> };
 
 function accountTileLines(isLoggedIn: boolean): readonly string[] {
   return isLoggedIn ? ['view', 'your', 'account'] : ['login', 'to your', 'account'];
@@ -63,14 +66,14 @@ function mainButtonLabel(productCount: number): string {
 }
 
 // a new visitor logs in first and then lands where the tile pointed
-function accountTarget(isLoggedIn: boolean, route: 'myAccount' | 'myOrders'): TileTarget {
+function accountTarget(isLoggedIn: boolean, route: AccountRoute): TileTarget {
   return isLoggedIn ? { route } : { route: 'login', params: { routeFrom: route } };
 }
 
 /** The first screen: the takeaway's logo and the ways on to the menu, the account and the orders. */
 class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState> {
   handleMenuPress = () => {
-    this.props.navigation?.navigate('takeawayHome', { takeaway_id: NativeConfig.takeawayId });
+    this.props.navigation.navigate('takeawayHome', { takeaway_id: NativeConfig.takeawayId });
   };
 
   handleAccountPress = () => {
@@ -82,7 +85,7 @@ class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState>
   };
 
   private go({ route, params }: TileTarget) {
-    this.props.navigation?.navigate(route, params);
+    this.props.navigation.navigate(route, params);
   }
 
   renderHeaderSection(): ReactNode {

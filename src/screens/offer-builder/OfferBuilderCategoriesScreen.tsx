@@ -15,7 +15,7 @@ import {
 } from '@/screens/offer-builder/offer-builder-props';
 
 export interface OfferBuilderCategoriesScreenProps {
-  navigation: AppNavigation;
+  navigation: AppNavigation<'offerBuilderCategories'>;
   menu: unknown;
   productsCache: unknown;
 }

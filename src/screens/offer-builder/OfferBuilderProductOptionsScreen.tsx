@@ -26,7 +26,7 @@ import { actionSetOfferBuilderItem, type OfferItem } from '@/store/slices/offer-
 import { actionSetProductBuilderItem, type BuilderChoice } from '@/store/slices/product-builder';
 
 export interface OfferBuilderProductOptionsScreenProps {
-  navigation: AppNavigation;
+  navigation: AppNavigation<'offerBuilderProductOptions'>;
   dispatch: AppDispatch;
   productsCache: ProductsCache | undefined;
   total: number | undefined;

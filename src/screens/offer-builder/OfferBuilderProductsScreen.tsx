@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import { ProductListItem } from '@/components/ProductListItem';
 import { Helpers } from '@/domain/helpers';
 import type { ProductRecord } from '@/domain/menu';
-import type { AppNavigation } from '@/navigation/navigation';
+import type { AppNavigation, ParamReader } from '@/navigation/navigation';
 import { OfferItemList } from '@/screens/offer-builder/OfferItemList';
 import {
   offerProductRows,
@@ -18,7 +18,7 @@ import {
 } from '@/screens/offer-builder/offer-builder-props';
 
 export interface OfferBuilderProductsScreenProps {
-  navigation: AppNavigation;
+  navigation: AppNavigation<'offerBuilderProducts'> | AppNavigation<'offerBuilderProductVariants'>;
   menu: unknown;
   productsCache: unknown;
   /** the variants of the product at the path rather than the products of a category */
@@ -36,7 +36,9 @@ class OfferBuilderProductsScreen extends Component<
 > {
   constructor(props: OfferBuilderProductsScreenProps) {
     super(props);
-    this.state = selectionStateOf((name) => props.navigation.getParam(name));
+    // the products and the variants routes read the same parameters
+    const reader: ParamReader<'offerBuilderProducts'> = props.navigation;
+    this.state = selectionStateOf((name) => reader.getParam(name));
   }
 
   handleProductPress = (product: ProductRecord) => {

@@ -27,8 +27,7 @@ import {
 import { styles } from '@/components/theme/styles';
 import { BASKET_DATA_KEY } from '@/domain/basket-record';
 import { Helpers } from '@/domain/helpers';
-import type { AppNavigation } from '@/navigation/navigation';
-import type { AppScreenRoute } from '@/navigation/route-screens';
+import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import { ExpiredOfferSheet } from '@/screens/offer-builder/ExpiredOfferSheet';
 import { OfferSlotRow } from '@/screens/offer-builder/OfferSlotRow';
 import {
@@ -56,9 +55,8 @@ import {
 export const OFFER_INTRO =
   "Please select the products you'd like to add to your order by using the boxes below.";
 
-export interface OfferBuilderScreenProps extends MaintenanceProps {
-  navigation: AppNavigation;
-  route: AppScreenRoute;
+export interface OfferBuilderScreenProps extends MaintenanceProps, AppScreenProps<'offerBuilder'> {
+  navigation: AppNavigation<'offerBuilder'>;
   dispatch: AppDispatch;
   isFetchingOffer: boolean;
   offer: OfferRecord | undefined;

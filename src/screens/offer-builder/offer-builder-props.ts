@@ -293,7 +293,9 @@ export interface SelectionState {
   selectableMenuPaths: string[];
 }
 
-export function selectionStateOf(getParam: (name: string) => unknown): SelectionState {
+type SelectionParamName = 'menuPath' | 'offerItemIndex' | 'selectableMenuPaths';
+
+export function selectionStateOf(getParam: (name: SelectionParamName) => unknown): SelectionState {
   const menuPath = getParam('menuPath');
   const index = getParam('offerItemIndex');
   const paths = getParam('selectableMenuPaths');

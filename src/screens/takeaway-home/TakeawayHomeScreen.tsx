@@ -28,6 +28,7 @@ import { styles } from '@/components/theme/styles';
 import type { CategoryRecord } from '@/domain/menu';
 import { categoryName } from '@/domain/menu-display';
 import type { AppNavigation } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
 import { CurrentOffersStrip } from '@/screens/takeaway-home/CurrentOffersStrip';
 import { InfoListItem, type InfoRow } from '@/screens/takeaway-home/InfoListItem';
 import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
@@ -43,7 +44,10 @@ import {
 } from '@/screens/takeaway-home/takeaway-home-props';
 import type { AppDispatch } from '@/store';
 
-type Navigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'getParam' | 'addListener'>;
+type Navigation = Pick<
+  AppNavigation<'takeawayHome'>,
+  'navigate' | 'goBack' | 'getParam' | 'addListener'
+>;
 
 export interface TakeawayHomeScreenProps extends MaintenanceProps {
   navigation: Navigation;
@@ -142,11 +146,11 @@ class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, T
 
   private async load(): Promise<void> {
     const { navigation, dispatch } = this.props;
-    if (navigation.getParam<boolean>('use_cached_data', false) === true) {
+    if (navigation.getParam('use_cached_data', false) === true) {
       this.setState({ isFetching: false });
       return;
     }
-    const takeawayId = navigation.getParam<unknown>('takeaway_id');
+    const takeawayId = navigation.getParam('takeaway_id');
     try {
       await dispatch(fetchTakeawayMenu(takeawayId));
       await dispatch(fetchTakeaway(takeawayId));
@@ -171,7 +175,7 @@ class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, T
   };
 
   handleOfferPress = (offer: OfferRecord) => {
-    this.props.navigation.navigate('offerBuilder', { offerId: offer.discount_id });
+    this.props.navigation.navigate('offerBuilder', { offerId: routeId(offer.discount_id) });
   };
 
   renderLogoSection(): ReactNode {
