@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,13 +13,17 @@ const seconds = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
 const memorySeconds = Number(process.env.BENCH_MEMORY_SECONDS || 60);
 
+// a state file of its own, so the writes after each change are part of the load
+const stateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
+
 function startSandbox() {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--fresh'], {
       cwd: root,
       env: {
         ...process.env,
         PORT: '0',
+        SANDBOX_STATE: path.join(stateDir, 'state.json'),
         CONNECTIONS_PER_CLIENT: String(Math.max(256, connections * 2)),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -133,5 +138,9 @@ try {
   );
 } finally {
   agent.destroy();
-  child.kill('SIGTERM');
+  await new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
+  });
+  fs.rmSync(stateDir, { recursive: true, force: true });
 }

@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AppError, BadInput } from './http/errors';
-import { isControlPath, ownHostnames } from './http/origin';
+import { decodedPath, isControlPath, ownHostnames } from './http/origin';
 import { notBuiltPage, WebApp } from './http/web-app';
 import { accountRoutes } from './routes/account';
 import { basketRoutes } from './routes/basket';
@@ -27,6 +27,8 @@ import { repoRoot, readSettings } from './store/settings';
 import { clearTimers, createState } from './store/state';
 import type { Order, Settings, State } from './store/state-types';
 import { upkeep } from './store/upkeep';
+import { StateFile } from './store/persist';
+import { awaitTakeaway } from './services/order-flow';
 
 export interface SandboxOptions {
   host?: string;
@@ -34,6 +36,12 @@ export interface SandboxOptions {
   webRoot?: string | null;
   // any setting of the table in the readme, over the environment's
   settings?: Partial<Settings>;
+  // where the state is kept across restarts; none keeps it in memory only
+  stateFile?: string | null;
+  // start from the seed even when the state file holds a saved state
+  fresh?: boolean;
+  // where lines about the state file go (console.error by default)
+  log?: (line: string) => void;
   acceptDelayMs?: number;
   quiet?: boolean;
 }
@@ -176,7 +184,25 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const state = await createState(loadSeed(), settings);
   const push = new PushHub();
   const faults = new Faults();
-  const ctx: Ctx = { state, push, notifyOrder: orderNotifier(state, push) };
+  const saved = opts.stateFile
+    ? new StateFile(opts.stateFile, state, opts.log ?? ((line) => console.error(line)))
+    : null;
+  const ctx: Ctx = {
+    state,
+    push,
+    notifyOrder: orderNotifier(state, push),
+    changed: () => saved?.changed(),
+  };
+  if (saved) {
+    if (!opts.fresh && saved.load()) {
+      // orders that were waiting for the takeaway wait again from now
+      for (const order of state.orders.values()) {
+        if (order.status === 'unprocessed') awaitTakeaway(ctx, order);
+      }
+    } else {
+      saved.changed();
+    }
+  }
   const webRoot = opts.webRoot === undefined ? path.join(repoRoot, 'dist') : opts.webRoot;
   const web = webRoot === null ? null : new WebApp(webRoot);
 
@@ -223,6 +249,18 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   allowCors(app);
+
+  // whatever may have changed the state is saved shortly after
+  if (saved) {
+    app.addHook('onResponse', async (request) => {
+      const pathname = decodedPath(request.url);
+      const reading = request.method === 'GET' || request.method === 'HEAD';
+      // signing in by credential binds the device; a payment status can expire a link
+      if (!reading || pathname.startsWith('/api/user/') || pathname.startsWith('/gateway/')) {
+        saved.changed();
+      }
+    });
+  }
 
   app.addHook('onRequest', async (request, reply) => {
     const pathname = request.url.split('?')[0];
@@ -297,6 +335,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       clearTimers(state);
       push.close();
       await app.close();
+      await saved?.flush();
     },
   };
 }
