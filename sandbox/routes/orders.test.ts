@@ -238,6 +238,8 @@ describe('orders', () => {
       ['card', { paymentType: 'card' }],
     ])('answers the first %s order again, one after the other and at once', async (_c, extra) => {
       const { api, login, basketId } = await signedInWithBasket();
+      // the takeaway must not accept the order while the repeats are compared
+      await api.post('/__control/settings', { acceptDelayMs: 3_600_000 });
       const before = await orderCount(api);
       const payload = orderPayload(login, basketId, extra);
       const first = await api.data(api.post('/api/orderv3', payload));

@@ -1,0 +1,215 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const PHONE = { width: 375, height: 740 };
+const DESKTOP = { width: 1280, height: 800 };
+
+// every journey starts with a basket of its own: a fresh browser context has no stored basket
+async function newPage(browser: Browser, viewport = PHONE): Promise<Page> {
+  const context = await browser.newContext({ viewport, baseURL: app.baseUrl });
+  return context.newPage();
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+
+async function shot(page: Page, name: string) {
+  const { width } = page.viewportSize() ?? PHONE;
+  await page.screenshot({ path: artifact(`offers-${name}-${width}.png`) });
+}
+
+// home, past the splash cover, on to the takeaway's page
+async function openTakeawayHome(page: Page) {
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: /^(View Menu|Continue With Order)$/ });
+  await viewMenu.click({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'Menu' }).waitFor({ timeout: 20000 });
+}
+
+async function openOffer(page: Page, name: RegExp) {
+  await openTakeawayHome(page);
+  await page.getByRole('button', { name }).click();
+  await page.getByText('Choose Your Items').waitFor();
+}
+
+const slot = (page: Page, number: number, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${number}, ${name}, `) });
+
+// a row of a selection list, by the start of its name
+async function pickRow(page: Page, name: string) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
+}
+
+async function addItem(page: Page, amount: string) {
+  await button(page, `Add Item ${amount}`).click();
+  await page.getByText('Choose Your Items').waitFor();
+}
+
+// the demo offer: a chicken korma, pilau rice at half price and a free plain naan
+async function buildCurryNight(page: Page, screenshots = false) {
+  await openOffer(page, /^Curry Night/);
+  if (screenshots) await shot(page, 'builder');
+
+  await slot(page, 1, 'Choose Your Curry').click();
+  await page.getByRole('button', { name: /^Classic Curries/ }).waitFor();
+  if (screenshots) await shot(page, 'categories');
+  await pickRow(page, 'Classic Curries');
+  await page.getByRole('button', { name: /^Korma, £7.90 to £8.90/ }).waitFor();
+  if (screenshots) await shot(page, 'products');
+  await pickRow(page, 'Korma');
+  await page.getByRole('button', { name: /^Chicken, £7.90/ }).waitFor();
+  if (screenshots) await shot(page, 'variants');
+  await pickRow(page, 'Chicken');
+  await page.getByRole('heading', { name: 'Korma, Chicken' }).waitFor();
+  if (screenshots) await shot(page, 'options');
+  await addItem(page, '£7.90');
+
+  await slot(page, 2, 'Choose Your Rice').click();
+  await pickRow(page, 'Pilau Rice');
+  await addItem(page, '£3.20');
+
+  await slot(page, 3, 'Choose Your Naan').click();
+  await pickRow(page, 'Plain Naan');
+  await addItem(page, '£2.40');
+}
+
+describe('building an offer', () => {
+  test.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'on a %s: fill the three places, add it, and see it on the basket bar',
+    async (_kind, viewport) => {
+      const page = await newPage(app.browser, viewport);
+      const errors = pageErrors(page);
+      await buildCurryNight(page, true);
+
+      // the curry at full price, the rice half off, the naan free
+      await expect(
+        page.getByRole('button', { name: /^Change Korma \(Chicken\), £7.90/ }).isVisible(),
+      ).resolves.toBe(true);
+      await expect(
+        page.getByRole('button', { name: /^Change Pilau Rice, £1.60, was £3.20/ }).isVisible(),
+      ).resolves.toBe(true);
+      await expect(
+        page.getByRole('button', { name: /^Change Plain Naan, FREE, was £2.40/ }).isVisible(),
+      ).resolves.toBe(true);
+      await shot(page, 'builder-filled');
+      await button(page, 'Add Offer To Cart £9.50').click();
+
+      await page.getByRole('tab', { name: 'Menu' }).waitFor();
+      await page.getByRole('button', { name: /^View cart, £9\.50, 3 items/ }).waitFor();
+      await shot(page, 'added');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('a place left empty blocks adding and is marked until a place is pressed', async () => {
+    const page = await newPage(app.browser);
+    await openOffer(page, /^Curry Night/);
+    await button(page, 'Add Offer To Cart £0.00').click();
+    const message = "You can't add this offer before you've picked all your items";
+    await expect(page.getByRole('alert').innerText()).resolves.toContain(message);
+    await expect(slot(page, 2, 'Choose Your Rice').innerText()).resolves.toContain(
+      'Choose Your Rice',
+    );
+    await shot(page, 'builder-missing');
+
+    // a slot with paths in one category opens that category's products straight away
+    await slot(page, 2, 'Choose Your Rice').click();
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  });
+
+  test('an off-menu dish chosen into a place is refused by the server and the basket stays empty', async () => {
+    const page = await newPage(app.browser);
+    await openOffer(page, /^Curry Night/);
+    await slot(page, 1, 'Choose Your Curry').click();
+    await pickRow(page, 'Classic Curries');
+    await pickRow(page, 'Pathia');
+    await page.getByRole('button', { name: /^King Prawn \(Unavailable\)/ }).click();
+    await addItem(page, '£11.90');
+    await slot(page, 2, 'Choose Your Rice').click();
+    await pickRow(page, 'Boiled Rice');
+    await addItem(page, '£2.90');
+    await slot(page, 3, 'Choose Your Naan').click();
+    await pickRow(page, 'Peshwari Naan');
+    await addItem(page, '£3.20');
+    await button(page, /^Add Offer To Cart/).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.innerText()).resolves.toContain(
+      'Pathia (King Prawn) is no longer available.',
+    );
+    await shot(page, 'refused');
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByRole('button', { name: /^View cart/ }).count()).resolves.toBe(0);
+  });
+});
+
+describe('an expired offer', () => {
+  test.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])(
+    'on a %s: the sheet holds focus, ignores Escape and leaves by Go Back',
+    async (_kind, viewport) => {
+      const page = await newPage(app.browser, viewport);
+      const errors = pageErrors(page);
+      await openOffer(page, /^Lunchtime Thali/);
+      const title = page.getByText('This offer has now expired.');
+      await title.waitFor();
+      await expect(
+        page
+          .getByText(
+            'Keep checking the app so you don\u2019t miss out on any of our other exclusive discounts.',
+          )
+          .isVisible(),
+      ).resolves.toBe(true);
+      await expect(page.getByRole('button', { name: 'Delete Offer' }).count()).resolves.toBe(0);
+      await page.waitForTimeout(400);
+      await shot(page, 'expired');
+
+      // keyboard focus stays inside the sheet, and Escape does not take it away
+      for (let press = 0; press < 4; press += 1) {
+        await page.keyboard.press('Tab');
+        const inside = await page.evaluate(() => {
+          const active = document.activeElement;
+          return active?.closest('[role="dialog"]') !== null || active?.textContent === 'Go Back';
+        });
+        expect(inside).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(title.isVisible()).resolves.toBe(true);
+
+      await button(page, 'Go Back').click();
+      await page.getByRole('tab', { name: 'Menu' }).waitFor();
+      await expect(page.getByText('This offer has now expired.').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test("the browser's back button leaves the screen and the sheet with it", async () => {
+    const page = await newPage(app.browser);
+    await openOffer(page, /^Lunchtime Thali/);
+    await page.getByText('This offer has now expired.').waitFor();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Menu' }).waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('This offer has now expired.').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: /^Starters/ }).click();
+  });
+});
