@@ -59,3 +59,6 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   legalTermsAndConditions: LegalTermsAndConditionsScreen,
   legalPrivacyPolicy: LegalPrivacyPolicyScreen,
 };
+
+// every screen is in the bundle already: nothing to fetch ahead
+export function prefetchRouteScreens(): void {}
