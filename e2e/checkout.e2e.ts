@@ -232,8 +232,16 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   await expect(field(page, 'Postcode').inputValue()).resolves.toBe('LS6 1AN');
   await twoWidths(page, 'checkout-top');
 
-  await page.getByRole('radio', { name: 'Cash' }).click();
+  // the choice tiles answer the keyboard as radio buttons do
+  await page.getByRole('radio', { name: 'Cash' }).focus();
+  await page.keyboard.press('Space');
   await button(page, 'Place Order').waitFor();
+  await expect(
+    page.getByRole('radio', { name: 'Cash' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await expect(
+    page.getByRole('radiogroup', { name: 'Payment Options' }).getByRole('radio').count(),
+  ).resolves.toBe(2);
   await field(page, 'Notes').fill('No onions please');
 
   await page.getByRole('textbox', { name: 'Discount code' }).fill('save10');
@@ -264,12 +272,41 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   const orders = await ordersOf(customer.login.user_id);
   expect(orders).toHaveLength(before + 1);
 
+  // "Having Problems?" follows a tel: link to the takeaway's number
+  await page.evaluate(() => {
+    const followed: string[] = [];
+    (window as unknown as { followed: string[] }).followed = followed;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      followed.push(this.href);
+    };
+  });
+  await page.getByRole('link', { name: /Having Problems\?/ }).click();
+  await expect(
+    page.evaluate(() => (window as unknown as { followed: string[] }).followed),
+  ).resolves.toEqual([expect.stringMatching(/^tel:0113(%20| )278(%20| )4410$/)]);
+
   // the stack beneath the confirmation is my orders, then home
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/my-orders');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
   expect(errors).toEqual([]);
+});
+
+test('a basket row reopens its offer in the offer builder', async () => {
+  const page = await app.newPage();
+  const customer = await logIn();
+  const { basketId, record } = await buildPricedBasket(customer, [curryNightDeal]);
+  await arrive(page, customer, basketId, '/');
+  await openBasket(page);
+  await page
+    .getByTestId('basket-list')
+    .getByRole('button', { name: /^Curry Night Deal/ })
+    .click();
+  await page.waitForURL((url) => url.pathname === '/offers/builder');
+  const params = new URL(page.url()).searchParams;
+  expect(params.get('offerId')).toBe('77');
+  expect(params.get('basketItemId')).toBe(String(record.items[0].basketItemId));
 });
 
 test('double clicks and Enter on "Place Order" make exactly one order', async () => {
