@@ -264,12 +264,41 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   const orders = await ordersOf(customer.login.user_id);
   expect(orders).toHaveLength(before + 1);
 
+  // "Having Problems?" follows a tel: link to the takeaway's number
+  await page.evaluate(() => {
+    const followed: string[] = [];
+    (window as unknown as { followed: string[] }).followed = followed;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      followed.push(this.href);
+    };
+  });
+  await page.getByRole('link', { name: /Having Problems\?/ }).click();
+  await expect(
+    page.evaluate(() => (window as unknown as { followed: string[] }).followed),
+  ).resolves.toEqual([expect.stringMatching(/^tel:0113(%20| )278(%20| )4410$/)]);
+
   // the stack beneath the confirmation is my orders, then home
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/my-orders');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
   expect(errors).toEqual([]);
+});
+
+test('a basket row reopens its offer in the offer builder', async () => {
+  const page = await app.newPage();
+  const customer = await logIn();
+  const { basketId, record } = await buildPricedBasket(customer, [curryNightDeal]);
+  await arrive(page, customer, basketId, '/');
+  await openBasket(page);
+  await page
+    .getByTestId('basket-list')
+    .getByRole('button', { name: /^Curry Night Deal/ })
+    .click();
+  await page.waitForURL((url) => url.pathname === '/offers/builder');
+  const params = new URL(page.url()).searchParams;
+  expect(params.get('offerId')).toBe('77');
+  expect(params.get('basketItemId')).toBe(String(record.items[0].basketItemId));
 });
 
 test('double clicks and Enter on "Place Order" make exactly one order', async () => {

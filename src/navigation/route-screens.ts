@@ -20,6 +20,8 @@ import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferB
 import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
+import { ProductsScreen } from '@/screens/products/ProductsScreen';
+import { ProductVariantsScreen } from '@/screens/products/ProductVariantsScreen';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
 /** The screen a route shows: it is drawn with that route's navigation and entry. */
@@ -29,8 +31,8 @@ export type AppScreenComponent<R extends RouteName = RouteName> = ComponentType<
 export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   home: HomeScreen,
   takeawayHome: TakeawayHomeScreen,
-  products: PlaceholderScreen,
-  productVariants: PlaceholderScreen,
+  products: ProductsScreen,
+  productVariants: ProductVariantsScreen,
   options: PlaceholderScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
