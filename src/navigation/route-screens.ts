@@ -4,9 +4,13 @@ import type { AppScreenProps } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutCardPaymentScreen } from '@/screens/checkout/card-payment/CheckoutCardPaymentScreen';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LegalPrivacyPolicyScreen } from '@/screens/legal/LegalPrivacyPolicyScreen';
+import { LegalTermsAndConditionsScreen } from '@/screens/legal/LegalTermsAndConditionsScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
 import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
@@ -40,19 +44,22 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   offerBuilderProductVariants: OfferBuilderProductVariantsScreen,
   offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
   checkout: CheckoutScreen,
-  checkoutCardPayment: PlaceholderScreen,
+  checkoutCardPayment: CheckoutCardPaymentScreen,
   checkoutConfirmation: CheckoutConfirmationScreen,
   myOrders: MyOrdersScreen,
   myOrderDetails: MyOrderDetailsScreen,
   myOrderReview: MyOrderReviewScreen,
   myOrderReviewSuccess: MyOrderReviewSuccessScreen,
-  login: PlaceholderScreen,
+  login: LoginScreen,
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
   myAccount: MyAccountScreen,
   myAccountEditDetails: MyAccountEditDetailsScreen,
   myAccountCards: MyAccountCardsScreen,
-  legalTermsAndConditions: PlaceholderScreen,
-  legalPrivacyPolicy: PlaceholderScreen,
+  legalTermsAndConditions: LegalTermsAndConditionsScreen,
+  legalPrivacyPolicy: LegalPrivacyPolicyScreen,
 };
+
+// every screen is in the bundle already: nothing to fetch ahead
+export function prefetchRouteScreens(): void {}
