@@ -1,6 +1,6 @@
 import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, OFFER_ITEM, type BasketOfferItem } from '@/domain/basket-record';
-import { htmlDecode, isZero, toCurrency, toDisplayText } from '@/domain/format';
+import { isZero, toCurrency, toDisplayText } from '@/domain/format';
 import type { MenuEntry, ProductRecord } from '@/domain/menu';
 import type { MenuHelpers } from '@/domain/menu-helpers';
 import { isRecord } from '@/domain/records';
@@ -229,11 +229,6 @@ export function variantPressTargetOf(
     selectableMenuPaths,
     title: helpers.getOptionsScreenName(path, offerItemIndex),
   };
-}
-
-/** The header title of the products and variants screens. */
-export function selectionTitleOf(title: unknown): string {
-  return htmlDecode(title ?? 'Select Offer Item').replaceAll('&amp;', '&');
 }
 
 export interface ChoiceLine {

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchUserOrderDetails, postUserOrderReview } from '@/api/calls';
@@ -343,16 +350,17 @@ const local = {
   fieldText: { height: 112 } satisfies TextStyle,
   submit: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 20 } satisfies ViewStyle,
   cover: {
+    ...(StyleSheet.absoluteFill as ViewStyle),
     ...styles.base.colours.bg.default,
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-  coverText: { ...styles.font.f_13_b500_c, ...styles.base.colours.text.red } satisfies TextStyle,
+  // a second press on the cover must not select its words
+  coverText: {
+    ...styles.font.f_13_b500_c,
+    ...styles.base.colours.text.red,
+    userSelect: 'none',
+  } satisfies TextStyle,
 };
 
 const ConnectedMyOrderReviewScreen = connect(
