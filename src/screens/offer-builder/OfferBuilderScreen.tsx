@@ -8,16 +8,18 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { cachedData, selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import {
   actionAddBasketOffer,
   actionRemoveBasketOffer,
   actionUpdateBasketOffer,
   fetchTakeawayOffer,
 } from '@/api/calls';
-import { cachedRecord } from '@/api/call-support';
+import { TAKEAWAY_DATA_KEY, TAKEAWAY_OFFER_DATA_KEY, BASKET_DATA_KEY } from '@/api/data-keys';
+import { Helpers } from '@/api/helpers';
 import type { RequestFailure } from '@/api/request';
-import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppButton } from '@/components/AppButton';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import {
   MaintenanceComponent,
@@ -25,8 +27,6 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
-import { BASKET_DATA_KEY } from '@/domain/basket-record';
-import { Helpers } from '@/domain/helpers';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import { ExpiredOfferSheet } from '@/screens/offer-builder/ExpiredOfferSheet';
 import { OfferSlotRow } from '@/screens/offer-builder/OfferSlotRow';
@@ -78,12 +78,12 @@ interface OfferBuilderScreenState extends MaintenanceState {
 }
 
 function selectOfferBuilderProps(state: RootState) {
-  const entry = state.apiData.takeawayOffer;
+  const entry = selectCacheEntry(state, TAKEAWAY_OFFER_DATA_KEY);
   return {
     isFetchingOffer: entry?.isFetching === true,
     offer: offerRecordOf(entry?.data),
-    wholesalerId: cachedRecord(state, 'takeaway')?.wholesaler_id,
-    basketData: state.apiData[BASKET_DATA_KEY]?.data,
+    wholesalerId: cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id,
+    basketData: cachedData(state, BASKET_DATA_KEY),
     offerItems: state.offerBuilder.offerItems,
     offerTotalDiscountedTotal: state.offerBuilder.offerTotalDiscountedTotal,
   };
