@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -11,22 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-// the splash cover lies over the first screen for a while: wait until the heading is on top
-async function waitUncovered(page: Page, target: Locator) {
-  await target.waitFor({ state: 'visible', timeout: 20000 });
-  const handle = await target.elementHandle();
-  await page.waitForFunction(
-    (element) => {
-      if (!element) return false;
-      const box = element.getBoundingClientRect();
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return top !== null && element.contains(top);
-    },
-    handle,
-    { timeout: 20000 },
-  );
-}
 
 async function openHome(page: Page) {
   const errors = pageErrors(page);

@@ -90,3 +90,38 @@ describe('the takeaway page', () => {
     await page.getByText('ADDRESS').waitFor();
   });
 });
+
+describe('the product lists', () => {
+  test('a category lists its products with prices and ranges; a product with variants lists them', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await openTakeawayHome(page);
+    await category(page, 'Classic Curries').click();
+    // the takeaway page stays in the document under the list
+    await page.getByText('Choose your curry, then your main ingredient.').last().waitFor();
+    await expect(
+      page.getByRole('button', { name: /^Korma, £6\.90 to £11\.90/ }).isVisible(),
+    ).resolves.toBe(true);
+    await page.screenshot({ path: artifact('products.png') });
+
+    await page.getByRole('button', { name: /^Korma/ }).click();
+    await page.getByRole('button', { name: /^Chicken, £7\.90/ }).waitFor();
+    await page.screenshot({ path: artifact('product-variants.png') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: artifact('product-variants-desktop.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('off-menu products are not listed and equal variant prices show one price', async () => {
+    const page = await app.newPage();
+    await openTakeawayHome(page);
+    await category(page, 'Starters').click();
+    await page.getByRole('button', { name: /^Onion Bhaji/ }).waitFor();
+    await expect(page.getByText('King Prawn Puri').count()).resolves.toBe(0);
+    await page.goBack();
+    await category(page, 'Drinks').click();
+    await page
+      .getByRole('button', { name: /^Fruit Shoot, £1\.10, Orange, Apple & Blackcurrant/ })
+      .waitFor();
+  });
+});

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
@@ -27,11 +27,7 @@ function run(command, args, env = {}) {
 
 if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
   console.log('Building the web app (first start only)...');
-  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-  });
+  const code = await run(npm, ['run', 'export:web'], {});
   if (code !== 0) {
     console.error('The web app could not be built.');
     process.exit(code);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startSandbox } from '../../sandbox/server';
 
@@ -76,4 +76,20 @@ export function pageErrors(page: Page): string[] {
 
 export function artifact(name: string): string {
   return path.join(artifactsDir, name);
+}
+
+// the splash cover lies over the first screen for a while: wait until the target is on top
+export async function waitUncovered(page: Page, target: Locator) {
+  await target.waitFor({ state: 'visible', timeout: 20000 });
+  const handle = await target.elementHandle();
+  await page.waitForFunction(
+    (element) => {
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && element.contains(top);
+    },
+    handle,
+    { timeout: 20000 },
+  );
 }

@@ -202,6 +202,18 @@ describe('a blob with a basket id', () => {
       userTips: {},
     });
   });
+  test('a refusal that comes after start-up drops the saved id with no other change', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const app = setup({ blob, answer: () => new Promise((_, reject) => (refuse = reject)) });
+    await app.running.done;
+    expect(app.writeTexts).toEqual([]);
+
+    refuse(new SoftError('Basket not found'));
+    await app.settle();
+    expect(app.blobs()).toEqual([
+      { searchCriteria: { postcode: 'LS6 1AN' }, login: {}, userTips: {} },
+    ]);
+  });
 });
 
 describe('closed tips and the app version', () => {

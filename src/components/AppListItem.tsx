@@ -23,6 +23,8 @@ export interface AppListItemProps<T = unknown> {
   onPress?: (item: T | undefined) => void;
   onRenderItem?: () => ReactNode;
   onRenderItemFooter?: (info: { item: T | undefined }) => ReactNode;
+  // the name a screen reader gives a row with custom content
+  accessibilityLabel?: string;
 }
 
 // the touch feedback gets a moment to show before the screen reacts
@@ -237,7 +239,7 @@ function AppListItemRow<T>(props: AppListItemProps<T>) {
   // custom content speaks for itself; the kind only decides the role
   const kind = onRenderItem ? undefined : kindContent(props as AppListItemProps<unknown>);
   const content = kind ? kind.content : onRenderItem?.();
-  const label = kind?.label;
+  const label = props.accessibilityLabel ?? kind?.label;
   const role = rowRole(type);
   const checkable = role === 'radio' || role === 'checkbox';
   const testID = index === undefined ? undefined : String(index);

@@ -15,7 +15,7 @@ import {
   productPriceText,
   productRowDescription,
   productRowName,
-  quantityUnder,
+  quantitiesUnderPaths,
 } from '@/domain/menu-display';
 
 const items = (raw: unknown[]) => readBasketRecord({ items: raw }).items;
@@ -99,8 +99,10 @@ describe('basket counts on the menu', () => {
       { type: 'OFFER', offerItems: [{ menuPath: '5.12.4', quantity: 2 }] },
       { type: 'PRODUCT', menuPath: '5.1', quantity: 4 },
     ]);
-    expect(quantityUnder(variants, '5.12')).toBe(3);
-    expect(quantityUnder(variants, '5.1')).toBe(0);
+    const under = quantitiesUnderPaths(variants);
+    expect(under.get('5.12')).toBe(3);
+    expect(under.get('5.1')).toBeUndefined();
+    expect(under.get('5')).toBe(7);
   });
 
   test('lines per path keep the basket order and carry the offer facts on offer items', () => {

@@ -63,11 +63,6 @@ export function menuCategories(menu: unknown): CategoryRecord[] {
     .map(({ category }) => category);
 }
 
-/** True when a menu path lies under another: it begins with that path followed by ".". */
-export function liesUnder(menuPath: unknown, parentPath: string): boolean {
-  return text(menuPath).startsWith(`${parentPath}.`);
-}
-
 /** Every product item and every offer item of the basket, each with its menu path and quantity. */
 function pathQuantities(items: readonly BasketItem[]): { menuPath: string; quantity: number }[] {
   const found: { menuPath: string; quantity: number }[] = [];
@@ -129,12 +124,17 @@ export function basketLinesByPath(items: readonly BasketItem[]): Map<string, Bas
   return lines;
 }
 
-/** The quantity in the basket of everything that lies under a path (a product's variants). */
-export function quantityUnder(items: readonly BasketItem[], menuPath: string): number {
-  return pathQuantities(items).reduce(
-    (sum, line) => (liesUnder(line.menuPath, menuPath) ? sum + line.quantity : sum),
-    0,
-  );
+/** For every path that has basket products under it (its variants), how many there are. */
+export function quantitiesUnderPaths(items: readonly BasketItem[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const { menuPath, quantity } of pathQuantities(items)) {
+    const segments = menuPath.split('.');
+    for (let length = 1; length < segments.length; length += 1) {
+      const prefix = segments.slice(0, length).join('.');
+      counts.set(prefix, (counts.get(prefix) ?? 0) + quantity);
+    }
+  }
+  return counts;
 }
 
 /** A product row's name: decoded, every backslash removed. */

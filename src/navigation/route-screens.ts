@@ -10,11 +10,17 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
 import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
+import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
+import { MyOrderReviewScreen } from '@/screens/my-orders/review/MyOrderReviewScreen';
+import { MyOrderReviewSuccessScreen } from '@/screens/my-orders/review/MyOrderReviewSuccessScreen';
+import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
 import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
 import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
-import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
+import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
+import { ProductsScreen } from '@/screens/products/ProductsScreen';
+import { ProductVariantsScreen } from '@/screens/products/ProductVariantsScreen';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 
 /** The screen a route shows: it is drawn with that route's navigation and entry. */
@@ -24,8 +30,8 @@ export type AppScreenComponent<R extends RouteName = RouteName> = ComponentType<
 export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   home: HomeScreen,
   takeawayHome: TakeawayHomeScreen,
-  products: PlaceholderScreen,
-  productVariants: PlaceholderScreen,
+  products: ProductsScreen,
+  productVariants: ProductVariantsScreen,
   options: PlaceholderScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
@@ -36,10 +42,10 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   checkout: CheckoutScreen,
   checkoutCardPayment: PlaceholderScreen,
   checkoutConfirmation: CheckoutConfirmationScreen,
-  myOrders: PlaceholderScreen,
-  myOrderDetails: PlaceholderScreen,
-  myOrderReview: PlaceholderScreen,
-  myOrderReviewSuccess: PlaceholderScreen,
+  myOrders: MyOrdersScreen,
+  myOrderDetails: MyOrderDetailsScreen,
+  myOrderReview: MyOrderReviewScreen,
+  myOrderReviewSuccess: MyOrderReviewSuccessScreen,
   login: PlaceholderScreen,
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,

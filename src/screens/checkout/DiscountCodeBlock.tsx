@@ -121,6 +121,7 @@ const local = {
   field: {
     ...styles.font.f_14_b500,
     flex: 1,
+    minWidth: 0,
     height: 45,
     borderWidth: 1,
     ...styles.base.colours.border.very_light_grey,
@@ -131,7 +132,7 @@ const local = {
   } as TextStyle,
   fieldError: styles.base.colours.border.red,
   fieldEmpty: styles.base.colours.text.light_grey,
-  apply: { flex: 0, width: 100, height: 45 } satisfies ViewStyle,
+  apply: { flexGrow: 0, flexShrink: 0, flexBasis: 100, width: 100, height: 45 } satisfies ViewStyle,
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,7 +28,7 @@ beforeEach(() => jest.clearAllMocks());
 const [named, nameless] = demoLogin.stored_cards;
 
 function openCards(cards: object[] = demoLogin.stored_cards, isFetching = false) {
-  return renderAccountScreen(MyAccountCardsScreen, {
+  return renderAccountScreen(MyAccountCardsScreen, 'myAccountCards', {
     apiData: { login: { isFetching, data: { ...demoLogin, stored_cards: cards } } },
   });
 }

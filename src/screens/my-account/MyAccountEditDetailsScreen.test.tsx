@@ -29,7 +29,7 @@ const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update'
 const checked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
 
 function openEditDetails(login: object = demoLogin) {
-  return renderAccountScreen(MyAccountEditDetailsScreen, {
+  return renderAccountScreen(MyAccountEditDetailsScreen, 'myAccountEditDetails', {
     apiData: { login: { isFetching: false, data: login } },
   });
 }

@@ -32,7 +32,7 @@ import { showErrorPopup } from '@/store/popups';
 import { isPersistedStateRestored, whenPersistedStateRestored } from '@/store/restored';
 
 export interface MyAccountEditDetailsScreenProps extends MaintenanceProps, AccountProps {
-  navigation: Pick<AppNavigation, 'navigate' | 'addListener'>;
+  navigation: Pick<AppNavigation<'myAccountEditDetails'>, 'navigate' | 'addListener'>;
   dispatch: AppDispatch;
 }
 

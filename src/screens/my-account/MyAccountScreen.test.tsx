@@ -36,7 +36,7 @@ function server(other: (call: RecordedCall) => unknown = () => ({})) {
 }
 
 async function openAccount(answers = server()) {
-  const rendered = renderAccountScreen(MyAccountScreen);
+  const rendered = renderAccountScreen(MyAccountScreen, 'myAccount');
   await settle();
   return { ...rendered, ...answers };
 }
@@ -61,7 +61,7 @@ describe('opening my account', () => {
   test('draws nothing below the header until the refresh has answered', async () => {
     let answer: (record: unknown) => void = () => undefined;
     recordTransport(() => new Promise((resolve) => (answer = resolve)));
-    renderAccountScreen(MyAccountScreen);
+    renderAccountScreen(MyAccountScreen, 'myAccount');
     await settle();
     expect(screen.queryByText('sam patel')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();

@@ -41,7 +41,10 @@ export const REFRESH_FAILED_MESSAGE =
   'There was a problem retrieving your account data, please login again to continue.';
 
 export interface MyAccountScreenProps extends MaintenanceProps, AccountProps {
-  navigation: Pick<AppNavigation, 'navigate' | 'replace' | 'goBack' | 'canGoBack' | 'addListener'>;
+  navigation: Pick<
+    AppNavigation<'myAccount'>,
+    'navigate' | 'replace' | 'goBack' | 'canGoBack' | 'addListener'
+  >;
   dispatch: AppDispatch;
 }
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
-import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
+import { screenProps } from '@/navigation/testing/screen-props';
+import { renderScreen } from '@/screens/testing/render-screen';
 import { createAppStore } from '@/store';
 
 jest.mock('@/api/transport', () =>
@@ -45,10 +46,7 @@ async function openConfirmation({ statuses, details: record = details }: Setup) 
   const store = createAppStore({
     apiData: { login: { isFetching: false, data: { user_id: '2301' } } },
   });
-  const navigation = fakeNavigation();
-  navigation.getParam.mockImplementation((name: string) =>
-    name === 'orderId' ? '5001' : undefined,
-  );
+  const { navigation, emit } = screenProps('checkoutConfirmation', { orderId: '5001' });
   const dialler = {
     canOpenUrl: jest.fn(async () => true),
     openUrl: jest.fn(async () => undefined),
@@ -58,7 +56,7 @@ async function openConfirmation({ statuses, details: record = details }: Setup) 
     store,
   );
   await wait(0);
-  return { transport, navigation, dialler, view, store };
+  return { transport, navigation, emit, dialler, view, store };
 }
 
 async function wait(ms: number) {
@@ -105,13 +103,13 @@ describe('polling', () => {
   });
 
   test('leaving stops the checks; coming back checks at once and goes on', async () => {
-    const { transport, navigation, view } = await openConfirmation({
+    const { transport, emit, view } = await openConfirmation({
       statuses: [{ status: 'unprocessed' }],
     });
-    act(() => navigation.emit('blur'));
+    act(() => emit('blur'));
     await wait(20000);
     expect(statusChecks(transport)).toHaveLength(1);
-    act(() => navigation.emit('focus'));
+    act(() => emit('focus'));
     expect(statusChecks(transport)).toHaveLength(2);
     await wait(5000);
     expect(statusChecks(transport)).toHaveLength(3);

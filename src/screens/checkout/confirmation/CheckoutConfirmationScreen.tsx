@@ -88,7 +88,7 @@ class CheckoutConfirmationScreen extends MaintenanceComponent<
   }
 
   private get orderId(): string {
-    return textOf(this.props.navigation.getParam('orderId', ''));
+    return textOf(this.props.navigation.getParam('orderId'));
   }
 
   componentDidMount(): void {
@@ -262,7 +262,7 @@ class CheckoutConfirmationScreen extends MaintenanceComponent<
     return (
       <View style={local.block}>
         <IconTile name="address" width={26} height={26} />
-        <AppText accessibilityRole="header" style={[local.blockTitle, local.centred]}>
+        <AppText accessibilityRole="header" style={[local.blockTitle, local.centredText]}>
           {'TAKEAWAY\nADDRESS'}
         </AppText>
         <AppText style={local.centred}>
@@ -349,6 +349,7 @@ const local = {
   block: { alignItems: 'center', marginTop: 25, gap: 8 } satisfies ViewStyle,
   blockTitle: styles.font.f_h_sm_b800,
   centred: { ...styles.font.f_14, textAlign: 'center' } satisfies TextStyle,
+  centredText: { textAlign: 'center' } satisfies TextStyle,
   divider: {
     alignSelf: 'center',
     width: 60,

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { screenProps } from '@/navigation/testing/screen-props';
 import { showAlert } from '@/platform/alert';
 import { createAppStore, type RootState } from '@/store';
 
@@ -35,22 +36,13 @@ export const demoLogin = {
   ],
 };
 
-export function fakeNavigation() {
-  return {
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: jest.fn(() => true),
-    addListener: jest.fn(() => () => undefined),
-  };
-}
-
 export function renderAccountScreen(
   Screen: ComponentType<any>,
+  routeName: 'myAccount' | 'myAccountEditDetails' | 'myAccountCards',
   state: Partial<RootState> = { apiData: { login: { isFetching: false, data: demoLogin } } },
 ) {
   const store = createAppStore(state);
-  const navigation = fakeNavigation();
+  const { navigation } = screenProps(routeName);
   const view = render(
     <SafeAreaProvider
       initialMetrics={{

@@ -1,0 +1,214 @@
+import type { Page } from 'playwright-core';
+
+import {
+  openLoggedIn,
+  sandboxClient,
+  type Json,
+  type SandboxClient,
+} from './support/customer-session';
+import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const DESKTOP = { width: 1280, height: 800 };
+
+async function customer(deviceKey: string): Promise<{ client: SandboxClient; login: Json }> {
+  const client = sandboxClient(app.baseUrl, deviceKey);
+  return { client, login: await client.logIn() };
+}
+
+async function openMyOrders(page: Page, client: SandboxClient, login: Json, basketId?: string) {
+  await openLoggedIn(page, client, login, { basketId, path: '/my-orders' });
+  await waitUncovered(page, page.getByText('Look through your previous orders and'));
+}
+
+const orderRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function pressDialogButton(page: Page, title: string, button: string) {
+  const shown = dialog(page).filter({ hasText: title });
+  await shown.waitFor();
+  await shown.getByRole('button', { name: button }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+test('my orders lists the past orders, and an old one opens in full', async () => {
+  const { client, login } = await customer('orders-list');
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await openMyOrders(page, client, login);
+
+  const rows = page.getByRole('button', { name: /^Order of / });
+  await expect(rows.count()).resolves.toBe(3);
+  const names = await rows.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label')),
+  );
+  expect(names[0]).toMatch(/^Order of \d\d\/\d\d\/\d\d, £25\.40, Cancelled$/);
+  expect(names[1]).toMatch(/^Order of \d\d\/\d\d\/\d\d, £29\.75, Collected$/);
+  expect(names[2]).toMatch(/^Order of \d\d\/\d\d\/\d\d, £21\.71, Delivered$/);
+  await page.screenshot({ path: artifact('my-orders.png') });
+  await page.setViewportSize(DESKTOP);
+  await page.screenshot({ path: artifact('my-orders-desktop.png') });
+  await page.setViewportSize({ width: 375, height: 740 });
+
+  // the keyboard reaches a row and opens it
+  await rows.nth(2).focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Order ID').waitFor();
+  await expect(page.getByText('100218', { exact: true }).isVisible()).resolves.toBe(true);
+  await page.getByText('Delivered To').waitFor();
+  await expect(page.getByText('paid with card').isVisible()).resolves.toBe(true);
+  // reviewed already: no offer
+  await expect(page.getByRole('button', { name: 'Leave A Review' }).count()).resolves.toBe(0);
+  await page.screenshot({ path: artifact('my-order-details-delivery.png'), fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test('a customer without orders is told so', async () => {
+  const client = sandboxClient(app.baseUrl, 'orders-none');
+  const email = 'new.orders@example.com';
+  await client.api('user/register', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      email,
+      password: 'a long password',
+      firstname: 'Ana',
+      lastname: 'Lee',
+      houseno: '2',
+      address1: 'Cliff Road',
+      address2: '',
+      towncity: 'Leeds',
+      postcode: 'LS6 2EX',
+      mobile: '07700900456',
+      telephone: '',
+    }).toString(),
+  });
+  const login = await client.api('user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password: 'a long password', hash: '0' }).toString(),
+  });
+  const page = await app.newPage();
+  await openMyOrders(page, client, login);
+  await page.getByText("You haven't placed any orders.").waitFor();
+  await page.screenshot({ path: artifact('my-orders-empty.png') });
+});
+
+test('an order put back into a basket that held something, after a confirmation', async () => {
+  const { client, login } = await customer('orders-reorder');
+  const basket = await client.basketWith(['33.1039'], login.user_id);
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await openMyOrders(page, client, login, basket.basketId);
+
+  await orderRow(page, await rowName(page, 'Collected')).click();
+  await page.getByText('Order ID').waitFor();
+  await page.getByText(/This feature allows you/).waitFor();
+  await page.screenshot({ path: artifact('my-order-details.png'), fullPage: true });
+  await page.setViewportSize(DESKTOP);
+  await page.screenshot({ path: artifact('my-order-details-desktop.png'), fullPage: true });
+  await page.setViewportSize({ width: 375, height: 740 });
+
+  // cancelling leaves everything as it was
+  await page.getByRole('button', { name: 'Re-Order' }).click();
+  await pressDialogButton(page, 'Confirmation', 'Cancel');
+  await expect(page.getByText('Order ID').isVisible()).resolves.toBe(true);
+
+  await page.getByRole('button', { name: 'Add Order To Basket' }).click();
+  await pressDialogButton(page, 'Confirmation', 'Okay');
+  // the puri and the king prawn pathia are off the menu today: one line each
+  const notice = dialog(page).filter({ hasText: 'Some items are not available' });
+  await notice.waitFor();
+  const noticeText = await notice.innerText();
+  expect(noticeText).toContain(
+    '• Unable to re-order item "King Prawn Puri" either it, or a part of it is not currently available.',
+  );
+  expect(noticeText).toMatch(/• Unable to re-order item "Pathia\s+King Prawn" either it/);
+  await page.screenshot({ path: artifact('my-order-reorder-notice.png') });
+  await pressDialogButton(page, 'Some items are not available', 'Okay');
+
+  await page.getByText('1 x Tandoori Mixed Grill').waitFor();
+  await page.screenshot({ path: artifact('my-order-reorder-basket.png'), fullPage: true });
+  const after = await client.api(`basket/${basket.basketId}`);
+  // the basket held a naan before; now it holds exactly what could be ordered again
+  expect(after.items.map((item: Json) => item.name)).toEqual(['Tandoori Mixed Grill']);
+  expect(after.items[0].options.map((option: Json) => option.id)).toEqual(['1002', '1137']);
+  expect(errors).toEqual([]);
+});
+
+test('an accepted order reviewed with four stars and a comment no longer offers a review', async () => {
+  const { client, login } = await customer('orders-review');
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await openMyOrders(page, client, login);
+  await orderRow(page, await rowName(page, 'Collected')).click();
+
+  await page.getByRole('button', { name: 'Leave A Review' }).click();
+  await page.getByText('Review Order').waitFor();
+  await page.getByText('#100226').waitFor();
+  await page.screenshot({ path: artifact('my-order-review.png'), fullPage: true });
+
+  // without a star the customer is told, and nothing is sent
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await pressDialogButton(page, 'Oops!', 'Okay');
+
+  // the stars are one radio group the arrow keys move through
+  const group = page.getByRole('radiogroup', { name: 'Your rating' });
+  await group.getByRole('radio', { name: '2 stars' }).click();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await expect(
+    group.getByRole('radio', { name: '3 stars' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await page.keyboard.press('ArrowRight');
+  const fourStars = group.getByRole('radio', { name: '4 stars' });
+  await expect(fourStars.getAttribute('aria-checked')).resolves.toBe('true');
+  await expect(page.evaluate(`document.activeElement?.getAttribute('aria-label')`)).resolves.toBe(
+    '4 stars',
+  );
+
+  await page
+    .getByPlaceholder('(Optional) Leave your review here...')
+    .fill('Lovely grill, still hot');
+  await page.setViewportSize(DESKTOP);
+  await page.screenshot({ path: artifact('my-order-review-desktop.png'), fullPage: true });
+  await page.setViewportSize({ width: 375, height: 740 });
+  await page.getByRole('button', { name: 'Submit' }).dblclick();
+
+  await page.getByText('Review Submitted').waitFor();
+  await page.screenshot({ path: artifact('my-order-review-sent.png') });
+  await page.setViewportSize(DESKTOP);
+  await page.screenshot({ path: artifact('my-order-review-sent-desktop.png') });
+  await page.setViewportSize({ width: 375, height: 740 });
+
+  const details = await client.api(`user/${login.user_id}/order/100226`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  expect(details.review_rating_text).toContain('Lovely grill, still hot');
+
+  // back from the thank-you page is my orders, fetched afresh
+  await page.goBack();
+  await page.getByText('Look through your previous orders and').waitFor();
+  await orderRow(page, await rowName(page, 'Collected')).click();
+  await page.getByText('Order ID').waitFor();
+  await expect(page.getByRole('button', { name: 'Leave A Review' }).count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+});
+
+// the full name of the first row whose state reads as given
+async function rowName(page: Page, state: string): Promise<string> {
+  const row = page.getByRole('button', { name: new RegExp(`^Order of .*, ${state}$`) }).first();
+  await row.waitFor();
+  return (await row.getAttribute('aria-label')) ?? '';
+}

@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+// the demo customer, logged in through the service on the same device id the page will use
+export const DEMO_EMAIL = 'sam.patel@example.co.uk';
+export const DEMO_PASSWORD = 'lantern-demo-2024';
+
+export type Json = any;
+
+/** Calls to the sandbox from the test, as the named device. */
+export function sandboxClient(baseUrl: string, deviceKey: string) {
+  const deviceId = `t0-4521:${deviceKey}`;
+  async function api(path: string, init: RequestInit = {}): Promise<Json> {
+    const reply = await fetch(`${baseUrl}/api/${path}`, {
+      ...init,
+      headers: { 'Device-Id': deviceId, ...(init.headers as Record<string, string>) },
+    });
+    const body = await reply.json();
+    if (body && body.error !== undefined) throw new Error(`${path}: ${JSON.stringify(body.error)}`);
+    return body.data;
+  }
+  const json = (path: string, payload: unknown, method = 'POST') =>
+    api(path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(payload),
+    });
+  return {
+    deviceKey,
+    api,
+    json,
+    logIn: (): Promise<Json> =>
+      api('user/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          email: DEMO_EMAIL,
+          password: DEMO_PASSWORD,
+          hash: '0',
+        }).toString(),
+      }),
+    /** a basket of the demo takeaway holding the given product paths, one each */
+    basketWith: async (menuPaths: string[], userId: unknown = null): Promise<Json> => {
+      let basket: Json;
+      for (const menuPath of menuPaths) {
+        basket = await json('basket/items/add', {
+          ...(basket ? { basketId: basket.basketId } : {}),
+          wholesalerId: '4521',
+          userId,
+          deliveryPostcode: '',
+          isDelivery: false,
+          orderMunchora: 4,
+          basketItem: { type: 'PRODUCT', menuPath, quantity: 1, options: [], extras: [] },
+        });
+      }
+      return basket;
+    },
+    control: async (path: string, payload: unknown = {}): Promise<Json> => {
+      const reply = await fetch(`${baseUrl}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
+      return (await reply.json()).data;
+    },
+  };
+}
+
+export type SandboxClient = ReturnType<typeof sandboxClient>;
+
+/**
+ * Opens the app on a page that already holds the device id and the customer's saved login,
+ * as if the customer had logged in on it before; the basket id is saved too when given.
+ */
+export async function openLoggedIn(
+  page: Page,
+  client: SandboxClient,
+  login: Json,
+  { basketId, path = '/' }: { basketId?: string; path?: string } = {},
+) {
+  const { user_password: _credential, ...record } = login;
+  const blob = JSON.stringify({ ...(basketId ? { basketId } : {}), login: record, userTips: {} });
+  await page.goto('/__control/none');
+  // kept as text, so that no compiled helper is missing in the page
+  await page.evaluate(
+    `localStorage.setItem('device-id', ${JSON.stringify(client.deviceKey)});` +
+      `localStorage.setItem('async-store', ${JSON.stringify(blob)});`,
+  );
+  await page.goto(path);
+}

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { actionDataReceive } from '@/api/api-data';
+import { recordTransport } from '@/api/testing/recording-transport';
+import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
+import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
+
+jest.mock('@/api/transport', () =>
+  jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
+);
+jest.mock('@/store/device', () =>
+  jest.requireActual('@/api/testing/mock-modules').readyStoreDevice(),
+);
+
+const login = { login: { isFetching: false, data: { user_id: '2301' } } };
+
+const orders = [
+  {
+    order_id: '100229',
+    order_status: 'declined',
+    order_delivery: null,
+    order_created: '2026-12-22 19:30:00',
+    order_total_grand: '10.00',
+    order_delivery_fee: '1.50',
+    order_collection: '0',
+    order_payment: '1',
+  },
+  {
+    order_id: '100218',
+    order_status: 'accepted',
+    order_delivery: '2026-12-12 20:15:00',
+    order_created: '2026-12-12 19:30:00',
+    order_total_grand: '19.71',
+    order_delivery_fee: '1.50',
+    order_collection: '0',
+    order_payment: '2',
+  },
+];
+
+async function showOrders(answer: unknown) {
+  const transport = recordTransport(() => answer);
+  const mounted = mountScreen(MyOrdersScreen, { state: { apiData: login }, routeName: 'myOrders' });
+  await act(async () => undefined);
+  return { ...mounted, transport };
+}
+
+describe('my orders', () => {
+  test('asks once for the logged-in customer’s orders with this takeaway', async () => {
+    const { transport } = await showOrders(orders);
+    expect(transport.calls).toHaveLength(1);
+    expect(transport.calls[0].path).toBe('user/orders');
+    expect(transport.calls[0].body).toBe('userId=2301&takeaway_id=4521');
+  });
+
+  test('lists each order as a button named by its date and amount, in the order received', async () => {
+    await showOrders(orders);
+    const rows = screen.getAllByRole('button');
+    expect(rows).toHaveLength(2);
+    ['Order of 22/12/26, £12.00, Cancelled', 'Order of 12/12/26, £21.71, Delivered'].forEach(
+      (name, index) => expect(screen.getByRole('button', { name })).toBe(rows[index]),
+    );
+    expect(screen.getByText('Look through your previous orders and')).toBeTruthy();
+    expect(screen.getByText('£12.00')).toBeTruthy();
+    expect(screen.queryByText("You haven't placed any orders.")).toBeNull();
+  });
+
+  test.each([
+    ['no orders', false],
+    ['an empty list', []],
+  ])('with %s it says so under the header', async (_what, answer) => {
+    await showOrders(answer);
+    expect(screen.getByText('easily re-order your favourites.')).toBeTruthy();
+    expect(screen.getByText("You haven't placed any orders.")).toBeTruthy();
+  });
+
+  test('opened before the saved login is back, it asks as soon as the customer is known', async () => {
+    const transport = recordTransport(() => orders);
+    const { store } = mountScreen(MyOrdersScreen, { routeName: 'myOrders' });
+    await act(async () => undefined);
+    expect(transport.calls).toHaveLength(0);
+    await act(async () => {
+      store.dispatch(actionDataReceive('login', { user_id: '2301' }));
+    });
+    await act(async () => {
+      store.dispatch(actionDataReceive('login', { user_id: '2301', user_name: 'Sam' }));
+    });
+    expect(transport.calls.map((call) => call.body)).toEqual(['userId=2301&takeaway_id=4521']);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  test('shows nothing while the list is on its way', () => {
+    recordTransport(() => new Promise(() => undefined));
+    mountScreen(MyOrdersScreen, { state: { apiData: login }, routeName: 'myOrders' });
+    expect(screen.queryByText('Look through your previous orders and')).toBeNull();
+  });
+
+  test('an old order opens its details after the press feedback', async () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation } = await showOrders(orders);
+      fireEvent.press(screen.getByRole('button', { name: 'Order of 12/12/26, £21.71, Delivered' }));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(10));
+      expect(navigation.navigate).toHaveBeenCalledWith('myOrderDetails', { orderId: '100218' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

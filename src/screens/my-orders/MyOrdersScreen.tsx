@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import {
+  FlatList,
+  View,
+  type ListRenderItemInfo,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { postUserOrders } from '@/api/calls';
+import { loginUserId } from '@/api/call-support';
+import { AppIcon } from '@/components/AppIcon';
+import { AppListItem } from '@/components/AppListItem';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
+import {
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { styles } from '@/components/theme/styles';
+import { now } from '@/domain/dates';
+import type { AppNavigation } from '@/navigation/navigation';
+import {
+  isCardOrder,
+  orderAmountText,
+  orderCreatedText,
+  orderRowLabel,
+  orderStatusLabel,
+  orderTarget,
+  readOrderList,
+  type OrderSummaryRecord,
+} from '@/screens/my-orders/my-orders-props';
+import type { AppDispatch, RootState } from '@/store';
+
+export interface MyOrdersScreenProps extends MaintenanceProps {
+  navigation?: Pick<AppNavigation, 'navigate' | 'addListener'>;
+  userId: unknown;
+  isLoading: boolean;
+  orders: OrderSummaryRecord[];
+  fetchOrders: (userId: unknown) => Promise<unknown>;
+}
+
+function selectMyOrdersProps(state: RootState) {
+  const entry = state.apiData.userOrders;
+  return {
+    userId: loginUserId(state),
+    // nothing is drawn until the first answer is in
+    isLoading: entry === undefined || entry.isFetching === true,
+    orders: readOrderList(entry?.data),
+  };
+}
+
+function mapMyOrdersDispatch(dispatch: AppDispatch) {
+  return { fetchOrders: (userId: unknown) => dispatch(postUserOrders(userId)) };
+}
+
+function orderKey(order: OrderSummaryRecord, index: number): string {
+  return order.order_id === undefined ? `order-${index}` : String(order.order_id);
+}
+
+/** The customer's past orders with this takeaway, each opening its live status or its details. */
+class MyOrdersScreen extends MaintenanceComponent<MyOrdersScreenProps, MaintenanceState> {
+  private requested = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.requestOrders();
+  }
+
+  componentDidUpdate(): void {
+    this.requestOrders();
+  }
+
+  // once, as soon as the customer is known: an address opened at start-up draws the screen
+  // before the saved login is restored
+  private requestOrders() {
+    const { userId } = this.props;
+    if (this.requested || userId === null || userId === undefined || userId === '') return;
+    this.requested = true;
+    // a failure has had its retry popup; the list then stays empty
+    this.props.fetchOrders(userId).catch(() => undefined);
+  }
+
+  handleOrderPress = (order: OrderSummaryRecord | undefined) => {
+    if (!order) return;
+    const { route, params } = orderTarget(order, now());
+    this.props.navigation?.navigate(route, params);
+  };
+
+  renderListHeaderSection = (): ReactNode => (
+    <View>
+      <View style={local.intro}>
+        <AppIcon name="refresh" width={36} height={36} aria-hidden />
+        <AppText style={local.introText}>Look through your previous orders and</AppText>
+        <AppText style={local.introText}>easily re-order your favourites.</AppText>
+      </View>
+      <View style={local.rule} />
+    </View>
+  );
+
+  renderEmptySection = (): ReactNode => (
+    <AppText style={local.emptyText}>You haven&apos;t placed any orders.</AppText>
+  );
+
+  renderOrderContent(order: OrderSummaryRecord): ReactNode {
+    const card = isCardOrder(order);
+    return (
+      <View style={local.row}>
+        <View style={local.rowLine}>
+          <View style={card ? local.cardIcon : local.cashIcon}>
+            <AppIcon
+              name={card ? 'my-orders-card' : 'my-orders-cash'}
+              width={45}
+              height={card ? 46 : 35}
+              aria-hidden
+            />
+          </View>
+          <AppText style={local.amount}>{orderAmountText(order)}</AppText>
+        </View>
+        <View style={local.rowLine}>
+          <AppText style={local.date}>{orderCreatedText(order)}</AppText>
+          <AppText style={local.status}>{orderStatusLabel(order)}</AppText>
+        </View>
+      </View>
+    );
+  }
+
+  renderOrderSection = ({ item, index }: ListRenderItemInfo<OrderSummaryRecord>) => (
+    <AppListItem
+      item={item}
+      index={index}
+      accessibilityLabel={orderRowLabel(item)}
+      onPress={this.handleOrderPress}
+      onRenderItem={() => this.renderOrderContent(item)}
+    />
+  );
+
+  render(): ReactNode {
+    const { isLoading, orders } = this.props;
+    return (
+      <AppScreenContainer
+        containerStyle={styles.base.containerGray}
+        style={styles.base.containerGray}
+      >
+        {isLoading ? null : (
+          <FlatList
+            data={orders}
+            keyExtractor={orderKey}
+            renderItem={this.renderOrderSection}
+            ListHeaderComponent={this.renderListHeaderSection}
+            ListEmptyComponent={this.renderEmptySection}
+            ItemSeparatorComponent={Separator}
+            contentContainerStyle={local.list}
+          />
+        )}
+      </AppScreenContainer>
+    );
+  }
+}
+
+function Separator() {
+  return <View style={local.separator} />;
+}
+
+const accentText: TextStyle = styles.base.colours.text.red;
+
+const local = {
+  list: {
+    width: '100%',
+    maxWidth: 550,
+    alignSelf: 'center',
+    paddingVertical: 10,
+  } satisfies ViewStyle,
+  intro: {
+    ...styles.base.rounded,
+    ...styles.base.colours.bg.very_dark_white,
+    height: 121,
+    marginHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  introText: { ...styles.font.f_13_b500_c, ...styles.base.colours.text.black } satisfies TextStyle,
+  rule: {
+    ...styles.base.colours.bg.dark_grey,
+    width: 20,
+    height: 1,
+    alignSelf: 'center',
+    marginVertical: 20,
+  } satisfies ViewStyle,
+  emptyText: styles.font.f_13_b500_c,
+  separator: { height: 10 } satisfies ViewStyle,
+  row: {
+    ...styles.base.rounded,
+    ...styles.base.colours.bg.heading,
+    height: 120,
+    padding: 15,
+    justifyContent: 'space-between',
+  } satisfies ViewStyle,
+  rowLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  } satisfies ViewStyle,
+  cardIcon: { width: 45, height: 46 } satisfies ViewStyle,
+  cashIcon: { width: 45, height: 35 } satisfies ViewStyle,
+  amount: { ...styles.font.f_24_b, ...accentText, fontSize: 36 } satisfies TextStyle,
+  date: { ...styles.font.f_18_b500, ...accentText } satisfies TextStyle,
+  status: { ...styles.font.f_18_b, ...accentText } satisfies TextStyle,
+};
+
+const ConnectedMyOrdersScreen = connect(selectMyOrdersProps, mapMyOrdersDispatch)(MyOrdersScreen);
+
+export { ConnectedMyOrdersScreen as MyOrdersScreen };
+
+export default ConnectedMyOrdersScreen;

@@ -1,0 +1,255 @@
+import { readAmount, roundAmount } from '@/domain/amount';
+import { readBasketRecord, type SummaryLine } from '@/domain/basket-record';
+import { ORDER_DATE_TIME, parseDate, type Dayjs } from '@/domain/dates';
+import { htmlDecode, isZero, toCurrency, toFormattedNumber } from '@/domain/format';
+import { isRecord } from '@/domain/records';
+import { SERVICE_CHARGE } from '@/screens/my-orders/my-orders-props';
+
+type Parallel<T> = { id?: T; opts?: { id?: unknown }[]; ext?: unknown[] | false };
+
+/** One line of a past order: four records running in step. */
+export interface OrderLine {
+  ids?: Parallel<unknown>;
+  names?: Parallel<unknown>;
+  prices?: Parallel<unknown>;
+  quantities?: { id?: unknown };
+}
+
+/** A past order in full, as the server sends it. */
+export interface OrderDetailsRecord {
+  order_id?: string | number;
+  takeaway_id?: string | number;
+  takeaway_name?: string;
+  takeaway_address?: string;
+  takeaway_number?: string;
+  status?: string | null;
+  created?: string;
+  completed?: string;
+  review_rating_text?: string | null;
+  collection_delivery?: string;
+  cash_card_payment?: string;
+  payment?: string;
+  order_user?: {
+    address?: { house?: string; line1?: string; line2?: string; town?: string };
+    postcode?: string;
+  };
+  comments?: string;
+  items?: OrderLine[];
+  order_basket?: Record<string, unknown> | null;
+  total_sub?: string;
+  order_delivery_fee?: string;
+  total_grand?: string;
+  order_service_charge?: string;
+  [member: string]: unknown;
+}
+
+// the hours a meal gets to arrive before the customer is asked to review it
+const REVIEW_AFTER_HOURS = 2;
+
+const ACCEPTED_STATES = new Set(['accepted', 'reprint', 'reprinted']);
+
+/** The record when it is loaded: a record without an order id counts as none. */
+export function readOrderDetails(data: unknown): OrderDetailsRecord | undefined {
+  if (!isRecord(data)) return undefined;
+  const id = data.order_id;
+  return id === undefined || id === null || id === '' ? undefined : (data as OrderDetailsRecord);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+export function orderStatusLabel(status: unknown): string {
+  const raw = text(status);
+  if (raw === '') return 'Unknown';
+  const label = raw.charAt(0).toUpperCase() + raw.slice(1).toLowerCase();
+  if (label === 'Reprint' || label === 'Reprinted') return 'Accepted';
+  if (label === 'Expired') return 'Declined (Expired)';
+  return label;
+}
+
+export function orderStatusIcon(label: string): 'order-status-accepted' | 'order-status-declined' {
+  return label === 'Accepted' ? 'order-status-accepted' : 'order-status-declined';
+}
+
+/**
+ * An accepted order is offered for review once, two hours after it was completed; a completion
+ * time that cannot be read does not hold the offer back.
+ */
+export function offersReview(order: OrderDetailsRecord, now: Dayjs): boolean {
+  if (!ACCEPTED_STATES.has(text(order.status).toLowerCase())) return false;
+  if (order.review_rating_text !== undefined && order.review_rating_text !== null) return false;
+  const completed = parseDate(order.completed, ORDER_DATE_TIME);
+  return completed === null || !completed.add(REVIEW_AFTER_HOURS, 'hour').isAfter(now);
+}
+
+export function isDeliveryOrder(order: OrderDetailsRecord): boolean {
+  return text(order.collection_delivery).toLowerCase() === 'delivery';
+}
+
+export function isCardPayment(order: OrderDetailsRecord): boolean {
+  return text(order.cash_card_payment).toLowerCase() === 'card';
+}
+
+/** The address a delivery went to, one line each, blank lines left out. */
+export function deliveredToLines(order: OrderDetailsRecord): string[] {
+  const user = isRecord(order.order_user) ? order.order_user : {};
+  const address = isRecord(user.address) ? user.address : {};
+  return [
+    `${text(address.house)} ${text(address.line1)}`,
+    text(address.line2),
+    text(address.town),
+    text(user.postcode).toUpperCase(),
+  ]
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** The takeaway's address broken at its commas, the server's own line breaks dropped. */
+export function takeawayAddressLines(address: unknown): string[] {
+  return htmlDecode(text(address).replace(/[\r\n]/g, ''))
+    .split(',')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+function withoutLineBreaks(value: unknown): string {
+  return htmlDecode(text(value)).replace(/[\r\n]/g, '');
+}
+
+/** A product name with its variant after two or more blanks: "Pathia (King Prawn)". */
+export function orderLineName(name: unknown): string {
+  const flat = htmlDecode(text(name)).replace(/\r\n|[\r\n]/g, ' ');
+  const split = /[ \t]{2,}/.exec(flat);
+  if (!split) return flat.trim();
+  const product = flat.slice(0, split.index).trim();
+  const variant = flat.slice(split.index + split[0].length).trim();
+  return variant === '' ? product : `${product} (${variant})`;
+}
+
+/** An option's or extra's price: nothing when free, else " +£1.00" or " -£1.00". */
+export function choicePriceText(price: unknown): string {
+  const amount = price === undefined || price === null ? '0.00' : price;
+  if (isZero(amount)) return '';
+  return ` +${toCurrency(amount)}`.replace('+-', '-');
+}
+
+export interface OrderLineChoice {
+  name: string;
+  price: string;
+}
+
+export interface OrderLineView {
+  title: string;
+  price: string;
+  choices: OrderLineChoice[];
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function idOf(entry: unknown): unknown {
+  return isRecord(entry) ? entry.id : undefined;
+}
+
+export function orderLineView(line: OrderLine): OrderLineView {
+  const names = isRecord(line.names) ? line.names : {};
+  const prices = isRecord(line.prices) ? line.prices : {};
+  const quantity = text(isRecord(line.quantities) ? line.quantities.id : undefined);
+  const optionPrices = listOf(prices.opts);
+  const extraPrices = prices.ext === false ? [] : listOf(prices.ext);
+  const options = listOf(names.opts).map((option, index) => ({
+    name: withoutLineBreaks(idOf(option)),
+    price: choicePriceText(idOf(optionPrices[index])),
+  }));
+  const extras = listOf(names.ext).map((extra, index) => ({
+    name: withoutLineBreaks(extra),
+    price: choicePriceText(extraPrices[index]),
+  }));
+  return {
+    title: `${quantity} x ${orderLineName(names.id)}`,
+    price: toCurrency(prices.id ?? '0.00'),
+    choices: [...options, ...extras],
+  };
+}
+
+export interface OrderTotals {
+  subTotal: number;
+  deliveryFee: number;
+  afterDiscount: number;
+  total: number;
+}
+
+/** The totals of an order priced before baskets were kept with it. */
+export function orderTotals(order: OrderDetailsRecord): OrderTotals {
+  const payment = text(order.payment ?? 'Card').toLowerCase();
+  const serviceChargeFlag = order.order_service_charge ?? '1';
+  let afterDiscount = readAmount(order.total_grand);
+  // a cash order's grand total already holds the service charge
+  if (String(serviceChargeFlag) === '1' && payment.includes('cash')) {
+    afterDiscount -= SERVICE_CHARGE;
+  }
+  const deliveryFee = readAmount(order.order_delivery_fee);
+  return {
+    subTotal: roundAmount(readAmount(order.total_sub)),
+    deliveryFee: roundAmount(deliveryFee),
+    afterDiscount: roundAmount(afterDiscount),
+    total: roundAmount(afterDiscount + deliveryFee + SERVICE_CHARGE),
+  };
+}
+
+/** The order's total as the header tile shows it. */
+export function orderTotalText(order: OrderDetailsRecord): string {
+  const basket = isRecord(order.order_basket) ? order.order_basket : undefined;
+  return toCurrency(basket ? (basket.total ?? '0.00') : orderTotals(order).total);
+}
+
+/** The figures the totals panel shows for a past order. */
+export interface OrderTotalsPanelInput {
+  subTotal: string;
+  discountActual: string;
+  total: string;
+  totalWithoutFees: string;
+  serviceCharge: string;
+  deliveryFee: string;
+  wholesalerDiscountPercent: number;
+  summaryDiscounts: SummaryLine[];
+  summaryFees: SummaryLine[];
+}
+
+const money = (value: number) => toFormattedNumber(value, 2);
+
+export function orderTotalsPanelInput(order: OrderDetailsRecord): OrderTotalsPanelInput {
+  if (isRecord(order.order_basket)) {
+    const basket = readBasketRecord(order.order_basket);
+    return {
+      subTotal: basket.subTotal,
+      discountActual: basket.discountActual,
+      total: basket.total,
+      totalWithoutFees: basket.totalWithoutFees,
+      serviceCharge: basket.serviceCharge,
+      deliveryFee: basket.deliveryFee,
+      wholesalerDiscountPercent: basket.wholesalerDiscountPercent,
+      summaryDiscounts: basket.summaryDiscounts,
+      summaryFees: basket.summaryFees,
+    };
+  }
+  const totals = orderTotals(order);
+  return {
+    subTotal: money(totals.subTotal),
+    discountActual: '0.00',
+    total: money(totals.total),
+    totalWithoutFees: money(totals.afterDiscount),
+    serviceCharge: money(SERVICE_CHARGE),
+    deliveryFee: money(totals.deliveryFee),
+    wholesalerDiscountPercent: 0,
+    summaryDiscounts: [],
+    summaryFees: [],
+  };
+}
+
+export function orderLines(order: OrderDetailsRecord): OrderLine[] {
+  return listOf(order.items).filter(isRecord) as OrderLine[];
+}

@@ -1,0 +1,153 @@
+import {
+  actionAddBasketItem,
+  actionClearBasket,
+  fetchTakeaway,
+  fetchTakeawayMenu,
+} from '@/api/calls';
+import { cachedData, cachedRecord } from '@/api/call-support';
+import { debugLog } from '@/app/debug-log';
+import { readWholeNumber } from '@/domain/amount';
+import { selectBasket } from '@/domain/basket-record';
+import { htmlDecode } from '@/domain/format';
+import type { ProductRecord, ProductsCache } from '@/domain/menu';
+import { isRecord } from '@/domain/records';
+import {
+  orderLineName,
+  type OrderDetailsRecord,
+  type OrderLine,
+} from '@/screens/my-orders/order-details-props';
+import type { AppThunk } from '@/store';
+
+/** What the re-order run ended with, for the screen to tell the customer. */
+export type ReOrderOutcome =
+  | { kind: 'closed' }
+  | { kind: 'nothingAvailable' }
+  | { kind: 'added'; notAvailable: string[] }
+  // a request failed midway: the basket holds what was added until then
+  | { kind: 'stopped'; added: string[] };
+
+export type PlannedLine =
+  | {
+      available: true;
+      name: string;
+      menuPath: string;
+      options: { id: string }[];
+      extras: { id: string }[];
+      quantity: number;
+    }
+  | { available: false; name: string; message: string };
+
+function notAvailableMessage(name: string): string {
+  return `Unable to re-order item "${name}" either it, or a part of it is not currently available.`;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function availableProduct(cache: ProductsCache, id: unknown): ProductRecord | undefined {
+  const key = text(id);
+  if (key === '' || !Object.prototype.hasOwnProperty.call(cache, key)) return undefined;
+  const product = cache[key];
+  return isRecord(product) && product.is_off_menu !== true ? product : undefined;
+}
+
+function menuPathOf(cache: ProductsCache, product: ProductRecord): string | undefined {
+  const parentId = text(product.product_parent_id ?? '0');
+  if (parentId === '0' || parentId === '') {
+    return `${text(product.category_id)}.${text(product.product_id)}`;
+  }
+  const parent = Object.prototype.hasOwnProperty.call(cache, parentId)
+    ? cache[parentId]
+    : undefined;
+  if (!isRecord(parent)) return undefined;
+  return `${text(parent.category_id)}.${parentId}.${text(product.product_id)}`;
+}
+
+/** One order line matched against today's menu: what to add, or why it cannot be. */
+export function planReOrderLine(line: OrderLine, cache: ProductsCache): PlannedLine {
+  const ids = isRecord(line.ids) ? line.ids : {};
+  const names = isRecord(line.names) ? line.names : {};
+  const name = htmlDecode(names.id);
+  const quantity = readWholeNumber(text(isRecord(line.quantities) ? line.quantities.id : ''));
+  const unavailable: PlannedLine = { available: false, name, message: notAvailableMessage(name) };
+
+  const product = availableProduct(cache, ids.id);
+  if (!product) return unavailable;
+  const menuPath = menuPathOf(cache, product);
+  if (menuPath === undefined) return unavailable;
+
+  let problem = false;
+  const optionIds = listOf(ids.opts);
+  const options: { id: string }[] = [];
+  listOf(names.opts).forEach((_name, index) => {
+    const entry = optionIds[index];
+    const option = availableProduct(cache, isRecord(entry) ? entry.id : undefined);
+    if (option) options.push({ id: text(option.product_id) });
+    else problem = true;
+  });
+
+  const extraIds = listOf(ids.ext);
+  const menuExtras = listOf(product.extras).filter(isRecord);
+  const extras: { id: string }[] = [];
+  listOf(names.ext).forEach((_name, index) => {
+    const wanted = text(extraIds[index]).replace('+', '');
+    const extra = menuExtras.find((candidate) => text(candidate.extra_id) === wanted);
+    if (wanted !== '' && extra) extras.push({ id: text(extra.extra_id) });
+    else problem = true;
+  });
+
+  if (problem) return unavailable;
+  return { available: true, name, menuPath, options, extras, quantity };
+}
+
+function productsCacheOf(data: unknown): ProductsCache {
+  return isRecord(data) ? (data as ProductsCache) : {};
+}
+
+/**
+ * Empties the basket and fills it with the order's lines that today's menu still has, one
+ * request after the other. A failed request stops the run where it is; the outcome then
+ * names the lines already added.
+ */
+export function reOrder(order: OrderDetailsRecord): AppThunk<Promise<ReOrderOutcome>> {
+  return async (dispatch, getState) => {
+    const takeawayId = order.takeaway_id;
+    const added: string[] = [];
+    const wholesalerId = cachedRecord(getState(), 'takeaway')?.wholesaler_id ?? takeawayId;
+    try {
+      await dispatch(actionClearBasket(wholesalerId));
+    } catch (failure) {
+      // the run goes on: the adds start from whatever the basket holds
+      debugLog('Re-order could not clear the basket', failure);
+    }
+    try {
+      await dispatch(fetchTakeaway(takeawayId));
+      await dispatch(fetchTakeawayMenu(takeawayId));
+      if (cachedRecord(getState(), 'takeaway')?.isOpenNow === false) return { kind: 'closed' };
+
+      const cache = productsCacheOf(cachedData(getState(), 'productsCache'));
+      const notAvailable: string[] = [];
+      for (const line of listOf(order.items).filter(isRecord) as OrderLine[]) {
+        const planned = planReOrderLine(line, cache);
+        if (!planned.available) {
+          notAvailable.push(planned.message);
+          continue;
+        }
+        await dispatch(
+          actionAddBasketItem(planned.menuPath, planned.options, planned.extras, planned.quantity),
+        );
+        added.push(`${planned.quantity} x ${orderLineName(planned.name)}`);
+      }
+      if (selectBasket(getState()).items.length === 0) return { kind: 'nothingAvailable' };
+      return { kind: 'added', notAvailable };
+    } catch {
+      return { kind: 'stopped', added };
+    }
+  };
+}

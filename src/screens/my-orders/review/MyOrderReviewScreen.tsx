@@ -1,0 +1,365 @@
+import type { ReactNode } from 'react';
+import { Image, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+
+import { fetchUserOrderDetails, postUserOrderReview } from '@/api/calls';
+import type { RequestFailure } from '@/api/request';
+import { AppButton } from '@/components/AppButton';
+import { AppIcon } from '@/components/AppIcon';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
+import {
+  initialMaintenanceState,
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
+import { styles } from '@/components/theme/styles';
+import { htmlDecode, toCurrency } from '@/domain/format';
+import { scaledValueShrink } from '@/domain/scaled-value';
+import type { AppNavigation } from '@/navigation/navigation';
+import { takeawayLogo } from '@/components/takeaway-logo';
+import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
+import { placedAt } from '@/screens/my-orders/review/review-props';
+import { StarRating } from '@/screens/my-orders/review/StarRating';
+import type { AppDispatch, RootState } from '@/store';
+import { showErrorPopup } from '@/store/popups';
+
+export interface MyOrderReviewScreenProps extends MaintenanceProps {
+  navigation: Pick<AppNavigation, 'reset' | 'addListener'>;
+  route?: { params?: { userId?: unknown; orderId?: unknown } };
+  order: OrderDetailsRecord | undefined;
+  fetchDetails: (userId: unknown, orderId: unknown) => Promise<unknown>;
+  sendReview: (orderId: unknown, rating: number, description: string) => Promise<unknown>;
+}
+
+interface ReviewState extends MaintenanceState {
+  rating: number;
+  description: string;
+  submittingReview: boolean;
+}
+
+function selectReviewProps(state: RootState) {
+  const entry = state.apiData.userOrderDetails;
+  return { order: entry?.isFetching ? undefined : readOrderDetails(entry?.data) };
+}
+
+function mapReviewDispatch(dispatch: AppDispatch) {
+  return {
+    fetchDetails: (userId: unknown, orderId: unknown) =>
+      dispatch(fetchUserOrderDetails(userId, orderId)),
+    sendReview: (orderId: unknown, rating: number, description: string) =>
+      dispatch(postUserOrderReview(orderId, rating, description)),
+  };
+}
+
+function isServerRefusal(failure: unknown): failure is RequestFailure {
+  const error = (failure as RequestFailure | undefined)?.error;
+  return error?.name === 'SoftError';
+}
+
+const INTRO_LINES = [
+  'Leaving reviews helps other customers',
+  'choose the best local places to eat, so',
+  "it's great to receive your feedback!",
+];
+
+/** A star rating and a few words on a past order. */
+class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps, ReviewState> {
+  private mounted = false;
+  // set at once on the first press, before the state has had a chance to change
+  private sending = false;
+
+  constructor(props: MyOrderReviewScreenProps) {
+    super(props);
+    this.state = {
+      ...initialMaintenanceState(),
+      rating: 0,
+      description: '',
+      submittingReview: false,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    const params = this.props.route?.params ?? {};
+    this.props.fetchDetails(params.userId ?? '', params.orderId ?? '').catch(() => undefined);
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+  }
+
+  handleRatingChange = (rating: number) => {
+    this.setState({ rating });
+  };
+
+  handleSubmitPress = async () => {
+    if (this.sending) return;
+    const { rating, description } = this.state;
+    if (rating === 0) {
+      showErrorPopup('You forgot to select a star rating.');
+      return;
+    }
+    this.sending = true;
+    this.setState({ submittingReview: true });
+    try {
+      await this.props.sendReview(this.props.route?.params?.orderId ?? '', rating, description);
+      this.props.navigation.reset([
+        { routeName: 'home' },
+        { routeName: 'myOrders' },
+        { routeName: 'myOrderReviewSuccess' },
+      ]);
+    } catch (failure) {
+      // the stars and the text stay as they were, ready to be sent again
+      if (!this.mounted) return;
+      this.sending = false;
+      this.setState({ submittingReview: false });
+      if (isServerRefusal(failure)) showErrorPopup(failure.errorMessage);
+    }
+  };
+
+  renderHeaderSection(): ReactNode {
+    return (
+      <View style={[local.headerBox, { height: scaledValueShrink(150) }]}>
+        <AppIcon
+          name="my-order-review-header"
+          width={scaledValueShrink(346)}
+          height={scaledValueShrink(150)}
+          aria-hidden
+        />
+      </View>
+    );
+  }
+
+  renderIntroSection(order: OrderDetailsRecord): ReactNode {
+    return (
+      <View style={local.intro}>
+        <AppText accessibilityRole="header" style={styles.font.f_24_b800_c}>
+          Review Order
+        </AppText>
+        <AppText style={styles.font.f_h_18_b_c}>#{String(order.order_id)}</AppText>
+        <View style={local.rule} />
+        {INTRO_LINES.map((line) => (
+          <AppText key={line} style={styles.font.f_14_b500_c}>
+            {line}
+          </AppText>
+        ))}
+      </View>
+    );
+  }
+
+  renderOrderSection(order: OrderDetailsRecord): ReactNode {
+    const { date, time } = placedAt(order.created);
+    const tileText = { fontSize: scaledValueShrink(14) };
+    const figure = { fontSize: scaledValueShrink(18) };
+    return (
+      <View style={local.orderBox}>
+        <View style={[local.tile, local.whiteTile, { height: scaledValueShrink(110) }]}>
+          <View>
+            <AppText style={[styles.font.f_14_b, tileText]}>order</AppText>
+            <AppText style={[styles.font.f_14_b, tileText]}>placed</AppText>
+          </View>
+          <View style={local.tileEnd}>
+            <AppText style={[styles.font.f_h_18_b, figure]}>{date}</AppText>
+            <AppText style={[styles.font.f_14_b500, tileText]}>@ {time}</AppText>
+          </View>
+        </View>
+        <View style={[local.tile, local.secondaryTile, { height: scaledValueShrink(110) }]}>
+          <View>
+            <AppText style={[local.whiteText, tileText]}>order</AppText>
+            <AppText style={[local.whiteText, tileText]}>total</AppText>
+          </View>
+          <AppText style={[styles.font.f_h_18_b, local.tileEnd, figure]}>
+            {toCurrency(order.total_grand)}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+
+  renderLogoSection(order: OrderDetailsRecord): ReactNode {
+    const name = order.takeaway_name ? htmlDecode(order.takeaway_name) : 'we';
+    return (
+      <View style={local.logoArea}>
+        <View style={local.logoFrame}>
+          <View style={local.turnedSquare} />
+          <View style={local.logoSquare}>
+            <Image
+              source={takeawayLogo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Takeaway logo"
+              style={local.logo}
+            />
+          </View>
+        </View>
+        <AppText style={[styles.font.f_14_b500_c, local.question]}>
+          How did <AppText style={styles.font.f_14_i_b}>{name}</AppText> do?
+        </AppText>
+      </View>
+    );
+  }
+
+  renderFormSection(): ReactNode {
+    return (
+      <View>
+        <StarRating rating={this.state.rating} onChange={this.handleRatingChange} />
+        <View style={local.field}>
+          {this.renderInput(
+            'Share Your Thoughts',
+            'description',
+            undefined,
+            undefined,
+            'sentences',
+            undefined,
+            true,
+            false,
+            undefined,
+            '(Optional) Leave your review here...',
+            local.fieldText,
+            local.fieldText,
+          )}
+        </View>
+        <AppButton
+          label="Submit"
+          variant="outline"
+          onPress={this.handleSubmitPress}
+          disabled={this.state.submittingReview}
+          style={local.submit}
+        />
+      </View>
+    );
+  }
+
+  renderContent = (): ReactNode => {
+    const { order } = this.props;
+    if (!order) return null;
+    return (
+      <View style={local.column}>
+        {this.renderHeaderSection()}
+        {this.renderIntroSection(order)}
+        {this.renderOrderSection(order)}
+        {this.renderLogoSection(order)}
+        {this.renderFormSection()}
+      </View>
+    );
+  };
+
+  renderSubmittingSection(): ReactNode {
+    if (!this.state.submittingReview) return null;
+    return (
+      <View style={local.cover} accessibilityLiveRegion="polite">
+        <LoadingAnimation size={150} />
+        <AppText style={local.coverText}>...</AppText>
+        <AppText style={local.coverText}>Submitting</AppText>
+        <AppText style={local.coverText}>Review</AppText>
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    return (
+      <AppScreenContainer>
+        {this.props.order
+          ? this.renderKeyboardAvoidingScrollView(this.renderContent, scrollOptions)
+          : null}
+        {this.renderSubmittingSection()}
+      </AppScreenContainer>
+    );
+  }
+}
+
+const scrollOptions = { marginTop: 10 };
+
+const rounded = styles.base.rounded;
+
+const local = {
+  column: {
+    width: '100%',
+    maxWidth: 550,
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 30,
+  } satisfies ViewStyle,
+  headerBox: {
+    ...rounded,
+    ...styles.base.colours.bg.heading,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  } satisfies ViewStyle,
+  intro: { alignItems: 'center', marginTop: 20, gap: 4 } satisfies ViewStyle,
+  rule: {
+    ...styles.base.colours.bg.dark_grey,
+    width: 20,
+    height: 1,
+    marginVertical: 12,
+  } satisfies ViewStyle,
+  orderBox: {
+    ...rounded,
+    ...styles.base.colours.bg.heading,
+    flexDirection: 'row',
+    gap: 10,
+    padding: 10,
+    marginTop: 20,
+  } satisfies ViewStyle,
+  tile: { ...rounded, flex: 1, padding: 12, justifyContent: 'space-between' } satisfies ViewStyle,
+  whiteTile: styles.base.colours.bg.default,
+  secondaryTile: styles.base.colours.bg.red_t50,
+  tileEnd: { alignSelf: 'flex-end', alignItems: 'flex-end' } satisfies ViewStyle,
+  whiteText: { ...styles.font.f_14_b, ...styles.base.colours.text.white } satisfies TextStyle,
+  logoArea: { alignItems: 'center', marginTop: 30 } satisfies ViewStyle,
+  logoFrame: { width: 150, height: 150, margin: 15 } satisfies ViewStyle,
+  turnedSquare: {
+    ...rounded,
+    ...styles.base.colours.bg.heading,
+    position: 'absolute',
+    width: 150,
+    height: 150,
+    transform: [{ rotate: '10deg' }],
+  } satisfies ViewStyle,
+  logoSquare: {
+    ...styles.base.colours.bg.default,
+    ...styles.base.colours.border.red_t50,
+    borderWidth: 1,
+    width: 150,
+    height: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  logo: { width: 150, height: 150 } satisfies ImageStyle,
+  question: { marginTop: 15 } satisfies TextStyle,
+  field: {
+    ...rounded,
+    ...styles.base.colours.border.very_light_grey,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  } satisfies ViewStyle,
+  fieldText: { height: 112 } satisfies TextStyle,
+  submit: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 20 } satisfies ViewStyle,
+  cover: {
+    ...styles.base.colours.bg.default,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  coverText: { ...styles.font.f_13_b500_c, ...styles.base.colours.text.red } satisfies TextStyle,
+};
+
+const ConnectedMyOrderReviewScreen = connect(
+  selectReviewProps,
+  mapReviewDispatch,
+)(MyOrderReviewScreen);
+
+export { ConnectedMyOrderReviewScreen as MyOrderReviewScreen };
+
+export default ConnectedMyOrderReviewScreen;

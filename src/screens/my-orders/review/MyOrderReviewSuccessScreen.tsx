@@ -1,0 +1,95 @@
+import {
+  useWindowDimensions,
+  ScrollView,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { AppFullScreenContainer } from '@/components/AppFullScreenContainer';
+import { AppIcon } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
+import { styles } from '@/components/theme/styles';
+import { scaledValue, scaledValueByHeight } from '@/domain/scaled-value';
+import type { AppNavigation } from '@/navigation/navigation';
+
+// on a wide window the artwork grows no wider than the column
+const WIDEST = 550 / 375;
+
+const LINES = [
+  'Your feedback is greatly appreciated.',
+  'It should appear on our platform within',
+  '2-3 working days.',
+];
+
+/** The thank-you page after a review was sent; back leads to my orders. */
+export function MyOrderReviewSuccessScreen({
+  navigation,
+}: {
+  navigation: Pick<AppNavigation, 'navigate'>;
+}) {
+  // the sizes follow the window
+  useWindowDimensions();
+  return (
+    <AppFullScreenContainer>
+      <ScrollView bounces={false} contentContainerStyle={local.scroll}>
+        <View style={[local.band, { height: scaledValueByHeight(418) }]}>
+          <AppIcon
+            name="my-order-review-header-submitted"
+            width={scaledValue(375, 375 * WIDEST)}
+            height={scaledValue(508, 508 * WIDEST)}
+            aria-hidden
+          />
+        </View>
+        <View style={local.column}>
+          <AppText accessibilityRole="header" style={styles.font.f_24_b800}>
+            Review Submitted
+          </AppText>
+          <View style={local.rule} />
+          {LINES.map((line) => (
+            <AppText key={line} style={local.text}>
+              {line}
+            </AppText>
+          ))}
+          <AppButton
+            label="Back To Home"
+            variant="outline"
+            onPress={() => navigation.navigate('home')}
+            style={local.button}
+          />
+        </View>
+      </ScrollView>
+    </AppFullScreenContainer>
+  );
+}
+
+const local = {
+  scroll: { flexGrow: 1 } satisfies ViewStyle,
+  band: {
+    ...styles.base.colours.bg.heading,
+    ...styles.base.rounded_bottom,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  } satisfies ViewStyle,
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: 550,
+    alignSelf: 'center',
+    padding: 25,
+  } satisfies ViewStyle,
+  rule: {
+    ...styles.base.colours.bg.dark_grey,
+    width: 20,
+    height: 1,
+    marginVertical: 15,
+  } satisfies ViewStyle,
+  text: { ...styles.font.f_14_b500, ...styles.base.colours.text.dark_grey } satisfies TextStyle,
+  button: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 30 } satisfies ViewStyle,
+};
+
+export default MyOrderReviewSuccessScreen;

@@ -1,0 +1,87 @@
+import { useRef } from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
+
+import { AppTouchable } from '@/components/AppTouchable';
+import { GlyphIcon, ratingGlyphs } from '@/components/icons/glyphs';
+import { baseVariables } from '@/components/theme/base-variables';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+export function starName(stars: number): string {
+  return stars === 1 ? '1 star' : `${stars} stars`;
+}
+
+// the arrow keys move the choice one star at a time, staying within one to five
+export function ratingAfterKey(key: string, rating: number): number | undefined {
+  if (key === 'ArrowRight' || key === 'ArrowUp') return Math.min(5, Math.max(1, rating + 1));
+  if (key === 'ArrowLeft' || key === 'ArrowDown') return Math.max(1, rating - 1);
+  if (key === 'Home') return 1;
+  if (key === 'End') return 5;
+  return undefined;
+}
+
+// on the web the group is an element whose radios can be found and focused
+type GroupElement = { querySelectorAll?: (selector: string) => ArrayLike<{ focus(): void }> };
+
+/** Five stars in a row, read and keyed as one radio group. */
+export function StarRating({
+  rating,
+  onChange,
+}: {
+  rating: number;
+  onChange: (rating: number) => void;
+}) {
+  const groupRef = useRef<View>(null);
+
+  const handleKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = ratingAfterKey(event.key, rating);
+    if (next === undefined) return;
+    event.preventDefault();
+    onChange(next);
+    const group = groupRef.current as unknown as GroupElement | null;
+    group?.querySelectorAll?.('[role="radio"]')[next - 1]?.focus();
+  };
+
+  // only the chosen star, or the first before any choice, takes the tab key
+  const tabStop = rating === 0 ? 1 : rating;
+  const keyProps = Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : {};
+
+  return (
+    <View
+      ref={groupRef}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Your rating"
+      style={local.row}
+      {...keyProps}
+    >
+      {STARS.map((stars) => (
+        <AppTouchable
+          key={stars}
+          accessibilityRole="radio"
+          accessibilityLabel={starName(stars)}
+          accessibilityState={{ checked: rating === stars }}
+          aria-checked={rating === stars}
+          focusable={stars === tabStop}
+          onPress={() => onChange(stars)}
+          style={local.star}
+        >
+          <GlyphIcon
+            name={rating >= stars ? ratingGlyphs.full : ratingGlyphs.empty}
+            size={30}
+            color={baseVariables.backgroundColourRed}
+          />
+        </AppTouchable>
+      ))}
+    </View>
+  );
+}
+
+const local = {
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 } satisfies ViewStyle,
+  star: {
+    width: 33,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+};

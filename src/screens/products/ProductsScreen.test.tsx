@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { menuApiData } from '@/domain/menu.fixture';
+import { ProductsScreen } from '@/screens/products/ProductsScreen';
+import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
+import { createAppStore } from '@/store';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderProducts(menuPath: string, basket: unknown = { items: [] }) {
+  const store = createAppStore({ apiData: { ...menuApiData(), basket: { data: basket } } });
+  const navigation = fakeNavigation();
+  navigation.getParam.mockImplementation((name: string) =>
+    name === 'menuPath' ? menuPath : undefined,
+  );
+  renderScreen(<ProductsScreen navigation={navigation} />, store);
+  return { store, navigation };
+}
+
+const press = (element: Parameters<typeof fireEvent.press>[0]) => {
+  fireEvent.press(element);
+  act(() => jest.advanceTimersByTime(10));
+};
+
+describe('the product list of a category', () => {
+  test('lists what is on the menu under the category description, with prices and ranges', () => {
+    renderProducts('5');
+    expect(screen.getByText('Stone baked')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Margherita, £10\.00, 12 inch/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Dough Balls, £3\.00/ })).toBeTruthy();
+    // garlic bread is off the menu
+    expect(screen.queryByText(/Garlic Bread/)).toBeNull();
+  });
+
+  test('a product with variants opens them; one without opens the builder with its screen name', () => {
+    const { navigation } = renderProducts('5');
+    press(screen.getByRole('button', { name: /^Margherita/ }));
+    expect(navigation.push).toHaveBeenLastCalledWith('productVariants', {
+      menuPath: '5.12',
+      title: 'Margherita',
+      screenName: 'Options',
+    });
+    press(screen.getByRole('button', { name: /^Dough Balls/ }));
+    expect(navigation.push).toHaveBeenLastCalledWith('options', {
+      menuPath: '5.13',
+      screenName: 'Quantity',
+    });
+  });
+
+  test('basket lines stand under their own row, variants in the basket count on their product', () => {
+    const basket = {
+      productCount: 4,
+      preBasketTotal: '20.00',
+      items: [
+        {
+          type: 'PRODUCT',
+          basketItemId: 'b1',
+          menuPath: '5.13',
+          name: 'Dough Balls',
+          quantity: 2,
+          productPrice: '3.00',
+        },
+        {
+          type: 'PRODUCT',
+          basketItemId: 'b2',
+          menuPath: '5.12.7',
+          name: 'Margherita (12 inch)',
+          quantity: 1,
+          productPrice: '10.00',
+        },
+        {
+          type: 'OFFER',
+          basketItemId: 'b3',
+          offerId: '77',
+          name: 'Pizza Night',
+          offerItems: [
+            {
+              menuPath: '5.12.7',
+              name: '12 inch',
+              quantity: 1,
+              productPrice: '10.00',
+              discount: '10.00',
+            },
+          ],
+        },
+      ],
+    };
+    const { navigation } = renderProducts('5', basket);
+    const margherita = screen.getByRole('button', { name: /^Margherita/ });
+    expect(within(margherita).getByTestId('list-item-badge')).toHaveTextContent('2');
+
+    press(screen.getByRole('button', { name: 'Change 2 x Dough Balls, £6.00' }));
+    expect(navigation.push).toHaveBeenLastCalledWith('options', {
+      basketItem: expect.objectContaining({ basketItemId: 'b1', quantity: 2 }),
+      menuPath: '5.13',
+      screenName: 'Quantity',
+    });
+    expect(screen.getByText('VIEW CART')).toBeTruthy();
+  });
+
+  test('a variant list shows the product’s variants and an offer line opens its offer', () => {
+    const basket = {
+      items: [
+        {
+          type: 'OFFER',
+          basketItemId: 'b3',
+          offerId: '77',
+          name: 'Pizza Night',
+          offerItems: [
+            {
+              menuPath: '3.30.31',
+              name: '1.5L',
+              quantity: 1,
+              productPrice: '1.00',
+              discount: '1.00',
+            },
+          ],
+        },
+      ],
+    };
+    const { navigation } = renderProducts('3.30', basket);
+    expect(screen.getByRole('button', { name: /^1\.5L, £0\.00/ })).toBeTruthy();
+    press(screen.getByRole('button', { name: 'Change Pizza Night, 1.5L, FREE' }));
+    expect(navigation.push).toHaveBeenLastCalledWith('offerBuilder', {
+      offerId: '77',
+      basketItemId: 'b3',
+    });
+  });
+});

@@ -1,0 +1,100 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import { readAmount } from '@/domain/amount';
+import { makeSelectBasketLines, selectBasketItems } from '@/components/basket-lines';
+import type { BasketItem } from '@/domain/basket-record';
+import { htmlDecode } from '@/domain/format';
+import { productBuilderScreenName, type ProductRecord } from '@/domain/menu';
+import { listedProducts, quantitiesUnderPaths, type BasketLine } from '@/domain/menu-display';
+import { menuEntryOf } from '@/domain/menu-state';
+import type { RouteTarget } from '@/navigation/navigation';
+import { routeId } from '@/navigation/routes';
+import type { RootState } from '@/store';
+
+export const selectQuantitiesUnderPaths = createSelector([selectBasketItems], (items) =>
+  quantitiesUnderPaths(items as BasketItem[]),
+);
+
+/** The list header's text: the entry's description decoded, on one line, trimmed. */
+export function listDescription(entry: Record<string, unknown>): string {
+  return htmlDecode(entry.description)
+    .replace(/[\r\n]+/g, '')
+    .trim();
+}
+
+export interface ProductsListData {
+  description: string;
+  products: ProductRecord[];
+}
+
+/** One screen's selector: its entry's rows and header, the basket lines and variant counts. */
+export function makeSelectProductsProps() {
+  const selectLines = makeSelectBasketLines();
+  const selectList = createSelector(
+    [
+      (state: RootState) => state.apiData.takeawayMenu?.data,
+      (state: RootState) => state.apiData.productsCache?.data,
+      (_: RootState, menuPath: string) => menuPath,
+    ],
+    (menu, productsCache, menuPath): ProductsListData => {
+      const entry = menuEntryOf(
+        { apiData: { takeawayMenu: { data: menu }, productsCache: { data: productsCache } } },
+        menuPath,
+      );
+      return { description: listDescription(entry), products: listedProducts(entry) };
+    },
+  );
+  return (state: RootState, menuPath: string) => ({
+    list: selectList(state, menuPath),
+    linesByPath: selectLines(state),
+    countsUnder: selectQuantitiesUnderPaths(state),
+  });
+}
+
+/** A row's menu path: the list's path and the row's product id. */
+export function rowPath(menuPath: string, product: ProductRecord): string {
+  return `${menuPath}.${String(product.product_id)}`;
+}
+
+export type ProductTarget = RouteTarget<'options' | 'productVariants' | 'offerBuilder'>;
+
+type MenuStateReader = () => Parameters<typeof menuEntryOf>[0];
+
+function screenNameOf(menuPath: string, getState: MenuStateReader): string {
+  return productBuilderScreenName(menuEntryOf(getState(), menuPath));
+}
+
+/** Where a pressed product row leads: its variants, or the builder for it. */
+export function productTarget(
+  menuPath: string,
+  product: ProductRecord,
+  getState: MenuStateReader,
+): ProductTarget {
+  const path = rowPath(menuPath, product);
+  const screenName = screenNameOf(path, getState);
+  if (readAmount(product.product_total_variants) === 0) {
+    return { route: 'options', params: { menuPath: path, screenName } };
+  }
+  return {
+    route: 'productVariants',
+    params: { menuPath: path, title: htmlDecode(product.product_name), screenName },
+  };
+}
+
+/** Where a pressed basket line leads: the builder with the item, or the offer builder. */
+export function basketLineTarget(line: BasketLine, getState: MenuStateReader): ProductTarget {
+  if (line.type === 'OFFER') {
+    return {
+      route: 'offerBuilder',
+      params: { offerId: routeId(line.offerId), basketItemId: routeId(line.basketItemId) },
+    };
+  }
+  return {
+    route: 'options',
+    params: {
+      basketItem: line,
+      menuPath: line.menuPath,
+      screenName: screenNameOf(line.menuPath, getState),
+    },
+  };
+}
