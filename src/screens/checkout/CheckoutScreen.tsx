@@ -90,6 +90,7 @@ type CheckoutState = MaintenanceState &
     discountCodeError: DiscountCodeError | null;
     discountCodesApplied: DiscountCodeRecord[];
     isPlacing: boolean;
+    isApplyingCode: boolean;
   };
 
 const ignore = () => undefined;
@@ -139,6 +140,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       discountCodeError: null,
       discountCodesApplied: [],
       isPlacing: false,
+      isApplyingCode: false,
     };
   }
 
@@ -304,6 +306,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     // a second press while the code is being looked up would apply it twice
     if (this.applyingCode) return;
     this.applyingCode = true;
+    this.setState({ isApplyingCode: true });
     try {
       const { data } = await this.props.dispatch(
         fetchTakeawayOfferDiscountCode(this.wholesalerId ?? '', code, this.userId ?? ''),
@@ -325,6 +328,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       if (this.mounted) this.setCodeError(code, MESSAGES.notValidCode);
     } finally {
       this.applyingCode = false;
+      if (this.mounted) this.setState({ isApplyingCode: false });
     }
   };
 
@@ -625,6 +629,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
         code={this.state.discountCode}
         error={this.state.discountCodeError}
         applied={this.state.discountCodesApplied}
+        isApplying={this.state.isApplyingCode}
         onChangeCode={this.handleDiscountCodeChange}
         onApply={this.handleDiscountCodeApplyPress}
         onCloseError={this.handleDiscountCodeErrorClose}

@@ -26,6 +26,8 @@ export interface DiscountCodeBlockProps {
   code: string;
   error: DiscountCodeError | null;
   applied: DiscountCodeRecord[];
+  // a code is being looked up: Apply shows it is busy
+  isApplying: boolean;
   onChangeCode: (code: string) => void;
   onApply: () => void;
   onCloseError: () => void;
@@ -45,6 +47,7 @@ function DiscountCodeBlockView({
   code,
   error,
   applied,
+  isApplying,
   onChangeCode,
   onApply,
   onCloseError,
@@ -73,7 +76,7 @@ function DiscountCodeBlockView({
             code === '' ? local.fieldEmpty : null,
           ]}
         />
-        <AppButton label="Apply" onPress={onApply} style={local.apply} />
+        <AppButton label="Apply" onPress={onApply} busy={isApplying} style={local.apply} />
       </View>
       {error !== null ? (
         <View style={local.errorBox}>
