@@ -92,7 +92,7 @@ describe('building an offer', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ])(
-    'on a %s: fill the three places, add it, and see it on the basket bar',
+    'on a %s: fill the three places, add it, and see it on the basket bar and under its rows',
     async (_kind, viewport) => {
       const page = await newPage(app.browser, viewport);
       const errors = pageErrors(page);
@@ -114,6 +114,12 @@ describe('building an offer', () => {
       await page.getByRole('tab', { name: 'Menu' }).waitFor();
       await page.getByRole('button', { name: /^View cart, £9\.50, 3 items/ }).waitFor();
       await shot(page, 'added');
+      // the offer's lines sit under the rows of the products it holds
+      await pickRow(page, 'Rice');
+      await page
+        .getByRole('button', { name: /^Change Curry Night Deal, Pilau Rice, £1.60/ })
+        .waitFor();
+      await shot(page, 'product-list-line');
       expect(errors).toEqual([]);
     },
   );
@@ -160,6 +166,41 @@ describe('building an offer', () => {
   });
 });
 
+describe('an offer in the basket', () => {
+  test('reopened from its line: one place changed, updated, then deleted', async () => {
+    const page = await newPage(app.browser);
+    await buildCurryNight(page);
+    await button(page, 'Add Offer To Cart £9.50').click();
+    await page.getByRole('button', { name: /^View cart, £9\.50/ }).waitFor();
+
+    await pickRow(page, 'Rice');
+    await page.getByRole('button', { name: /^Change Curry Night Deal, Pilau Rice/ }).click();
+    await page.getByText('Choose Your Items').waitFor();
+    await expect(button(page, 'Update £9.50').isVisible()).resolves.toBe(true);
+    await shot(page, 'builder-editing');
+
+    await slot(page, 2, 'Choose Your Rice').click();
+    await pickRow(page, 'Special Fried Rice');
+    await addItem(page, '£3.80');
+    await button(page, 'Update £9.80').click();
+    // back on the rice list: the line follows the new choice
+    await page
+      .getByRole('button', { name: /^Change Curry Night Deal, Special Fried Rice, £1.90/ })
+      .waitFor();
+    await expect(
+      page.getByRole('button', { name: /^Change Curry Night Deal, Pilau Rice/ }).count(),
+    ).resolves.toBe(0);
+
+    await page
+      .getByRole('button', { name: /^Change Curry Night Deal, Special Fried Rice/ })
+      .click();
+    await page.getByText('Choose Your Items').waitFor();
+    await button(page, 'Delete Offer').click();
+    await page.getByRole('button', { name: /^Special Fried Rice/ }).waitFor();
+    await expect(page.getByRole('button', { name: /^View cart/ }).count()).resolves.toBe(0);
+  });
+});
+
 describe('an expired offer', () => {
   test.each([
     ['phone', PHONE],
@@ -183,15 +224,15 @@ describe('an expired offer', () => {
       await page.waitForTimeout(400);
       await shot(page, 'expired');
 
-      // keyboard focus stays inside the sheet, and Escape does not take it away
-      for (let press = 0; press < 4; press += 1) {
+      // the sheet takes the focus when it opens, and Tab never leaves its one button
+      const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+      await expect(focused()).resolves.toBe('Go Back');
+      for (let press = 0; press < 3; press += 1) {
         await page.keyboard.press('Tab');
-        const inside = await page.evaluate(() => {
-          const active = document.activeElement;
-          return active?.closest('[role="dialog"]') !== null || active?.textContent === 'Go Back';
-        });
-        expect(inside).toBe(true);
+        await expect(focused()).resolves.toBe('Go Back');
       }
+      await page.keyboard.press('Shift+Tab');
+      await expect(focused()).resolves.toBe('Go Back');
       await page.keyboard.press('Escape');
       await expect(title.isVisible()).resolves.toBe(true);
 
