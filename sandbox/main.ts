@@ -1,15 +1,30 @@
+import path from 'node:path';
+
 import { startSandbox } from './server';
+import { repoRoot } from './store/settings';
 
 async function main() {
   // an empty setting counts as none
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
+  // accounts, baskets and orders survive a restart; --fresh starts from the demo data again
+  const stateFile = path.resolve(
+    repoRoot,
+    process.env.SANDBOX_STATE || path.join('.sandbox', 'state.json'),
+  );
+  const fresh = process.argv.slice(2).includes('--fresh');
   // ACCEPT_DELAY_MS and the other settings are read with the seed
   const sandbox = await startSandbox({
     host,
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
+    stateFile,
+    fresh,
   });
   console.log(`Sandbox running: open ${sandbox.url}/ in a browser (API at ${sandbox.url}/api/)`);
+  console.log(
+    `State kept in ${path.relative(process.cwd(), stateFile) || stateFile}` +
+      (fresh ? ', started from the demo data' : ' (--fresh starts from the demo data)'),
+  );
   let closing = false;
   const stop = () => {
     if (closing) return;

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -508,5 +509,68 @@ describe('control api', () => {
       isOpenNow: true,
       isDeliveringNow: true,
     });
+  });
+});
+
+describe('slow and greedy clients', () => {
+  let slow: { url: string; close(): Promise<void> };
+  let port: number;
+
+  beforeAll(async () => {
+    slow = await startSandbox({
+      port: 0,
+      webRoot: null,
+      quiet: true,
+      settings: { headersTimeoutMs: 200, requestTimeoutMs: 400, connectionsPerClient: 4 },
+    });
+    port = Number(new URL(slow.url).port);
+  });
+  afterAll(() => slow.close());
+
+  // a raw connection; `closed` settles with what the sandbox sent before it hung up
+  function connect(): Promise<{ socket: net.Socket; closed: Promise<string> }> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk));
+        const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
+        resolve({ socket, closed });
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  it.each([
+    [
+      'a body that never completes',
+      'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+    ],
+    ['headers that never end', 'X-Slow: 1\r\n'],
+  ])('hangs up on %s', async (_case, rest) => {
+    const { socket, closed } = await connect();
+    socket.write(`POST /api/basket HTTP/1.1\r\nHost: 127.0.0.1\r\n${rest}`);
+    expect(await closed).not.toContain('200 OK');
+  });
+
+  it('closes connections of one address beyond its limit', async () => {
+    const held = await Promise.all(Array.from({ length: 4 }, connect));
+    const extra = await connect();
+    expect(await extra.closed).toBe('');
+    // the ones within the limit still answer
+    held[0].socket.write(
+      'GET /api/takeaway/4521 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(await held[0].closed).toContain('200 OK');
+    // once the sandbox has seen that one go, a new connection is let in
+    let answer = '';
+    for (let tries = 0; !answer.includes('200 OK') && tries < 50; tries++) {
+      const next = await connect();
+      next.socket.write(
+        'GET /api/takeaway/4521 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      );
+      answer = await next.closed;
+    }
+    expect(answer).toContain('200 OK');
+    for (const { socket } of held) socket.destroy();
   });
 });

@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -5,7 +6,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AppError, BadInput } from './http/errors';
-import { isControlPath, ownHostnames } from './http/origin';
+import { decodedPath, isControlPath, ownHostnames } from './http/origin';
 import { notBuiltPage, WebApp } from './http/web-app';
 import { accountRoutes } from './routes/account';
 import { basketRoutes } from './routes/basket';
@@ -24,12 +25,23 @@ import { PushHub } from './services/push-hub';
 import { loadSeed } from './store/seed';
 import { repoRoot, readSettings } from './store/settings';
 import { clearTimers, createState } from './store/state';
-import type { Order, State } from './store/state-types';
+import type { Order, Settings, State } from './store/state-types';
+import { upkeep } from './store/upkeep';
+import { StateFile } from './store/persist';
+import { awaitTakeaway } from './services/order-flow';
 
 export interface SandboxOptions {
   host?: string;
   port?: number;
   webRoot?: string | null;
+  // any setting of the table in the readme, over the environment's
+  settings?: Partial<Settings>;
+  // where the state is kept across restarts; none keeps it in memory only
+  stateFile?: string | null;
+  // start from the seed even when the state file holds a saved state
+  fresh?: boolean;
+  // where lines about the state file go (console.error by default)
+  log?: (line: string) => void;
   acceptDelayMs?: number;
   quiet?: boolean;
 }
@@ -141,18 +153,56 @@ function allowCors(app: FastifyInstance) {
   });
 }
 
+// one client address may hold only so many connections; the rest are closed at once
+function limitConnections(server: Server, perClient: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 export interface Sandbox {
   app: FastifyInstance;
   state: State;
+  push: PushHub;
   close(): Promise<void>;
 }
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const settings = readSettings({ acceptDelayMs: opts.acceptDelayMs });
+  const settings = readSettings({ acceptDelayMs: opts.acceptDelayMs, ...opts.settings });
   const state = await createState(loadSeed(), settings);
   const push = new PushHub();
   const faults = new Faults();
-  const ctx: Ctx = { state, push, notifyOrder: orderNotifier(state, push) };
+  const saved = opts.stateFile
+    ? new StateFile(opts.stateFile, state, opts.log ?? ((line) => console.error(line)))
+    : null;
+  const ctx: Ctx = {
+    state,
+    push,
+    notifyOrder: orderNotifier(state, push),
+    changed: () => saved?.changed(),
+  };
+  if (saved) {
+    if (!opts.fresh && saved.load()) {
+      // orders that were waiting for the takeaway wait again from now
+      for (const order of state.orders.values()) {
+        if (order.status === 'unprocessed') awaitTakeaway(ctx, order);
+      }
+    } else {
+      saved.changed();
+    }
+  }
   const webRoot = opts.webRoot === undefined ? path.join(repoRoot, 'dist') : opts.webRoot;
   const web = webRoot === null ? null : new WebApp(webRoot);
 
@@ -160,6 +210,12 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     logger: false,
     bodyLimit,
     forceCloseConnections: true,
+    // a sender that never finishes its headers or body is cut off
+    requestTimeout: Math.max(settings.requestTimeoutMs, settings.headersTimeoutMs),
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(20, settings.headersTimeoutMs / 4)),
+    },
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply)
         .code(400)
@@ -193,6 +249,18 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   allowCors(app);
+
+  // whatever may have changed the state is saved shortly after
+  if (saved) {
+    app.addHook('onResponse', async (request) => {
+      const pathname = decodedPath(request.url);
+      const reading = request.method === 'GET' || request.method === 'HEAD';
+      // signing in by credential binds the device; a payment status can expire a link
+      if (!reading || pathname.startsWith('/api/user/') || pathname.startsWith('/gateway/')) {
+        saved.changed();
+      }
+    });
+  }
 
   app.addHook('onRequest', async (request, reply) => {
     const pathname = request.url.split('?')[0];
@@ -250,14 +318,24 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return reply.code(404).send({ error: 'There is nothing at this address.' });
   });
 
+  limitConnections(app.server, settings.connectionsPerClient);
+  const sweeper = setInterval(
+    () => upkeep(state, push),
+    Math.min(60_000, Math.max(20, Math.min(settings.basketTtlMs, settings.pushTokenTtlMs) / 4)),
+  );
+  sweeper.unref();
+
   await app.ready();
   return {
     app,
     state,
+    push,
     async close() {
+      clearInterval(sweeper);
       clearTimers(state);
       push.close();
       await app.close();
+      await saved?.flush();
     },
   };
 }

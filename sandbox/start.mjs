@@ -35,4 +35,6 @@ if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
 }
 
 // one node process with the tsx loader, so a signal to this one reaches the server directly
-process.exit(await run(process.execPath, ['--import', 'tsx', 'sandbox/main.ts']));
+process.exit(
+  await run(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', ...process.argv.slice(2)]),
+);

@@ -18,6 +18,7 @@ import {
 } from '../services/accounts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../services/secrets';
 import type { State, User } from '../store/state-types';
+import { keepRegistration } from '../store/upkeep';
 import { deviceOf, ok, type Ctx } from './context';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -253,7 +254,7 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
     const userId = optionalId(raw.userId, 'userId');
     // a user id is kept only when this device signed in to that account
     const signedIn = userId && deviceId && state.devices.get(deviceId) === userId ? userId : null;
-    state.pushRegistrations.set(token, {
+    keepRegistration(state, {
       token,
       userId: signedIn,
       deviceId,

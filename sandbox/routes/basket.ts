@@ -8,6 +8,7 @@ import { body, flag, list, optionalId, requiredId, text, type Rec } from '../htt
 import { isPlaced } from '../services/order-records';
 import { randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
+import { addBasket, findBasket } from '../store/upkeep';
 import type { Basket, State } from '../store/state-types';
 import { ok, type Ctx } from './context';
 import { requireTakeaway } from './takeaway';
@@ -36,7 +37,7 @@ function readHeader(state: State, raw: Rec): Header {
 }
 
 function existing(state: State, basketId: string | null, wholesalerId?: string): Basket {
-  const basket = basketId ? state.baskets.get(basketId) : undefined;
+  const basket = findBasket(state, basketId);
   if (!basket) throw new NotFound('Your basket could not be found, it may have expired.');
   if (wholesalerId && basket.wholesalerId !== wholesalerId) {
     throw new AppError('This basket belongs to another takeaway.');
@@ -95,7 +96,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
     const raw = body(request.body);
     const header = readHeader(state, raw);
     // an id the sandbox no longer knows (after a reset) starts a new basket
-    let basket = header.basketId ? state.baskets.get(header.basketId) : undefined;
+    let basket = findBasket(state, header.basketId);
     if (basket && basket.wholesalerId !== header.wholesalerId) {
       throw new AppError('This basket belongs to another takeaway.');
     }
@@ -110,8 +111,9 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
         isDelivery: false,
         nextItemId: 1,
         orderId: null,
+        touchedAt: Date.now(),
       };
-      state.baskets.set(basket.basketId, basket);
+      addBasket(state, basket);
     }
     contentsChange(state, basket);
     line.basketItemId = String(basket.nextItemId++);
@@ -145,7 +147,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
 
   app.post('/basket/clear', async (request) => {
     const header = readHeader(state, body(request.body));
-    const basket = header.basketId ? state.baskets.get(header.basketId) : undefined;
+    const basket = findBasket(state, header.basketId);
     // nothing to clear: an empty basket without an id
     if (!basket) return answer(state, null, header, header.userId);
     basket.items = [];

@@ -8,6 +8,8 @@ export interface Ctx {
   state: State;
   push: PushHub;
   notifyOrder(order: Order): void;
+  // the state changed outside a request (a timer): it is saved soon
+  changed(): void;
 }
 
 export function deviceOf(request: FastifyRequest): string {

@@ -68,6 +68,7 @@ export function controlRoutes(
 
   app.post('/reset', async () => {
     await resetState(state);
+    push.reset();
     faults.clear();
     return ok({ reset: true });
   });

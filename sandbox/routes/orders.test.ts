@@ -228,6 +228,9 @@ describe('orders', () => {
   });
 
   describe('one order per basket', () => {
+    // the takeaway stays silent, so a repeated answer is the same down to its status
+    beforeEach(() => sandbox.client().post('/__control/settings', { acceptDelayMs: 3_600_000 }));
+
     const orderCount = async (api: Client) => (await api.data(api.get('/__control/orders'))).length;
 
     it.each([

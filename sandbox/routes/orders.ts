@@ -20,6 +20,7 @@ import {
 import { randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
 import type { Basket, Order, OrderContact, State } from '../store/state-types';
+import { findBasket } from '../store/upkeep';
 import { readCodes } from './basket';
 import { deviceOf, ok, type Ctx } from './context';
 import { requireTakeaway } from './takeaway';
@@ -129,7 +130,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       optionalId(details.userId, 'orderDetails.userId'),
     );
     const basketId = optionalId(raw.basketId, 'basketId');
-    const found = basketId ? state.baskets.get(basketId) : undefined;
+    const found = findBasket(state, basketId);
     const basket = found?.wholesalerId === wholesalerId ? found : undefined;
     const earlier = earlierOrder(
       state,

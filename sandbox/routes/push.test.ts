@@ -1,4 +1,4 @@
-import { header, sandboxForTests, type Client } from '../testing/client';
+import { cashCollection, header, sandboxForTests, type Client } from '../testing/client';
 
 const sandbox = sandboxForTests({ acceptDelayMs: 20 });
 
@@ -71,19 +71,7 @@ describe('push channel', () => {
         ),
       );
       const placed = await api.data(
-        api.post('/api/orderv3', {
-          wholesalerId: '4521',
-          basketId: basket.basketId,
-          discountCodes: [],
-          orderDetails: {
-            userId: login.user_id,
-            orderType: 'collection',
-            paymentType: 'cash',
-            firstName: 'Sam',
-            lastName: 'Patel',
-            mobileNumber: '07700 900123',
-          },
-        }),
+        api.post('/api/orderv3', cashCollection(login.user_id, basket.basketId)),
       );
       const sent = await events.next();
       expect(sent.data).toMatchObject({

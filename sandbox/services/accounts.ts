@@ -1,6 +1,7 @@
 import { AppError } from '../http/errors';
 import type { SocialUser } from '../store/seed-types';
 import type { State, User } from '../store/state-types';
+import { keepDevice } from '../store/upkeep';
 import { digest, matchesDigest, randomToken } from './secrets';
 
 const credentialsKept = 10;
@@ -60,7 +61,7 @@ export function loginRecord(user: User, credential: string) {
 
 export function bindDevice(state: State, deviceId: string, userId: string) {
   if (!deviceId) return;
-  state.devices.set(deviceId, userId);
+  keepDevice(state, deviceId, userId);
   for (const registration of state.pushRegistrations.values()) {
     if (registration.deviceId === deviceId) registration.userId = userId;
   }

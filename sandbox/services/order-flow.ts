@@ -7,6 +7,7 @@ export function setOrderStatus(ctx: Ctx, order: Order, status: OrderStatus, esti
   order.status = status;
   if (status === 'accepted') order.estimated = estimated ?? estimateFor(order, new Date());
   ctx.notifyOrder(order);
+  ctx.changed();
 }
 
 // the takeaway "accepts" on its own after the configured delay, unless told otherwise first

@@ -181,6 +181,7 @@ export function buildSeedOrders(state: State, catalogue: Catalogue, now: Date): 
           isDelivery,
           nextItemId: lines.length + 1,
           orderId: seedOrder.order_id,
+          touchedAt: 0,
         },
         {
           deliveryPostcode: isDelivery ? customer.user_postcode : '',

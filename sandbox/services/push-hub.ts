@@ -10,12 +10,14 @@ export interface PushMessage {
 }
 
 const queueLimit = 20;
+const tokenLimit = 20_000;
 
 // stands in for the push messaging service: server-sent events per token
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly waiting = new Map<string, PushMessage[]>();
-  private readonly issued = new Set<string>();
+  // issued tokens, with when each last had no listener, oldest first
+  private readonly issued = new Map<string, number>();
   private nextId = 1;
   private readonly keepAlive: NodeJS.Timeout;
 
@@ -24,10 +26,34 @@ export class PushHub {
     this.keepAlive.unref();
   }
 
-  issue(): string {
+  issue(now = Date.now()): string {
     const token = `web-${randomToken(24)}`;
-    this.issued.add(token);
+    this.issued.set(token, now);
+    // past the limit the oldest without a listener go first
+    for (const old of this.issued.keys()) {
+      if (this.issued.size <= tokenLimit) break;
+      if (!this.streams.has(old)) this.forget(old);
+    }
     return token;
+  }
+
+  // tokens that had no listener for the given time are forgotten; they are answered
+  expire(now: number, ttlMs: number): string[] {
+    const gone: string[] = [];
+    for (const [token, idleSince] of this.issued) {
+      if (!this.streams.has(token) && now - idleSince >= ttlMs) {
+        this.forget(token);
+        gone.push(token);
+      }
+    }
+    return gone;
+  }
+
+  // back to no tokens at all: listeners are let go and ask for a new token
+  reset(): void {
+    this.endStreams();
+    this.issued.clear();
+    this.waiting.clear();
   }
 
   knows(token: string): boolean {
@@ -40,7 +66,10 @@ export class PushHub {
     this.streams.set(token, set);
     stream.on('close', () => {
       set.delete(stream);
-      if (!set.size) this.streams.delete(token);
+      if (set.size) return;
+      this.streams.delete(token);
+      // idle from now: moved to the end, so the oldest idle stay first
+      if (this.issued.delete(token)) this.issued.set(token, Date.now());
     });
     stream.write(': connected\n\n');
     for (const message of this.waiting.get(token) ?? []) this.write(stream, message);
@@ -76,8 +105,17 @@ export class PushHub {
 
   close(): void {
     clearInterval(this.keepAlive);
+    this.endStreams();
+  }
+
+  private endStreams() {
     for (const set of this.streams.values()) for (const stream of set) stream.end();
     this.streams.clear();
+  }
+
+  private forget(token: string) {
+    this.issued.delete(token);
+    this.waiting.delete(token);
   }
 
   private write(stream: ServerResponse, message: PushMessage) {

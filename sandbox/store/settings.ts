@@ -29,6 +29,11 @@ export function readSettings(overrides: Partial<Settings> = {}): Settings {
     demoPassword: env.SANDBOX_DEMO_PASSWORD ?? 'lantern-demo-2024',
     acceptDelayMs: numberFrom(env.ACCEPT_DELAY_MS, 20_000),
     paymentLinkTtlMs: numberFrom(env.PAYMENT_LINK_TTL_MS, 15 * 60_000),
+    basketTtlMs: numberFrom(env.BASKET_TTL_MS, 24 * 60 * 60_000),
+    pushTokenTtlMs: numberFrom(env.PUSH_TOKEN_TTL_MS, 24 * 60 * 60_000),
+    headersTimeoutMs: numberFrom(env.HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: numberFrom(env.REQUEST_TIMEOUT_MS, 30_000),
+    connectionsPerClient: numberFrom(env.CONNECTIONS_PER_CLIENT, 256),
     ...Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)),
   };
 }

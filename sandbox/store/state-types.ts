@@ -40,6 +40,8 @@ export interface Basket {
   nextItemId: number;
   // the order this basket became; placing it again answers that order
   orderId: string | null;
+  // when it was last used, in ms; an unused basket is dropped after a while
+  touchedAt: number;
 }
 
 export interface User extends CustomerDetails {
@@ -120,6 +122,12 @@ export interface Settings {
   demoPassword: string;
   acceptDelayMs: number;
   paymentLinkTtlMs: number;
+  basketTtlMs: number;
+  pushTokenTtlMs: number;
+  // a request's headers, and the whole request with its body, must arrive within these
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  connectionsPerClient: number;
 }
 
 export interface Control {

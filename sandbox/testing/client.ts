@@ -113,7 +113,7 @@ export interface TestSandbox extends Sandbox {
 }
 
 // a sandbox on a free port of 127.0.0.1, without the web app unless one is given
-async function startTestSandbox(opts: SandboxOptions): Promise<TestSandbox> {
+export async function startTestSandbox(opts: SandboxOptions): Promise<TestSandbox> {
   const sandbox = await createSandbox({ webRoot: null, quiet: true, ...opts });
   await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = sandbox.app.server.address() as AddressInfo;
@@ -147,6 +147,21 @@ export const header = (extra: Record<string, unknown> = {}) => ({
   isDelivery: false,
   orderMunchora: 4,
   ...extra,
+});
+
+// a cash collection order of a basket, with the least the placement needs
+export const cashCollection = (userId: string, basketId: string) => ({
+  wholesalerId: takeawayId,
+  basketId,
+  discountCodes: [],
+  orderDetails: {
+    userId,
+    orderType: 'collection',
+    paymentType: 'cash',
+    firstName: 'Sam',
+    lastName: 'Patel',
+    mobileNumber: '07700 900123',
+  },
 });
 
 // curry night: a curry at full price, pilau rice at half price, a free naan with garlic butter

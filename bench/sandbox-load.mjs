@@ -1,0 +1,146 @@
+// npm run bench: load on a sandbox of its own, in a child process so its memory is its own
+//   BENCH_SECONDS (per run, default 10), BENCH_CONNECTIONS (default 50),
+//   BENCH_MEMORY_SECONDS (the long basket run, default 60)
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const seconds = Number(process.env.BENCH_SECONDS || 10);
+const connections = Number(process.env.BENCH_CONNECTIONS || 50);
+const memorySeconds = Number(process.env.BENCH_MEMORY_SECONDS || 60);
+
+// a state file of its own, so the writes after each change are part of the load
+const stateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
+
+function startSandbox() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--fresh'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        SANDBOX_STATE: path.join(stateDir, 'state.json'),
+        CONNECTIONS_PER_CLIENT: String(Math.max(256, connections * 2)),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /open (http:\/\/[^/\s]+)\//.exec(out);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`the sandbox stopped (${code})`)));
+  });
+}
+
+// resident memory of the sandbox process, in MB
+function rssOf(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+
+function send(base, { method, path: target, body }) {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${base}${target}`,
+      {
+        method,
+        agent,
+        headers: {
+          'Device-Id': 'bench:load',
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+        },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () => resolve(reply.statusCode));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+// every connection sends its next request as soon as the last is answered
+async function run(base, name, request, duration, onTick) {
+  const latencies = [];
+  let failures = 0;
+  const ends = Date.now() + duration * 1000;
+  const ticker = onTick ? setInterval(onTick, 2000) : null;
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (Date.now() < ends) {
+        const sent = process.hrtime.bigint();
+        try {
+          const status = await send(base, request);
+          if (status !== 200) failures++;
+        } catch {
+          failures++;
+        }
+        latencies.push(Number(process.hrtime.bigint() - sent) / 1e6);
+      }
+    }),
+  );
+  if (ticker) clearInterval(ticker);
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+  latencies.sort((a, b) => a - b);
+  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+  const result = {
+    name,
+    requests: latencies.length,
+    perSecond: Math.round(latencies.length / elapsed),
+    p50: at(0.5).toFixed(1),
+    p99: at(0.99).toFixed(1),
+    failures,
+  };
+  console.log(
+    `${name}: ${result.perSecond} requests/s, p50 ${result.p50} ms, p99 ${result.p99} ms, ` +
+      `${result.requests} requests, ${failures} failed`,
+  );
+  return result;
+}
+
+const basketAdd = {
+  method: 'POST',
+  path: '/api/basket/items/add',
+  // no basket id: every add makes a new basket, the case that used to grow without end
+  body: JSON.stringify({
+    wholesalerId: '4521',
+    userId: null,
+    deliveryPostcode: '',
+    isDelivery: false,
+    basketItem: { type: 'PRODUCT', menuPath: '39.1135', quantity: 1, options: [], extras: [] },
+  }),
+};
+
+const { child, url } = await startSandbox();
+try {
+  console.log(`sandbox at ${url}, ${connections} connections, ${seconds} s a run`);
+  console.log(`memory at start: ${rssOf(child.pid).toFixed(0)} MB`);
+  await run(url, 'menu', { method: 'GET', path: '/api/takeaway/4521/menu' }, seconds);
+  await run(url, 'basket add', basketAdd, seconds);
+  const samples = [];
+  await run(url, 'basket add, long run', basketAdd, memorySeconds, () =>
+    samples.push(rssOf(child.pid)),
+  );
+  const warm = samples[Math.floor(samples.length / 3)] ?? rssOf(child.pid);
+  console.log(
+    `memory over the long run (MB): after warm-up ${warm.toFixed(0)}, ` +
+      `highest ${Math.max(...samples).toFixed(0)}, at the end ${rssOf(child.pid).toFixed(0)}`,
+  );
+} finally {
+  agent.destroy();
+  await new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
+  });
+  fs.rmSync(stateDir, { recursive: true, force: true });
+}
