@@ -232,8 +232,16 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   await expect(field(page, 'Postcode').inputValue()).resolves.toBe('LS6 1AN');
   await twoWidths(page, 'checkout-top');
 
-  await page.getByRole('radio', { name: 'Cash' }).click();
+  // the choice tiles answer the keyboard as radio buttons do
+  await page.getByRole('radio', { name: 'Cash' }).focus();
+  await page.keyboard.press('Space');
   await button(page, 'Place Order').waitFor();
+  await expect(
+    page.getByRole('radio', { name: 'Cash' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await expect(
+    page.getByRole('radiogroup', { name: 'Payment Options' }).getByRole('radio').count(),
+  ).resolves.toBe(2);
   await field(page, 'Notes').fill('No onions please');
 
   await page.getByRole('textbox', { name: 'Discount code' }).fill('save10');

@@ -9,6 +9,7 @@ import { startUp, type StartUpServices } from '@/app/start-up';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { useAppFonts } from '@/components/theme/fonts';
 import { AppStackContainer } from '@/navigation/AppStackContainer';
+import { prefetchRouteScreens } from '@/navigation/route-screens';
 import type { AppNavigationHandle, AppNavigationRef } from '@/navigation/root-navigation';
 import { AlertHost } from '@/platform/alert';
 import { nativeSplash } from '@/platform/splash';
@@ -17,6 +18,8 @@ import { store as appStore, type AppStore } from '@/store';
 export const NATIVE_SPLASH_HIDE_MS = 1;
 // fonts still loading after this long no longer hold the cover up; text uses the system face
 export const FONT_WAIT_LIMIT_MS = 5000;
+// once the app shows, the other screens are fetched ahead of need after this long
+const PREFETCH_DELAY_MS = 1500;
 
 // the platform's splash stays up until start-up takes it down
 nativeSplash.preventAutoHide();
@@ -50,6 +53,12 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
       running.stop();
     };
   }, [services, store]);
+
+  useEffect(() => {
+    if (!appReady) return undefined;
+    const prefetch = setTimeout(prefetchRouteScreens, PREFETCH_DELAY_MS);
+    return () => clearTimeout(prefetch);
+  }, [appReady]);
 
   const handleRecover = useCallback(() => setRecoveries((count) => count + 1), []);
 

@@ -56,3 +56,6 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   legalTermsAndConditions: PlaceholderScreen,
   legalPrivacyPolicy: PlaceholderScreen,
 };
+
+// every screen is in the bundle already: nothing to fetch ahead
+export function prefetchRouteScreens(): void {}
