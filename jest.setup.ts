@@ -1,2 +1,12 @@
 // the app's debug log is silent in tests; a test that checks it reads the mock
 jest.mock('@/app/debug-log', () => ({ debugLog: jest.fn() }));
+
+// the web view's native module is not in jest: a plain view stands in and keeps the props
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function WebView(props: object) {
+    return createElement(View, props);
+  }
+  return { WebView, default: WebView };
+});

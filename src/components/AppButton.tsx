@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -26,6 +27,8 @@ export interface AppButtonProps {
   busy?: boolean;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** a picture before the label, such as a sign-in provider's mark; hidden from screen readers */
+  icon?: ReactNode;
   /** laid over the container style, for size and spacing */
   style?: StyleProp<ViewStyle>;
   /** laid over the label and amount styles, for a scaled font size */
@@ -59,9 +62,20 @@ export function AppButton(props: AppButtonProps) {
       style={[look.container, hasEnd ? local.split : null, props.style]}
       testID={props.testID}
     >
-      <AppText style={[text, hasEnd ? local.label : null]} numberOfLines={1}>
-        {label}
-      </AppText>
+      {props.icon !== undefined ? (
+        <View style={local.withIcon}>
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            {props.icon}
+          </View>
+          <AppText style={[text, local.iconLabel]} numberOfLines={1}>
+            {label}
+          </AppText>
+        </View>
+      ) : (
+        <AppText style={[text, hasEnd ? local.label : null]} numberOfLines={1}>
+          {label}
+        </AppText>
+      )}
       {busy ? (
         <View style={local.end} testID={props.testID ? `${props.testID}-busy` : undefined}>
           <ActivityIndicator size="small" color={spinnerColour} />
@@ -79,6 +93,8 @@ const local = StyleSheet.create({
   // the label at the left and the amount at the right, as the builders show them
   split: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
   label: { flexShrink: 1, textAlign: 'left' },
+  withIcon: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iconLabel: { marginLeft: 10, flexShrink: 1 },
   end: { flexShrink: 0, marginLeft: 10, textAlign: 'right' },
 });
 

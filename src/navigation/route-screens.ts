@@ -7,6 +7,9 @@ import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LegalPrivacyPolicyScreen } from '@/screens/legal/LegalPrivacyPolicyScreen';
+import { LegalTermsAndConditionsScreen } from '@/screens/legal/LegalTermsAndConditionsScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
 import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
@@ -46,15 +49,15 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   myOrderDetails: MyOrderDetailsScreen,
   myOrderReview: MyOrderReviewScreen,
   myOrderReviewSuccess: MyOrderReviewSuccessScreen,
-  login: PlaceholderScreen,
+  login: LoginScreen,
   signUp: PlaceholderScreen,
   forgottenPassword: PlaceholderScreen,
   passwordReset: PlaceholderScreen,
   myAccount: MyAccountScreen,
   myAccountEditDetails: MyAccountEditDetailsScreen,
   myAccountCards: MyAccountCardsScreen,
-  legalTermsAndConditions: PlaceholderScreen,
-  legalPrivacyPolicy: PlaceholderScreen,
+  legalTermsAndConditions: LegalTermsAndConditionsScreen,
+  legalPrivacyPolicy: LegalPrivacyPolicyScreen,
 };
 
 // every screen is in the bundle already: nothing to fetch ahead

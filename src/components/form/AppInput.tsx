@@ -42,6 +42,7 @@ export type AppInputProps = Omit<TextInputProps, 'placeholder' | 'multiline' | '
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+type SubmitEvent = Parameters<NonNullable<TextInputProps['onSubmitEditing']>>[0];
 
 const MIN_TEXT_HEIGHT = 20;
 const ICON_SIZE = 32;
@@ -100,6 +101,7 @@ function AppInputField({
   onBlur,
   onEndEditing,
   onContentSizeChange,
+  onSubmitEditing,
   ...textInputProps
 }: AppInputProps) {
   const [contentHeight, setContentHeight] = useState(0);
@@ -120,9 +122,11 @@ function AppInputField({
     if (inputKey) inputs?.focus(inputKey);
   };
 
-  const handleSubmit = () => {
+  // the last field of a form may also send it
+  const handleSubmit = (event: SubmitEvent) => {
     if (nextInputKey) inputs?.focus(nextInputKey);
     else Keyboard.dismiss();
+    onSubmitEditing?.(event);
   };
 
   const handleFocus = (event: FocusEvent) => {

@@ -67,6 +67,11 @@ function textOf(value: unknown): string | undefined {
 
 type FieldHandlers = Required<Pick<TextInputProps, 'onChangeText' | 'onFocus' | 'onEndEditing'>>;
 
+export type FieldProps = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'onSubmitEditing' | 'autoCorrect' | 'maxLength'
+>;
+
 export type Capitalisation = 'words' | 'characters' | 'none' | 'sentences';
 
 /** The window and keyboard part of a screen's first state. */
@@ -308,10 +313,13 @@ export class MaintenanceComponent<
     placeholder?: string,
     inputStyles?: StyleProp<TextStyle>,
     placeholderStyles?: StyleProp<TextStyle>,
+    // further text field settings: the browser's autofill hints, a submit action
+    fieldProps?: FieldProps,
   ): ReactNode {
     const handlers = this.handlersFor(fieldKey);
     return (
       <AppInput
+        {...fieldProps}
         label={label}
         inputKey={fieldKey}
         nextInputKey={nextFieldKey}

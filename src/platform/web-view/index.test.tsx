@@ -3,15 +3,6 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import { WebView, type WebViewProps } from '@/platform/web-view';
 
-// the library's native module is not in jest; a plain view stands in and keeps the props
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function FakeWebView(props: object) {
-    return <View {...props} />;
-  }
-  return { WebView: FakeWebView };
-});
-
 const PAGE = 'https://pay.example/payment/3dsecure/abc';
 
 function renderView(props: Partial<WebViewProps> = {}) {

@@ -18,6 +18,8 @@ function FrameWebView(props: WebViewProps) {
   const origin = allowedOriginFor(url, allowedOrigin);
   const guard = useMemo(() => createFrameGuard(origin, pageOrigin), [origin]);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // whether a page of the allowed origin has shown since the frame was last sent back
+  const loadedOnce = useRef(false);
   // the address the frame was given, once the page is known to answer
   const [answered, setAnswered] = useState<string | null>(null);
   const shown = answered === url ? url : null;
@@ -29,6 +31,7 @@ function FrameWebView(props: WebViewProps) {
       return undefined;
     }
     let current = true;
+    loadedOnce.current = false;
     handlers.current.onLoadStart?.({ url });
     void probePage(fetch, url, origin === pageOrigin).then((outcome) => {
       if (!current) return;
@@ -63,11 +66,14 @@ function FrameWebView(props: WebViewProps) {
     const outcome = guard.afterLoad(() => frame.contentWindow?.location.href ?? null, shown);
     if (outcome.kind === 'blank') return;
     if (outcome.kind === 'refused') {
-      // the page is already gone by the time a frame reports; nothing of it stays on screen
-      frame.src = 'about:blank';
+      // the page is gone by the time a frame reports: back to the page it was given, unless
+      // that page itself led away, which would only go round again
+      frame.src = loadedOnce.current ? shown : 'about:blank';
+      loadedOnce.current = false;
       handlers.current.onNavigationRefused?.(outcome.url);
       return;
     }
+    loadedOnce.current = true;
     handlers.current.onLoadEnd?.({ url: outcome.url });
   };
 

@@ -26,7 +26,9 @@ export interface WebViewProps {
   onLoadEnd?: (load: WebViewLoad) => void;
   // the page could not be loaded: no connection, or an error status
   onLoadError?: (error: WebViewLoadError) => void;
-  // the page tried to leave the allowed origin and was stopped; url is empty when unknown
+  // the page tried to leave the allowed origin and was stopped: the view keeps or goes back to
+  // its page (a browser frame, which reports only afterwards, reloads the page it was given);
+  // url is empty when unknown
   onNavigationRefused?: (url: string) => void;
   // a message the page posted, only ever from the allowed origin
   onMessage?: (data: string) => void;

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { actionDataReceive } from '@/api/api-data';
 import { screenProps } from '@/navigation/testing/screen-props';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { renderScreen } from '@/screens/testing/render-screen';
 import { createAppStore, type RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 
@@ -14,18 +13,7 @@ const loggedIn = { user_id: '118', user_email: 'sam@example.com' };
 function renderHome(apiData: RootState['apiData'] = {}) {
   const store = createAppStore({ apiData });
   const props = screenProps('home');
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={store}>
-        <HomeScreen {...props} />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<HomeScreen {...props} />, store);
   return { store, navigate: props.navigation.navigate };
 }
 

@@ -1,0 +1,418 @@
+import type { ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { postFacebookLogin, postLogin } from '@/api/account-calls';
+import { SoftError, UnsendableError } from '@/api/transport';
+import { AppButton } from '@/components/AppButton';
+import { AppIcon } from '@/components/AppIcon';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
+import {
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { baseVariables } from '@/components/theme/base-variables';
+import { styles } from '@/components/theme/styles';
+import { scaledValueShrink as s } from '@/domain/scaled-value';
+import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
+import {
+  facebookLogin as platformFacebookLogin,
+  type FacebookLogin,
+} from '@/platform/facebook-login';
+import { takeawayLogo } from '@/components/takeaway-logo';
+import {
+  FACEBOOK_FAILED_MESSAGE,
+  FACEBOOK_FIELDS,
+  FACEBOOK_GRAPH_FAILED_MESSAGE,
+  FACEBOOK_PERMISSIONS,
+  facebookPerson,
+  facebookSignInEnabled,
+  landingRoute,
+  loginSucceeded,
+  shouldSendLogin,
+  WRONG_CREDENTIALS_MESSAGE,
+} from '@/screens/login/login-props';
+import type { AppDispatch } from '@/store';
+import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
+import { NativeConfig } from '@/store/config';
+import { showErrorPopup } from '@/store/popups';
+
+export interface LoginScreenProps extends MaintenanceProps, AppScreenProps<'login'> {
+  navigation: AppNavigation<'login'>;
+  dispatch: AppDispatch;
+  // the platform's sign-in unless a test hands its own
+  facebook?: FacebookLogin;
+  facebookAppId?: string;
+}
+
+interface LoginState extends MaintenanceState {
+  email: string;
+  password: string;
+}
+
+// a failure the customer should read: the server's own refusal, or a request that cannot be sent;
+// a network failure already had its retry popup
+function readableFailure(failure: unknown): string | null {
+  const error = (failure as { error?: unknown } | null)?.error;
+  if (error instanceof SoftError || error instanceof UnsendableError) return error.message;
+  return null;
+}
+
+/** Logging in with email and password or with facebook; on success the screen makes way. */
+class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
+  // a press while a sign-in runs sends nothing more
+  private signingIn = false;
+
+  constructor(props: LoginScreenProps) {
+    super(props);
+    this.state = { ...this.state, email: '', password: '' };
+  }
+
+  private get facebook(): FacebookLogin {
+    return this.props.facebook ?? platformFacebookLogin;
+  }
+
+  private landOnRouteFrom() {
+    const { navigation } = this.props;
+    navigation.replace(landingRoute(navigation.getParam('routeFrom')));
+  }
+
+  handleLoginPress = async () => {
+    const { email, password } = this.state;
+    if (!shouldSendLogin(email, password) || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const result = await this.props.dispatch(postLogin(email, password, 0));
+      if (loginSucceeded(result?.data)) this.landOnRouteFrom();
+      else showErrorPopup(WRONG_CREDENTIALS_MESSAGE);
+    } catch (failure) {
+      const message = readableFailure(failure);
+      if (message !== null) showErrorPopup(message);
+    } finally {
+      this.signingIn = false;
+    }
+  };
+
+  handleSignInWithFacebookPress = async () => {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const { dispatch } = this.props;
+    const facebook = this.facebook;
+    dispatch(actionShowBusyModal());
+    try {
+      facebook.logOut();
+      const login = await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
+      if (login.isCancelled) return;
+      const token = await facebook.getCurrentAccessToken();
+      if (!token) throw new Error('no access token after signing in');
+      const answer = await facebook.requestMe(token.accessToken, FACEBOOK_FIELDS);
+      if ('error' in answer) {
+        showErrorPopup(FACEBOOK_GRAPH_FAILED_MESSAGE);
+        return;
+      }
+      const person = facebookPerson(answer.result);
+      await dispatch(postFacebookLogin(token.accessToken, person.email, person.name, person.id));
+      this.landOnRouteFrom();
+    } catch {
+      showErrorPopup(FACEBOOK_FAILED_MESSAGE);
+    } finally {
+      dispatch(actionHideBusyModal());
+      this.signingIn = false;
+    }
+  };
+
+  handleSignUpPress = () => {
+    const { navigation } = this.props;
+    navigation.navigate('signUp', {
+      routeFrom: landingRoute(navigation.getParam('routeFrom')),
+      loginKey: navigation.key,
+    });
+  };
+
+  handleForgottenPasswordPress = () => this.props.navigation.navigate('forgottenPassword');
+
+  handleTermsPress = () => this.props.navigation.navigate('legalTermsAndConditions');
+
+  handlePrivacyPress = () => this.props.navigation.navigate('legalPrivacyPolicy');
+
+  renderBannerSection(): ReactNode {
+    return (
+      <View style={local.banner}>
+        <View style={local.band} />
+        <View style={local.illustration} importantForAccessibility="no-hide-descendants">
+          <AppIcon name="login-header" width={145} height={204} />
+        </View>
+        <View style={local.logoBox}>
+          <Image
+            source={takeawayLogo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Takeaway logo"
+            style={local.logo}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  renderFieldsSection(): ReactNode {
+    return (
+      <>
+        <View style={local.fieldBox}>
+          {this.renderInput(
+            'Email',
+            'email',
+            'password',
+            undefined,
+            'none',
+            'email-address',
+            false,
+            false,
+            local.label,
+            undefined,
+            local.input,
+            local.placeholder,
+            { autoComplete: 'email', textContentType: 'username', autoCorrect: false },
+          )}
+        </View>
+        <View style={local.fieldBox}>
+          {this.renderInput(
+            'Password',
+            'password',
+            undefined,
+            undefined,
+            'none',
+            'default',
+            false,
+            true,
+            local.label,
+            undefined,
+            local.input,
+            local.placeholder,
+            {
+              autoComplete: 'current-password',
+              textContentType: 'password',
+              autoCorrect: false,
+              onSubmitEditing: this.handleLoginPress,
+            },
+          )}
+        </View>
+      </>
+    );
+  }
+
+  renderButtonsSection(): ReactNode {
+    return (
+      <>
+        <View style={local.buttonRow}>
+          <AppButton label="Login" onPress={this.handleLoginPress} />
+        </View>
+        <View style={local.buttonRow}>
+          <AppButton label="Sign Up" variant="outline" onPress={this.handleSignUpPress} />
+        </View>
+        <AppText
+          accessibilityRole="link"
+          onPress={this.handleForgottenPasswordPress}
+          style={local.forgotten}
+        >
+          Forgotten your password?
+        </AppText>
+      </>
+    );
+  }
+
+  renderFacebookSection(): ReactNode {
+    if (!facebookSignInEnabled(this.props.facebookAppId ?? NativeConfig.facebookAppId)) return null;
+    return (
+      <>
+        <View style={local.divider}>
+          <View style={local.dividerLine} />
+          <AppText style={local.dividerText}>or</AppText>
+          <View style={local.dividerLine} />
+        </View>
+        <View style={local.buttonRow}>
+          <AppButton
+            label="Sign In With Facebook"
+            variant="outline"
+            icon={<AppIcon name="facebook-circular-logo" width={20} height={20} />}
+            onPress={this.handleSignInWithFacebookPress}
+            style={local.facebookButton}
+            textStyle={local.facebookText}
+          />
+        </View>
+      </>
+    );
+  }
+
+  renderTermsSection(): ReactNode {
+    return (
+      <AppText style={local.terms}>
+        By logging in, you agree to our
+        <AppText accessibilityRole="link" onPress={this.handleTermsPress} style={local.termsLink}>
+          {' Terms & Conditions '}
+        </AppText>
+        and
+        <AppText accessibilityRole="link" onPress={this.handlePrivacyPress} style={local.termsLink}>
+          {' Privacy Policy.'}
+        </AppText>
+      </AppText>
+    );
+  }
+
+  renderDisclaimerSection(): ReactNode {
+    const d = disclaimerStyles();
+    return (
+      <View style={d.box}>
+        <View style={d.star} importantForAccessibility="no-hide-descendants">
+          <AppIcon name="login-disclaimer-star" width={d.starSize} height={d.starSize} />
+        </View>
+        <View importantForAccessibility="no-hide-descendants">
+          <AppIcon name="munchora-logo-red" width={d.markWidth} height={d.markHeight} />
+          <AppIcon name="login-disclaimer-arrow" width={d.markWidth} height={d.arrowHeight} />
+        </View>
+        <View style={local.disclaimerText}>
+          <AppText style={d.heading}>{'Registered with\nMunchora?'}</AppText>
+          <AppText style={d.body}>{'Login here using\nthose details.'}</AppText>
+        </View>
+      </View>
+    );
+  }
+
+  renderContent = (): ReactNode => (
+    <View>
+      {this.renderBannerSection()}
+      <View style={local.columnOuter}>
+        <View style={local.column}>
+          {this.renderFieldsSection()}
+          {this.renderButtonsSection()}
+          {this.renderFacebookSection()}
+          {this.renderTermsSection()}
+          {this.renderDisclaimerSection()}
+        </View>
+      </View>
+    </View>
+  );
+
+  render(): ReactNode {
+    return (
+      <AppScreenContainer statusBarStyle={styles.base.colours.bg.red_t50}>
+        {this.renderKeyboardAvoidingScrollView(this.renderContent, { marginTop: 0 })}
+      </AppScreenContainer>
+    );
+  }
+}
+
+const BAND_HEIGHT = 150;
+const LOGO_BOX = 150;
+
+const fieldText: TextStyle = { ...styles.font.f_11_b, fontSize: 12 };
+
+const local = {
+  banner: { height: BAND_HEIGHT + LOGO_BOX / 2 + 20 } satisfies ViewStyle,
+  band: {
+    ...styles.base.colours.bg.red_t50,
+    height: BAND_HEIGHT,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  } satisfies ViewStyle,
+  illustration: { position: 'absolute', right: '8%', top: 0 } satisfies ViewStyle,
+  logoBox: {
+    position: 'absolute',
+    top: BAND_HEIGHT - LOGO_BOX / 2,
+    alignSelf: 'center',
+    width: LOGO_BOX,
+    height: LOGO_BOX,
+    borderRadius: 10,
+    borderWidth: 1,
+    ...styles.base.colours.border.very_light_grey,
+    ...styles.base.colours.bg.default,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  } satisfies ViewStyle,
+  logo: { width: LOGO_BOX - 20, height: LOGO_BOX - 20 } satisfies ImageStyle,
+  columnOuter: { paddingHorizontal: '15%', paddingBottom: 30 } satisfies ViewStyle,
+  column: { width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  fieldBox: {
+    borderWidth: 1,
+    borderRadius: 5,
+    ...styles.base.colours.border.very_light_grey,
+    paddingHorizontal: 8,
+    marginBottom: 10,
+  } satisfies ViewStyle,
+  label: { ...styles.font.f_11_b, color: baseVariables.textColourDarkGrey } satisfies TextStyle,
+  input: fieldText,
+  placeholder: { ...fieldText, color: baseVariables.textColourLightGrey } satisfies TextStyle,
+  // the button takes the row's width
+  buttonRow: { flexDirection: 'row', marginTop: 10 } satisfies ViewStyle,
+  forgotten: {
+    ...styles.font.f_12_c,
+    marginTop: 15,
+    paddingVertical: 5,
+    alignSelf: 'center',
+  } satisfies TextStyle,
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 15,
+  } satisfies ViewStyle,
+  dividerLine: {
+    width: 40,
+    height: 1,
+    ...styles.base.colours.bg.very_light_grey,
+  } satisfies ViewStyle,
+  dividerText: { ...styles.font.f_12, marginHorizontal: 10 } satisfies TextStyle,
+  facebookButton: styles.base.colours.border.very_light_grey,
+  facebookText: { color: baseVariables.textColour } satisfies TextStyle,
+  terms: { ...styles.font.f_12_c, marginTop: 20, lineHeight: 18 } satisfies TextStyle,
+  termsLink: { ...styles.font.f_12_b } satisfies TextStyle,
+  disclaimerText: { flex: 1, alignItems: 'flex-end' } satisfies ViewStyle,
+};
+
+// the disclaimer's sizes shrink on narrow windows
+function createDisclaimerStyles() {
+  return {
+    box: {
+      ...styles.base.colours.bg.very_dark_white,
+      borderRadius: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: s(30),
+      padding: s(15),
+    } satisfies ViewStyle,
+    star: { position: 'absolute', top: -s(7), left: -s(7) } satisfies ViewStyle,
+    starSize: s(14),
+    markWidth: s(71),
+    markHeight: s(35),
+    arrowHeight: s(10),
+    heading: { ...styles.font.f_14_b_r, fontSize: s(14) } satisfies TextStyle,
+    body: { ...styles.font.f_12_b500_r, fontSize: s(12), marginTop: s(5) } satisfies TextStyle,
+  };
+}
+
+let disclaimerCache:
+  { width: number; styles: ReturnType<typeof createDisclaimerStyles> } | undefined;
+
+function disclaimerStyles() {
+  const { width } = Dimensions.get('window');
+  if (disclaimerCache?.width !== width) {
+    disclaimerCache = { width, styles: createDisclaimerStyles() };
+  }
+  return disclaimerCache.styles;
+}
+
+const ConnectedLoginScreen = connect()(LoginOptions);
+
+export { ConnectedLoginScreen as LoginScreen, LoginOptions };
+
+export default ConnectedLoginScreen;
