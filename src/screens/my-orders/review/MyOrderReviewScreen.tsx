@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { selectCacheEntry } from '@/api/cache-selectors';
@@ -345,12 +352,8 @@ const local = {
   fieldText: { height: 112 } satisfies TextStyle,
   submit: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 20 } satisfies ViewStyle,
   cover: {
+    ...(StyleSheet.absoluteFill as ViewStyle),
     ...styles.base.colours.bg.default,
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
