@@ -40,7 +40,7 @@ interface CardPaymentState {
 }
 
 function selectCardPaymentProps(state: RootState) {
-  return cachedData(placedPayment(state, ORDER_PLACEMENT_DATA_KEY));
+  return placedPayment(cachedData(state, ORDER_PLACEMENT_DATA_KEY));
 }
 
 function mapCardPaymentDispatch(dispatch: AppDispatch) {
