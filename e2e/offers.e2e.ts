@@ -14,6 +14,7 @@ afterAll(async () => {
 
 const PHONE = { width: 375, height: 740 };
 const DESKTOP = { width: 1280, height: 800 };
+const NARROW = { width: 320, height: 640 };
 
 // every journey starts with a basket of its own: a fresh browser context has no stored basket
 async function newPage(browser: Browser, viewport = PHONE): Promise<Page> {
@@ -90,6 +91,7 @@ async function buildCurryNight(page: Page, screenshots = false) {
 describe('building an offer', () => {
   test.each([
     ['phone', PHONE],
+    ['narrow phone', NARROW],
     ['desktop', DESKTOP],
   ])(
     'on a %s: fill the three places, add it, and see it on the basket bar and under its rows',

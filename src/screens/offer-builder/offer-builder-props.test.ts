@@ -12,7 +12,6 @@ import {
   offerVariantRows,
   productPressTargetOf,
   selectionTargetOf,
-  selectionTitleOf,
   slotNameOf,
 } from '@/screens/offer-builder/offer-builder-props';
 import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
@@ -235,8 +234,6 @@ describe('offer and slot texts', () => {
     expect(offerNameOf({ name: 'Curry &amp; Rice' })).toBe('Curry & Rice');
     expect(slotNameOf({})).toBe('Select Item');
     expect(slotNameOf({ name: 'Your\\ Naan' })).toBe('Your Naan');
-    expect(selectionTitleOf(undefined)).toBe('Select Offer Item');
-    expect(selectionTitleOf('Naan &amp;amp; Breads')).toBe('Naan & Breads');
   });
 
   test('every empty place of the offer gets the message, a filled one none', () => {

@@ -3,7 +3,7 @@ import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys
 import type { MenuHelpers } from '@/api/menu-helpers';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, OFFER_ITEM, type BasketOfferItem } from '@/domain/basket-record';
-import { htmlDecode, isZero, toCurrency, toDisplayText } from '@/domain/format';
+import { isZero, toCurrency, toDisplayText } from '@/domain/format';
 import type { MenuEntry, ProductRecord } from '@/domain/menu';
 import { isRecord } from '@/domain/records';
 import type { OfferItem } from '@/store/slices/offer-builder';
@@ -231,11 +231,6 @@ export function variantPressTargetOf(
     selectableMenuPaths,
     title: helpers.getOptionsScreenName(path, offerItemIndex),
   };
-}
-
-/** The header title of the products and variants screens. */
-export function selectionTitleOf(title: unknown): string {
-  return htmlDecode(title ?? 'Select Offer Item').replaceAll('&amp;', '&');
 }
 
 export interface ChoiceLine {
