@@ -357,7 +357,12 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-  coverText: { ...styles.font.f_13_b500_c, ...styles.base.colours.text.red } satisfies TextStyle,
+  // a second press on the cover must not select its words
+  coverText: {
+    ...styles.font.f_13_b500_c,
+    ...styles.base.colours.text.red,
+    userSelect: 'none',
+  } satisfies TextStyle,
 };
 
 const ConnectedMyOrderReviewScreen = connect(
