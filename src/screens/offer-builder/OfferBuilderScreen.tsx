@@ -13,9 +13,15 @@ import {
   actionAddBasketOffer,
   actionRemoveBasketOffer,
   actionUpdateBasketOffer,
+  fetchTakeawayMenu,
   fetchTakeawayOffer,
 } from '@/api/calls';
-import { TAKEAWAY_DATA_KEY, TAKEAWAY_OFFER_DATA_KEY, BASKET_DATA_KEY } from '@/api/data-keys';
+import {
+  TAKEAWAY_MENU_DATA_KEY,
+  TAKEAWAY_DATA_KEY,
+  TAKEAWAY_OFFER_DATA_KEY,
+  BASKET_DATA_KEY,
+} from '@/api/data-keys';
 import { Helpers } from '@/api/helpers';
 import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
@@ -45,6 +51,7 @@ import {
   type OfferSlot,
 } from '@/screens/offer-builder/offer-builder-props';
 import type { AppDispatch, RootState } from '@/store';
+import { NativeConfig } from '@/store/config';
 import { showErrorPopup } from '@/store/popups';
 import {
   actionClearOfferBuilder,
@@ -61,6 +68,7 @@ export interface OfferBuilderScreenProps extends MaintenanceProps, AppScreenProp
   isFetchingOffer: boolean;
   offer: OfferRecord | undefined;
   wholesalerId: unknown;
+  hasMenu: boolean;
   basketData: unknown;
   offerItems: (OfferItem | null)[];
   offerTotalDiscountedTotal: number;
@@ -82,7 +90,13 @@ function selectOfferBuilderProps(state: RootState) {
   return {
     isFetchingOffer: entry?.isFetching === true,
     offer: offerRecordOf(entry?.data),
-    wholesalerId: cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id,
+    // opened from a basket reloaded on its own the takeaway has not been fetched: the basket
+    // names it, and a build serves one takeaway anyway
+    wholesalerId:
+      cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id ??
+      cachedRecord(state, BASKET_DATA_KEY)?.wholesalerId ??
+      NativeConfig.takeawayId,
+    hasMenu: cachedData(state, TAKEAWAY_MENU_DATA_KEY) !== undefined,
     basketData: cachedData(state, BASKET_DATA_KEY),
     offerItems: state.offerBuilder.offerItems,
     offerTotalDiscountedTotal: state.offerBuilder.offerTotalDiscountedTotal,
@@ -136,11 +150,13 @@ class OfferBuilderScreen extends MaintenanceComponent<
   }
 
   private loadOffer() {
-    const { dispatch, wholesalerId, basketData } = this.props;
+    const { dispatch, wholesalerId, basketData, hasMenu } = this.props;
     const { offerId, basketItemId } = this.state;
     // the basket as it was when the screen opened
     const offerItems = basketOfferItemsOf(basketData, basketItemId);
     dispatch(actionClearOfferBuilder());
+    // the places' names, lists and options come from the menu
+    if (!hasMenu) dispatch(fetchTakeawayMenu(wholesalerId)).catch(() => undefined);
     const request = dispatch(fetchTakeawayOffer(wholesalerId, offerId));
     this.setState({ hasRequested: true });
     request.then(
