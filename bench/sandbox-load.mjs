@@ -132,6 +132,8 @@ try {
     samples.push(rssOf(child.pid)),
   );
   const warm = samples[Math.floor(samples.length / 3)] ?? rssOf(child.pid);
+  const every10s = samples.filter((_, i) => i % 5 === 4).map((mb) => mb.toFixed(0));
+  console.log(`memory every 10 s (MB): ${every10s.join(', ')}`);
   console.log(
     `memory over the long run (MB): after warm-up ${warm.toFixed(0)}, ` +
       `highest ${Math.max(...samples).toFixed(0)}, at the end ${rssOf(child.pid).toFixed(0)}`,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { callControl } from './support/control';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -45,28 +45,19 @@ const field = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
-// the customer's login as the app keeps it between runs: the device's id and the saved record,
-// put in place on the app's own origin before the app itself is loaded
-async function arriveLoggedIn(page: Page, email: string, password: string) {
-  const deviceId = `e2e:${Math.random().toString(36).slice(2)}`;
-  const answer = (await apiLogin(email, password, deviceId)) as { data: object };
-  await page.goto('/api/takeaway/4521');
-  await page.evaluate(
-    (saved) => {
-      localStorage.setItem('device-id', saved.deviceId);
-      localStorage.setItem('async-store', JSON.stringify({ login: saved.login }));
-    },
-    { deviceId, login: answer.data },
-  );
+// logs in through the login screen opened from home, which then shows my account
+async function logIn(page: Page, email: string, password: string) {
   await page.goto('/');
-  await shows(page, 'HOME');
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
-}
-
-async function openMyAccount(page: Page) {
-  await page.getByRole('button', { name: 'view your account' }).click();
+  const tile = page.getByRole('button', { name: 'login to your account', exact: true });
+  await waitUncovered(page, tile);
+  await tile.click();
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
+  await field(page, 'Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 10000 });
   await shows(page, 'My Account');
-  await page.getByRole('button', { name: 'Log Out' }).waitFor();
+  await page.getByRole('button', { name: 'Log Out' }).waitFor({ timeout: 20000 });
 }
 
 async function twoWidths(page: Page, name: string) {
@@ -80,8 +71,7 @@ async function twoWidths(page: Page, name: string) {
 test('the demo customer sees the account, changes the town and a preference, and keeps them', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
-  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await openMyAccount(page);
+  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
   await page.getByText('Sam Patel', { exact: true }).waitFor();
   await page.getByText(DEMO_EMAIL, { exact: true }).waitFor();
@@ -137,8 +127,7 @@ test('the demo customer sees the account, changes the town and a preference, and
 test('removing a stored card by keyboard drops the count', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
-  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await openMyAccount(page);
+  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByRole('button', { name: '2 Stored Cards' }).click();
   await shows(page, 'Manage Cards');
   await page.getByText('You have 2 registered cards.').waitFor();
@@ -171,8 +160,7 @@ test('removing a stored card by keyboard drops the count', async () => {
 
 test('logging out leaves no login behind, also after a reload', async () => {
   const page = await app.newPage();
-  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await openMyAccount(page);
+  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.waitForURL((url) => url.pathname === '/login');
 
@@ -186,7 +174,9 @@ test('logging out leaves no login behind, also after a reload', async () => {
 
 test('a lost connection on opening my account keeps the customer logged in', async () => {
   const page = await app.newPage();
-  await arriveLoggedIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.goBack();
+  await shows(page, 'HOME');
   // the login refresh alone: the device's push registration goes under user/ too
   await control('/faults', { path: '/api/user/2301/', drop: true });
   await page.getByRole('button', { name: 'view your account' }).click();
@@ -224,8 +214,7 @@ test('a fresh customer deletes the account by keyboard and cannot log in with it
 
   const page = await app.newPage();
   const errors = pageErrors(page);
-  await arriveLoggedIn(page, email, password);
-  await openMyAccount(page);
+  await logIn(page, email, password);
   await page.getByText('RS', { exact: true }).waitFor();
   await page.getByRole('button', { name: '0 Stored Cards' }).waitFor();
 
@@ -246,6 +235,12 @@ test('a fresh customer deletes the account by keyboard and cannot log in with it
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await page.waitForURL((url) => url.pathname === '/login');
 
+  await field(page, 'Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(dialog(page).innerText()).resolves.toContain('Unable to login.');
+  await dialog(page).getByRole('button', { name: 'Okay' }).click();
+  expect(new URL(page.url()).pathname).toBe('/login');
   expect(await apiLogin(email, password)).toBe(false);
   const saved = await page.evaluate(() => localStorage.getItem('async-store') ?? '');
   expect(saved).not.toContain(email);

@@ -14,6 +14,7 @@ afterAll(async () => {
 
 const PHONE = { width: 375, height: 740 };
 const DESKTOP = { width: 1280, height: 800 };
+const NARROW = { width: 320, height: 640 };
 
 // every journey starts with a basket of its own: a fresh browser context has no stored basket
 async function newPage(browser: Browser, viewport = PHONE): Promise<Page> {
@@ -90,6 +91,7 @@ async function buildCurryNight(page: Page, screenshots = false) {
 describe('building an offer', () => {
   test.each([
     ['phone', PHONE],
+    ['narrow phone', NARROW],
     ['desktop', DESKTOP],
   ])(
     'on a %s: fill the three places, add it, and see it on the basket bar and under its rows',
@@ -198,6 +200,30 @@ describe('an offer in the basket', () => {
     await button(page, 'Delete Offer').click();
     await page.getByRole('button', { name: /^Special Fried Rice/ }).waitFor();
     await expect(page.getByRole('button', { name: /^View cart/ }).count()).resolves.toBe(0);
+  });
+
+  test('reopened from the basket after the page is loaded again', async () => {
+    const page = await newPage(app.browser);
+    const errors = pageErrors(page);
+    await buildCurryNight(page);
+    await button(page, 'Add Offer To Cart £9.50').click();
+    await page.getByRole('button', { name: /^View cart, £9\.50/ }).click();
+    await page.getByRole('button', { name: /^Proceed To Checkout/ }).waitFor();
+    // the basket is restored from the server on its own; the menu and the takeaway are not
+    await page.reload();
+    await page.getByRole('button', { name: /Curry Night Deal/ }).click({ timeout: 20000 });
+    await page.getByText('Choose Your Items').waitFor();
+    await page.getByRole('button', { name: /^Change Pilau Rice, £1.60, was £3.20/ }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Curry Night Deal' }).isVisible()).resolves.toBe(
+      true,
+    );
+    await shot(page, 'builder-from-basket');
+    await page.getByRole('button', { name: /^Change Plain Naan/ }).click();
+    await page.getByRole('button', { name: 'Update Item £2.40' }).click();
+    await page.getByText('Choose Your Items').waitFor();
+    await button(page, 'Update £9.50').click();
+    await page.getByRole('button', { name: /^Proceed To Checkout/ }).waitFor();
+    expect(errors).toEqual([]);
   });
 });
 

@@ -18,7 +18,7 @@ import {
 } from '../services/accounts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../services/secrets';
 import type { State, User } from '../store/state-types';
-import { keepRegistration } from '../store/upkeep';
+import { keepPasswordReset, keepRegistration } from '../store/upkeep';
 import { deviceOf, ok, type Ctx } from './context';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -177,16 +177,17 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
     const user = findByEmail(state, email);
     if (user && user.passwordHash !== null) {
       const token = randomToken(24);
-      state.passwordResets.set(digest(token).toString('hex'), {
-        userId: user.user_id,
-        expiresAt: Date.now() + resetTtlMs,
-      });
-      state.outbox.push({
-        to: user.user_email,
-        subject: 'Reset your password',
-        text: `Open /site/pages/reset-password?token=${token} to choose a new password. The link works for one hour.`,
-        sentAt: new Date().toISOString(),
-      });
+      keepPasswordReset(
+        state,
+        digest(token).toString('hex'),
+        { userId: user.user_id, expiresAt: Date.now() + resetTtlMs },
+        {
+          to: user.user_email,
+          subject: 'Reset your password',
+          text: `Open /site/pages/reset-password?token=${token} to choose a new password. The link works for one hour.`,
+          sentAt: new Date().toISOString(),
+        },
+      );
     }
     // the same answer whether or not the address is registered
     return ok({

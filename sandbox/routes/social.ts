@@ -4,6 +4,7 @@ import { body, queryText, text } from '../http/read';
 import { html, raw, sendNotice, sendPage } from '../pages/html';
 import { socialPerson } from '../services/accounts';
 import { randomToken } from '../services/secrets';
+import { keepSocialToken } from '../store/upkeep';
 import type { Ctx } from './context';
 
 const tokenTtlMs = 60 * 60_000;
@@ -87,7 +88,7 @@ export function socialRoutes(app: FastifyInstance, { state }: Ctx) {
       );
     }
     const accessToken = randomToken(24);
-    state.socialTokens.set(accessToken, {
+    keepSocialToken(state, accessToken, {
       userKey: person.key,
       expiresAt: Date.now() + tokenTtlMs,
     });

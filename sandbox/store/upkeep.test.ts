@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { header, sandboxForTests, type Client } from '../testing/client';
+import { demoEmail, header, sandboxForTests, type Client } from '../testing/client';
 import { limits, upkeep } from './upkeep';
 
 const sandbox = sandboxForTests({ resetEach: true });
@@ -66,6 +66,35 @@ describe('upkeep', () => {
       expect(sandbox.state.baskets.has(second)).toBe(false);
     } finally {
       limits.baskets = limit;
+    }
+  });
+
+  it.each([
+    [
+      'social sign-in tokens',
+      'socialTokens' as const,
+      (api: Client) => api.socialHandBack('alex', sandbox.state.settings.facebookAppId),
+      () => sandbox.state.socialTokens.size,
+    ],
+    [
+      'password reset links and mails',
+      'outbox' as const,
+      (api: Client) => api.form('/api/user/passwordreset', { email: demoEmail }),
+      () => sandbox.state.outbox.length,
+    ],
+  ])('keeps at most its limit of %s as they come', async (_case, key, ask, count) => {
+    const limit = limits[key];
+    const resets = limits.passwordResets;
+    limits[key] = 2;
+    limits.passwordResets = 2;
+    try {
+      const api = sandbox.client();
+      for (let i = 0; i < 4; i++) await ask(api);
+      expect(count()).toBe(2);
+      expect(sandbox.state.passwordResets.size).toBeLessThanOrEqual(2);
+    } finally {
+      limits[key] = limit;
+      limits.passwordResets = resets;
     }
   });
 

@@ -1,11 +1,13 @@
 import type { PushHub } from '../services/push-hub';
-import type { Basket, PushRegistration, State } from './state-types';
+import type { Basket, Mail, PushRegistration, State } from './state-types';
 
 // what the sandbox keeps at most of things nobody cleans up by hand
 export const limits = {
   baskets: 20_000,
   devices: 50_000,
   pushRegistrations: 20_000,
+  socialTokens: 20_000,
+  passwordResets: 20_000,
   outbox: 200,
 };
 
@@ -63,6 +65,34 @@ export function keepRegistration(state: State, registration: PushRegistration) {
   trimOldest(state.pushRegistrations, limits.pushRegistrations);
 }
 
+// anyone may ask for these without an account, so they are limited as they come in
+export function keepSocialToken(
+  state: State,
+  token: string,
+  session: { userKey: string; expiresAt: number },
+) {
+  moveToEnd(state.socialTokens, token, session);
+  trimOldest(state.socialTokens, limits.socialTokens);
+}
+
+export function keepPasswordReset(
+  state: State,
+  key: string,
+  reset: { userId: string; expiresAt: number },
+  mail: Mail,
+) {
+  moveToEnd(state.passwordResets, key, reset);
+  trimOldest(state.passwordResets, limits.passwordResets);
+  state.outbox.push(mail);
+  trimOutbox(state);
+}
+
+function trimOutbox(state: State) {
+  if (state.outbox.length > limits.outbox) {
+    state.outbox.splice(0, state.outbox.length - limits.outbox);
+  }
+}
+
 // run now and then: whatever expired goes, so memory stays flat however long it runs
 export function upkeep(state: State, push: PushHub, now = Date.now()) {
   dropStaleBaskets(state, now);
@@ -75,7 +105,5 @@ export function upkeep(state: State, push: PushHub, now = Date.now()) {
   for (const [key, reset] of state.passwordResets) {
     if (reset.expiresAt <= now) state.passwordResets.delete(key);
   }
-  if (state.outbox.length > limits.outbox) {
-    state.outbox.splice(0, state.outbox.length - limits.outbox);
-  }
+  trimOutbox(state);
 }

@@ -198,6 +198,7 @@ describe('the app stack', () => {
     ['options', {}, ''],
     ['offerBuilderProducts', {}, 'Select Offer Item'],
     ['offerBuilderProductVariants', { title: 'Dips &amp; Sauces' }, 'Dips & Sauces'],
+    ['offerBuilderProducts', { title: 'Naan &amp;amp; Breads' }, 'Naan & Breads'],
     ['offerBuilderProductOptions', {}, ''],
     ['basket', {}, 'Your Order'],
     ['legalTermsAndConditions', {}, 'Terms & Conditions'],

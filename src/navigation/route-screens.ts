@@ -4,6 +4,7 @@ import type { AppScreenProps } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutCardPaymentScreen } from '@/screens/checkout/card-payment/CheckoutCardPaymentScreen';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -46,7 +47,7 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   offerBuilderProductVariants: OfferBuilderProductVariantsScreen,
   offerBuilderProductOptions: OfferBuilderProductOptionsScreen,
   checkout: CheckoutScreen,
-  checkoutCardPayment: PlaceholderScreen,
+  checkoutCardPayment: CheckoutCardPaymentScreen,
   checkoutConfirmation: CheckoutConfirmationScreen,
   myOrders: MyOrdersScreen,
   myOrderDetails: MyOrderDetailsScreen,

@@ -71,8 +71,10 @@ function decodedTitle(params: { title?: string }): Partial<HeaderOptions> {
   return hasParam(params, 'title') ? { title: htmlDecode(params.title) } : {};
 }
 
+// an offer item title may come escaped twice: what is left of "&amp;" after decoding is an "&"
 function offerItemTitle(params: { title?: string }): Partial<HeaderOptions> {
-  return { title: htmlDecode(hasParam(params, 'title') ? params.title : 'Select Offer Item') };
+  const title = htmlDecode(hasParam(params, 'title') ? params.title : 'Select Offer Item');
+  return { title: title.replaceAll('&amp;', '&') };
 }
 
 function optionsTitle(params: Partial<OptionsParams>): Partial<HeaderOptions> {

@@ -1,7 +1,5 @@
-import { createHelpers } from '@/domain/menu-helpers';
-import type { MenuState } from '@/domain/menu-state';
-import type { OfferItem } from '@/store/slices/offer-builder';
-import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
+import { createHelpers } from '@/api/menu-helpers';
+import type { MenuState } from '@/api/menu-state';
 import {
   basketOfferItemsOf,
   chosenProductViewOf,
@@ -14,9 +12,10 @@ import {
   offerVariantRows,
   productPressTargetOf,
   selectionTargetOf,
-  selectionTitleOf,
   slotNameOf,
 } from '@/screens/offer-builder/offer-builder-props';
+import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
+import type { OfferItem } from '@/store/slices/offer-builder';
 
 function helpersWith(offerItems: unknown[] = []) {
   const state: MenuState = { apiData: offerMenuApiData(), offerBuilder: { offerItems } };
@@ -235,8 +234,6 @@ describe('offer and slot texts', () => {
     expect(offerNameOf({ name: 'Curry &amp; Rice' })).toBe('Curry & Rice');
     expect(slotNameOf({})).toBe('Select Item');
     expect(slotNameOf({ name: 'Your\\ Naan' })).toBe('Your Naan');
-    expect(selectionTitleOf(undefined)).toBe('Select Offer Item');
-    expect(selectionTitleOf('Naan &amp;amp; Breads')).toBe('Naan & Breads');
   });
 
   test('every empty place of the offer gets the message, a filled one none', () => {

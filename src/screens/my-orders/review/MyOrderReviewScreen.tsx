@@ -1,28 +1,37 @@
 import type { ReactNode } from 'react';
-import { Image, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { connect } from 'react-redux';
 
+import { selectCacheEntry } from '@/api/cache-selectors';
 import { fetchUserOrderDetails, postUserOrderReview } from '@/api/calls';
+import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
 import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
 import {
   initialMaintenanceState,
   MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { LoadingAnimation } from '@/components/LoadingAnimation';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import { styles } from '@/components/theme/styles';
 import { htmlDecode, toCurrency } from '@/domain/format';
 import { scaledValueShrink } from '@/domain/scaled-value';
 import type { AppNavigation } from '@/navigation/navigation';
-import { takeawayLogo } from '@/components/takeaway-logo';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
-import { placedAt } from '@/screens/my-orders/review/review-props';
 import { StarRating } from '@/screens/my-orders/review/StarRating';
+import { placedAt } from '@/screens/my-orders/review/review-props';
 import type { AppDispatch, RootState } from '@/store';
 import { showErrorPopup } from '@/store/popups';
 
@@ -41,7 +50,7 @@ interface ReviewState extends MaintenanceState {
 }
 
 function selectReviewProps(state: RootState) {
-  const entry = state.apiData.userOrderDetails;
+  const entry = selectCacheEntry(state, USER_ORDER_DETAILS_DATA_KEY);
   return { order: entry?.isFetching ? undefined : readOrderDetails(entry?.data) };
 }
 
@@ -343,16 +352,17 @@ const local = {
   fieldText: { height: 112 } satisfies TextStyle,
   submit: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 20 } satisfies ViewStyle,
   cover: {
+    ...(StyleSheet.absoluteFill as ViewStyle),
     ...styles.base.colours.bg.default,
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-  coverText: { ...styles.font.f_13_b500_c, ...styles.base.colours.text.red } satisfies TextStyle,
+  // a second press on the cover must not select its words
+  coverText: {
+    ...styles.font.f_13_b500_c,
+    ...styles.base.colours.text.red,
+    userSelect: 'none',
+  } satisfies TextStyle,
 };
 
 const ConnectedMyOrderReviewScreen = connect(

@@ -1,0 +1,195 @@
+import { act, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import type { WebViewProps } from '@/platform/web-view';
+import {
+  CheckoutCardPaymentScreen,
+  PAYMENT_CHECK_MS,
+} from '@/screens/checkout/card-payment/CheckoutCardPaymentScreen';
+import { paymentOutcome, paymentPageUrl } from '@/screens/checkout/card-payment/card-payment-props';
+import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
+import { paymentGateway } from '@/store/config';
+
+jest.mock('@/api/transport', () =>
+  jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
+);
+jest.mock('@/store/device', () =>
+  jest.requireActual('@/api/testing/mock-modules').readyStoreDevice(),
+);
+
+// a web view that keeps what it was given, so a test can end its load
+const shownPages: WebViewProps[] = [];
+jest.mock('@/platform/web-view', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView(props: WebViewProps) {
+      shownPages.push(props);
+      return <View testID="payment-page" />;
+    },
+  };
+});
+
+const placed = { postTakeawayOrder: { data: { orderId: 'o-77', paymentLink: 'pl_abc' } } };
+const basket = { basket: { data: { basketId: 'b1', items: [{ basketItemId: '1' }] } } };
+
+type Answer = (call: RecordedCall) => unknown;
+
+function openPayment(answer: Answer) {
+  const transport = recordTransport(answer);
+  const mounted = mountScreen(CheckoutCardPaymentScreen, {
+    routeName: 'checkoutCardPayment',
+    state: {
+      apiData: { ...placed, ...basket },
+      orderData: { order_id: 'o-77', order_name: 'Sam' },
+    },
+  });
+  const statusChecks = () =>
+    transport.calls.filter((call) => call.path.includes('api/payment/status/'));
+  return { ...mounted, transport, statusChecks };
+}
+
+const tick = (ms = PAYMENT_CHECK_MS) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shownPages.length = 0;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('paying by card', () => {
+  test('shows the gateway page for the payment under a cover until its first load ends', async () => {
+    openPayment(() => ({ status: 'requires_action' }));
+    expect(shownPages[0].url).toBe(`${paymentGateway}payment/3dsecure/pl_abc`);
+    expect(screen.getByLabelText('Loading the payment page')).toBeTruthy();
+    act(() => shownPages[shownPages.length - 1].onLoadEnd?.({ url: shownPages[0].url }));
+    expect(screen.queryByLabelText('Loading the payment page')).toBeNull();
+  });
+
+  test('first asks five seconds after opening, then every five seconds, in the background', async () => {
+    // no answer comes: the checks do not wait for each other and raise no overlay meanwhile
+    const { statusChecks, store } = openPayment(() => new Promise(() => undefined));
+    await tick(PAYMENT_CHECK_MS - 1);
+    expect(statusChecks()).toHaveLength(0);
+    await tick(1);
+    expect(statusChecks()).toHaveLength(1);
+    expect(statusChecks()[0].path).toBe(`${paymentGateway}api/payment/status/pl_abc`);
+    await tick();
+    await tick();
+    expect(statusChecks()).toHaveLength(3);
+    expect(store.getState().appModals.busy.visible ?? false).toBe(false);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test.each(['complete', 'COMPLETE', 'requires_capture'])(
+    'a status of %s clears the basket and orders data and shows the confirmation',
+    async (status) => {
+      const { navigation, store, transport } = openPayment((call) =>
+        call.path === 'basket/clear' ? { basketId: 'b1', items: [] } : { status },
+      );
+      await tick();
+      expect(transport.calls.map((call) => call.path)).toContain('basket/clear');
+      expect(store.getState().orderData).toEqual({});
+      expect(navigation.reset).toHaveBeenCalledWith([
+        { routeName: 'home' },
+        { routeName: 'myOrders' },
+        { routeName: 'checkoutConfirmation', params: { orderId: 'o-77' } },
+      ]);
+    },
+  );
+
+  test.each([
+    ['expired', 'This payment seems to have expired, please try again.'],
+    ['fail', 'This payment has failed, please try again.'],
+  ])(
+    'a status of %s says so and goes back to checkout with basket and order kept',
+    async (status, message) => {
+      const { navigation, store, transport, statusChecks } = openPayment(() => ({ status }));
+      await tick();
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Oops!',
+        message,
+        expect.any(Array),
+        expect.anything(),
+      );
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(transport.calls.map((call) => call.path)).not.toContain('basket/clear');
+      expect(store.getState().orderData.order_id).toBe('o-77');
+      await tick();
+      expect(statusChecks()).toHaveLength(1);
+    },
+  );
+
+  test.each<[string, () => unknown]>([
+    ['no status', () => ({})],
+    ['an unknown status', () => ({ status: 'requires_action' })],
+    ['a failed check', () => Promise.reject(new Error('offline'))],
+  ])('%s leaves the page and the checks as they are', async (_what, answer) => {
+    const { navigation, statusChecks } = openPayment(answer);
+    await tick();
+    await tick();
+    expect(statusChecks()).toHaveLength(2);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('of overlapping checks only the first final answer acts', async () => {
+    const pending: ((value: unknown) => void)[] = [];
+    const { navigation, statusChecks } = openPayment(
+      () => new Promise((resolve) => pending.push(resolve)),
+    );
+    await tick();
+    await tick();
+    expect(statusChecks()).toHaveLength(2);
+    await act(async () => {
+      pending[1]({ status: 'fail' });
+      pending[0]({ status: 'complete' });
+    });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  test('an answer that comes after the customer went back changes nothing', async () => {
+    const pending: ((value: unknown) => void)[] = [];
+    const { navigation, store, view, statusChecks } = openPayment(
+      () => new Promise((resolve) => pending.push(resolve)),
+    );
+    await tick();
+    view.unmount();
+    await act(async () => pending[0]({ status: 'complete' }));
+    await tick();
+    expect(statusChecks()).toHaveLength(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(store.getState().orderData.order_id).toBe('o-77');
+  });
+});
+
+describe('payment helpers', () => {
+  test.each([
+    [{ status: 'Complete' }, 'paid'],
+    [{ status: 'REQUIRES_CAPTURE' }, 'paid'],
+    [{ status: 'Expired' }, 'expired'],
+    [{ status: 'FAIL' }, 'failed'],
+    [{ status: 'failed' }, 'pending'],
+    [{ status: 3 }, 'pending'],
+    [null, 'pending'],
+  ])('%j means %s', (answer, outcome) => {
+    expect(paymentOutcome(answer)).toBe(outcome);
+  });
+
+  test('a payment reference cannot move the page to another path', () => {
+    expect(paymentPageUrl('https://pay.example/', '../admin?x=1')).toBe(
+      'https://pay.example/payment/3dsecure/..%2Fadmin%3Fx%3D1',
+    );
+    expect(paymentPageUrl('https://pay.example/', '..')).toBeNull();
+  });
+});
