@@ -142,6 +142,12 @@ test('an order put back into a basket that held something, after a confirmation'
   // the basket held a naan before; now it holds exactly what could be ordered again
   expect(after.items.map((item: Json) => item.name)).toEqual(['Tandoori Mixed Grill']);
   expect(after.items[0].options.map((option: Json) => option.id)).toEqual(['1002', '1137']);
+
+  // beneath the basket: the takeaway's menu in place of the details, then my orders
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/takeaway');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/my-orders');
   expect(errors).toEqual([]);
 });
 
@@ -183,9 +189,18 @@ test('an accepted order reviewed with four stars and a comment no longer offers 
   await page.setViewportSize(DESKTOP);
   await page.screenshot({ path: artifact('my-order-review-desktop.png'), fullPage: true });
   await page.setViewportSize({ width: 375, height: 740 });
+  // a slow answer leaves room for a second press while the first is under way
+  await client.control('faults', { path: '/api/user/review', latencyMs: 1500, times: 1 });
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/user/review/')) sent.push(request.postData() ?? '');
+  });
   await page.getByRole('button', { name: 'Submit' }).dblclick();
+  await page.getByText('Submitting').waitFor();
+  await page.screenshot({ path: artifact('my-order-review-sending.png') });
 
   await page.getByText('Review Submitted').waitFor();
+  expect(sent).toEqual(['rating=4&description=Lovely+grill%2C+still+hot']);
   await page.screenshot({ path: artifact('my-order-review-sent.png') });
   await page.setViewportSize(DESKTOP);
   await page.screenshot({ path: artifact('my-order-review-sent-desktop.png') });

@@ -201,6 +201,30 @@ describe('an offer in the basket', () => {
     await page.getByRole('button', { name: /^Special Fried Rice/ }).waitFor();
     await expect(page.getByRole('button', { name: /^View cart/ }).count()).resolves.toBe(0);
   });
+
+  test('reopened from the basket after the page is loaded again', async () => {
+    const page = await newPage(app.browser);
+    const errors = pageErrors(page);
+    await buildCurryNight(page);
+    await button(page, 'Add Offer To Cart £9.50').click();
+    await page.getByRole('button', { name: /^View cart, £9\.50/ }).click();
+    await page.getByRole('button', { name: /^Proceed To Checkout/ }).waitFor();
+    // the basket is restored from the server on its own; the menu and the takeaway are not
+    await page.reload();
+    await page.getByRole('button', { name: /Curry Night Deal/ }).click({ timeout: 20000 });
+    await page.getByText('Choose Your Items').waitFor();
+    await page.getByRole('button', { name: /^Change Pilau Rice, £1.60, was £3.20/ }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Curry Night Deal' }).isVisible()).resolves.toBe(
+      true,
+    );
+    await shot(page, 'builder-from-basket');
+    await page.getByRole('button', { name: /^Change Plain Naan/ }).click();
+    await page.getByRole('button', { name: 'Update Item £2.40' }).click();
+    await page.getByText('Choose Your Items').waitFor();
+    await button(page, 'Update £9.50').click();
+    await page.getByRole('button', { name: /^Proceed To Checkout/ }).waitFor();
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('an expired offer', () => {

@@ -139,6 +139,22 @@ describe('opening an offer', () => {
     expect(screen.queryByRole('button', { name: 'Delete Offer' })).toBeNull();
   });
 
+  test('opened from a basket reloaded on its own, asks for the offer and the menu of its takeaway', async () => {
+    resetAppStore({
+      takeawayMenu: { data: undefined },
+      productsCache: { data: undefined },
+      basket: { data: { ...basketWithOffer, wholesalerId: '4521' } },
+    });
+    const transport = answerWith(offer);
+    renderScreen(OfferBuilderScreen, 'offerBuilder', { offerId: '77', basketItemId: '5' });
+    await screen.findByText('Choose Your Items');
+    expect(transport.calls.map((call) => call.path).sort()).toEqual([
+      'takeaway/4521/menu',
+      'takeaway/4521/offers/current/77',
+    ]);
+    expect(button('Update £14.50')).toBeTruthy();
+  });
+
   test('shows nothing of an offer another builder left in the store before its own arrives', async () => {
     resetAppStore({
       takeaway: { data: { wholesaler_id: '4521' } },

@@ -8,16 +8,24 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { cachedData, selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import {
   actionAddBasketOffer,
   actionRemoveBasketOffer,
   actionUpdateBasketOffer,
+  fetchTakeawayMenu,
   fetchTakeawayOffer,
 } from '@/api/calls';
-import { cachedRecord } from '@/api/call-support';
+import {
+  TAKEAWAY_MENU_DATA_KEY,
+  TAKEAWAY_DATA_KEY,
+  TAKEAWAY_OFFER_DATA_KEY,
+  BASKET_DATA_KEY,
+} from '@/api/data-keys';
+import { Helpers } from '@/api/helpers';
 import type { RequestFailure } from '@/api/request';
-import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppButton } from '@/components/AppButton';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import {
   MaintenanceComponent,
@@ -25,8 +33,6 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
-import { BASKET_DATA_KEY } from '@/domain/basket-record';
-import { Helpers } from '@/domain/helpers';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import { ExpiredOfferSheet } from '@/screens/offer-builder/ExpiredOfferSheet';
 import { OfferSlotRow } from '@/screens/offer-builder/OfferSlotRow';
@@ -45,6 +51,7 @@ import {
   type OfferSlot,
 } from '@/screens/offer-builder/offer-builder-props';
 import type { AppDispatch, RootState } from '@/store';
+import { NativeConfig } from '@/store/config';
 import { showErrorPopup } from '@/store/popups';
 import {
   actionClearOfferBuilder,
@@ -61,6 +68,7 @@ export interface OfferBuilderScreenProps extends MaintenanceProps, AppScreenProp
   isFetchingOffer: boolean;
   offer: OfferRecord | undefined;
   wholesalerId: unknown;
+  hasMenu: boolean;
   basketData: unknown;
   offerItems: (OfferItem | null)[];
   offerTotalDiscountedTotal: number;
@@ -78,12 +86,18 @@ interface OfferBuilderScreenState extends MaintenanceState {
 }
 
 function selectOfferBuilderProps(state: RootState) {
-  const entry = state.apiData.takeawayOffer;
+  const entry = selectCacheEntry(state, TAKEAWAY_OFFER_DATA_KEY);
   return {
     isFetchingOffer: entry?.isFetching === true,
     offer: offerRecordOf(entry?.data),
-    wholesalerId: cachedRecord(state, 'takeaway')?.wholesaler_id,
-    basketData: state.apiData[BASKET_DATA_KEY]?.data,
+    // opened from a basket reloaded on its own the takeaway has not been fetched: the basket
+    // names it, and a build serves one takeaway anyway
+    wholesalerId:
+      cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id ??
+      cachedRecord(state, BASKET_DATA_KEY)?.wholesalerId ??
+      NativeConfig.takeawayId,
+    hasMenu: cachedData(state, TAKEAWAY_MENU_DATA_KEY) !== undefined,
+    basketData: cachedData(state, BASKET_DATA_KEY),
     offerItems: state.offerBuilder.offerItems,
     offerTotalDiscountedTotal: state.offerBuilder.offerTotalDiscountedTotal,
   };
@@ -136,11 +150,13 @@ class OfferBuilderScreen extends MaintenanceComponent<
   }
 
   private loadOffer() {
-    const { dispatch, wholesalerId, basketData } = this.props;
+    const { dispatch, wholesalerId, basketData, hasMenu } = this.props;
     const { offerId, basketItemId } = this.state;
     // the basket as it was when the screen opened
     const offerItems = basketOfferItemsOf(basketData, basketItemId);
     dispatch(actionClearOfferBuilder());
+    // the places' names, lists and options come from the menu
+    if (!hasMenu) dispatch(fetchTakeawayMenu(wholesalerId)).catch(() => undefined);
     const request = dispatch(fetchTakeawayOffer(wholesalerId, offerId));
     this.setState({ hasRequested: true });
     request.then(
