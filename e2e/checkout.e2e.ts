@@ -21,6 +21,7 @@ beforeEach(async () => {
 const DEMO_EMAIL = 'sam.patel@example.co.uk';
 const DEMO_PASSWORD = 'lantern-demo-2024';
 const APP_KEY = 't0-4521';
+const DEMO_USER_ID = '2301';
 
 const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
 
@@ -47,9 +48,14 @@ async function api(
   return (await response.json()) as { data?: any; error?: string };
 }
 
-async function logIn(): Promise<Customer> {
+// a browser the app has not seen before, nobody logged in
+function newDevice(): Customer {
   const storedId = `e2e-${Math.random().toString(36).slice(2)}`;
-  const deviceHeader = `${APP_KEY}:${storedId}`;
+  return { storedId, deviceHeader: `${APP_KEY}:${storedId}`, login: {} };
+}
+
+async function logIn(): Promise<Customer> {
+  const { storedId, deviceHeader } = newDevice();
   const answer = await api(
     'user/login',
     {
@@ -84,7 +90,7 @@ async function buildPricedBasket(customer: Customer, lines: Line[]) {
         body: JSON.stringify({
           ...(basketId ? { basketId } : {}),
           wholesalerId: '4521',
-          userId: customer.login.user_id,
+          userId: customer.login.user_id ?? null,
           deliveryPostcode: '',
           isDelivery: false,
           orderMunchora: 4,
@@ -136,7 +142,10 @@ async function arrive(page: Page, customer: Customer, basketId: string, path: st
       localStorage.setItem('device-id', saved.storedId);
       localStorage.setItem(
         'async-store',
-        JSON.stringify({ basketId: saved.basketId, login: saved.login }),
+        JSON.stringify({
+          basketId: saved.basketId,
+          ...(Object.keys(saved.login).length > 0 ? { login: saved.login } : {}),
+        }),
       );
     },
     { storedId: customer.storedId, basketId, login: customer.login },
@@ -197,14 +206,15 @@ async function ordersOf(userId: unknown) {
 test('a customer goes from a full basket to a cash order the takeaway accepts', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
-  const customer = await logIn();
-  const { basketId, record } = await buildPricedBasket(customer, [
+  // a visitor with a full basket, who logs in on the way to checkout
+  const visitor = newDevice();
+  const { basketId, record } = await buildPricedBasket(visitor, [
     tandooriWithOptions,
     curryNightDeal,
   ]);
-  const before = (await ordersOf(customer.login.user_id)).length;
+  const before = (await ordersOf(DEMO_USER_ID)).length;
 
-  await arrive(page, customer, basketId, '/');
+  await arrive(page, visitor, basketId, '/');
   await openBasket(page);
   const basket = page.getByTestId('basket-list');
   const [product, offer] = record.items;
@@ -225,7 +235,15 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   await expect(basket.getByText('Total:').isVisible()).resolves.toBe(true);
   await twoWidths(page, 'basket');
 
-  await openCheckoutFromBasket(page);
+  await button(page, 'Proceed To Checkout').click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await field(page, 'Password').fill(DEMO_PASSWORD);
+  await button(page, 'Login').click();
+  await page.waitForURL((url) => url.pathname === '/checkout', { timeout: 20000 });
+  await field(page, 'First Name').waitFor({ timeout: 20000 });
+  await settled(page);
+  await expect(field(page, 'First Name').inputValue()).resolves.toBe('Sam');
   await expect(
     page.getByRole('radio', { name: 'Delivery' }).getAttribute('aria-checked'),
   ).resolves.toBe('true');
@@ -269,7 +287,7 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   await expect(page.getByText('No onions please').isVisible()).resolves.toBe(true);
   await twoWidths(page, 'confirmation-result');
 
-  const orders = await ordersOf(customer.login.user_id);
+  const orders = await ordersOf(DEMO_USER_ID);
   expect(orders).toHaveLength(before + 1);
 
   // "Having Problems?" follows a tel: link to the takeaway's number

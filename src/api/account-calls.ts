@@ -1,15 +1,27 @@
 import { actionDataReceive } from '@/api/api-data';
+import { cachedRecord } from '@/api/cache-selectors';
 import {
   apiPath,
-  cachedRecord,
   FORM_OPTIONS,
-  LOGIN_DATA_KEY,
   serverCall,
   type CallThunk,
   type Payload,
 } from '@/api/call-support';
+import {
+  type DataKey,
+  BASKET_DATA_KEY,
+  CHECKOUT_BASKET_DATA_KEY,
+  DELETE_ACCOUNT_DATA_KEY,
+  DELETE_CARD_DATA_KEY,
+  LOGIN_DATA_KEY,
+  ORDER_REVIEW_DATA_KEY,
+  RESET_PASSWORD_DATA_KEY,
+  SIGN_UP_DATA_KEY,
+  USER_INFO_DATA_KEY,
+  USER_ORDERS_DATA_KEY,
+  USER_ORDER_DETAILS_DATA_KEY,
+} from '@/api/data-keys';
 import { resetData, type RequestOptions, type RequestResult } from '@/api/request';
-import { BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY } from '@/domain/basket-record';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store';
@@ -68,7 +80,7 @@ export const postSignUp = (
   serverCall(
     'post',
     'user/register',
-    'signUp',
+    SIGN_UP_DATA_KEY,
     {
       email,
       password,
@@ -89,7 +101,7 @@ export const postSignUp = (
   );
 
 export const postResetPassword = (email: string): CallThunk =>
-  serverCall('post', 'user/passwordreset', 'resetPassword', { email }, FORM_OPTIONS);
+  serverCall('post', 'user/passwordreset', RESET_PASSWORD_DATA_KEY, { email }, FORM_OPTIONS);
 
 // the changed details the server answers with are laid over the login record
 function mergeLoginDetails(dispatch: AppDispatch, getState: GetState, reply: unknown) {
@@ -128,10 +140,16 @@ export const postUserInfo = (
   if (sms_optin !== undefined) {
     payload.sms_optin = sms_optin;
   }
-  return serverCall('post', 'user/updateInfo', 'postUserInfo', payload, (dispatch, getState) => ({
-    ...FORM_OPTIONS,
-    onSuccess: (result: RequestResult) => mergeLoginDetails(dispatch, getState, result.data),
-  }));
+  return serverCall(
+    'post',
+    'user/updateInfo',
+    USER_INFO_DATA_KEY,
+    payload,
+    (dispatch, getState) => ({
+      ...FORM_OPTIONS,
+      onSuccess: (result: RequestResult) => mergeLoginDetails(dispatch, getState, result.data),
+    }),
+  );
 };
 
 // a removed card leaves the login record's stored cards
@@ -158,7 +176,7 @@ export const deleteUserCard = (userId: unknown, cardLookupId: unknown): CallThun
   serverCall(
     'post',
     () => apiPath`users/${userId}/cards/${cardLookupId}/delete`,
-    'deleteUserCard',
+    DELETE_CARD_DATA_KEY,
     {},
     (dispatch, getState) => ({
       ...FORM_OPTIONS,
@@ -169,17 +187,17 @@ export const deleteUserCard = (userId: unknown, cardLookupId: unknown): CallThun
 
 // answers with a list whose first entry's request is "OK" once the account is gone
 export const deleteUserAccount = (userId: unknown, email: unknown): CallThunk =>
-  serverCall('post', 'user/delete', 'deleteUserAccount', { userId, email }, FORM_OPTIONS);
+  serverCall('post', 'user/delete', DELETE_ACCOUNT_DATA_KEY, { userId, email }, FORM_OPTIONS);
 
 // replies cached for the customer that hold their details, orders or credential
-const CUSTOMER_DATA_KEYS = [
-  'signUp',
-  'postUserInfo',
-  'deleteUserCard',
-  'deleteUserAccount',
-  'userOrders',
-  'userOrderDetails',
-  'postUserOrderReview',
+const CUSTOMER_DATA_KEYS: DataKey[] = [
+  SIGN_UP_DATA_KEY,
+  USER_INFO_DATA_KEY,
+  DELETE_CARD_DATA_KEY,
+  DELETE_ACCOUNT_DATA_KEY,
+  USER_ORDERS_DATA_KEY,
+  USER_ORDER_DETAILS_DATA_KEY,
+  ORDER_REVIEW_DATA_KEY,
 ];
 
 /**
@@ -190,7 +208,7 @@ const CUSTOMER_DATA_KEYS = [
 export const logOutCustomer =
   ({ withBasket = false }: { withBasket?: boolean } = {}): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const keys = withBasket
+    const keys: DataKey[] = withBasket
       ? [...CUSTOMER_DATA_KEYS, BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY]
       : CUSTOMER_DATA_KEYS;
     keys.forEach((key) => resetData(key, dispatch));

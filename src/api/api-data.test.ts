@@ -4,8 +4,8 @@ import {
   actionDataRequest,
   actionDataReset,
   apiData,
-  type ApiDataState,
 } from '@/api/api-data';
+import { type ApiDataState } from '@/api/data-keys';
 
 const filled: ApiDataState = {
   basket: { isFetching: false, data: { id: 1 }, errorMessage: 'Old failure' },

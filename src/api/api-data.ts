@@ -1,32 +1,25 @@
 import type { Action } from 'redux';
 
-// one cache entry per data key; a missing entry reads as not fetching and without data
-export interface CacheEntry<T = any> {
-  isFetching?: boolean;
-  data?: T;
-  errorMessage?: string;
-}
-
-export type ApiDataState = Record<string, CacheEntry>;
+import type { ApiDataState, CacheEntry, DataKey, DataRecords } from '@/api/data-keys';
 
 export const DATA_REQUEST = 'DATA_REQUEST';
 export const DATA_RECEIVE = 'DATA_RECEIVE';
 export const DATA_ERROR = 'DATA_ERROR';
 export const DATA_RESET = 'DATA_RESET';
 
-export function actionDataRequest(key: string, clearData = true) {
+export function actionDataRequest(key: DataKey, clearData = true) {
   return { type: DATA_REQUEST, key, clearData } as const;
 }
 
-export function actionDataReceive(key: string, response: unknown) {
+export function actionDataReceive<K extends DataKey>(key: K, response: DataRecords[K]) {
   return { type: DATA_RECEIVE, key, response } as const;
 }
 
-export function actionDataError(key: string, errorMessage: string) {
+export function actionDataError(key: DataKey, errorMessage: string) {
   return { type: DATA_ERROR, key, errorMessage } as const;
 }
 
-export function actionDataReset(key: string) {
+export function actionDataReset(key: DataKey) {
   return { type: DATA_RESET, key } as const;
 }
 
@@ -57,6 +50,8 @@ export function apiData(state: ApiDataState = {}, action: Action): ApiDataState 
   if (typeof dataAction.key !== 'string') {
     return state;
   }
-  const entry = nextEntry(state[dataAction.key], dataAction);
-  return entry === undefined ? state : { ...state, [dataAction.key]: entry };
+  // the key comes from an action, so any text reaches here; the entry is kept as it is sent
+  const key = dataAction.key as DataKey;
+  const entry = nextEntry(state[key], dataAction);
+  return entry === undefined ? state : { ...state, [key]: entry };
 }

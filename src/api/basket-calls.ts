@@ -1,11 +1,6 @@
-import {
-  apiPath,
-  cachedRecord,
-  loginUserId,
-  serverCall,
-  type CallThunk,
-  type Payload,
-} from '@/api/call-support';
+import { cachedRecord, loginUserId } from '@/api/cache-selectors';
+import { apiPath, serverCall, type CallThunk, type Payload } from '@/api/call-support';
+import { BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY, TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import type { RequestOptions } from '@/api/request';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
@@ -29,7 +24,7 @@ export type BasketOfferItem = {
 export type BasketOffer = { offerId?: unknown };
 
 function basketRecord(state: RootState) {
-  return cachedRecord(state, 'basket');
+  return cachedRecord(state, BASKET_DATA_KEY);
 }
 
 // the members every basket change sends first, from the state at the time of the call
@@ -39,7 +34,8 @@ function basketHeader(state: RootState, wholesalerId?: unknown): Payload {
   if (basket !== undefined && basket.basketId !== undefined) {
     header.basketId = basket.basketId;
   }
-  header.wholesalerId = wholesalerId ?? cachedRecord(state, 'takeaway')?.wholesaler_id ?? null;
+  header.wholesalerId =
+    wholesalerId ?? cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id ?? null;
   header.userId = loginUserId(state);
   const postcode = state.searchCriteria.postcode;
   header.deliveryPostcode = typeof postcode === 'string' ? postcode.trim() : '';
@@ -77,14 +73,14 @@ function offerId(offer: unknown): unknown {
 }
 
 export const actionFetchCurrentBasket = (basketId: unknown): CallThunk =>
-  serverCall('get', () => apiPath`basket/${basketId}`, 'basket', {}, BASKET_OPTIONS);
+  serverCall('get', () => apiPath`basket/${basketId}`, BASKET_DATA_KEY, {}, BASKET_OPTIONS);
 
 // an added line is posted, a changed one patched; the line follows the basket's header
 function basketItemCall(change: 'add' | 'update', basketItem: Payload): CallThunk {
   return serverCall(
     change === 'add' ? 'post' : 'patch',
     `basket/items/${change}`,
-    'basket',
+    BASKET_DATA_KEY,
     (state) => ({ ...basketHeader(state), basketItem }),
     BASKET_OPTIONS,
   );
@@ -146,7 +142,7 @@ export const actionRemoveBasketItem = (basketItemId: unknown): CallThunk =>
   serverCall(
     'post',
     'basket/items/delete',
-    'basket',
+    BASKET_DATA_KEY,
     (state) => ({ ...basketHeader(state), basketItemId }),
     BASKET_OPTIONS,
   );
@@ -158,14 +154,14 @@ export const actionClearBasket = (wholesalerId?: unknown): CallThunk =>
   serverCall(
     'post',
     'basket/clear',
-    'basket',
+    BASKET_DATA_KEY,
     (state) => basketHeader(state, wholesalerId),
     BASKET_OPTIONS,
   );
 
 // the basket priced for the searched postcode, outside checkout
 export const actionPostGetBasket = (): CallThunk =>
-  serverCall('post', 'basket', 'basket', (state) => basketHeader(state), BASKET_OPTIONS);
+  serverCall('post', 'basket', BASKET_DATA_KEY, (state) => basketHeader(state), BASKET_OPTIONS);
 
 export const actionPostGetCheckoutBasket = (
   wholesalerId: unknown,
@@ -177,7 +173,7 @@ export const actionPostGetCheckoutBasket = (
   serverCall(
     'post',
     'basket/checkout',
-    'basketCheckout',
+    CHECKOUT_BASKET_DATA_KEY,
     (state) => ({
       wholesalerId,
       userId,

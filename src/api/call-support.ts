@@ -1,4 +1,5 @@
 import { actionDataError } from '@/api/api-data';
+import type { DataKey } from '@/api/data-keys';
 import {
   sendRequest,
   type RequestFailure,
@@ -6,11 +7,9 @@ import {
   type RequestOptions,
   type RequestResult,
 } from '@/api/request';
-import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState, RootState } from '@/store';
 
 export type Payload = Record<string, unknown>;
-export type ServerRecord = Record<string, unknown>;
 export type CallThunk = AppThunk<Promise<RequestResult>>;
 // a payload built from the state at the time of the call
 export type PayloadFor = Payload | ((state: RootState) => Payload);
@@ -19,9 +18,6 @@ export type OptionsFor =
   RequestOptions | ((dispatch: AppDispatch, getState: GetState) => RequestOptions);
 
 // form calls: the transport sends the payload form-encoded
-// the data key the customer's login record is cached under
-export const LOGIN_DATA_KEY = 'login';
-
 export const FORM_OPTIONS: RequestOptions = {
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
 };
@@ -60,28 +56,14 @@ export function apiPath(parts: TemplateStringsArray, ...values: unknown[]): stri
   );
 }
 
-export function cachedData(state: RootState, key: string): unknown {
-  return state.apiData[key]?.data;
-}
-
-export function cachedRecord(state: RootState, key: string): ServerRecord | undefined {
-  const data = cachedData(state, key);
-  return isRecord(data) ? data : undefined;
-}
-
-// the customer's account id, null when nobody is logged in
-export function loginUserId(state: RootState): unknown {
-  return cachedRecord(state, LOGIN_DATA_KEY)?.user_id ?? null;
-}
-
 // a call that fails before it is sent: the entry shows the error, the caller gets the failure
-export function failCall(dispatch: AppDispatch, key: string, error: Error): Promise<never> {
+export function failCall(dispatch: AppDispatch, key: DataKey, error: Error): Promise<never> {
   dispatch(actionDataError(key, error.message));
   const failure: RequestFailure = { errorMessage: error.message, error };
   return Promise.reject(failure);
 }
 
-function refuseCall(dispatch: AppDispatch, key: string, error: unknown): Promise<never> {
+function refuseCall(dispatch: AppDispatch, key: DataKey, error: unknown): Promise<never> {
   if (!(error instanceof UnsafePathError)) {
     throw error;
   }
@@ -94,7 +76,7 @@ export function sendCall(
   dispatch: AppDispatch,
   method: RequestMethod,
   path: string | (() => string),
-  key: string,
+  key: DataKey,
   payload: Payload,
   options: RequestOptions,
 ): Promise<RequestResult> {
@@ -111,7 +93,7 @@ export function sendCall(
 export function serverCall(
   method: RequestMethod,
   path: string | (() => string),
-  key: string,
+  key: DataKey,
   payload: PayloadFor = {},
   options: OptionsFor = {},
 ): CallThunk {

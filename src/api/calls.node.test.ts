@@ -3,13 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import { postLogin, postSignUp, fetchUserLoginData } from '@/api/account-calls';
 import { actionAddBasketItem } from '@/api/basket-calls';
+import type { RequestFailure } from '@/api/request';
 import {
   fetchTakeaway,
   fetchTakeawayDeliveryDetails,
   fetchTakeawayMenu,
   fetchTakeawayOfferDiscountCode,
 } from '@/api/takeaway-calls';
-import type { RequestFailure } from '@/api/request';
+import { cachedForTest } from '@/api/testing/cache-data';
 import { createAppStore } from '@/store';
 
 import { startSandbox } from '../../sandbox/server';
@@ -73,10 +74,9 @@ describe('server calls against the sandbox', () => {
     const { data: takeaway } = await store.dispatch(fetchTakeaway('4521'));
     await store.dispatch(fetchTakeawayMenu(takeaway.wholesaler_id));
 
-    const { productsCache, takeawayMenu } = store.getState().apiData;
-    const [category] = takeawayMenu?.data.categories;
+    const [category] = cachedForTest(store.getState(), 'takeawayMenu').categories;
     const [product] = category.products;
-    expect(productsCache?.data[product.product_id]).toEqual(product);
+    expect(cachedForTest(store.getState(), 'productsCache')[product.product_id]).toEqual(product);
 
     const menuPath = `${category.id}.${product.product_id}`;
     const first = await store.dispatch(actionAddBasketItem(menuPath));
@@ -84,7 +84,7 @@ describe('server calls against the sandbox', () => {
 
     expect(first.data.basketId).toBeTruthy();
     expect(second.data.basketId).toBe(first.data.basketId);
-    expect(store.getState().apiData.basket?.data.items).toHaveLength(2);
+    expect(cachedForTest(store.getState(), 'basket').items).toHaveLength(2);
   });
 
   test('a postcode with a space reaches the server as one segment', async () => {
@@ -157,12 +157,12 @@ describe('server calls against the sandbox', () => {
         '',
       ),
     );
-    expect(store.getState().apiData.login?.data.user_email).toBe(email);
+    expect(cachedForTest(store.getState(), 'login').user_email).toBe(email);
 
     const { data: login } = await store.dispatch(postLogin(email, password));
     expect(login.user_email).toBe(email);
 
     await store.dispatch(fetchUserLoginData(login.user_id, login.user_password));
-    expect(store.getState().apiData.login?.data.user_id).toBe(login.user_id);
+    expect(cachedForTest(store.getState(), 'login').user_id).toBe(login.user_id);
   });
 });

@@ -1,5 +1,7 @@
 import * as calls from '@/api/calls';
+import type { DataKey } from '@/api/data-keys';
 import * as request from '@/api/request';
+import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore, type AppThunk, type RootState } from '@/store';
 import { paymentGateway } from '@/store/config';
@@ -440,6 +442,6 @@ describe('server calls', () => {
     expect(sent.body).toBe(body);
     expect(sent.deviceId).toBe('t0-4521:device-1');
     expect(sent.headers ?? {}).toEqual('headers' in options ? options.headers : {});
-    expect(store.getState().apiData[key]?.data).toEqual({ answered: key });
+    expect(cachedForTest(store.getState(), key as DataKey)).toEqual({ answered: key });
   });
 });

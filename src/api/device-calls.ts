@@ -1,4 +1,6 @@
-import { loginUserId, serverCall, type CallThunk } from '@/api/call-support';
+import { loginUserId } from '@/api/cache-selectors';
+import { serverCall, type CallThunk } from '@/api/call-support';
+import { DEVICE_TOKEN_DATA_KEY } from '@/api/data-keys';
 import { getDeviceOsVersion, getDevicePlatform } from '@/store/device';
 
 // registers the push messaging token; runs unseen, nothing waits for it
@@ -6,7 +8,7 @@ export const patchDeviceFirebaseToken = (token: unknown): CallThunk =>
   serverCall(
     'patch',
     'user/device/token',
-    'patchDeviceToken',
+    DEVICE_TOKEN_DATA_KEY,
     (state) => ({
       userId: loginUserId(state),
       token,

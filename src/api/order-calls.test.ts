@@ -102,7 +102,7 @@ describe('following an order updates the my orders list', () => {
   test('a time in another form keeps the delivery time the order had', async () => {
     const entry = await follow(501, { status: 'declined', time: '2026-12-17 18:45' });
 
-    expect(entry?.data[1]).toEqual({ ...orders[1], order_status: 'declined' });
+    expect(entry?.data?.[1]).toEqual({ ...orders[1], order_status: 'declined' });
   });
 
   test.each([

@@ -1,15 +1,20 @@
 import { actionDataReceive } from '@/api/api-data';
+import { cachedData, cachedRecord, loginUserId } from '@/api/cache-selectors';
 import {
   apiPath,
-  cachedData,
-  cachedRecord,
   failCall,
-  loginUserId,
   sendCall,
   serverCall,
   type CallThunk,
   type Payload,
 } from '@/api/call-support';
+import {
+  CHECKOUT_BASKET_DATA_KEY,
+  ORDER_PLACEMENT_DATA_KEY,
+  ORDER_STATUS_DATA_KEY,
+  PAYMENT_STATUS_DATA_KEY,
+  USER_ORDERS_DATA_KEY,
+} from '@/api/data-keys';
 import type { RequestResult } from '@/api/request';
 import { ORDER_STATUS_TIME, reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
 import { deepCopy } from '@/domain/deep-copy';
@@ -62,7 +67,7 @@ export const postTakeawayOrder =
       appVersion = await getAppVersion();
     } catch (error) {
       const reason = error instanceof Error ? error : new Error(String(error));
-      return failCall(dispatch, 'postTakeawayOrder', reason);
+      return failCall(dispatch, ORDER_PLACEMENT_DATA_KEY, reason);
     }
     // the state is read once the version text is known, just before sending
     const state = getState();
@@ -70,10 +75,10 @@ export const postTakeawayOrder =
       dispatch,
       'post',
       'orderv3',
-      'postTakeawayOrder',
+      ORDER_PLACEMENT_DATA_KEY,
       {
         wholesalerId,
-        basketId: cachedRecord(state, 'basketCheckout')?.basketId ?? null,
+        basketId: cachedRecord(state, CHECKOUT_BASKET_DATA_KEY)?.basketId ?? null,
         platform: ORDER_PLATFORM,
         discountCodes,
         orderDetails: orderDetails(state, appVersion),
@@ -86,7 +91,7 @@ export const fetchTakeawayOrderPaymentStatus = (paymentLink: unknown): CallThunk
   serverCall(
     'get',
     () => paymentGateway + apiPath`api/payment/status/${paymentLink}`,
-    'takeawayOrderPaymentStatus',
+    PAYMENT_STATUS_DATA_KEY,
     {},
     { inBackground: true },
   );
@@ -106,7 +111,7 @@ function updateOrderList(
   ) {
     return;
   }
-  const cached = cachedData(getState(), 'userOrders');
+  const cached = cachedData(getState(), USER_ORDERS_DATA_KEY);
   const orders: unknown[] = Array.isArray(cached) ? deepCopy(cached) : [];
   const order = orders.find((entry) => isRecord(entry) && entry.order_id === orderId);
   if (!isRecord(order)) {
@@ -118,14 +123,14 @@ function updateOrderList(
   if (delivery !== null) {
     order.order_delivery = delivery;
   }
-  dispatch(actionDataReceive('userOrders', orders));
+  dispatch(actionDataReceive(USER_ORDERS_DATA_KEY, orders));
 }
 
 export const fetchTakeawayOrderStatus = (orderId: unknown): CallThunk =>
   serverCall(
     'get',
     () => apiPath`order/${orderId}/status`,
-    'takeawayOrderStatus',
+    ORDER_STATUS_DATA_KEY,
     {},
     (dispatch, getState) => ({
       inBackground: true,

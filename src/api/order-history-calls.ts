@@ -1,4 +1,9 @@
 import { apiPath, FORM_OPTIONS, serverCall, type CallThunk } from '@/api/call-support';
+import {
+  ORDER_REVIEW_DATA_KEY,
+  USER_ORDERS_DATA_KEY,
+  USER_ORDER_DETAILS_DATA_KEY,
+} from '@/api/data-keys';
 import { NativeConfig } from '@/store/config';
 
 // only the order history of this build's takeaway
@@ -6,7 +11,7 @@ export const postUserOrders = (userId: unknown): CallThunk =>
   serverCall(
     'post',
     'user/orders',
-    'userOrders',
+    USER_ORDERS_DATA_KEY,
     { userId, takeaway_id: NativeConfig.takeawayId },
     FORM_OPTIONS,
   );
@@ -15,7 +20,7 @@ export const fetchUserOrderDetails = (userId: unknown, orderId: unknown): CallTh
   serverCall(
     'post',
     () => apiPath`user/${userId}/order/${orderId}`,
-    'userOrderDetails',
+    USER_ORDER_DETAILS_DATA_KEY,
     {},
     FORM_OPTIONS,
   );
@@ -29,7 +34,7 @@ export const postUserOrderReview = (
   serverCall(
     'post',
     () => apiPath`user/review/order/${orderId}`,
-    'postUserOrderReview',
+    ORDER_REVIEW_DATA_KEY,
     { rating, description },
     { ...FORM_OPTIONS, activityIndicator: false },
   );

@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 
 import { actionDataReceive } from '@/api/api-data';
+import { selectCacheEntry } from '@/api/cache-selectors';
+import type { DataKey } from '@/api/data-keys';
 import {
   fetchData,
   postData,
@@ -15,6 +17,9 @@ import { SoftError, UnsendableError } from '@/api/transport';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { DeviceService } from '@/platform/device/types';
 import { createAppStore } from '@/store';
+
+// the request layer takes any key; these tests use names of their own so that no two share one
+const key = (name: string) => name as DataKey;
 
 type MockModules = typeof import('@/api/testing/mock-modules');
 
@@ -69,7 +74,7 @@ function setup() {
     store,
     types,
     dispatch,
-    entry: (key: string) => store.getState().apiData[key],
+    entry: (name: string) => selectCacheEntry(store.getState(), key(name)),
     busy: () => store.getState().appModals.busy,
   };
 }
@@ -97,7 +102,7 @@ beforeEach(() => {
 describe('a foreground request', () => {
   test('clears the entry, shows the overlay, then caches the transformed reply', async () => {
     const { store, dispatch, entry, busy } = setup();
-    store.dispatch(actionDataReceive('takeaway', { old: true }));
+    store.dispatch(actionDataReceive(key('takeaway'), { old: true }));
     const calls = deferCalls(fetchMock);
     const seen: unknown[] = [];
     const outcome = fetchData(
@@ -110,14 +115,14 @@ describe('a foreground request', () => {
       dispatch,
     );
 
-    expect(entry('takeaway')).toEqual({ isFetching: true });
+    expect(entry(key('takeaway'))).toEqual({ isFetching: true });
     expect(busy()).toMatchObject({ visible: true, busyCount: 1, options: { message: '' } });
     expect(fetchMock).toHaveBeenCalledWith('takeaway/4521', {}, 't0-4521:abc', {}, 30);
 
     calls[0].resolve({ name: ' Pizza ' });
     const transformed = { name: ' Pizza ', shown: 'Pizza' };
     await expect(outcome).resolves.toEqual({ data: transformed });
-    expect(entry('takeaway')).toEqual({ isFetching: false, data: transformed });
+    expect(entry(key('takeaway'))).toEqual({ isFetching: false, data: transformed });
     expect(busy()).toMatchObject({ visible: false, busyCount: 0 });
     // onSuccess sees the result after it has been cached
     expect(seen).toEqual([[{ data: transformed }, transformed]]);
@@ -150,13 +155,16 @@ describe('a foreground request', () => {
     const failure = (await sendRequest(
       'head',
       'x',
-      'k',
+      key('k'),
       {},
       { inBackground: true },
       dispatch,
     ).catch((error: RequestFailure) => error)) as RequestFailure;
     expect(failure.errorMessage).toMatch(/head/);
-    expect(entry('k')).toMatchObject({ isFetching: false, errorMessage: failure.errorMessage });
+    expect(entry(key('k'))).toMatchObject({
+      isFetching: false,
+      errorMessage: failure.errorMessage,
+    });
   });
 
   test('waits for a device id that is still being read', async () => {
@@ -165,7 +173,7 @@ describe('a foreground request', () => {
     mockDevice.id = null;
     mockDevice.load = new Promise((resolve) => (loaded = resolve));
     fetchMock.mockResolvedValue({});
-    const outcome = fetchData('takeaway/4521', 'takeaway', {}, dispatch);
+    const outcome = fetchData('takeaway/4521', key('takeaway'), {}, dispatch);
     await flush();
     expect(fetchMock).not.toHaveBeenCalled();
     loaded('vendor-1');
@@ -178,7 +186,7 @@ describe('a foreground request', () => {
     mockDevice.id = null;
     mockDevice.load = Promise.reject(new Error('no vendor id'));
     fetchMock.mockResolvedValue({ id: 1 });
-    await expect(fetchData('takeaway/4521', 'takeaway', {}, dispatch)).resolves.toEqual({
+    await expect(fetchData('takeaway/4521', key('takeaway'), {}, dispatch)).resolves.toEqual({
       data: { id: 1 },
     });
     expect(fetchMock).toHaveBeenCalledWith('takeaway/4521', {}, 't0-4521:', {}, 30);
@@ -190,8 +198,8 @@ describe('the busy overlay', () => {
   test('stays up until the last of two overlapping requests ends', async () => {
     const { dispatch, busy } = setup();
     const calls = deferCalls(fetchMock);
-    const first = fetchData('a', 'a', {}, dispatch);
-    const second = fetchData('b', 'b', {}, dispatch);
+    const first = fetchData('a', key('a'), {}, dispatch);
+    const second = fetchData('b', key('b'), {}, dispatch);
     expect(busy()).toMatchObject({ visible: true, busyCount: 2 });
     calls[0].resolve({});
     await first;
@@ -204,8 +212,8 @@ describe('the busy overlay', () => {
   test('stays up while a foreground request runs and a background one fails from the server', async () => {
     const { dispatch, busy } = setup();
     const calls = deferCalls(fetchMock);
-    const foreground = fetchData('a', 'a', {}, dispatch);
-    const background = fetchData('b', 'b', { inBackground: true }, dispatch);
+    const foreground = fetchData('a', key('a'), {}, dispatch);
+    const background = fetchData('b', key('b'), { inBackground: true }, dispatch);
     expect(busy().busyCount).toBe(1);
     calls[1].reject(new SoftError('Takeaway closed'));
     await expect(background).rejects.toMatchObject({ errorMessage: 'Takeaway closed' });
@@ -218,8 +226,8 @@ describe('the busy overlay', () => {
   test('stays up for a running request while another fails and is cancelled', async () => {
     const { dispatch, busy } = setup();
     const calls = deferCalls(fetchMock);
-    const running = fetchData('a', 'a', {}, dispatch);
-    const failing = fetchData('b', 'b', {}, dispatch);
+    const running = fetchData('a', key('a'), {}, dispatch);
+    const failing = fetchData('b', key('b'), {}, dispatch);
     calls[1].reject(networkError());
     await flush();
     expect(busy()).toMatchObject({ visible: true, busyCount: 1 });
@@ -237,14 +245,14 @@ describe('the busy overlay', () => {
   ])('is not shown %s', async (_, options) => {
     const { dispatch, types } = setup();
     fetchMock.mockResolvedValue({});
-    await fetchData('a', 'a', options, dispatch);
+    await fetchData('a', key('a'), options, dispatch);
     expect(types).not.toContain('MODAL_BUSY_SHOW');
   });
 
   test('carries the message option', async () => {
     const { dispatch, busy } = setup();
     deferCalls(fetchMock);
-    void fetchData('a', 'a', { message: 'Saving' }, dispatch);
+    void fetchData('a', key('a'), { message: 'Saving' }, dispatch);
     expect(busy().options).toEqual({ message: 'Saving' });
   });
 });
@@ -253,7 +261,7 @@ describe('a foreground network failure', () => {
   test('offers a retry; "Try again" resends and the second answer ends the call', async () => {
     const { dispatch, types, entry, busy } = setup();
     const calls = deferCalls(fetchMock);
-    const outcome = fetchData('takeaway/4521', 'takeaway', {}, dispatch);
+    const outcome = fetchData('takeaway/4521', key('takeaway'), {}, dispatch);
     calls[0].reject(networkError());
     await flush();
 
@@ -266,14 +274,14 @@ describe('a foreground network failure', () => {
         { text: 'Cancel', onPress: expect.any(Function) },
       ],
     });
-    expect(entry('takeaway')?.isFetching).toBe(true);
+    expect(entry(key('takeaway'))?.isFetching).toBe(true);
 
     press('Try again');
     expect(busy()).toMatchObject({ visible: true, busyCount: 1 });
     expect(fetchMock).toHaveBeenCalledTimes(2);
     calls[1].resolve({ id: 1 });
     await expect(outcome).resolves.toEqual({ data: { id: 1 } });
-    expect(entry('takeaway')).toEqual({ isFetching: false, data: { id: 1 } });
+    expect(entry(key('takeaway'))).toEqual({ isFetching: false, data: { id: 1 } });
     expect(busy().visible).toBe(false);
     expect(types.filter((type) => type === 'DATA_REQUEST')).toHaveLength(1);
     expect(alertMock).toHaveBeenCalledTimes(1);
@@ -283,14 +291,14 @@ describe('a foreground network failure', () => {
     const { dispatch, entry } = setup();
     const timeout = new Error('Request timed out, please try again.');
     fetchMock.mockRejectedValue(timeout);
-    const outcome = fetchData('takeaway/4521', 'takeaway', {}, dispatch);
+    const outcome = fetchData('takeaway/4521', key('takeaway'), {}, dispatch);
     await flush();
     press('Cancel');
     await expect(outcome).rejects.toEqual({
       errorMessage: 'Request timed out, please try again.',
       error: timeout,
     });
-    expect(entry('takeaway')).toEqual({
+    expect(entry(key('takeaway'))).toEqual({
       isFetching: false,
       errorMessage: 'Request timed out, please try again.',
     });
@@ -299,9 +307,12 @@ describe('a foreground network failure', () => {
   test('the retry popup takes the title and message of the request', async () => {
     const { dispatch } = setup();
     fetchMock.mockRejectedValue(networkError());
-    void fetchData('a', 'a', { title: 'No connection', message: 'Loading menu' }, dispatch).catch(
-      () => undefined,
-    );
+    void fetchData(
+      'a',
+      key('a'),
+      { title: 'No connection', message: 'Loading menu' },
+      dispatch,
+    ).catch(() => undefined);
     await flush();
     expect(lastAlert()).toMatchObject({ title: 'No connection', message: 'Loading menu' });
     press('Cancel');
@@ -310,18 +321,18 @@ describe('a foreground network failure', () => {
   test('in the background it is silent', async () => {
     const { dispatch, entry } = setup();
     fetchMock.mockRejectedValue(networkError());
-    await expect(fetchData('a', 'a', { inBackground: true }, dispatch)).rejects.toMatchObject({
+    await expect(fetchData('a', key('a'), { inBackground: true }, dispatch)).rejects.toMatchObject({
       errorMessage: 'Network request failed',
     });
     expect(alertMock).not.toHaveBeenCalled();
-    expect(entry('a')).toEqual({ isFetching: false, errorMessage: 'Network request failed' });
+    expect(entry(key('a'))).toEqual({ isFetching: false, errorMessage: 'Network request failed' });
   });
 });
 
 describe('a failure the server reports', () => {
   test('keeps the old data, shows no popup and fails the caller', async () => {
     const { store, dispatch, entry, busy } = setup();
-    store.dispatch(actionDataReceive('basket', { items: [1] }));
+    store.dispatch(actionDataReceive(key('basket'), { items: [1] }));
     const error = new SoftError('Item not available');
     postMock.mockRejectedValue(error);
     const outcome = postData(
@@ -331,9 +342,9 @@ describe('a failure the server reports', () => {
       { clearData: false },
       dispatch,
     );
-    expect(entry('basket')).toEqual({ isFetching: true, data: { items: [1] } });
+    expect(entry(key('basket'))).toEqual({ isFetching: true, data: { items: [1] } });
     await expect(outcome).rejects.toEqual({ errorMessage: 'Item not available', error });
-    expect(entry('basket')).toEqual({
+    expect(entry(key('basket'))).toEqual({
       isFetching: false,
       data: { items: [1] },
       errorMessage: 'Item not available',
@@ -346,7 +357,9 @@ describe('a failure the server reports', () => {
     const { dispatch } = setup();
     const error = new UnsendableError();
     postMock.mockRejectedValue(error);
-    await expect(postData('user/login', 'login', { password: 'x' }, {}, dispatch)).rejects.toEqual({
+    await expect(
+      postData('user/login', key('login'), { password: 'x' }, {}, dispatch),
+    ).rejects.toEqual({
       errorMessage: error.message,
       error,
     });
@@ -357,7 +370,7 @@ describe('a failure the server reports', () => {
     const { dispatch } = setup();
     const error = Object.assign(new Error('Closed'), { name: 'SoftError' });
     fetchMock.mockRejectedValue(error);
-    await expect(fetchData('a', 'a', {}, dispatch)).rejects.toMatchObject({
+    await expect(fetchData('a', key('a'), {}, dispatch)).rejects.toMatchObject({
       errorMessage: 'Closed',
     });
     expect(alertMock).not.toHaveBeenCalled();
@@ -370,7 +383,7 @@ describe('a failure in the caller’s own steps', () => {
     fetchMock.mockResolvedValueOnce('not a menu').mockResolvedValueOnce({ menu: [] });
     const outcome = fetchData(
       'menu',
-      'menu',
+      key('menu'),
       {
         onTransformData: (reply: { menu: unknown[] }) => {
           if (!Array.isArray(reply.menu)) throw new Error('Bad menu');
@@ -380,7 +393,7 @@ describe('a failure in the caller’s own steps', () => {
       dispatch,
     );
     await flush();
-    expect(entry('menu')).toEqual({ isFetching: true });
+    expect(entry(key('menu'))).toEqual({ isFetching: true });
     expect(busy()).toMatchObject({ visible: false, busyCount: 0 });
     press('Try again');
     await expect(outcome).resolves.toEqual({ data: [] });
@@ -392,7 +405,7 @@ describe('a failure in the caller’s own steps', () => {
     fetchMock.mockResolvedValue({ id: 1 });
     const outcome = fetchData(
       'a',
-      'a',
+      key('a'),
       {
         onSuccess: () => {
           throw new SoftError('Products cache failed');
@@ -401,11 +414,11 @@ describe('a failure in the caller’s own steps', () => {
       dispatch,
     );
     await flush();
-    expect(entry('a')?.data).toEqual({ id: 1 });
+    expect(entry(key('a'))?.data).toEqual({ id: 1 });
     expect(busy()).toMatchObject({ visible: false, busyCount: 0 });
     press('Cancel');
     await expect(outcome).rejects.toMatchObject({ errorMessage: 'Products cache failed' });
-    expect(entry('a')).toEqual({
+    expect(entry(key('a'))).toEqual({
       isFetching: false,
       data: { id: 1 },
       errorMessage: 'Products cache failed',
@@ -419,7 +432,7 @@ describe('a failure in the caller’s own steps', () => {
       throw new Error('Bad reply');
     };
     await expect(
-      fetchData('a', 'a', { inBackground: true, onTransformData }, dispatch),
+      fetchData('a', key('a'), { inBackground: true, onTransformData }, dispatch),
     ).rejects.toMatchObject({ errorMessage: 'Bad reply' });
     expect(alertMock).not.toHaveBeenCalled();
   });
@@ -428,15 +441,15 @@ describe('a failure in the caller’s own steps', () => {
 describe('refreshing', () => {
   test('a key only ever received succeeds at once with its cached data', async () => {
     const { store, dispatch } = setup();
-    store.dispatch(actionDataReceive('receivedOnly', { user_id: 3 }));
-    await expect(refreshData('receivedOnly', dispatch, store.getState)).resolves.toEqual({
+    store.dispatch(actionDataReceive(key('receivedOnly'), { user_id: 3 }));
+    await expect(refreshData(key('receivedOnly'), dispatch, store.getState)).resolves.toEqual({
       data: { user_id: 3 },
     });
-    await expect(refreshData('neverSeen', dispatch, store.getState)).resolves.toEqual({
+    await expect(refreshData(key('neverSeen'), dispatch, store.getState)).resolves.toEqual({
       data: undefined,
     });
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(refreshDataOnResume('receivedOnly')).toBe(false);
+    expect(refreshDataOnResume(key('receivedOnly'))).toBe(false);
   });
 
   test('repeats the last request in the background, keeping the data and the derived steps', async () => {
@@ -451,35 +464,35 @@ describe('refreshing', () => {
     );
     types.length = 0;
     const calls = deferCalls(fetchMock);
-    const refreshed = refreshData('takeawayMenu', dispatch, store.getState);
-    expect(entry('takeawayMenu')).toEqual({ isFetching: true, data: 1 });
+    const refreshed = refreshData(key('takeawayMenu'), dispatch, store.getState);
+    expect(entry(key('takeawayMenu'))).toEqual({ isFetching: true, data: 1 });
     calls[0].resolve({ v: 2 });
     await expect(refreshed).resolves.toEqual({ data: 2 });
     expect(onSuccess).toHaveBeenLastCalledWith({ data: 2 });
     expect(types).not.toContain('MODAL_BUSY_SHOW');
     expect(fetchMock).toHaveBeenLastCalledWith('takeaway/4521/menu', {}, 't0-4521:abc', {}, 30);
     // the overlaid options still ask for the refresh on return
-    expect(refreshDataOnResume('takeawayMenu')).toBe(true);
+    expect(refreshDataOnResume(key('takeawayMenu'))).toBe(true);
   });
 
   test('a later request without refreshOnResume replaces the row', async () => {
     const { dispatch } = setup();
     fetchMock.mockResolvedValue({});
-    await fetchData('takeaway/4521', 'takeaway', { refreshOnResume: true }, dispatch);
-    expect(refreshDataOnResume('takeaway')).toBe(true);
-    await fetchData('takeaway/4521', 'takeaway', { inBackground: true }, dispatch);
-    expect(refreshDataOnResume('takeaway')).toBe(false);
+    await fetchData('takeaway/4521', key('takeaway'), { refreshOnResume: true }, dispatch);
+    expect(refreshDataOnResume(key('takeaway'))).toBe(true);
+    await fetchData('takeaway/4521', key('takeaway'), { inBackground: true }, dispatch);
+    expect(refreshDataOnResume(key('takeaway'))).toBe(false);
   });
 
   test('a background refresh that fails leaves the old data and shows nothing', async () => {
     const { store, dispatch, entry } = setup();
     fetchMock.mockResolvedValueOnce({ id: 1 });
-    await fetchData('x', 'refreshFails', {}, dispatch);
+    await fetchData('x', key('refreshFails'), {}, dispatch);
     fetchMock.mockRejectedValueOnce(networkError());
-    await expect(refreshData('refreshFails', dispatch, store.getState)).rejects.toMatchObject({
+    await expect(refreshData(key('refreshFails'), dispatch, store.getState)).rejects.toMatchObject({
       errorMessage: 'Network request failed',
     });
-    expect(entry('refreshFails')).toEqual({
+    expect(entry(key('refreshFails'))).toEqual({
       isFetching: false,
       data: { id: 1 },
       errorMessage: 'Network request failed',
@@ -491,10 +504,10 @@ describe('refreshing', () => {
 test('resetting empties the entry but keeps the last request for a refresh', async () => {
   const { store, dispatch, entry } = setup();
   postMock.mockResolvedValue({ user_id: 5 });
-  await postData('user/login', 'login', { email: 'a@b.c' }, {}, dispatch);
-  await expect(resetData('login', dispatch)).resolves.toBeUndefined();
-  expect(entry('login')).toEqual({ isFetching: false });
-  await refreshData('login', dispatch, store.getState);
+  await postData('user/login', key('login'), { email: 'a@b.c' }, {}, dispatch);
+  await expect(resetData(key('login'), dispatch)).resolves.toBeUndefined();
+  expect(entry(key('login'))).toEqual({ isFetching: false });
+  await refreshData(key('login'), dispatch, store.getState);
   expect(postMock).toHaveBeenCalledTimes(2);
   expect(postMock).toHaveBeenLastCalledWith(
     'user/login',
@@ -503,5 +516,5 @@ test('resetting empties the entry but keeps the last request for a refresh', asy
     {},
     30,
   );
-  expect(entry('login')?.data).toEqual({ user_id: 5 });
+  expect(entry(key('login'))?.data).toEqual({ user_id: 5 });
 });

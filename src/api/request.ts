@@ -5,9 +5,9 @@ import {
   actionDataReceive,
   actionDataRequest,
   actionDataReset,
-  type ApiDataState,
-  type CacheEntry,
 } from '@/api/api-data';
+import { cachedData, type StateWithApiData as CacheState } from '@/api/cache-selectors';
+import type { DataKey, DataRecords } from '@/api/data-keys';
 import {
   apiDeleteData,
   apiFetchData,
@@ -23,8 +23,6 @@ import {
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 import { getDeviceId, isDeviceIdReady, loadDeviceId } from '@/store/device';
 import { showRetryPopup } from '@/store/popups';
-
-export type { CacheEntry } from '@/api/api-data';
 
 export interface RequestResult<T = any> {
   data: T;
@@ -54,7 +52,7 @@ export interface RequestOptions {
 export type RequestMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 type AnyDispatch = (action: UnknownAction) => unknown;
-type StateWithApiData = () => { apiData: ApiDataState };
+type StateWithApiData = () => CacheState;
 
 interface LastRequest {
   method: string;
@@ -137,7 +135,7 @@ function withDeviceId(given: string | undefined, send: (deviceId: string) => voi
 export function sendRequest<T = any>(
   method: string,
   path: string,
-  key: string,
+  key: DataKey,
   payload: Payload,
   options: RequestOptions | undefined,
   dispatch: AnyDispatch,
@@ -184,7 +182,8 @@ export function sendRequest<T = any>(
           resolve(result);
           return;
         }
-        dispatch(actionDataReceive(key, data));
+        // the answer is cached as the server sent it; readers check what they take from it
+        dispatch(actionDataReceive(key, data as DataRecords[DataKey]));
         const followUp = onSuccess(result);
         // what onSuccess returns is not waited for, so a later failure of it goes unheard
         if (followUp instanceof Promise) {
@@ -238,14 +237,14 @@ export function sendRequest<T = any>(
 
 type PayloadlessCall = <T = any>(
   path: string,
-  key: string,
+  key: DataKey,
   options: RequestOptions | undefined,
   dispatch: AnyDispatch,
 ) => Promise<RequestResult<T>>;
 
 type PayloadCall = <T = any>(
   path: string,
-  key: string,
+  key: DataKey,
   payload: Payload,
   options: RequestOptions | undefined,
   dispatch: AnyDispatch,
@@ -268,24 +267,23 @@ export const patchData = withPayload('patch');
 
 // repeats the key's last request in the background, keeping what is drawn meanwhile
 export function refreshData<T = any>(
-  key: string,
+  key: DataKey,
   dispatch: AnyDispatch,
   getState: StateWithApiData,
 ): Promise<RequestResult<T>> {
   const last = lastRequests.get(key);
   if (last === undefined) {
-    const entry: CacheEntry | undefined = getState().apiData[key];
-    return Promise.resolve({ data: entry?.data as T });
+    return Promise.resolve({ data: cachedData(getState(), key) as T });
   }
   const options: RequestOptions = { ...last.options, inBackground: true, clearData: false };
   return sendRequest<T>(last.method, last.path, key, last.payload, options, dispatch);
 }
 
-export function refreshDataOnResume(key: string): boolean {
+export function refreshDataOnResume(key: DataKey): boolean {
   return lastRequests.get(key)?.options?.refreshOnResume === true;
 }
 
-export function resetData(key: string, dispatch: AnyDispatch): Promise<void> {
+export function resetData(key: DataKey, dispatch: AnyDispatch): Promise<void> {
   dispatch(actionDataReset(key));
   return Promise.resolve();
 }

@@ -4,6 +4,7 @@ import {
   refreshTakeaway,
   refreshTakeawayMenu,
 } from '@/api/takeaway-calls';
+import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore } from '@/store';
 
@@ -68,7 +69,7 @@ describe('the menu and the products cache', () => {
       'takeaway/4521/menu',
     ]);
     expect(busyWhileRefreshing).toBe(false);
-    expect(Object.keys(store.getState().apiData.productsCache?.data)).toEqual(['40']);
+    expect(Object.keys(cachedForTest(store.getState(), 'productsCache'))).toEqual(['40']);
   });
 });
 

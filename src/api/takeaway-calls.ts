@@ -1,5 +1,14 @@
 import { actionDataReceive, actionDataRequest } from '@/api/api-data';
 import { apiPath, serverCall, type CallThunk } from '@/api/call-support';
+import {
+  DISCOUNT_CODE_DATA_KEY,
+  PRODUCTS_CACHE_DATA_KEY,
+  TAKEAWAY_DATA_KEY,
+  TAKEAWAY_DELIVERY_DETAILS_DATA_KEY,
+  TAKEAWAY_MENU_DATA_KEY,
+  TAKEAWAY_OFFERS_DATA_KEY,
+  TAKEAWAY_OFFER_DATA_KEY,
+} from '@/api/data-keys';
 import { refreshData, type RequestResult } from '@/api/request';
 import { buildProductsCache } from '@/domain/menu';
 import type { AppDispatch } from '@/store';
@@ -7,35 +16,41 @@ import type { AppDispatch } from '@/store';
 // rebuilt from every menu answer, the first load and each refresh alike
 function storeProductsCache(dispatch: AppDispatch, result: RequestResult) {
   const productsCache = buildProductsCache(result.data);
-  dispatch(actionDataRequest('productsCache'));
-  dispatch(actionDataReceive('productsCache', productsCache));
+  dispatch(actionDataRequest(PRODUCTS_CACHE_DATA_KEY));
+  dispatch(actionDataReceive(PRODUCTS_CACHE_DATA_KEY, productsCache));
 }
 
 export const fetchTakeaway = (takeawayId: unknown): CallThunk =>
   serverCall(
     'get',
     () => apiPath`takeaway/${takeawayId}`,
-    'takeaway',
+    TAKEAWAY_DATA_KEY,
     {},
     { refreshOnResume: true },
   );
 
 // keeps the old takeaway drawn while it runs
 export const refreshTakeaway = (takeawayId: unknown): CallThunk =>
-  serverCall('get', () => apiPath`takeaway/${takeawayId}`, 'takeaway', {}, { clearData: false });
+  serverCall(
+    'get',
+    () => apiPath`takeaway/${takeawayId}`,
+    TAKEAWAY_DATA_KEY,
+    {},
+    { clearData: false },
+  );
 
 export const fetchTakeawayDeliveryDetails = (takeawayId: unknown, postcode: unknown): CallThunk =>
   serverCall(
     'get',
     () => apiPath`takeaway/${takeawayId}/delivery/${postcode}`,
-    'takeawayDeliveryDetails',
+    TAKEAWAY_DELIVERY_DETAILS_DATA_KEY,
   );
 
 export const fetchTakeawayMenu = (takeawayId: unknown): CallThunk =>
   serverCall(
     'get',
     () => apiPath`takeaway/${takeawayId}/menu`,
-    'takeawayMenu',
+    TAKEAWAY_MENU_DATA_KEY,
     {},
     (dispatch) => ({
       refreshOnResume: true,
@@ -45,14 +60,14 @@ export const fetchTakeawayMenu = (takeawayId: unknown): CallThunk =>
 
 // repeats the last menu request in the background; before any, it answers with the cached menu
 export const refreshTakeawayMenu = (): CallThunk => (dispatch, getState) =>
-  refreshData('takeawayMenu', dispatch, getState);
+  refreshData(TAKEAWAY_MENU_DATA_KEY, dispatch, getState);
 
 // no busy overlay: the ribbon fills in while the takeaway page is already drawn
 export const fetchTakeawayOffers = (takeawayId: unknown): CallThunk =>
   serverCall(
     'get',
     () => apiPath`takeaway/${takeawayId}/offers/ribbon`,
-    'takeawayOffers',
+    TAKEAWAY_OFFERS_DATA_KEY,
     {},
     {
       activityIndicator: false,
@@ -64,7 +79,7 @@ export const fetchTakeawayOffer = (takeawayId: unknown, offerId: unknown): CallT
   serverCall(
     'get',
     () => apiPath`takeaway/${takeawayId}/offers/current/${offerId}`,
-    'takeawayOffer',
+    TAKEAWAY_OFFER_DATA_KEY,
   );
 
 export const fetchTakeawayOfferDiscountCode = (
@@ -75,5 +90,5 @@ export const fetchTakeawayOfferDiscountCode = (
   serverCall(
     'get',
     () => apiPath`takeaway/${takeawayId}/offers/current/discount-codes/${code}/${userId}`,
-    'takeawayOfferDiscountCode',
+    DISCOUNT_CODE_DATA_KEY,
   );

@@ -1,5 +1,6 @@
-import { cachedData, cachedRecord, LOGIN_DATA_KEY } from '@/api/call-support';
-import { BASKET_DATA_KEY, readBasketId, type BasketId } from '@/domain/basket-record';
+import { selectCacheEntry, cachedData, cachedRecord } from '@/api/cache-selectors';
+import { type DataKey, BASKET_DATA_KEY, LOGIN_DATA_KEY } from '@/api/data-keys';
+import { readBasketId, type BasketId } from '@/domain/basket-record';
 import { deepCopy } from '@/domain/deep-copy';
 import type { RootState } from '@/store';
 
@@ -19,16 +20,16 @@ function sameRecord(current: unknown, saved: PersistedRecord | undefined): boole
 }
 
 // a missing entry, or one without the flag, counts as fetching
-function entryOf(state: RootState, key: string) {
-  const entry = state.apiData[key];
+function entryOf(state: RootState, key: DataKey) {
+  const entry = selectCacheEntry(state, key);
   return { data: entry?.data ?? {}, isFetching: entry?.isFetching ?? true };
 }
 
 /** The parts of the state the blob is made from: while none is replaced, none can differ. */
 export function persistedSources(state: RootState): unknown[] {
   return [
-    state.apiData[BASKET_DATA_KEY],
-    state.apiData[LOGIN_DATA_KEY],
+    selectCacheEntry(state, BASKET_DATA_KEY),
+    selectCacheEntry(state, LOGIN_DATA_KEY),
     state.searchCriteria,
     state.userTips,
   ];

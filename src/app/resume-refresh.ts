@@ -1,3 +1,4 @@
+import { cachedKeys } from '@/api/cache-selectors';
 import { refreshData, refreshDataOnResume } from '@/api/request';
 import type { ForegroundState } from '@/platform/app-state/types';
 import type { AppStore } from '@/store';
@@ -24,7 +25,7 @@ export function createResumeRefresh(store: AppStore): ResumeRefresh {
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   function refresh() {
-    for (const key of Object.keys(store.getState().apiData)) {
+    for (const key of cachedKeys(store.getState())) {
       if (refreshDataOnResume(key)) {
         // a failure stays in the key's cache entry and is not shown
         refreshData(key, store.dispatch, store.getState).catch(() => undefined);

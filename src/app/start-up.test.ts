@@ -1,7 +1,8 @@
-import { actionDataReceive } from '@/api/api-data';
 import { logout } from '@/api/account-calls';
+import { actionDataReceive } from '@/api/api-data';
 import { actionAddBasketItem } from '@/api/basket-calls';
 import { fetchTakeaway, fetchTakeawayMenu, refreshTakeaway } from '@/api/takeaway-calls';
+import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport, type Answer } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import { createPersistence, PERSISTED_KEY } from '@/app/persistence';
@@ -179,7 +180,7 @@ describe('a blob with a basket id', () => {
     // restoring is not written back; the answer with the same id is no change either
     answerBasket(basket('B1', { productCount: 3 }));
     await app.settle();
-    expect(app.store.getState().apiData.basket.data.productCount).toBe(3);
+    expect(cachedForTest(app.store.getState(), 'basket').productCount).toBe(3);
     expect(app.writeTexts).toEqual([]);
   });
 
@@ -246,7 +247,10 @@ describe('the login record and its credential', () => {
       credentials: { user_password: 'c-123' },
     });
     await app.running.done;
-    expect(app.store.getState().apiData.login.data).toEqual({ ...login, user_password: 'c-123' });
+    expect(cachedForTest(app.store.getState(), 'login')).toEqual({
+      ...login,
+      user_password: 'c-123',
+    });
 
     app.store.dispatch(actionUpdateSearchCriteria({ postcode: 'LS6 1AN' }));
     app.store.dispatch(actionDataReceive('login', { ...login, user_password: 'c-456' }));
@@ -266,7 +270,7 @@ describe('the login record and its credential', () => {
     await app.running.done;
     await app.settle();
 
-    expect(app.store.getState().apiData.login.data.user_password).toBe('c-old');
+    expect(cachedForTest(app.store.getState(), 'login').user_password).toBe('c-old');
     expect(app.secrets.get('user_password')).toBe('c-old');
     // the id is kept although the basket is still on its way
     expect(app.blobs()).toEqual([{ basketId: 'B1', login, userTips: {} }]);
@@ -288,7 +292,7 @@ describe('the login record and its credential', () => {
   test('an empty login restored counts as logged out: no credential is added to it', async () => {
     const app = setup({ blob: JSON.stringify({ login: {} }), credentials: { user_password: 'x' } });
     await app.running.done;
-    expect(app.store.getState().apiData.login.data).toEqual({});
+    expect(cachedForTest(app.store.getState(), 'login')).toEqual({});
   });
 });
 

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { ServerRecord } from '@/api/data-keys';
 import { BasketBar } from '@/components/BasketBar';
 import { renderWithStore } from '@/components/testing/render-with-store';
 
 function renderBar(basket: unknown) {
   const navigation = { navigate: jest.fn() };
   const view = renderWithStore(<BasketBar navigation={navigation} />, {
-    apiData: basket === undefined ? {} : { basket: { data: basket } },
+    apiData: basket === undefined ? {} : { basket: { data: basket as ServerRecord } },
   });
   return { navigation, ...view };
 }

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { selectBasket } from '@/api/cache-selectors';
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { styles } from '@/components/theme/styles';
-import { productCountOf, selectBasket } from '@/domain/basket-record';
+import { productCountOf } from '@/domain/basket-record';
 import { toCurrency } from '@/domain/format';
 import type { RootState } from '@/store';
 

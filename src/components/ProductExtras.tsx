@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { useSelector } from 'react-redux';
 
+import { selectProductsCache } from '@/api/cache-selectors';
 import { ChoiceList } from '@/components/ChoiceList';
-import { selectProductsCache } from '@/components/products-cache';
 import { extraRows, type ExtraRow } from '@/domain/menu-display';
 
 /** What the block hands on when an extra is pressed. */

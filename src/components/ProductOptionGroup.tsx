@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { selectProductsCache } from '@/api/cache-selectors';
 import { ChoiceList } from '@/components/ChoiceList';
-import { selectProductsCache } from '@/components/products-cache';
 import { optionGroupHeading } from '@/domain/menu';
 import { optionGroupRows, type OptionRow } from '@/domain/menu-display';
 

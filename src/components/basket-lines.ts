@@ -1,10 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { selectBasket, type BasketItem } from '@/domain/basket-record';
+import { cachedData, selectBasket } from '@/api/cache-selectors';
+import { BASKET_DATA_KEY } from '@/api/data-keys';
+import { type BasketItem } from '@/domain/basket-record';
 import { basketLinesByPath, categoryBasketCounts, type BasketLine } from '@/domain/menu-display';
 import type { RootState } from '@/store';
 
-const selectBasketData = (state: RootState) => state.apiData.basket?.data;
+const selectBasketData = (state: RootState) => cachedData(state, BASKET_DATA_KEY);
 
 /** The basket's items, read once per basket answer. */
 export const selectBasketItems = createSelector(

@@ -1,3 +1,4 @@
+import { selectBasket } from '@/api/cache-selectors';
 import {
   basketItemName,
   firstBasketError,
@@ -5,7 +6,6 @@ import {
   productCountOf,
   readBasketItem,
   readBasketRecord,
-  selectBasket,
   summaryRows,
 } from '@/domain/basket-record';
 

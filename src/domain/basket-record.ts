@@ -5,9 +5,6 @@ import { isRecord } from '@/domain/records';
 
 export type BasketId = string | number;
 
-export const BASKET_DATA_KEY = 'basket';
-export const CHECKOUT_BASKET_DATA_KEY = 'basketCheckout';
-
 export const PRODUCT_ITEM = 'PRODUCT';
 export const OFFER_ITEM = 'OFFER';
 
@@ -189,18 +186,6 @@ export function readBasketRecord(data: unknown): BasketRecord {
     record.wholesalerId = raw.wholesalerId;
   }
   return record;
-}
-
-type StateWithApiData = { apiData: Record<string, { data?: unknown } | undefined> };
-
-/** The basket priced for the search postcode, as menu screens, home and the basket read it. */
-export function selectBasket(state: StateWithApiData): BasketRecord {
-  return readBasketRecord(state.apiData[BASKET_DATA_KEY]?.data);
-}
-
-/** The basket priced for the chosen delivery method, as the checkout reads it. */
-export function selectCheckoutBasket(state: StateWithApiData): BasketRecord {
-  return readBasketRecord(state.apiData[CHECKOUT_BASKET_DATA_KEY]?.data);
 }
 
 /** The server basket's id as it was given, or undefined when the record has none. */

@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 
+import { createHelpers } from '@/api/menu-helpers';
+import type { MenuState } from '@/api/menu-state';
 import { deepCopy } from '@/domain/deep-copy';
-import { sampleMenu } from '@/domain/menu.fixture';
 import {
   buildProductsCache,
   optionGroupHeading,
   type MenuRecord,
   type ProductsCache,
 } from '@/domain/menu';
-import { createHelpers } from '@/domain/menu-helpers';
-import type { MenuState } from '@/domain/menu-state';
+import { sampleMenu } from '@/domain/menu.fixture';
 
 function stateWith(
   menu: unknown,
@@ -18,8 +18,8 @@ function stateWith(
 ): MenuState {
   return {
     apiData: {
-      takeawayMenu: { isFetching: false, data: menu },
-      productsCache: { isFetching: false, data: productsCache },
+      takeawayMenu: { isFetching: false, data: menu as MenuRecord },
+      productsCache: { isFetching: false, data: productsCache as ProductsCache },
     },
     offerBuilder: { offerItems },
   };

@@ -6,6 +6,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import type { ServerRecord } from '@/api/data-keys';
 import { menuApiData } from '@/domain/menu.fixture';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
@@ -81,7 +82,9 @@ function renderBasket(basket: unknown, extra: Partial<RootState['apiData']> = {}
   const store = createAppStore({
     apiData: {
       takeaway: { isFetching: false, data: takeaway },
-      ...(basket === undefined ? {} : { basket: { isFetching: false, data: basket } }),
+      ...(basket === undefined
+        ? {}
+        : { basket: { isFetching: false, data: basket as ServerRecord } }),
       ...menuApiData(),
       ...extra,
     },

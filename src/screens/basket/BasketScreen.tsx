@@ -2,20 +2,21 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { MenuState } from '@/api/menu-state';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import {
   MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
-import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import { isShownBasketItem, type BasketItem, type BasketRecord } from '@/domain/basket-record';
-import type { MenuState } from '@/domain/menu-state';
 import { navigateTo, type AppNavigation } from '@/navigation/navigation';
+import { BasketItemRow } from '@/screens/basket/BasketItemRow';
 import {
   checkoutTarget,
   isCheckoutDisabled,
@@ -23,7 +24,6 @@ import {
   itemTarget,
   selectBasketScreenProps,
 } from '@/screens/basket/basket-props';
-import { BasketItemRow } from '@/screens/basket/BasketItemRow';
 
 export interface BasketScreenProps extends MaintenanceProps {
   navigation: Pick<AppNavigation<'basket'>, 'navigate' | 'addListener'>;

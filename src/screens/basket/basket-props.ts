@@ -1,9 +1,15 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { cachedRecord, loginUserId } from '@/api/call-support';
+import { selectCacheEntry, cachedRecord, loginUserId } from '@/api/cache-selectors';
+import {
+  TAKEAWAY_DATA_KEY,
+  PRODUCTS_CACHE_DATA_KEY,
+  TAKEAWAY_MENU_DATA_KEY,
+  BASKET_DATA_KEY,
+} from '@/api/data-keys';
+import { menuEntryOf, type MenuState } from '@/api/menu-state';
 import { readAmount, roundAmount, type Amount } from '@/domain/amount';
 import {
-  BASKET_DATA_KEY,
   OFFER_ITEM,
   readBasketRecord,
   type BasketChoice,
@@ -12,7 +18,6 @@ import {
 } from '@/domain/basket-record';
 import { addressLines, htmlDecode, isZero, toCurrency } from '@/domain/format';
 import { productBuilderScreenName } from '@/domain/menu';
-import { menuEntryOf, type MenuState } from '@/domain/menu-state';
 import type { RouteTarget } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
 import type { RootState } from '@/store';
@@ -77,14 +82,14 @@ export function itemTarget(item: BasketItem, state: MenuState): ItemTarget {
   };
 }
 
-const selectBasketEntry = (state: RootState) => state.apiData[BASKET_DATA_KEY];
-const selectTakeaway = (state: RootState) => cachedRecord(state, 'takeaway');
+const selectBasketEntry = (state: RootState) => selectCacheEntry(state, BASKET_DATA_KEY);
+const selectTakeaway = (state: RootState) => cachedRecord(state, TAKEAWAY_DATA_KEY);
 
 // only the menu's two entries: the product builder's screen name depends on nothing else
 const selectMenuState = createSelector(
   [
-    (state: RootState) => state.apiData.takeawayMenu,
-    (state: RootState) => state.apiData.productsCache,
+    (state: RootState) => selectCacheEntry(state, TAKEAWAY_MENU_DATA_KEY),
+    (state: RootState) => selectCacheEntry(state, PRODUCTS_CACHE_DATA_KEY),
   ],
   (takeawayMenu, productsCache): MenuState => ({ apiData: { takeawayMenu, productsCache } }),
 );

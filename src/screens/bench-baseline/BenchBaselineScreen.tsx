@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cachedData } from '@/api/cache-selectors';
+import { TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
 import { fetchTakeawayMenu } from '@/api/takeaway-calls';
 import { isRecord } from '@/domain/records';
 import { store } from '@/store';
@@ -13,7 +15,7 @@ interface Row {
 }
 
 function firstCategoryRows(): Row[] {
-  const menu: unknown = store.getState().apiData.takeawayMenu?.data;
+  const menu: unknown = cachedData(store.getState(), TAKEAWAY_MENU_DATA_KEY);
   const categories = isRecord(menu) && Array.isArray(menu.categories) ? menu.categories : [];
   const first: unknown = categories[0];
   const products = isRecord(first) && Array.isArray(first.products) ? first.products : [];

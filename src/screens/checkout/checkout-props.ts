@@ -1,12 +1,14 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { cachedRecord, LOGIN_DATA_KEY, type ServerRecord } from '@/api/call-support';
-import { isDecimal, readAmount } from '@/domain/amount';
+import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import {
+  TAKEAWAY_DATA_KEY,
   CHECKOUT_BASKET_DATA_KEY,
-  readBasketRecord,
-  type BasketRecord,
-} from '@/domain/basket-record';
+  LOGIN_DATA_KEY,
+  type ServerRecord,
+} from '@/api/data-keys';
+import { isDecimal, readAmount } from '@/domain/amount';
+import { readBasketRecord, type BasketRecord } from '@/domain/basket-record';
 import type { ErrorList } from '@/domain/validation';
 import type { RootState } from '@/store';
 import type { OrderDataState } from '@/store/slices/order-data';
@@ -255,15 +257,15 @@ export function isPlaceOrderDisabled(basket: BasketRecord, busy: boolean): boole
   return busy || basket.basketErrors.length > 0 || basket.items.length === 0;
 }
 
-const selectCheckoutEntry = (state: RootState) => state.apiData[CHECKOUT_BASKET_DATA_KEY];
+const selectCheckoutEntry = (state: RootState) => selectCacheEntry(state, CHECKOUT_BASKET_DATA_KEY);
 const selectCheckoutRecord = createSelector([selectCheckoutEntry], (entry) =>
   readBasketRecord(entry?.data),
 );
 
 export function selectCheckoutScreenProps(state: RootState) {
-  const takeawayEntry = state.apiData.takeaway;
+  const takeawayEntry = selectCacheEntry(state, TAKEAWAY_DATA_KEY);
   return {
-    takeaway: cachedRecord(state, 'takeaway'),
+    takeaway: cachedRecord(state, TAKEAWAY_DATA_KEY),
     isTakeawayLoading: takeawayEntry?.isFetching === true,
     checkoutBasket: selectCheckoutRecord(state),
     login: cachedRecord(state, LOGIN_DATA_KEY),

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { loginUserId } from '@/api/call-support';
+import { loginUserId, selectBasket } from '@/api/cache-selectors';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -23,10 +23,10 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { styles } from '@/components/theme/styles';
-import { productCountOf, selectBasket } from '@/domain/basket-record';
-import { scaledValueShrink as s } from '@/domain/scaled-value';
 import { takeawayLogo } from '@/components/takeaway-logo';
+import { styles } from '@/components/theme/styles';
+import { productCountOf } from '@/domain/basket-record';
+import { scaledValueShrink as s } from '@/domain/scaled-value';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import type { ParamsOf } from '@/navigation/routes';
 import type { RootState } from '@/store';

@@ -1,4 +1,5 @@
-import { cachedRecord, LOGIN_DATA_KEY, type ServerRecord } from '@/api/call-support';
+import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
+import { LOGIN_DATA_KEY, type ServerRecord } from '@/api/data-keys';
 import { SoftError } from '@/api/transport';
 import { PostcodeParser } from '@/domain/postcode-parser';
 import { isRecord } from '@/domain/records';
@@ -36,7 +37,7 @@ export function textOf(value: unknown): string {
 }
 
 export function selectAccountProps(state: RootState): AccountProps {
-  const entry = state.apiData[LOGIN_DATA_KEY];
+  const entry = selectCacheEntry(state, LOGIN_DATA_KEY);
   return {
     isFetching: entry?.isFetching === true,
     login: cachedRecord(state, LOGIN_DATA_KEY) ?? emptyLogin,

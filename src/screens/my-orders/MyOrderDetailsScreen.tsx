@@ -2,20 +2,20 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
+import { selectCacheEntry, loginUserId, selectBasket } from '@/api/cache-selectors';
 import { fetchUserOrderDetails } from '@/api/calls';
-import { loginUserId } from '@/api/call-support';
+import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { TotalsPanel } from '@/components/TotalsPanel';
 import {
   MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
-import { TotalsPanel } from '@/components/TotalsPanel';
-import { selectBasket } from '@/domain/basket-record';
 import { now } from '@/domain/dates';
 import { htmlDecode } from '@/domain/format';
 import type { AppNavigation } from '@/navigation/navigation';
@@ -59,7 +59,7 @@ export interface MyOrderDetailsScreenProps extends MaintenanceProps {
 }
 
 function selectDetailsProps(state: RootState) {
-  const entry = state.apiData.userOrderDetails;
+  const entry = selectCacheEntry(state, USER_ORDER_DETAILS_DATA_KEY);
   return {
     userId: loginUserId(state) ?? '',
     order: entry?.isFetching ? undefined : readOrderDetails(entry?.data),

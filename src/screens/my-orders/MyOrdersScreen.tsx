@@ -8,8 +8,9 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { selectCacheEntry, loginUserId } from '@/api/cache-selectors';
 import { postUserOrders } from '@/api/calls';
-import { loginUserId } from '@/api/call-support';
+import { USER_ORDERS_DATA_KEY } from '@/api/data-keys';
 import { AppIcon } from '@/components/AppIcon';
 import { AppListItem } from '@/components/AppListItem';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -43,7 +44,7 @@ export interface MyOrdersScreenProps extends MaintenanceProps {
 }
 
 function selectMyOrdersProps(state: RootState) {
-  const entry = state.apiData.userOrders;
+  const entry = selectCacheEntry(state, USER_ORDERS_DATA_KEY);
   return {
     userId: loginUserId(state),
     // nothing is drawn until the first answer is in

@@ -1,5 +1,6 @@
-import { SoftError } from '@/api/transport';
+import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import { SoftError } from '@/api/transport';
 import { buildProductsCache } from '@/domain/menu';
 import type { OrderLine } from '@/screens/my-orders/order-details-props';
 import { planReOrderLine, reOrder } from '@/screens/my-orders/re-order';
@@ -190,7 +191,7 @@ describe('re-ordering', () => {
       }),
     ]);
     expect((transport.calls[0].payload as any).wholesalerId).toBe('4521');
-    expect(store.getState().apiData.basket?.data.items).toHaveLength(2);
+    expect(cachedForTest(store.getState(), 'basket').items).toHaveLength(2);
   });
 
   test('a closed takeaway stops after the menu, with the basket already cleared', async () => {

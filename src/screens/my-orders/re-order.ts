@@ -1,13 +1,12 @@
+import { cachedData, cachedRecord, selectBasket } from '@/api/cache-selectors';
 import {
   actionAddBasketItem,
   actionClearBasket,
   fetchTakeaway,
   fetchTakeawayMenu,
 } from '@/api/calls';
-import { cachedData, cachedRecord } from '@/api/call-support';
 import { debugLog } from '@/app/debug-log';
 import { readWholeNumber } from '@/domain/amount';
-import { selectBasket } from '@/domain/basket-record';
 import { htmlDecode } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';
 import { isRecord } from '@/domain/records';

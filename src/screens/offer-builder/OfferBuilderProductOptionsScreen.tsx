@@ -2,14 +2,14 @@ import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
+import { selectProductsCache } from '@/api/cache-selectors';
+import { Helpers } from '@/api/helpers';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { ProductBuilderHeader } from '@/components/ProductBuilderHeader';
 import { ProductExtras, type ExtraChoice } from '@/components/ProductExtras';
 import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptionGroup';
-import { selectProductsCache } from '@/components/products-cache';
 import { toCurrency } from '@/domain/format';
-import { Helpers } from '@/domain/helpers';
 import type { ProductsCache } from '@/domain/menu';
 import {
   lastPathSegment,

@@ -2,8 +2,8 @@ import { Component, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 
+import { Helpers } from '@/api/helpers';
 import { ProductListItem } from '@/components/ProductListItem';
-import { Helpers } from '@/domain/helpers';
 import type { ProductRecord } from '@/domain/menu';
 import type { AppNavigation, ParamReader } from '@/navigation/navigation';
 import { OfferItemList } from '@/screens/offer-builder/OfferItemList';

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { cachedData, selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import {
   actionAddBasketOffer,
   actionRemoveBasketOffer,
@@ -15,10 +16,16 @@ import {
   fetchTakeawayMenu,
   fetchTakeawayOffer,
 } from '@/api/calls';
-import { cachedRecord } from '@/api/call-support';
+import {
+  TAKEAWAY_MENU_DATA_KEY,
+  TAKEAWAY_DATA_KEY,
+  TAKEAWAY_OFFER_DATA_KEY,
+  BASKET_DATA_KEY,
+} from '@/api/data-keys';
+import { Helpers } from '@/api/helpers';
 import type { RequestFailure } from '@/api/request';
-import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppButton } from '@/components/AppButton';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import {
   MaintenanceComponent,
@@ -26,8 +33,6 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
-import { BASKET_DATA_KEY } from '@/domain/basket-record';
-import { Helpers } from '@/domain/helpers';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import { ExpiredOfferSheet } from '@/screens/offer-builder/ExpiredOfferSheet';
 import { OfferSlotRow } from '@/screens/offer-builder/OfferSlotRow';
@@ -81,18 +86,18 @@ interface OfferBuilderScreenState extends MaintenanceState {
 }
 
 function selectOfferBuilderProps(state: RootState) {
-  const entry = state.apiData.takeawayOffer;
+  const entry = selectCacheEntry(state, TAKEAWAY_OFFER_DATA_KEY);
   return {
     isFetchingOffer: entry?.isFetching === true,
     offer: offerRecordOf(entry?.data),
     // opened from a basket reloaded on its own the takeaway has not been fetched: the basket
     // names it, and a build serves one takeaway anyway
     wholesalerId:
-      cachedRecord(state, 'takeaway')?.wholesaler_id ??
+      cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id ??
       cachedRecord(state, BASKET_DATA_KEY)?.wholesalerId ??
       NativeConfig.takeawayId,
-    hasMenu: state.apiData.takeawayMenu?.data !== undefined,
-    basketData: state.apiData[BASKET_DATA_KEY]?.data,
+    hasMenu: cachedData(state, TAKEAWAY_MENU_DATA_KEY) !== undefined,
+    basketData: cachedData(state, BASKET_DATA_KEY),
     offerItems: state.offerBuilder.offerItems,
     offerTotalDiscountedTotal: state.offerBuilder.offerTotalDiscountedTotal,
   };

@@ -1,7 +1,5 @@
-import { createHelpers } from '@/domain/menu-helpers';
-import type { MenuState } from '@/domain/menu-state';
-import type { OfferItem } from '@/store/slices/offer-builder';
-import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
+import { createHelpers } from '@/api/menu-helpers';
+import type { MenuState } from '@/api/menu-state';
 import {
   basketOfferItemsOf,
   chosenProductViewOf,
@@ -16,6 +14,8 @@ import {
   selectionTargetOf,
   slotNameOf,
 } from '@/screens/offer-builder/offer-builder-props';
+import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
+import type { OfferItem } from '@/store/slices/offer-builder';
 
 function helpersWith(offerItems: unknown[] = []) {
   const state: MenuState = { apiData: offerMenuApiData(), offerBuilder: { offerItems } };

@@ -1,8 +1,10 @@
+import { cachedData } from '@/api/cache-selectors';
+import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
+import type { MenuHelpers } from '@/api/menu-helpers';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, OFFER_ITEM, type BasketOfferItem } from '@/domain/basket-record';
 import { isZero, toCurrency, toDisplayText } from '@/domain/format';
 import type { MenuEntry, ProductRecord } from '@/domain/menu';
-import type { MenuHelpers } from '@/domain/menu-helpers';
 import { isRecord } from '@/domain/records';
 import type { OfferItem } from '@/store/slices/offer-builder';
 
@@ -306,7 +308,7 @@ export function selectionStateOf(getParam: (name: SelectionParamName) => unknown
 /** The menu data the selection lists are drawn from, so that they redraw when it changes. */
 export function selectMenuData(state: { apiData: Record<string, { data?: unknown } | undefined> }) {
   return {
-    menu: state.apiData.takeawayMenu?.data,
-    productsCache: state.apiData.productsCache?.data,
+    menu: cachedData(state, TAKEAWAY_MENU_DATA_KEY),
+    productsCache: cachedData(state, PRODUCTS_CACHE_DATA_KEY),
   };
 }

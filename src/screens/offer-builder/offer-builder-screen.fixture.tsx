@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { actionDataReceive, actionDataReset } from '@/api/api-data';
+import { cachedKeys } from '@/api/cache-selectors';
+import type { DataKey, DataRecords } from '@/api/data-keys';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
 import { fakeNavigation, renderScreen as renderInStore } from '@/screens/testing/render-screen';
@@ -10,10 +12,12 @@ import { CLEAR_PRODUCT_BUILDER_ITEM } from '@/store/slices/product-builder';
 
 // the screens read the menu through the app's own store, so the tests fill that one
 export function resetAppStore(apiData: Record<string, unknown> = {}) {
-  for (const key of Object.keys(store.getState().apiData)) store.dispatch(actionDataReset(key));
+  for (const key of cachedKeys(store.getState())) store.dispatch(actionDataReset(key));
   const entries = { ...offerMenuApiData(), ...apiData };
   for (const [key, entry] of Object.entries(entries)) {
-    store.dispatch(actionDataReceive(key, (entry as { data: unknown }).data));
+    store.dispatch(
+      actionDataReceive(key as DataKey, (entry as { data: DataRecords[DataKey] }).data),
+    );
   }
   store.dispatch(actionClearOfferBuilder());
   store.dispatch({ type: CLEAR_PRODUCT_BUILDER_ITEM });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { ServerRecord } from '@/api/data-keys';
 import { menuApiData } from '@/domain/menu.fixture';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
@@ -9,7 +10,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function renderProducts(menuPath: string, basket: unknown = { items: [] }) {
-  const store = createAppStore({ apiData: { ...menuApiData(), basket: { data: basket } } });
+  const store = createAppStore({
+    apiData: { ...menuApiData(), basket: { data: basket as ServerRecord } },
+  });
   const navigation = fakeNavigation();
   navigation.getParam.mockImplementation((name: string) =>
     name === 'menuPath' ? menuPath : undefined,

@@ -1,12 +1,14 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { readAmount } from '@/domain/amount';
+import { cachedData } from '@/api/cache-selectors';
+import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
+import { menuEntryOf } from '@/api/menu-state';
 import { makeSelectBasketLines, selectBasketItems } from '@/components/basket-lines';
+import { readAmount } from '@/domain/amount';
 import type { BasketItem } from '@/domain/basket-record';
 import { htmlDecode } from '@/domain/format';
 import { productBuilderScreenName, type ProductRecord } from '@/domain/menu';
 import { listedProducts, quantitiesUnderPaths, type BasketLine } from '@/domain/menu-display';
-import { menuEntryOf } from '@/domain/menu-state';
 import type { RouteTarget } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
 import type { RootState } from '@/store';
@@ -32,8 +34,8 @@ export function makeSelectProductsProps() {
   const selectLines = makeSelectBasketLines();
   const selectList = createSelector(
     [
-      (state: RootState) => state.apiData.takeawayMenu?.data,
-      (state: RootState) => state.apiData.productsCache?.data,
+      (state: RootState) => cachedData(state, TAKEAWAY_MENU_DATA_KEY),
+      (state: RootState) => cachedData(state, PRODUCTS_CACHE_DATA_KEY),
       (_: RootState, menuPath: string) => menuPath,
     ],
     (menu, productsCache, menuPath): ProductsListData => {

@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { cachedData } from '@/api/cache-selectors';
+import { TAKEAWAY_OFFERS_DATA_KEY } from '@/api/data-keys';
 import { fetchTakeawayOffers } from '@/api/takeaway-calls';
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -15,7 +17,7 @@ export interface CurrentOffersStripProps {
   onOfferPress: (offer: OfferRecord) => void;
 }
 
-const selectOffersData = (state: RootState) => state.apiData.takeawayOffers?.data;
+const selectOffersData = (state: RootState) => cachedData(state, TAKEAWAY_OFFERS_DATA_KEY);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,5 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { cachedData, cachedRecord } from '@/api/cache-selectors';
+import { TAKEAWAY_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
 import { selectCategoryBasketCounts } from '@/components/basket-lines';
 import { readAmount, readWholeNumber } from '@/domain/amount';
 import { reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
@@ -17,15 +19,10 @@ function text(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-function cachedRecord(state: RootState, key: string): Record<string, unknown> {
-  const data = state.apiData[key]?.data;
-  return isRecord(data) ? data : {};
-}
-
-const selectTakeaway = (state: RootState) => cachedRecord(state, 'takeaway');
+const selectTakeaway = (state: RootState) => cachedRecord(state, TAKEAWAY_DATA_KEY) ?? {};
 
 const selectCategories = createSelector(
-  [(state: RootState) => state.apiData.takeawayMenu?.data],
+  [(state: RootState) => cachedData(state, TAKEAWAY_MENU_DATA_KEY)],
   (menu) => menuCategories(menu),
 );
 

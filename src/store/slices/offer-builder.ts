@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 
+import { menuEntryOf, offerSlotOf } from '@/api/menu-state';
 import { readAmount, roundAmount, type Amount } from '@/domain/amount';
 import { deepCopy } from '@/domain/deep-copy';
-import { menuEntryOf, offerSlotOf } from '@/domain/menu-state';
 import { offerItemPrices, type OfferSlotDiscount } from '@/domain/prices';
 import { isRecord } from '@/domain/records';
 import type { AppThunk } from '@/store';

@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 
+import { menuEntryOf } from '@/api/menu-state';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { deepCopy } from '@/domain/deep-copy';
-import { menuEntryOf } from '@/domain/menu-state';
 import { productUnitPrice } from '@/domain/prices';
 import type { AppThunk } from '@/store';
 

@@ -2,7 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
+import { cachedData } from '@/api/cache-selectors';
 import { actionClearBasket, fetchTakeawayOrderPaymentStatus } from '@/api/calls';
+import { ORDER_PLACEMENT_DATA_KEY } from '@/api/data-keys';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { LoadingAnimation } from '@/components/LoadingAnimation';
 import { styles } from '@/components/theme/styles';
@@ -38,7 +40,7 @@ interface CardPaymentState {
 }
 
 function selectCardPaymentProps(state: RootState) {
-  return placedPayment(state.apiData.postTakeawayOrder?.data);
+  return placedPayment(cachedData(state, ORDER_PLACEMENT_DATA_KEY));
 }
 
 function mapCardPaymentDispatch(dispatch: AppDispatch) {

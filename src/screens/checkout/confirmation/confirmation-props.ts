@@ -1,4 +1,5 @@
-import { cachedRecord, LOGIN_DATA_KEY } from '@/api/call-support';
+import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
+import { USER_ORDER_DETAILS_DATA_KEY, LOGIN_DATA_KEY } from '@/api/data-keys';
 import { formatDate, now, ORDER_DATE_TIME, ORDER_STATUS_TIME, parseDate } from '@/domain/dates';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
@@ -61,10 +62,10 @@ export function bannerScale(windowWidth: number): number {
 }
 
 export function selectConfirmationProps(state: RootState) {
-  const details = state.apiData.userOrderDetails;
+  const details = selectCacheEntry(state, USER_ORDER_DETAILS_DATA_KEY);
   return {
     userId: cachedRecord(state, LOGIN_DATA_KEY)?.user_id,
     isDetailsLoading: details?.isFetching === true,
-    details: cachedRecord(state, 'userOrderDetails'),
+    details: cachedRecord(state, USER_ORDER_DETAILS_DATA_KEY),
   };
 }

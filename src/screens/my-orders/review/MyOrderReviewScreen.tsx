@@ -9,27 +9,29 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { selectCacheEntry } from '@/api/cache-selectors';
 import { fetchUserOrderDetails, postUserOrderReview } from '@/api/calls';
+import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
 import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
 import {
   initialMaintenanceState,
   MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { LoadingAnimation } from '@/components/LoadingAnimation';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import { styles } from '@/components/theme/styles';
 import { htmlDecode, toCurrency } from '@/domain/format';
 import { scaledValueShrink } from '@/domain/scaled-value';
 import type { AppNavigation } from '@/navigation/navigation';
-import { takeawayLogo } from '@/components/takeaway-logo';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
-import { placedAt } from '@/screens/my-orders/review/review-props';
 import { StarRating } from '@/screens/my-orders/review/StarRating';
+import { placedAt } from '@/screens/my-orders/review/review-props';
 import type { AppDispatch, RootState } from '@/store';
 import { showErrorPopup } from '@/store/popups';
 
@@ -48,7 +50,7 @@ interface ReviewState extends MaintenanceState {
 }
 
 function selectReviewProps(state: RootState) {
-  const entry = state.apiData.userOrderDetails;
+  const entry = selectCacheEntry(state, USER_ORDER_DETAILS_DATA_KEY);
   return { order: entry?.isFetching ? undefined : readOrderDetails(entry?.data) };
 }
 

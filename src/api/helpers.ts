@@ -1,4 +1,4 @@
-import { createHelpers, type MenuHelpers } from '@/domain/menu-helpers';
+import { createHelpers, type MenuHelpers } from '@/api/menu-helpers';
 import { store } from '@/store';
 
 export type { MenuHelpers };

@@ -1,3 +1,4 @@
+import { menuEntryOf, offerItemPathOf, type MenuStateReader } from '@/api/menu-state';
 import {
   optionsScreenName,
   productBuilderScreenName,
@@ -5,7 +6,6 @@ import {
   type ProductBuilderScreenName,
 } from '@/domain/menu';
 import { getMenuPaths, type MenuPathGroups } from '@/domain/menu-paths';
-import { menuEntryOf, offerItemPathOf, type MenuStateReader } from '@/domain/menu-state';
 
 export interface MenuHelpers {
   /** An independent deep copy of what the path resolves to, or the "Unknown" entry. */

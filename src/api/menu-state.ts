@@ -1,16 +1,13 @@
-import { resolveMenuEntry, type MenuEntry, type MenuSource } from '@/domain/menu';
+import { cachedData, selectMenuSource, type StateWithApiData } from '@/api/cache-selectors';
+import { TAKEAWAY_OFFER_DATA_KEY } from '@/api/data-keys';
+import { resolveMenuEntry, type MenuEntry } from '@/domain/menu';
 
 /** The part of the store's state that the menu lookups read. */
-export interface MenuState {
-  apiData: unknown;
+export interface MenuState extends StateWithApiData {
   offerBuilder?: unknown;
 }
 
 export type MenuStateReader = () => MenuState;
-
-const MENU_DATA_KEY = 'takeawayMenu';
-const PRODUCTS_CACHE_DATA_KEY = 'productsCache';
-const OFFER_DATA_KEY = 'takeawayOffer';
 
 function member(record: unknown, key: string): unknown {
   if (record === null || typeof record !== 'object') return undefined;
@@ -19,20 +16,8 @@ function member(record: unknown, key: string): unknown {
     : undefined;
 }
 
-/** The `data` of a cache entry; a missing entry reads as no data. */
-function readCachedData(state: MenuState, dataKey: string): unknown {
-  return member(member(state.apiData, dataKey), 'data');
-}
-
-function menuSourceOf(state: MenuState): MenuSource {
-  return {
-    menu: readCachedData(state, MENU_DATA_KEY),
-    productsCache: readCachedData(state, PRODUCTS_CACHE_DATA_KEY),
-  };
-}
-
 export function menuEntryOf(state: MenuState, menuPath: unknown): MenuEntry {
-  return resolveMenuEntry(menuSourceOf(state), menuPath);
+  return resolveMenuEntry(selectMenuSource(state), menuPath);
 }
 
 /** The menu path of the offer builder's item at an index; an empty slot counts as "". */
@@ -45,6 +30,6 @@ export function offerItemPathOf(state: MenuState, offerItemIndex: number): strin
 
 /** The slot of the cached offer record at an index, if there is one. */
 export function offerSlotOf(state: MenuState, offerItemIndex: number): unknown {
-  const slots = member(readCachedData(state, OFFER_DATA_KEY), 'slots');
+  const slots = member(cachedData(state, TAKEAWAY_OFFER_DATA_KEY), 'slots');
   return Array.isArray(slots) ? slots[offerItemIndex] : undefined;
 }
