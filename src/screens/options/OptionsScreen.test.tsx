@@ -80,7 +80,7 @@ const basketRecord = (ids: string[]) => ({
 
 function renderBuilder(
   params: Parameters<typeof screenProps<'options'>>[1],
-  basket: unknown = basketRecord([]),
+  basket: ReturnType<typeof basketRecord> = basketRecord([]),
 ) {
   const store = createAppStore({ apiData: { ...menuApiData(menu), basket: { data: basket } } });
   const transport = recordTransport(() => basket);

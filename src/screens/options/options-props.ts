@@ -1,11 +1,11 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import { selectBasketItems } from '@/components/basket-lines';
-import { selectProductsCache } from '@/components/products-cache';
+import { selectProductsCache } from '@/api/cache-selectors';
 import { readWholeNumber } from '@/domain/amount';
 import type { BasketItem } from '@/domain/basket-record';
 import type { ChoiceWithId } from '@/domain/menu-display';
-import { menuEntryOf } from '@/domain/menu-state';
+import { menuEntryOf } from '@/api/menu-state';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
