@@ -10,7 +10,7 @@ import {
 import { connect } from 'react-redux';
 
 import { postFacebookLogin, postLogin } from '@/api/account-calls';
-import { SoftError, UnsendableError } from '@/api/transport';
+import { failureKind } from '@/api/failure-kind';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -20,6 +20,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
 import { scaledValueShrink as s } from '@/domain/scaled-value';
@@ -28,7 +29,6 @@ import {
   facebookLogin as platformFacebookLogin,
   type FacebookLogin,
 } from '@/platform/facebook-login';
-import { takeawayLogo } from '@/components/takeaway-logo';
 import {
   FACEBOOK_FAILED_MESSAGE,
   FACEBOOK_FIELDS,
@@ -63,7 +63,8 @@ interface LoginState extends MaintenanceState {
 // a network failure already had its retry popup
 function readableFailure(failure: unknown): string | null {
   const error = (failure as { error?: unknown } | null)?.error;
-  if (error instanceof SoftError || error instanceof UnsendableError) return error.message;
+  const kind = failureKind(failure);
+  if (error instanceof Error && (kind === 'refused' || kind === 'unsendable')) return error.message;
   return null;
 }
 
