@@ -11,6 +11,9 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LegalPrivacyPolicyScreen } from '@/screens/legal/LegalPrivacyPolicyScreen';
 import { LegalTermsAndConditionsScreen } from '@/screens/legal/LegalTermsAndConditionsScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
+import { ForgottenPasswordScreen } from '@/screens/sign-up/ForgottenPasswordScreen';
+import { PasswordResetScreen } from '@/screens/sign-up/PasswordResetScreen';
+import { SignUpScreen } from '@/screens/sign-up/SignUpScreen';
 import { MyAccountCardsScreen } from '@/screens/my-account/MyAccountCardsScreen';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
 import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
@@ -51,9 +54,9 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   myOrderReview: MyOrderReviewScreen,
   myOrderReviewSuccess: MyOrderReviewSuccessScreen,
   login: LoginScreen,
-  signUp: PlaceholderScreen,
-  forgottenPassword: PlaceholderScreen,
-  passwordReset: PlaceholderScreen,
+  signUp: SignUpScreen,
+  forgottenPassword: ForgottenPasswordScreen,
+  passwordReset: PasswordResetScreen,
   myAccount: MyAccountScreen,
   myAccountEditDetails: MyAccountEditDetailsScreen,
   myAccountCards: MyAccountCardsScreen,

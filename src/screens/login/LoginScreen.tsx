@@ -10,7 +10,6 @@ import {
 import { connect } from 'react-redux';
 
 import { postFacebookLogin, postLogin } from '@/api/account-calls';
-import { failureKind } from '@/api/failure-kind';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -23,6 +22,7 @@ import {
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
+import { boxedField } from '@/screens/login/boxed-field-styles';
 import { scaledValueShrink as s } from '@/domain/scaled-value';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import {
@@ -38,6 +38,7 @@ import {
   facebookSignInEnabled,
   landingRoute,
   loginSucceeded,
+  readableFailure,
   shouldSendLogin,
   WRONG_CREDENTIALS_MESSAGE,
 } from '@/screens/login/login-props';
@@ -57,15 +58,6 @@ export interface LoginScreenProps extends MaintenanceProps, AppScreenProps<'logi
 interface LoginState extends MaintenanceState {
   email: string;
   password: string;
-}
-
-// a failure the customer should read: the server's own refusal, or a request that cannot be sent;
-// a network failure already had its retry popup
-function readableFailure(failure: unknown): string | null {
-  const error = (failure as { error?: unknown } | null)?.error;
-  const kind = failureKind(failure);
-  if (error instanceof Error && (kind === 'refused' || kind === 'unsendable')) return error.message;
-  return null;
 }
 
 /** Logging in with email and password or with facebook; on success the screen makes way. */
@@ -178,10 +170,10 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
             'email-address',
             false,
             false,
-            local.label,
+            boxedField.label,
             undefined,
-            local.input,
-            local.placeholder,
+            boxedField.input,
+            boxedField.placeholder,
             { autoComplete: 'email', textContentType: 'username', autoCorrect: false },
           )}
         </View>
@@ -195,10 +187,10 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
             'default',
             false,
             true,
-            local.label,
+            boxedField.label,
             undefined,
-            local.input,
-            local.placeholder,
+            boxedField.input,
+            boxedField.placeholder,
             {
               autoComplete: 'current-password',
               textContentType: 'password',
@@ -315,8 +307,6 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
 const BAND_HEIGHT = 150;
 const LOGO_BOX = 150;
 
-const fieldText: TextStyle = { ...styles.font.f_11_b, fontSize: 12 };
-
 const local = {
   banner: { height: BAND_HEIGHT + LOGO_BOX / 2 + 20 } satisfies ViewStyle,
   band: {
@@ -343,16 +333,7 @@ const local = {
   logo: { width: LOGO_BOX - 20, height: LOGO_BOX - 20 } satisfies ImageStyle,
   columnOuter: { paddingHorizontal: '15%', paddingBottom: 30 } satisfies ViewStyle,
   column: { width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
-  fieldBox: {
-    borderWidth: 1,
-    borderRadius: 5,
-    ...styles.base.colours.border.very_light_grey,
-    paddingHorizontal: 8,
-    marginBottom: 10,
-  } satisfies ViewStyle,
-  label: { ...styles.font.f_11_b, color: baseVariables.textColourDarkGrey } satisfies TextStyle,
-  input: fieldText,
-  placeholder: { ...fieldText, color: baseVariables.textColourLightGrey } satisfies TextStyle,
+  fieldBox: { ...boxedField.box, marginBottom: 10 } satisfies ViewStyle,
   // the button takes the row's width
   buttonRow: { flexDirection: 'row', marginTop: 10 } satisfies ViewStyle,
   forgotten: {

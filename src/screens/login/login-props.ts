@@ -1,3 +1,4 @@
+import { failureKind } from '@/api/failure-kind';
 import type { RouteName } from '@/navigation/routes';
 
 export const WRONG_CREDENTIALS_MESSAGE =
@@ -9,19 +10,15 @@ export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 export const FACEBOOK_FIELDS = 'email,name,id';
 
 // where a signed-in customer may be sent on to; the parameter can come from a typed address
-const LANDING_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
-  'myAccount',
-  'myOrders',
-  'checkout',
-]);
+const LANDING_ROUTES = ['myAccount', 'myOrders', 'checkout'] as const satisfies RouteName[];
 
-export const DEFAULT_LANDING_ROUTE: RouteName = 'myAccount';
+export type LandingRoute = (typeof LANDING_ROUTES)[number];
+
+export const DEFAULT_LANDING_ROUTE: LandingRoute = 'myAccount';
 
 /** The route that takes the login's place once signed in: a known landing, else my account. */
-export function landingRoute(routeFrom: unknown): RouteName {
-  return typeof routeFrom === 'string' && LANDING_ROUTES.has(routeFrom as RouteName)
-    ? (routeFrom as RouteName)
-    : DEFAULT_LANDING_ROUTE;
+export function landingRoute(routeFrom: unknown): LandingRoute {
+  return LANDING_ROUTES.find((route) => route === routeFrom) ?? DEFAULT_LANDING_ROUTE;
 }
 
 /** Whether a press of "Login" sends anything: not when both fields are blank. */
@@ -48,4 +45,15 @@ export function facebookPerson(result: Record<string, unknown>) {
     name: text(result.name) ?? '',
     id: text(result.id) ?? '',
   };
+}
+
+/**
+ * The message a failed request leaves for the customer: the server's own refusal, or a request
+ * that cannot be sent. A lost connection has already had its retry popup, so it leaves none.
+ */
+export function readableFailure(failure: unknown): string | null {
+  const error = (failure as { error?: unknown } | null)?.error;
+  const kind = failureKind(failure);
+  if (error instanceof Error && (kind === 'refused' || kind === 'unsendable')) return error.message;
+  return null;
 }

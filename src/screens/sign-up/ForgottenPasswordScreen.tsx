@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+
+import { postResetPassword } from '@/api/account-calls';
+import { AppButton } from '@/components/AppButton';
+import { AppIcon } from '@/components/AppIcon';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
+import {
+  MaintenanceComponent,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { styles } from '@/components/theme/styles';
+import { boxedField } from '@/screens/login/boxed-field-styles';
+import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
+import { loginSucceeded, readableFailure } from '@/screens/login/login-props';
+import {
+  INVALID_EMAIL_MESSAGE,
+  RESET_FAILED_MESSAGE,
+  resetEmail,
+} from '@/screens/sign-up/sign-up-props';
+import type { AppDispatch } from '@/store';
+import { showErrorPopup } from '@/store/popups';
+
+export interface ForgottenPasswordScreenProps
+  extends MaintenanceProps, AppScreenProps<'forgottenPassword'> {
+  navigation: AppNavigation<'forgottenPassword'>;
+  dispatch: AppDispatch;
+}
+
+interface ForgottenPasswordState extends MaintenanceState {
+  email: string;
+}
+
+/** Asking for a password reset link by email. */
+class ForgottenPassword extends MaintenanceComponent<
+  ForgottenPasswordScreenProps,
+  ForgottenPasswordState
+> {
+  private sending = false;
+
+  constructor(props: ForgottenPasswordScreenProps) {
+    super(props);
+    this.state = { ...this.state, email: '' };
+  }
+
+  handleResetPasswordPress = async () => {
+    if (this.sending) return;
+    const email = resetEmail(this.state.email);
+    if (email === null) {
+      showErrorPopup(INVALID_EMAIL_MESSAGE);
+      return;
+    }
+    this.sending = true;
+    try {
+      const result = await this.props.dispatch(postResetPassword(email));
+      if (loginSucceeded(result?.data)) this.props.navigation.replace('passwordReset');
+      else showErrorPopup(RESET_FAILED_MESSAGE);
+    } catch (failure) {
+      const message = readableFailure(failure);
+      if (message !== null) showErrorPopup(message);
+    } finally {
+      this.sending = false;
+    }
+  };
+
+  renderContent = (): ReactNode => (
+    <View style={local.column}>
+      <View style={local.intro}>
+        <AppIcon name="letter-open" width={35} height={31} />
+        <AppText style={local.introText}>
+          Please enter your registered email below to reset your password
+        </AppText>
+      </View>
+      <View style={local.rule} />
+      <View style={boxedField.box}>
+        {this.renderInput(
+          'Email',
+          'email',
+          undefined,
+          undefined,
+          'none',
+          'email-address',
+          false,
+          false,
+          boxedField.label,
+          undefined,
+          boxedField.input,
+          boxedField.placeholder,
+          {
+            autoComplete: 'email',
+            textContentType: 'username',
+            autoCorrect: false,
+            onSubmitEditing: this.handleResetPasswordPress,
+          },
+        )}
+      </View>
+      <View style={local.buttonRow}>
+        <AppButton
+          label="Reset Password"
+          variant="outline"
+          onPress={this.handleResetPasswordPress}
+        />
+      </View>
+    </View>
+  );
+
+  render(): ReactNode {
+    return (
+      <AppScreenContainer>
+        {this.renderKeyboardAvoidingScrollView(this.renderContent)}
+      </AppScreenContainer>
+    );
+  }
+}
+
+const local = {
+  column: {
+    width: '100%',
+    maxWidth: 550,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 30,
+  } satisfies ViewStyle,
+  intro: {
+    ...styles.base.colours.bg.dark_white,
+    borderRadius: 10,
+    alignItems: 'center',
+    padding: 20,
+  } satisfies ViewStyle,
+  introText: { ...styles.font.f_14_c, maxWidth: 244, marginTop: 12 } satisfies TextStyle,
+  rule: {
+    width: 20,
+    height: 1,
+    ...styles.base.colours.bg.dark_grey,
+    alignSelf: 'center',
+    marginVertical: 20,
+  } satisfies ViewStyle,
+  buttonRow: { flexDirection: 'row', marginTop: 20 } satisfies ViewStyle,
+};
+
+const ConnectedForgottenPasswordScreen = connect()(ForgottenPassword);
+
+export { ConnectedForgottenPasswordScreen as ForgottenPasswordScreen };
+
+export default ConnectedForgottenPasswordScreen;

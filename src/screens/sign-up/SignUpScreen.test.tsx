@@ -1,0 +1,236 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { recordTransport, type Answer } from '@/api/testing/recording-transport';
+import type { ParamsOf } from '@/navigation/routes';
+import { screenProps } from '@/navigation/testing/screen-props';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { SignUpScreen } from '@/screens/sign-up/SignUpScreen';
+import { renderScreen } from '@/screens/testing/render-screen';
+import { createAppStore } from '@/store';
+
+type MockModules = typeof import('@/api/testing/mock-modules');
+
+jest.mock('@/api/transport', () =>
+  jest.requireActual<MockModules>('@/api/testing/mock-modules').transportWithMockedOperations(),
+);
+jest.mock('@/store/device', () =>
+  jest.requireActual<MockModules>('@/api/testing/mock-modules').readyStoreDevice(),
+);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const newAccount = { user_id: '501', user_email: 'ada@example.co.uk', user_password: 'cred' };
+const accepted: Answer = () => ({ status: true, data: newAccount });
+
+interface Setup {
+  params?: Partial<ParamsOf<'signUp'>>;
+  answer?: Answer;
+  postcode?: string;
+  loginStillStacked?: boolean;
+}
+
+function renderSignUp({
+  params = {},
+  answer = accepted,
+  postcode,
+  loginStillStacked = true,
+}: Setup = {}) {
+  const transport = recordTransport(answer);
+  const store = createAppStore(postcode ? { searchCriteria: { postcode } } : {});
+  const props = screenProps('signUp', params);
+  // after a replace of its own entry the screen is no longer the one shown
+  const isFocused = jest.fn(() => loginStillStacked);
+  const navigation = { ...props.navigation, isFocused };
+  renderScreen(<SignUpScreen {...props} navigation={navigation} />, store);
+  return { transport, store, navigation };
+}
+
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const lastAlert = () => alerts()[alerts().length - 1];
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+function fillGoodForm() {
+  type('Email Address', ' ada@example.co.uk ');
+  type('Password', ' 8chars! ');
+  type('Confirm Password', ' 8chars! ');
+  type('First Name', 'Ada');
+  type('Last Name', 'Lovelace');
+  type('House Number', '12');
+  type('Address 1', 'Ash Grove');
+  type('Town/City', 'Leeds');
+  type('Postcode', 'ls61an');
+  type('Mobile Number', '07700 900123');
+}
+
+async function pressCreate() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+  });
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+describe('the sign-up form', () => {
+  test.each([
+    ['Email Address', 'none', 'email-address', false],
+    ['Password', 'none', 'default', true],
+    ['Confirm Password', 'none', 'default', true],
+    ['First Name', 'words', 'default', false],
+    ['Last Name', 'words', 'default', false],
+    ['House Number', 'words', 'default', false],
+    ['Address 1', 'words', 'default', false],
+    ['Address 2', 'words', 'default', false],
+    ['Town/City', 'words', 'default', false],
+    ['Postcode', 'characters', 'default', false],
+    ['Mobile Number', 'none', 'numeric', false],
+    ['Home Telephone Number', 'none', 'numeric', false],
+  ])('%s: capitals %s, keyboard %s, hidden %s', (label, capitals, keyboard, hidden) => {
+    renderSignUp();
+    expect(screen.getByLabelText(label).props).toMatchObject({
+      autoCapitalize: capitals,
+      keyboardType: keyboard,
+      secureTextEntry: hidden,
+    });
+  });
+
+  test('groups the fields in two sections, lets the browser save a new password, and starts with the searched postcode', () => {
+    renderSignUp({ postcode: 'LS6 1AN' });
+    expect(screen.getByRole('header', { name: 'Login Details' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Personal Details' })).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('new-password');
+    expect(screen.getByLabelText('Postcode').props.value).toBe('LS6 1AN');
+    expect(screen.getByPlaceholderText('Enter Number Here')).toBeTruthy();
+    // the return key walks down the form: every field but the last says next
+    expect(screen.getByLabelText('Mobile Number').props.enterKeyHint).toBe('next');
+    expect(screen.getByLabelText('Home Telephone Number').props.enterKeyHint).toBe('done');
+  });
+});
+
+describe('creating the account', () => {
+  test('a form with mistakes sends nothing, shows the messages under the fields and the general popup', async () => {
+    const { transport } = renderSignUp();
+    type('Email Address', 'ada@');
+    type('Password', 'short');
+    await pressCreate();
+    expect(transport.calls).toHaveLength(0);
+    expect(lastAlert().slice(0, 2)).toEqual([
+      'Oops!',
+      'There is a problem with the information you entered, please check and try again.',
+    ]);
+    expect(screen.getByText('Please enter a valid email address.')).toBeTruthy();
+    expect(screen.getByText('Your password must 8 or more characters long.')).toBeTruthy();
+    expect(screen.queryByText('Passwords do not match please re-enter.')).toBeNull();
+    expect(screen.getByText('Please enter your first name.')).toBeTruthy();
+
+    // messages change only when a later press finds mistakes again
+    type('Email Address', 'ada@example.co.uk');
+    type('Password', 'long enough');
+    await pressCreate();
+    expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
+    expect(screen.getByText('Passwords do not match please re-enter.')).toBeTruthy();
+  });
+
+  test('sends the trimmed email, the password as typed and the normalised postcode', async () => {
+    const { transport } = renderSignUp();
+    fillGoodForm();
+    await pressCreate();
+    expect(transport.calls).toHaveLength(1);
+    expect(transport.calls[0].path).toBe('user/register');
+    expect(Object.fromEntries(new URLSearchParams(transport.calls[0].body))).toEqual({
+      email: 'ada@example.co.uk',
+      password: ' 8chars! ',
+      firstname: 'Ada',
+      lastname: 'Lovelace',
+      houseno: '12',
+      address1: 'Ash Grove',
+      address2: '',
+      towncity: 'Leeds',
+      postcode: 'LS6 1AN',
+      mobile: '07700900123',
+      telephone: '',
+    });
+  });
+
+  test('signed up from the basket, the login makes way for checkout and sign-up closes', async () => {
+    const { navigation, store } = renderSignUp({
+      params: { routeFrom: 'checkout', loginKey: 'login-7' },
+    });
+    fillGoodForm();
+    await pressCreate();
+    expect(jest.mocked(navigation.replace)).toHaveBeenCalledWith({
+      routeName: 'checkout',
+      key: 'login-7',
+    });
+    expect(jest.mocked(navigation.goBack)).toHaveBeenCalledTimes(1);
+    expect(store.getState().apiData.login?.data).toEqual(newAccount);
+  });
+
+  test('opened by itself, without a login screen below, sign-up gives way to my account', async () => {
+    const { navigation } = renderSignUp({ loginStillStacked: false });
+    fillGoodForm();
+    await pressCreate();
+    expect(jest.mocked(navigation.replace)).toHaveBeenCalledWith({
+      routeName: 'myAccount',
+      key: undefined,
+    });
+    expect(jest.mocked(navigation.goBack)).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'a list of messages',
+      { status: false, data: ['Email taken', 'Postcode odd'] },
+      ' • Email taken\n • Postcode odd',
+    ],
+    ['no status at all', { data: newAccount }, ''],
+  ])('a refusal with %s shows "Unable to sign you up" and stays', async (_case, reply, message) => {
+    const { navigation, store } = renderSignUp({ answer: () => reply });
+    fillGoodForm();
+    await pressCreate();
+    expect(lastAlert().slice(0, 2)).toEqual(['Unable to sign you up', message]);
+    expect(jest.mocked(navigation.replace)).not.toHaveBeenCalled();
+    expect(store.getState().apiData.login?.data).toBeUndefined();
+    expect(screen.getByLabelText('Email Address').props.value).toBe(' ada@example.co.uk ');
+  });
+
+  test('a second press, or the return key on the last field, while it runs sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { transport, navigation } = renderSignUp({
+      answer: () => new Promise((resolve) => (answer = resolve)),
+    });
+    fillGoodForm();
+    await pressCreate();
+    await pressCreate();
+    fireEvent(screen.getByLabelText('Home Telephone Number'), 'submitEditing');
+    expect(transport.calls).toHaveLength(1);
+    await act(async () => answer({ status: true, data: newAccount }));
+    expect(jest.mocked(navigation.replace)).toHaveBeenCalledTimes(1);
+  });
+
+  test('the return key on the last field creates the account', async () => {
+    const { transport } = renderSignUp();
+    fillGoodForm();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Home Telephone Number'), 'submitEditing');
+    });
+    expect(transport.calls).toHaveLength(1);
+  });
+
+  test('a lost connection whose retry is cancelled leaves everything typed', async () => {
+    const { navigation } = renderSignUp({
+      answer: () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+    fillGoodForm();
+    await pressCreate();
+    expect(lastAlert()[0]).toBe('Hmmm, something went wrong');
+    await act(async () =>
+      (lastAlert()[2] as AlertButton[]).find((b) => b.text === 'Cancel')?.onPress?.(),
+    );
+    expect(alerts()).toHaveLength(1);
+    expect(jest.mocked(navigation.replace)).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Postcode').props.value).toBe('ls61an');
+  });
+});

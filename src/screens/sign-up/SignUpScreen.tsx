@@ -1,0 +1,304 @@
+import type { ReactNode } from 'react';
+import { View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+
+import { postSignUp } from '@/api/account-calls';
+import { AppButton } from '@/components/AppButton';
+import { AppScreenContainer } from '@/components/AppScreenContainer';
+import type { FieldKey, FieldKind } from '@/components/form/field-kinds';
+import {
+  MaintenanceComponent,
+  type Capitalisation,
+  type FieldProps,
+  type MaintenanceProps,
+  type MaintenanceState,
+} from '@/components/form/MaintenanceComponent';
+import { Section } from '@/components/form/Section';
+import type { AppNavigation, AppScreenProps, StackEntry } from '@/navigation/navigation';
+import { landingRoute, readableFailure, type LandingRoute } from '@/screens/login/login-props';
+import {
+  CHECK_FIELDS_MESSAGE,
+  checkSignUp,
+  SIGN_UP_FAILED_TITLE,
+  signUpRefusal,
+  signUpSucceeded,
+  splitErrors,
+  type SignUpForm,
+} from '@/screens/sign-up/sign-up-props';
+import type { AppDispatch, RootState } from '@/store';
+import { showErrorPopup } from '@/store/popups';
+
+export interface SignUpScreenProps extends MaintenanceProps, AppScreenProps<'signUp'> {
+  navigation: AppNavigation<'signUp'>;
+  dispatch: AppDispatch;
+  // the postcode the customer searched with, to start the form
+  searchPostcode: string;
+}
+
+type SignUpState = MaintenanceState & SignUpForm;
+
+interface FieldSpec {
+  label: string;
+  key: keyof SignUpForm;
+  kind: FieldKind;
+  capitals: Capitalisation;
+  keyboard: KeyboardTypeOptions;
+  secret?: boolean;
+  placeholder?: string;
+  // what the browser and the phone may fill the field with
+  fill?: FieldProps;
+}
+
+const loginFields: FieldSpec[] = [
+  {
+    label: 'Email Address',
+    key: 'email',
+    kind: 'email',
+    capitals: 'none',
+    keyboard: 'email-address',
+    fill: { autoComplete: 'email', textContentType: 'username', autoCorrect: false },
+  },
+  {
+    label: 'Password',
+    key: 'password',
+    kind: 'password',
+    capitals: 'none',
+    keyboard: 'default',
+    secret: true,
+    fill: { autoComplete: 'new-password', textContentType: 'newPassword', autoCorrect: false },
+  },
+  {
+    label: 'Confirm Password',
+    key: 'password_confirm',
+    kind: 'passwordConfirm',
+    capitals: 'none',
+    keyboard: 'default',
+    secret: true,
+    fill: { autoComplete: 'new-password', textContentType: 'newPassword', autoCorrect: false },
+  },
+];
+
+const personalFields: FieldSpec[] = [
+  {
+    label: 'First Name',
+    key: 'firstname',
+    kind: 'firstName',
+    capitals: 'words',
+    keyboard: 'default',
+    fill: { autoComplete: 'given-name', textContentType: 'givenName' },
+  },
+  {
+    label: 'Last Name',
+    key: 'lastname',
+    kind: 'lastName',
+    capitals: 'words',
+    keyboard: 'default',
+    fill: { autoComplete: 'family-name', textContentType: 'familyName' },
+  },
+  {
+    label: 'House Number',
+    key: 'houseno',
+    kind: 'houseNumber',
+    capitals: 'words',
+    keyboard: 'default',
+  },
+  {
+    label: 'Address 1',
+    key: 'address1',
+    kind: 'address1',
+    capitals: 'words',
+    keyboard: 'default',
+    fill: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1' },
+  },
+  {
+    label: 'Address 2',
+    key: 'address2',
+    kind: 'address2',
+    capitals: 'words',
+    keyboard: 'default',
+    fill: { autoComplete: 'address-line2', textContentType: 'streetAddressLine2' },
+  },
+  {
+    label: 'Town/City',
+    key: 'towncity',
+    kind: 'city',
+    capitals: 'words',
+    keyboard: 'default',
+    fill: { textContentType: 'addressCity' },
+  },
+  {
+    label: 'Postcode',
+    key: 'postcode',
+    kind: 'postcode',
+    capitals: 'characters',
+    keyboard: 'default',
+    fill: { autoComplete: 'postal-code', textContentType: 'postalCode' },
+  },
+  {
+    label: 'Mobile Number',
+    key: 'mobile',
+    kind: 'mobile',
+    capitals: 'none',
+    keyboard: 'numeric',
+    fill: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  },
+  {
+    label: 'Home Telephone Number',
+    key: 'telephone',
+    kind: 'homeNumber',
+    capitals: 'none',
+    keyboard: 'numeric',
+    placeholder: 'Enter Number Here',
+  },
+];
+
+// each field's next field is the one below it, across both sections
+const fieldOrder: FieldKey[] = [...loginFields, ...personalFields].map((field) => field.key);
+
+function nextField(key: FieldKey): FieldKey | undefined {
+  return fieldOrder[fieldOrder.indexOf(key) + 1];
+}
+
+const emptyForm: SignUpForm = {
+  email: '',
+  password: '',
+  password_confirm: '',
+  firstname: '',
+  lastname: '',
+  houseno: '',
+  address1: '',
+  address2: '',
+  towncity: '',
+  postcode: '',
+  mobile: '',
+  telephone: '',
+};
+
+function selectSignUpProps(state: RootState) {
+  const postcode = state.searchCriteria?.postcode;
+  return { searchPostcode: typeof postcode === 'string' ? postcode : '' };
+}
+
+/** A new customer's account: login and personal details, then signed in where they were going. */
+class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
+  // a press while the request runs sends nothing more
+  private sending = false;
+
+  constructor(props: SignUpScreenProps) {
+    super(props);
+    this.state = { ...this.state, ...emptyForm, postcode: props.searchPostcode };
+  }
+
+  private landOnRouteFrom() {
+    const { navigation } = this.props;
+    const routeFrom = landingRoute(navigation.getParam('routeFrom'));
+    const loginKey = navigation.getParam('loginKey');
+    // the login screen makes way for where the customer was going; then sign-up closes
+    const key = typeof loginKey === 'string' && loginKey !== '' ? loginKey : undefined;
+    navigation.replace({ routeName: routeFrom, key } as StackEntry<LandingRoute>);
+    // a login screen that is no longer on the stack (an address opened by itself) had sign-up
+    // itself replaced, and there is nothing left to close
+    if (navigation.isFocused()) navigation.goBack();
+  }
+
+  handleCreateAccountPress = async () => {
+    if (this.sending) return;
+    const check = checkSignUp(this.state);
+    if (!('values' in check)) {
+      const { fieldErrors, general } = splitErrors(check.errors);
+      showErrorPopup(general.length > 0 ? general : CHECK_FIELDS_MESSAGE);
+      this.setState({ fieldErrors });
+      return;
+    }
+    this.sending = true;
+    try {
+      const result = await this.props.dispatch(postSignUp(...check.values));
+      if (signUpSucceeded(result?.data)) this.landOnRouteFrom();
+      else showErrorPopup(signUpRefusal(result?.data), null, SIGN_UP_FAILED_TITLE);
+    } catch (failure) {
+      const message = readableFailure(failure);
+      if (message !== null) showErrorPopup(message);
+    } finally {
+      this.sending = false;
+    }
+  };
+
+  renderField(field: FieldSpec): ReactNode {
+    const next = nextField(field.key);
+    // the last field sends the form
+    const fieldProps: FieldProps = next
+      ? { ...field.fill }
+      : { ...field.fill, onSubmitEditing: this.handleCreateAccountPress };
+    return (
+      <View key={field.key}>
+        {this.renderInput(
+          field.label,
+          field.key,
+          next,
+          field.kind,
+          field.capitals,
+          field.keyboard,
+          false,
+          field.secret ?? false,
+          undefined,
+          field.placeholder,
+          undefined,
+          undefined,
+          fieldProps,
+        )}
+      </View>
+    );
+  }
+
+  renderLoginDetailsSection(): ReactNode {
+    return (
+      <Section title="Login Details" renderType="vertical">
+        {loginFields.map((field) => this.renderField(field))}
+      </Section>
+    );
+  }
+
+  renderPersonalDetailsSection(): ReactNode {
+    return (
+      <Section title="Personal Details" renderType="vertical">
+        {personalFields.map((field) => this.renderField(field))}
+      </Section>
+    );
+  }
+
+  renderContent = (): ReactNode => (
+    <View style={local.page}>
+      {this.renderLoginDetailsSection()}
+      {this.renderPersonalDetailsSection()}
+      <View style={local.buttonRow}>
+        <AppButton label="Create Account" onPress={this.handleCreateAccountPress} />
+      </View>
+    </View>
+  );
+
+  render(): ReactNode {
+    return (
+      <AppScreenContainer>
+        {this.renderKeyboardAvoidingScrollView(this.renderContent)}
+      </AppScreenContainer>
+    );
+  }
+}
+
+const local = {
+  page: { paddingBottom: 30 } satisfies ViewStyle,
+  buttonRow: {
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: 550,
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+    marginTop: 20,
+  } satisfies ViewStyle,
+};
+
+const ConnectedSignUpScreen = connect(selectSignUpProps)(SignUp);
+
+export { ConnectedSignUpScreen as SignUpScreen };
+
+export default ConnectedSignUpScreen;
