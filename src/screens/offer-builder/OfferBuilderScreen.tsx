@@ -22,6 +22,7 @@ import {
   TAKEAWAY_OFFER_DATA_KEY,
   BASKET_DATA_KEY,
 } from '@/api/data-keys';
+import { isRefusal } from '@/api/failure-kind';
 import { Helpers } from '@/api/helpers';
 import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
@@ -106,7 +107,7 @@ function selectOfferBuilderProps(state: RootState) {
 // a refusal reaches the customer as the server worded it; a lost connection has had its
 // retry popup already
 function showRefusal(failure: RequestFailure) {
-  if (failure?.error?.name === 'SoftError') showErrorPopup(failure.errorMessage);
+  if (isRefusal(failure)) showErrorPopup(failure.errorMessage);
 }
 
 /** Fills every place of an offer and puts it into the basket, or changes or removes it there. */
@@ -115,6 +116,8 @@ class OfferBuilderScreen extends MaintenanceComponent<
   OfferBuilderScreenState
 > {
   private mounted = false;
+  // the screen is closing after a press: a second press before it has gone sends nothing
+  private leaving = false;
   private stopListeners: (() => void)[] = [];
 
   constructor(props: OfferBuilderScreenProps) {
@@ -189,7 +192,7 @@ class OfferBuilderScreen extends MaintenanceComponent<
 
   handleAddUpdateBasketPress = () => {
     const { dispatch, offer, offerItems, navigation } = this.props;
-    if (!offer) return;
+    if (!offer || this.leaving) return;
     const errors = missingItemErrors(offerSlotsOf(offer).length, offerItems);
     this.setState({ errors });
     if (firstError(errors) !== undefined) return;
@@ -197,17 +200,22 @@ class OfferBuilderScreen extends MaintenanceComponent<
     const change = this.state.isEditing
       ? actionUpdateBasketOffer(this.state.basketItemId, offer, items)
       : actionAddBasketOffer(offer, items);
+    this.leaving = true;
     dispatch(change).catch(showRefusal);
     dispatch(actionClearOfferBuilder());
     navigation.goBack();
   };
 
   handleDeleteOfferPress = () => {
+    if (this.leaving) return;
+    this.leaving = true;
     this.props.dispatch(actionRemoveBasketOffer(this.state.basketItemId)).catch(showRefusal);
     this.setState({ hideExpiredOfferModal: true }, () => this.props.navigation.goBack());
   };
 
   handleGoBackPress = () => {
+    if (this.leaving) return;
+    this.leaving = true;
     this.setState({ hideExpiredOfferModal: true }, () => this.props.navigation.goBack());
   };
 
