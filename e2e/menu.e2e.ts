@@ -125,3 +125,140 @@ describe('the product lists', () => {
       .waitFor();
   });
 });
+
+// the requests that change the basket, as the browser sends them
+function basketChanges(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.includes('/basket/items/')) sent.push(pathname.split('/basket/items/')[1]);
+  });
+  return sent;
+}
+
+async function okayThePopup(page: Page, message: string) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await expect(dialog.getByText(message).isVisible()).resolves.toBe(true);
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+const basketBar = (page: Page) => page.getByRole('button', { name: /^View cart/ });
+
+describe('building a product', () => {
+  test('add, change and remove a balti, with the basket bar and its line following', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    const sent = basketChanges(page);
+    await openTakeawayHome(page);
+    await category(page, 'Balti Dishes').click();
+    await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).click();
+
+    await page.getByRole('heading', { name: 'Select your first option' }).waitFor();
+    await expect(
+      page.getByRole('checkbox', { name: 'Make it Extra Hot, +£0.00' }).isVisible(),
+    ).resolves.toBe(true);
+    await page.screenshot({ path: artifact('options.png') });
+    await page.getByRole('button', { name: 'Add To Order £8.90' }).click();
+    await okayThePopup(
+      page,
+      'You are missing one of your options, please choose an item from all options',
+    );
+    expect(sent).toEqual([]);
+
+    await page.getByRole('radio', { name: 'Medium' }).click();
+    await page.getByRole('radio', { name: 'Medium, Change', checked: true }).waitFor();
+    await page.getByRole('checkbox', { name: 'Extra Chicken, +£1.50' }).click();
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await page.screenshot({ path: artifact('options-chosen.png') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: artifact('options-desktop.png') });
+    await page.setViewportSize({ width: 375, height: 740 });
+    await page.getByRole('button', { name: 'Add To Order £20.80' }).click();
+
+    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toMatch(/2 items$/);
+    const line = page.getByRole('button', { name: 'Change 2 x Chicken Balti, £17.80' });
+    await line.waitFor();
+    await expect(line.innerText()).resolves.toContain('- Extra Chicken');
+    // the bar shows the server's total, the takeaway's 10% already taken off
+    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toBe(
+      'View cart, £18.72, 2 items',
+    );
+    await page.screenshot({ path: artifact('products-with-line.png') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: artifact('products-with-line-desktop.png') });
+    await page.setViewportSize({ width: 375, height: 740 });
+    expect(sent).toEqual(['add']);
+
+    await line.click();
+    await page.getByRole('button', { name: 'Update £20.80' }).waitFor();
+    await page.getByRole('button', { name: 'Decrease quantity' }).click();
+    await page.screenshot({ path: artifact('options-update.png') });
+    await page.getByRole('button', { name: 'Update £10.40' }).click();
+    await page.getByRole('button', { name: 'Change Chicken Balti, £8.90' }).waitFor();
+    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toBe(
+      'View cart, £9.36, 1 item',
+    );
+
+    await page.getByRole('button', { name: 'Change Chicken Balti, £8.90' }).click();
+    await page.getByRole('button', { name: 'Remove Item' }).click();
+    await okayThePopup(page, 'Are you sure you want to remove this item from your order?');
+    await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).waitFor();
+    await basketBar(page).waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: /^Change Chicken Balti/ }).count()).resolves.toBe(
+      0,
+    );
+    expect(sent).toEqual(['add', 'update', 'delete']);
+    expect(errors).toEqual([]);
+  });
+
+  test('the keyboard chooses options and extras with Space and Enter', async () => {
+    const page = await app.newPage();
+    await openTakeawayHome(page);
+    await category(page, 'Balti Dishes').click();
+    await page.getByRole('button', { name: /^Lamb Balti/ }).click();
+    const hot = page.getByRole('radio', { name: 'Hot' });
+    await hot.focus();
+    await page.keyboard.press(' ');
+    await page.getByRole('radio', { name: 'Hot, Change' }).waitFor();
+    const chillies = page.getByRole('checkbox', { name: /^Add Fresh Green Chillies/ });
+    await chillies.focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('checkbox', { name: /^Add Fresh Green Chillies/, checked: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Increase quantity' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('button', { name: 'Add To Order £20.40' }).isVisible(),
+    ).resolves.toBe(true);
+  });
+
+  test('thirteen option groups: the thirteenth reads next; a long name and a £1,000 total fit 320 wide', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openTakeawayHome(page);
+    await category(page, 'Family Feasts & Sharing Platters').click();
+    await page.getByRole('button', { name: /^Family Feast with Two Curries/ }).click();
+    await page.getByRole('heading', { name: 'Select your twelfth option' }).waitFor();
+    await expect(
+      page.getByRole('heading', { name: 'Select your next option' }).count(),
+    ).resolves.toBe(1);
+    await page.screenshot({ path: artifact('options-feast-320.png') });
+    await page.goBack();
+
+    await page.getByRole('button', { name: /^Office Party Platter for Twenty/ }).click();
+    const plus = page.getByRole('button', { name: 'Increase quantity' });
+    for (let press = 1; press < 20; press += 1) await plus.click();
+    await page.getByRole('button', { name: 'Add To Order £1,180.00' }).click();
+    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toBe(
+      'View cart, £1,062.00, 20 items',
+    );
+    await page.screenshot({ path: artifact('products-320.png') });
+    const bar = await basketBar(page).last().boundingBox();
+    expect(bar!.width).toBeLessThanOrEqual(320);
+    expect(errors).toEqual([]);
+  });
+});

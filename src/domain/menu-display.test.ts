@@ -15,6 +15,8 @@ import {
   productPriceText,
   productRowDescription,
   productRowName,
+  toggledExtras,
+  withOptionChoice,
   quantitiesUnderPaths,
 } from '@/domain/menu-display';
 
@@ -313,5 +315,30 @@ describe('option groups and extras from the products cache', () => {
 
   test('nothing is missing once every group holds a choice', () => {
     expect(missingOptionGroups(2, [{ id: 'a' }, { id: 'b' }])).toEqual([]);
+  });
+});
+
+describe('choosing in a builder', () => {
+  test('a pressed extra goes, and pressed again comes back at the end', () => {
+    const chosen = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+    const without = toggledExtras(chosen, { id: 'a', price: '0.50' });
+    expect(without).toEqual([{ id: 'b' }, { id: 'c' }]);
+    expect(toggledExtras(without, { id: 'a', price: '0.50' })).toEqual([
+      { id: 'b' },
+      { id: 'c' },
+      { id: 'a', price: '0.50' },
+    ]);
+    expect(chosen).toHaveLength(3);
+  });
+
+  test('an option takes its group index, replacing what was chosen there', () => {
+    const before = [{ id: 'x' }];
+    const after = withOptionChoice(before, { id: 'y', optionNumber: 2 });
+    expect(after).toEqual([{ id: 'x' }, undefined, { id: 'y', optionNumber: 2 }]);
+    expect(withOptionChoice(after, { id: 'z', optionNumber: 0 })[0]).toEqual({
+      id: 'z',
+      optionNumber: 0,
+    });
+    expect(before).toEqual([{ id: 'x' }]);
   });
 });

@@ -315,3 +315,28 @@ export function lastPathSegment(menuPath: string): string {
   const segments = menuPath.split('.');
   return segments[segments.length - 1] ?? '';
 }
+
+/** A choice with an id, as the builders keep them. */
+export interface ChoiceWithId {
+  id: string;
+  [member: string]: unknown;
+}
+
+/** The options with the new choice put at its group's index; the list given is not changed. */
+export function withOptionChoice<C extends { id: string; optionNumber: number }>(
+  options: readonly (ChoiceWithId | undefined)[],
+  choice: C,
+): (ChoiceWithId | undefined)[] {
+  const next = [...options];
+  next[choice.optionNumber] = { ...choice };
+  return next;
+}
+
+/** The extras with the choice taken out, or added at the end when it was not there. */
+export function toggledExtras<C extends { id: string }>(
+  extras: readonly ChoiceWithId[],
+  choice: C,
+): ChoiceWithId[] {
+  const kept = extras.filter((extra) => extra.id !== choice.id);
+  return kept.length === extras.length ? [...kept, { ...choice }] : kept;
+}

@@ -93,6 +93,17 @@ describe('the app stack', () => {
     },
   );
 
+  test('pop goes back the given number of screens at once, one unless told', () => {
+    const { navigation, act, names } = renderStack();
+    act(() => navigation.push('basket'));
+    act(() => navigation.push('myOrders'));
+    act(() => navigation.push('myAccount'));
+    act(() => navigation.pop(2));
+    expect(names()).toEqual(['home', 'basket']);
+    act(() => navigation.pop());
+    expect(names()).toEqual(['home']);
+  });
+
   test('navigate to a route not on the stack pushes it; push always adds an entry', () => {
     const { navigation, act, names } = renderStack();
     act(() => navigation.navigate('myOrders'));

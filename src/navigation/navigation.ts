@@ -46,6 +46,8 @@ export interface StackNavigation {
   /** a new entry in place of the top one, or of the entry with the record's key */
   replace<R extends RouteName>(...args: ReplaceArgs<R>): void;
   goBack(): void;
+  /** back the given number of screens at once (one unless told) */
+  pop(count?: number): void;
   reset(entries: StackEntry[], index?: number): void;
 }
 
@@ -100,6 +102,7 @@ interface UntypedOperations {
   push(routeName: RouteName, params?: RouteParams): void;
   replace(route: RouteName | AnyEntry, params?: RouteParams): void;
   goBack(): void;
+  pop(count?: number): void;
   reset(entries: AnyEntry[], index?: number): void;
   getParam(name: string, fallback?: unknown): unknown;
 }
@@ -199,6 +202,7 @@ function untypedOperations(
     push: (routeName, params) => host.dispatch(StackActions.push(routeName, params)),
     replace: (route, params) => host.dispatch(replaceAction(host.getState(), route, params)),
     goBack: () => host.dispatch(CommonActions.goBack()),
+    pop: (count = 1) => host.dispatch(StackActions.pop(count)),
     reset: (entries, index) => host.dispatch(resetAction(entries, index)),
     getParam: (name, fallback) => readParam(current(), name, fallback),
   };

@@ -44,6 +44,7 @@ export function createRootNavigation(handle: AppNavigationHandle): StackNavigati
     push: whenReady(operations.push),
     replace: whenReady(operations.replace),
     goBack: whenReady(operations.goBack),
+    pop: whenReady(operations.pop),
     reset: whenReady(operations.reset),
   };
 }

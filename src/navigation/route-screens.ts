@@ -26,6 +26,7 @@ import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferB
 import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
 import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
+import { OptionsScreen } from '@/screens/options/OptionsScreen';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
 import { ProductVariantsScreen } from '@/screens/products/ProductVariantsScreen';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
@@ -39,7 +40,7 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   takeawayHome: TakeawayHomeScreen,
   products: ProductsScreen,
   productVariants: ProductVariantsScreen,
-  options: PlaceholderScreen,
+  options: OptionsScreen,
   basket: BasketScreen,
   offerBuilder: OfferBuilderScreen,
   offerBuilderCategories: OfferBuilderCategoriesScreen,

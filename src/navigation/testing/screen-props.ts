@@ -36,6 +36,7 @@ export function screenProps<R extends RouteName>(
     push: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
+    pop: jest.fn(),
     reset: jest.fn(),
     setParams: jest.fn(),
   } satisfies AppNavigation<R>;

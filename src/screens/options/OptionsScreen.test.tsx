@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { recordTransport } from '@/api/testing/recording-transport';
+import type { MenuRecord } from '@/domain/menu';
+import { menuApiData } from '@/domain/menu.fixture';
+import { screenProps } from '@/navigation/testing/screen-props';
+import { OptionsScreen } from '@/screens/options/OptionsScreen';
+import { renderScreen } from '@/screens/testing/render-screen';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { createAppStore } from '@/store';
+
+jest.mock('@/api/transport', () =>
+  jest
+    .requireActual<typeof import('@/api/testing/mock-modules')>('@/api/testing/mock-modules')
+    .transportWithMockedOperations(),
+);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const alertMock = jest.mocked(showAlert);
+
+// a curry with two option groups (rice, bread) and two extras; a feast priced high
+const menu: MenuRecord = {
+  categories: [
+    {
+      id: '1',
+      name: 'Curries',
+      products: [
+        {
+          product_id: '50',
+          product_name: 'Korma',
+          product_price: '5.00',
+          options: [
+            ['60', '61'],
+            ['70', '71'],
+          ],
+          extras: [
+            { extra_id: 'e1', extra_name: 'Extra_chicken', extra_price: '1.00' },
+            { extra_id: 'e2', extra_name: 'Raita', extra_price: '0.25' },
+          ],
+        },
+        { product_id: '51', product_name: 'Banquet', product_price: '612.50' },
+        {
+          product_id: '52',
+          product_name: 'Thali',
+          product_price: '9.00',
+          options: [['60'], ['60'], ['60']],
+        },
+      ],
+    },
+    {
+      id: '2',
+      name: 'Sides',
+      products: [
+        { product_id: '60', product_name: 'Pilau Rice', options_price: '0.50' },
+        { product_id: '61', product_name: 'Plain Rice' },
+        { product_id: '70', product_name: 'Naan' },
+        { product_id: '71', product_name: 'Chapati' },
+      ],
+    },
+  ],
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  alertMock.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+const basketRecord = (ids: string[]) => ({
+  basketId: 'B1',
+  productCount: ids.length,
+  items: ids.map((basketItemId) => ({
+    type: 'PRODUCT',
+    basketItemId,
+    menuPath: '1.50',
+    quantity: 1,
+  })),
+});
+
+function renderBuilder(
+  params: Parameters<typeof screenProps<'options'>>[1],
+  basket: unknown = basketRecord([]),
+) {
+  const store = createAppStore({ apiData: { ...menuApiData(menu), basket: { data: basket } } });
+  const transport = recordTransport(() => basket);
+  const props = screenProps('options', params);
+  renderScreen(<OptionsScreen navigation={props.navigation} />, store);
+  return { store, transport, navigation: props.navigation };
+}
+
+const tap = (element: Parameters<typeof fireEvent.press>[0]) => {
+  fireEvent.press(element);
+  act(() => jest.advanceTimersByTime(10));
+};
+
+const lastAlert = () => {
+  const [title, message, buttons] = alertMock.mock.calls.at(-1)!;
+  return { title, message, buttons: buttons as AlertButton[] };
+};
+
+describe('pricing the product', () => {
+  test('a product at 5.00 with a 0.50 option, extras at 1.00 and 0.25, two of them: £13.50', () => {
+    renderBuilder({ menuPath: '1.50', screenName: 'Options' });
+    // priced at once, before anything is chosen
+    expect(screen.getByRole('button', { name: 'Add To Order £5.00' })).toBeTruthy();
+    tap(screen.getByRole('radio', { name: 'Pilau Rice, +£0.50' }));
+    tap(screen.getByRole('checkbox', { name: 'Extra chicken, +£1.00' }));
+    tap(screen.getByRole('checkbox', { name: 'Raita, +£0.25' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByRole('button', { name: 'Add To Order £13.50' })).toBeTruthy();
+
+    // a chosen extra pressed again is taken off
+    tap(screen.getByRole('checkbox', { name: 'Raita, +£0.25' }));
+    expect(screen.getByRole('button', { name: 'Add To Order £13.00' })).toBeTruthy();
+  });
+
+  test('a unit price of 612.50 taken twice shows £1,225.00; the quantity stays within 1 and 20', () => {
+    renderBuilder({ menuPath: '1.51', screenName: 'Quantity' });
+    expect(screen.getByRole('button', { name: 'Add To Order £612.50' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(screen.getByText('1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByRole('button', { name: 'Add To Order £1,225.00' })).toBeTruthy();
+    for (let press = 0; press < 25; press += 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    }
+    expect(screen.getByText('20')).toBeTruthy();
+    // nothing but the header, the quantity and the buttons
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+});
+
+describe('adding', () => {
+  test.each([
+    // the blocks are laid out 200 apart: the first missing one's top is where it scrolls
+    ['the second of two groups', '1.50', ['Pilau Rice, +£0.50'], 'one', 400],
+    ['all three groups', '1.52', [], 'some', 200],
+  ])(
+    'with %s missing: the message, a scroll to the first missing group, nothing sent',
+    (_, menuPath, chosen, word, top) => {
+      const scrollTo = jest
+        .spyOn(ScrollView.prototype, 'scrollTo')
+        .mockImplementation(() => undefined);
+      const { transport, navigation } = renderBuilder({ menuPath, screenName: 'Options' });
+      screen.getAllByRole('header', { name: /option$/ }).forEach((heading, index) => {
+        // the group block is the view around the heading that reports its layout
+        let block = heading.parent;
+        while (block && !block.props.onLayout) block = block.parent;
+        fireEvent(block!, 'layout', {
+          nativeEvent: { layout: { y: 200 * (index + 1), height: 100 } },
+        });
+      });
+      chosen.forEach((name) => tap(screen.getByRole('radio', { name })));
+      scrollTo.mockClear();
+
+      fireEvent.press(screen.getByRole('button', { name: /^Add To Order/ }));
+
+      expect(lastAlert()).toMatchObject({
+        title: 'Oops!',
+        message: `You are missing ${word} of your options, please choose an item from all options`,
+      });
+      expect(scrollTo).toHaveBeenCalledWith({ y: top, animated: true });
+      expect(transport.calls).toHaveLength(0);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      scrollTo.mockRestore();
+    },
+  );
+
+  test('with every group chosen it sends the choices by id and closes at once', async () => {
+    const { transport, navigation } = renderBuilder({ menuPath: '1.50', screenName: 'Options' });
+    tap(screen.getByRole('radio', { name: 'Plain Rice' }));
+    tap(screen.getByRole('radio', { name: 'Chapati' }));
+    tap(screen.getByRole('checkbox', { name: 'Raita, +£0.25' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Add To Order/ }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(transport.calls).toHaveLength(1);
+    expect(transport.calls[0].path).toBe('basket/items/add');
+    expect(JSON.parse(transport.calls[0].body!).basketItem).toEqual({
+      type: 'PRODUCT',
+      menuPath: '1.50',
+      quantity: 1,
+      options: [{ id: '61' }, { id: '71' }],
+      extras: [{ id: 'e2' }],
+    });
+  });
+});
+
+describe('changing a basket line', () => {
+  const line = {
+    type: 'PRODUCT' as const,
+    basketItemId: 'b1',
+    menuPath: '1.50',
+    name: 'Korma',
+    quantity: 3,
+    productPrice: '5.00',
+    options: [
+      { id: '60', name: 'Pilau Rice', price: '0.50' },
+      { id: '71', name: 'Chapati', price: '0.00' },
+    ],
+    extras: [{ id: 'e1', name: 'Extra chicken', price: '1.00' }],
+  };
+
+  test('starts from the line: its choices folded, its quantity, Update and Remove Items', async () => {
+    const { transport, navigation } = renderBuilder({
+      menuPath: '1.50',
+      screenName: 'Options',
+      basketItem: line,
+    });
+    expect(screen.getByRole('button', { name: 'Update £19.50' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Items' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Pilau Rice, +£0.50, Change' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Extra chicken, +£1.00' })).toBeChecked();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Update £13.00' }));
+    await act(async () => undefined);
+    expect(transport.calls[0].path).toBe('basket/items/update');
+    expect(JSON.parse(transport.calls[0].body!).basketItem).toMatchObject({
+      basketItemId: 'b1',
+      quantity: 2,
+      options: [{ id: '60' }, { id: '71' }],
+    });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['from the product list', false, ['b1', 'b2'], 1],
+    ['from the basket, with other items left', true, ['b1', 'b2', 'b3'], 1],
+    ['from the basket, as its only item', true, ['b1'], 2],
+  ])(
+    'removing it %s goes back the screens it should once confirmed',
+    async (_, fromBasket, ids, back) => {
+      const { transport, navigation } = renderBuilder(
+        { menuPath: '1.50', screenName: 'Options', basketItem: line, fromBasket },
+        basketRecord(ids),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Remove Items' }));
+      const popup = lastAlert();
+      expect(popup.message).toBe('Are you sure you want to remove these items from your order?');
+      act(() => popup.buttons.find((button) => button.text === 'Okay')!.onPress!());
+      expect(navigation.pop).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(10));
+      expect(navigation.pop).toHaveBeenCalledWith(back);
+      await act(async () => undefined);
+      expect(transport.calls.map((call) => call.path)).toEqual(['basket/items/delete']);
+      expect(JSON.parse(transport.calls[0].body!).basketItemId).toBe('b1');
+    },
+  );
+
+  test('cancelling the removal leaves everything as it was', () => {
+    const { transport, navigation } = renderBuilder({
+      menuPath: '1.50',
+      screenName: 'Options',
+      basketItem: { ...line, quantity: 1 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Item' }));
+    expect(lastAlert().message).toBe('Are you sure you want to remove this item from your order?');
+    act(() => lastAlert().buttons.find((button) => button.text === 'Cancel')!.onPress!());
+    act(() => jest.advanceTimersByTime(100));
+    expect(transport.calls).toHaveLength(0);
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(
+      within(screen.getByRole('button', { name: /^Update/ })).getByText('Update'),
+    ).toBeTruthy();
+  });
+});
