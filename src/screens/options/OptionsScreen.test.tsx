@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import type { ServerRecord } from '@/api/data-keys';
 import { recordTransport } from '@/api/testing/recording-transport';
 import type { MenuRecord } from '@/domain/menu';
 import { menuApiData } from '@/domain/menu.fixture';
@@ -80,7 +81,7 @@ const basketRecord = (ids: string[]) => ({
 
 function renderBuilder(
   params: Parameters<typeof screenProps<'options'>>[1],
-  basket: unknown = basketRecord([]),
+  basket: ServerRecord = basketRecord([]),
 ) {
   const store = createAppStore({ apiData: { ...menuApiData(menu), basket: { data: basket } } });
   const transport = recordTransport(() => basket);

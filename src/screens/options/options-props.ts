@@ -1,11 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { cachedData, selectProductsCache } from '@/api/cache-selectors';
+import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
+import { menuEntryOf } from '@/api/menu-state';
 import { selectBasketItems } from '@/components/basket-lines';
-import { selectProductsCache } from '@/components/products-cache';
 import { readWholeNumber } from '@/domain/amount';
 import type { BasketItem } from '@/domain/basket-record';
 import type { ChoiceWithId } from '@/domain/menu-display';
-import { menuEntryOf } from '@/domain/menu-state';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
@@ -21,8 +22,8 @@ export interface EditedItem {
 export function makeSelectOptionsProps() {
   const selectNames = createSelector(
     [
-      (state: RootState) => state.apiData.takeawayMenu?.data,
-      (state: RootState) => state.apiData.productsCache?.data,
+      (state: RootState) => cachedData(state, TAKEAWAY_MENU_DATA_KEY),
+      (state: RootState) => cachedData(state, PRODUCTS_CACHE_DATA_KEY),
       (_: RootState, menuPath: string) => menuPath,
     ],
     (menu, productsCache, menuPath) =>
