@@ -1,4 +1,5 @@
 import { apiPath, pathSegment } from '@/api/call-support';
+import { failureKind } from '@/api/failure-kind';
 import { fetchTakeawayOfferDiscountCode } from '@/api/takeaway-calls';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore } from '@/store';
@@ -33,6 +34,8 @@ describe('path segments from data', () => {
       const outcome = store.dispatch(fetchTakeawayOfferDiscountCode('4521', value, ''));
 
       await expect(outcome).rejects.toMatchObject({ errorMessage: expect.any(String) });
+      // sending it again could not help, so the failure says it cannot be sent
+      expect(failureKind(await outcome.catch((failure: unknown) => failure))).toBe('unsendable');
       expect(transport.calls).toEqual([]);
       expect(store.getState().apiData.takeawayOfferDiscountCode).toEqual({
         isFetching: false,

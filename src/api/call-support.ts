@@ -7,6 +7,7 @@ import {
   type RequestOptions,
   type RequestResult,
 } from '@/api/request';
+import { UnsendableError } from '@/api/transport';
 import type { AppDispatch, AppThunk, GetState, RootState } from '@/store';
 
 export type Payload = Record<string, unknown>;
@@ -25,7 +26,7 @@ export const FORM_OPTIONS: RequestOptions = {
 const UNSAFE_PATH_MESSAGE = 'This request cannot be sent, please try again.';
 
 // a path segment built from data that would move the request to another path
-class UnsafePathError extends Error {
+class UnsafePathError extends UnsendableError {
   constructor() {
     super(UNSAFE_PATH_MESSAGE);
     this.name = 'UnsafePathError';

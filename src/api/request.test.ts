@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { actionDataReceive } from '@/api/api-data';
 import { selectCacheEntry } from '@/api/cache-selectors';
 import type { DataKey } from '@/api/data-keys';
+import { failureKind } from '@/api/failure-kind';
 import {
   fetchData,
   postData,
@@ -398,6 +399,24 @@ describe('a failure in the caller’s own steps', () => {
     press('Try again');
     await expect(outcome).resolves.toEqual({ data: [] });
     expect(busy()).toMatchObject({ visible: false, busyCount: 0 });
+  });
+
+  test('in onTransformData in the background fails as a reply that could not be read', async () => {
+    const { dispatch } = setup();
+    fetchMock.mockResolvedValueOnce('not a menu');
+    const failure = await fetchData(
+      'menu',
+      key('menuInBackground'),
+      {
+        inBackground: true,
+        onTransformData: () => {
+          throw new TypeError('menu is not a list');
+        },
+      },
+      dispatch,
+    ).catch((reason: unknown) => reason);
+    expect(failure).toMatchObject({ errorMessage: 'menu is not a list' });
+    expect(failureKind(failure)).toBe('badReply');
   });
 
   test('in onSuccess keeps the cached data and lowers the overlay once', async () => {

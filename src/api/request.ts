@@ -8,6 +8,7 @@ import {
 } from '@/api/api-data';
 import { cachedData, type StateWithApiData as CacheState } from '@/api/cache-selectors';
 import type { DataKey, DataRecords } from '@/api/data-keys';
+import { failureKind, markFailureKind, mayRetry } from '@/api/failure-kind';
 import {
   apiDeleteData,
   apiFetchData,
@@ -15,8 +16,6 @@ import {
   apiPostData,
   apiPutData,
   DEFAULT_TIMEOUT_SECONDS,
-  SoftError,
-  UnsendableError,
   type Payload,
   type TransportOperation,
 } from '@/api/transport';
@@ -109,11 +108,9 @@ function asError(value: unknown): Error {
   return new Error(String(value));
 }
 
-// failures a retry cannot mend: the server's own answer, or a payload that cannot be sent
+// failures a retry cannot mend: the server's own answer, or a request that cannot be sent
 function isFinal(error: Error): boolean {
-  return (
-    error.name === 'SoftError' || error instanceof SoftError || error instanceof UnsendableError
-  );
+  return !mayRetry(failureKind(error));
 }
 
 function failure(error: Error): RequestFailure {
@@ -190,7 +187,10 @@ export function sendRequest<T = any>(
           followUp.catch(() => undefined);
         }
       } catch (error) {
-        failed(asError(error), false);
+        // the caller's own reading of the answer failed: the answer was not what it expected
+        const reason = asError(error);
+        markFailureKind(reason, 'badReply');
+        failed(reason, false);
         return;
       }
       resolve(result);

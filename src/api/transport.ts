@@ -17,11 +17,28 @@ export class SoftError extends Error {
   }
 }
 
-// a payload that cannot be written into a request body: sending it again cannot help
+// a request that cannot be written (a body with characters no encoding takes, a path built
+// from data that would move it elsewhere): sending it again cannot help
 export class UnsendableError extends Error {
-  constructor() {
-    super('This request holds characters that cannot be sent. Please check what you entered.');
+  constructor(
+    message = 'This request holds characters that cannot be sent. Please check what you entered.',
+  ) {
+    super(message);
     this.name = 'UnsendableError';
+  }
+}
+
+// no answer within the request's time; keeps the plain error name the transport always gave
+export class TimeoutError extends Error {
+  constructor() {
+    super(TIMEOUT_MESSAGE);
+  }
+}
+
+// an answer that is not a JSON body the service would send
+export class BadReplyError extends Error {
+  constructor() {
+    super(INVALID_REPLY_MESSAGE);
   }
 }
 
@@ -87,10 +104,10 @@ function interpretReply(url: string, text: string): unknown {
   try {
     body = JSON.parse(text);
   } catch {
-    throw new Error(INVALID_REPLY_MESSAGE);
+    throw new BadReplyError();
   }
   if (body === null) {
-    throw new Error(INVALID_REPLY_MESSAGE);
+    throw new BadReplyError();
   }
   if (isRecord(body) && 'error' in body) {
     throw new SoftError(errorText(body.error));
@@ -131,7 +148,7 @@ function send(
       settle();
     };
     timer = setTimeout(() => {
-      finish(() => reject(new Error(TIMEOUT_MESSAGE)));
+      finish(() => reject(new TimeoutError()));
       controller.abort();
     }, timeoutMs(timeoutSeconds));
 

@@ -3,6 +3,7 @@ import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import type { UnknownAction } from 'redux';
 
 import { apiData } from '@/api/api-data';
+import type { DataKey } from '@/api/data-keys';
 import { appModals } from '@/store/app-modals';
 import { firebaseNotification } from '@/store/slices/firebase-notification';
 import { offerBuilder } from '@/store/slices/offer-builder';
@@ -30,10 +31,18 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAct
 // nothing depends on this stage: it hands every action on unchanged
 const passThrough: Middleware = () => (next) => (action) => next(action);
 
-export function createAppStore(preloadedState?: Partial<RootState>) {
+/**
+ * A state to start a store from (tests, a restored session): its cache entries may hold
+ * whatever a server could have sent, as the cache itself does.
+ */
+export type PreloadedState = Partial<Omit<RootState, 'apiData'>> & {
+  apiData?: { [K in DataKey]?: { isFetching?: boolean; data?: unknown; errorMessage?: string } };
+};
+
+export function createAppStore(preloadedState?: PreloadedState) {
   return configureStore({
     reducer: rootReducer,
-    preloadedState,
+    preloadedState: preloadedState as Partial<RootState> | undefined,
     middleware: () => new Tuple(thunk, passThrough),
     devTools: false,
   });

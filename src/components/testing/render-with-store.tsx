@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type RootState } from '@/store';
+import { createAppStore, type PreloadedState } from '@/store';
 
 const phone = {
   frame: { x: 0, y: 0, width: 375, height: 740 },
@@ -11,7 +11,7 @@ const phone = {
 };
 
 /** Draws an element inside a fresh store (and the safe area a screen needs), phone sized. */
-export function renderWithStore(element: ReactElement, state: Partial<RootState> = {}) {
+export function renderWithStore(element: ReactElement, state: PreloadedState = {}) {
   const store = createAppStore(state);
   const view = render(
     <SafeAreaProvider initialMetrics={phone}>

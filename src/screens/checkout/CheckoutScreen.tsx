@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 
 import { postUserInfo } from '@/api/account-calls';
 import { actionClearBasket, actionPostGetCheckoutBasket } from '@/api/basket-calls';
+import { isRefusal } from '@/api/failure-kind';
 import { isPostcodeFound, type GeocodingService } from '@/api/geocoding';
 import { postTakeawayOrder } from '@/api/order-calls';
 import {
@@ -15,7 +16,7 @@ import {
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
-import type { FieldErrors } from '@/components/form/field-kinds';
+import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import {
   initialMaintenanceState,
   MaintenanceComponent,
@@ -23,8 +24,8 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { Section } from '@/components/form/Section';
+import type { FieldErrors } from '@/components/form/field-kinds';
 import { styles } from '@/components/theme/styles';
-import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import { isRecord } from '@/domain/records';
 import {
   getValidatedAddressDetails,
@@ -34,6 +35,14 @@ import {
 import type { AppNavigation } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
 import { resetNavToCheckoutConfirmation } from '@/navigation/stack-resets';
+import { ChoiceTile, EmptyTile } from '@/screens/checkout/ChoiceTile';
+import {
+  codeText,
+  DiscountCodeBlock,
+  type DiscountCodeError,
+  type DiscountCodeRecord,
+} from '@/screens/checkout/DiscountCodeBlock';
+import { IconTile } from '@/screens/checkout/IconTile';
 import {
   accountDetails,
   deliversThere,
@@ -52,14 +61,6 @@ import {
   type CleanedOrder,
   type OrderTypesAvailable,
 } from '@/screens/checkout/checkout-props';
-import { ChoiceTile, EmptyTile } from '@/screens/checkout/ChoiceTile';
-import {
-  codeText,
-  DiscountCodeBlock,
-  type DiscountCodeError,
-  type DiscountCodeRecord,
-} from '@/screens/checkout/DiscountCodeBlock';
-import { IconTile } from '@/screens/checkout/IconTile';
 import type { AppDispatch } from '@/store';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 import { NativeConfig } from '@/store/config';
@@ -101,7 +102,7 @@ function errorMessageOf(failure: unknown): string {
 }
 
 function isServerRefusal(failure: unknown): boolean {
-  return isRecord(failure) && failure.error instanceof Error && failure.error.name === 'SoftError';
+  return isRecord(failure) && isRefusal(failure);
 }
 
 function withoutFieldError(errors: FieldErrors, key: string): FieldErrors {

@@ -19,6 +19,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
+import { takeawayLogo } from '@/components/takeaway-logo';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
 import { boxedField } from '@/screens/login/boxed-field-styles';
@@ -28,7 +29,6 @@ import {
   facebookLogin as platformFacebookLogin,
   type FacebookLogin,
 } from '@/platform/facebook-login';
-import { takeawayLogo } from '@/components/takeaway-logo';
 import {
   FACEBOOK_FAILED_MESSAGE,
   FACEBOOK_FIELDS,

@@ -1,4 +1,4 @@
-import { SoftError, UnsendableError } from '@/api/transport';
+import { failureKind } from '@/api/failure-kind';
 import type { RouteName } from '@/navigation/routes';
 
 export const WRONG_CREDENTIALS_MESSAGE =
@@ -53,6 +53,7 @@ export function facebookPerson(result: Record<string, unknown>) {
  */
 export function readableFailure(failure: unknown): string | null {
   const error = (failure as { error?: unknown } | null)?.error;
-  if (error instanceof SoftError || error instanceof UnsendableError) return error.message;
+  const kind = failureKind(failure);
+  if (error instanceof Error && (kind === 'refused' || kind === 'unsendable')) return error.message;
   return null;
 }

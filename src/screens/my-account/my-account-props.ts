@@ -1,6 +1,6 @@
 import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import { LOGIN_DATA_KEY, type ServerRecord } from '@/api/data-keys';
-import { SoftError } from '@/api/transport';
+import { isRefusal } from '@/api/failure-kind';
 import { PostcodeParser } from '@/domain/postcode-parser';
 import { isRecord } from '@/domain/records';
 import {
@@ -215,6 +215,5 @@ export function cardWasRemoved(data: unknown): boolean {
 
 /** The server turned the request down (as opposed to the connection failing). */
 export function isServerRefusal(failure: unknown): boolean {
-  const error = isRecord(failure) ? failure.error : undefined;
-  return error instanceof SoftError || (error instanceof Error && error.name === 'SoftError');
+  return isRecord(failure) && isRefusal(failure);
 }

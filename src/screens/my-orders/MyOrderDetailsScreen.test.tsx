@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
-import type { RootState } from '@/store';
+import type { PreloadedState, RootState } from '@/store';
 import { getAppVersion } from '@/store/version';
 
 jest.mock('@/api/transport', () =>
@@ -72,10 +72,7 @@ function serve(details: Record<string, unknown>) {
   });
 }
 
-async function showDetails(
-  details: Record<string, unknown> = order,
-  state: Partial<RootState> = {},
-) {
+async function showDetails(details: Record<string, unknown> = order, state: PreloadedState = {}) {
   const transport = serve(details);
   const mounted = mountScreen(MyOrderDetailsScreen, {
     state: { ...state, apiData: { login: { data: { user_id: '2301' } }, ...state.apiData } },

@@ -22,6 +22,7 @@ import {
   TAKEAWAY_OFFER_DATA_KEY,
   BASKET_DATA_KEY,
 } from '@/api/data-keys';
+import { isRefusal } from '@/api/failure-kind';
 import { Helpers } from '@/api/helpers';
 import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
@@ -106,7 +107,7 @@ function selectOfferBuilderProps(state: RootState) {
 // a refusal reaches the customer as the server worded it; a lost connection has had its
 // retry popup already
 function showRefusal(failure: RequestFailure) {
-  if (failure?.error?.name === 'SoftError') showErrorPopup(failure.errorMessage);
+  if (isRefusal(failure)) showErrorPopup(failure.errorMessage);
 }
 
 /** Fills every place of an offer and puts it into the basket, or changes or removes it there. */

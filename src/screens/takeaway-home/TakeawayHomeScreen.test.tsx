@@ -5,7 +5,7 @@ import { SoftError } from '@/api/transport';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore, type RootState } from '@/store';
+import { createAppStore, type PreloadedState } from '@/store';
 
 jest.mock('@/api/transport', () =>
   jest
@@ -63,7 +63,7 @@ function answers(path: string): unknown {
   return takeaway;
 }
 
-async function renderTakeawayHome(params: Record<string, unknown>, state: Partial<RootState> = {}) {
+async function renderTakeawayHome(params: Record<string, unknown>, state: PreloadedState = {}) {
   const store = createAppStore(state);
   const navigation = fakeNavigation();
   navigation.getParam.mockImplementation((name: string, fallback?: unknown) =>

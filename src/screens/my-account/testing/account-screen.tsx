@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { screenProps } from '@/navigation/testing/screen-props';
 import { showAlert } from '@/platform/alert';
-import { createAppStore, type RootState } from '@/store';
+import { createAppStore, type PreloadedState } from '@/store';
 
 // needs, in the test file:
 //   jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -39,7 +39,7 @@ export const demoLogin = {
 export function renderAccountScreen(
   Screen: ComponentType<any>,
   routeName: 'myAccount' | 'myAccountEditDetails' | 'myAccountCards',
-  state: Partial<RootState> = { apiData: { login: { isFetching: false, data: demoLogin } } },
+  state: PreloadedState = { apiData: { login: { isFetching: false, data: demoLogin } } },
 ) {
   const store = createAppStore(state);
   const { navigation } = screenProps(routeName);

@@ -12,6 +12,7 @@ import { connect } from 'react-redux';
 import { selectCacheEntry } from '@/api/cache-selectors';
 import { fetchUserOrderDetails, postUserOrderReview } from '@/api/calls';
 import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
+import { isRefusal } from '@/api/failure-kind';
 import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -27,6 +28,7 @@ import {
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { styles } from '@/components/theme/styles';
 import { htmlDecode, toCurrency } from '@/domain/format';
+import { isRecord } from '@/domain/records';
 import { scaledValueShrink } from '@/domain/scaled-value';
 import type { AppNavigation } from '@/navigation/navigation';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
@@ -64,8 +66,7 @@ function mapReviewDispatch(dispatch: AppDispatch) {
 }
 
 function isServerRefusal(failure: unknown): failure is RequestFailure {
-  const error = (failure as RequestFailure | undefined)?.error;
-  return error?.name === 'SoftError';
+  return isRecord(failure) && isRefusal(failure);
 }
 
 const INTRO_LINES = [

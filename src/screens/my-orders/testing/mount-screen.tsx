@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore, type RootState } from '@/store';
+import { createAppStore, type PreloadedState } from '@/store';
 
 /** One routed screen with its own store and a fake stack that knows the entry's key. */
 export function mountScreen(
@@ -11,7 +11,7 @@ export function mountScreen(
     state = {},
     routeName = 'home',
     params = {},
-  }: { state?: Partial<RootState>; routeName?: RouteName; params?: RouteParams } = {},
+  }: { state?: PreloadedState; routeName?: RouteName; params?: RouteParams } = {},
 ) {
   const store = createAppStore(state);
   const route = { key: `${routeName}-1`, name: routeName, params };

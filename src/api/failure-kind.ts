@@ -1,0 +1,57 @@
+import { BadReplyError, SoftError, TimeoutError, UnsendableError } from '@/api/transport';
+import { isRecord } from '@/domain/records';
+
+/**
+ * What went wrong with a request:
+ * - `refused`: the service answered with an error of its own (its message is for the customer)
+ * - `offline`: no answer came back over the connection
+ * - `timeout`: no answer within the request's time
+ * - `badReply`: an answer came that is not what the service sends (not JSON, or unreadable)
+ * - `unsendable`: the request could not be written, so sending it again cannot help
+ */
+export type FailureKind = 'refused' | 'offline' | 'timeout' | 'badReply' | 'unsendable';
+
+// errors the request layer has already told apart by where they arose
+const marked = new WeakMap<Error, FailureKind>();
+
+/** Records the kind of an error whose class does not say it (a caller's step that threw). */
+export function markFailureKind(error: Error, kind: FailureKind): void {
+  marked.set(error, kind);
+}
+
+function errorOf(failure: unknown): unknown {
+  return isRecord(failure) && 'errorMessage' in failure && 'error' in failure
+    ? failure.error
+    : failure;
+}
+
+/**
+ * The kind of a failed request, from the request failure {errorMessage, error} or the error
+ * itself. This is the one place that looks into errors; nothing else compares their names or
+ * messages.
+ */
+export function failureKind(failure: unknown): FailureKind {
+  const error = errorOf(failure);
+  if (error instanceof Error) {
+    const kind = marked.get(error);
+    if (kind !== undefined) return kind;
+  }
+  // a refusal is also known by its name alone, as one from another copy of the transport is
+  if (error instanceof SoftError || (error instanceof Error && error.name === 'SoftError')) {
+    return 'refused';
+  }
+  if (error instanceof UnsendableError) return 'unsendable';
+  if (error instanceof TimeoutError) return 'timeout';
+  if (error instanceof BadReplyError) return 'badReply';
+  return 'offline';
+}
+
+/** The service refused the request; its message is the one to show. */
+export function isRefusal(failure: unknown): boolean {
+  return failureKind(failure) === 'refused';
+}
+
+/** Sending the request again may succeed: the connection, not the request, failed. */
+export function mayRetry(kind: FailureKind): boolean {
+  return kind === 'offline' || kind === 'timeout' || kind === 'badReply';
+}
