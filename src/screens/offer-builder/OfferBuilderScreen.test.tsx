@@ -266,6 +266,9 @@ describe('adding the offer', () => {
     transport.answerWith(() => new Promise(() => undefined));
     fillSlots(0, 1, 2);
     fireEvent.press(button('Add Offer To Cart £14.50'));
+    fireEvent.press(button(/^Add Offer To Cart/));
+    expect(transport.calls).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
     const sent = transport.calls[1];
     expect([sent.method, sent.path]).toEqual(['POST', 'basket/items/add']);
     expect(sent.payload).toMatchObject({
@@ -339,6 +342,9 @@ describe('changing an offer in the basket', () => {
       basketWithOffer,
     );
     fireEvent.press(button('Delete Offer'));
+    // a second press while the screen is closing sends nothing more
+    fireEvent.press(button('Delete Offer'));
+    expect(transport.calls).toHaveLength(2);
     expect(transport.calls[1]).toMatchObject({
       method: 'POST',
       path: 'basket/items/delete',

@@ -116,6 +116,8 @@ class OfferBuilderScreen extends MaintenanceComponent<
   OfferBuilderScreenState
 > {
   private mounted = false;
+  // the screen is closing after a press: a second press before it has gone sends nothing
+  private leaving = false;
   private stopListeners: (() => void)[] = [];
 
   constructor(props: OfferBuilderScreenProps) {
@@ -190,7 +192,7 @@ class OfferBuilderScreen extends MaintenanceComponent<
 
   handleAddUpdateBasketPress = () => {
     const { dispatch, offer, offerItems, navigation } = this.props;
-    if (!offer) return;
+    if (!offer || this.leaving) return;
     const errors = missingItemErrors(offerSlotsOf(offer).length, offerItems);
     this.setState({ errors });
     if (firstError(errors) !== undefined) return;
@@ -198,17 +200,22 @@ class OfferBuilderScreen extends MaintenanceComponent<
     const change = this.state.isEditing
       ? actionUpdateBasketOffer(this.state.basketItemId, offer, items)
       : actionAddBasketOffer(offer, items);
+    this.leaving = true;
     dispatch(change).catch(showRefusal);
     dispatch(actionClearOfferBuilder());
     navigation.goBack();
   };
 
   handleDeleteOfferPress = () => {
+    if (this.leaving) return;
+    this.leaving = true;
     this.props.dispatch(actionRemoveBasketOffer(this.state.basketItemId)).catch(showRefusal);
     this.setState({ hideExpiredOfferModal: true }, () => this.props.navigation.goBack());
   };
 
   handleGoBackPress = () => {
+    if (this.leaving) return;
+    this.leaving = true;
     this.setState({ hideExpiredOfferModal: true }, () => this.props.navigation.goBack());
   };
 
