@@ -5,11 +5,12 @@ import {
   fetchTakeaway,
   fetchTakeawayMenu,
 } from '@/api/calls';
-import { debugLog } from '@/app/debug-log';
+import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import { readWholeNumber } from '@/domain/amount';
 import { htmlDecode } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';
 import { isRecord } from '@/domain/records';
+import { debugLog } from '@/platform/debug-log';
 import {
   orderLineName,
   type OrderDetailsRecord,
@@ -118,7 +119,7 @@ export function reOrder(order: OrderDetailsRecord): AppThunk<Promise<ReOrderOutc
   return async (dispatch, getState) => {
     const takeawayId = order.takeaway_id;
     const added: string[] = [];
-    const wholesalerId = cachedRecord(getState(), 'takeaway')?.wholesaler_id ?? takeawayId;
+    const wholesalerId = cachedRecord(getState(), TAKEAWAY_DATA_KEY)?.wholesaler_id ?? takeawayId;
     try {
       await dispatch(actionClearBasket(wholesalerId));
     } catch (failure) {
@@ -128,9 +129,10 @@ export function reOrder(order: OrderDetailsRecord): AppThunk<Promise<ReOrderOutc
     try {
       await dispatch(fetchTakeaway(takeawayId));
       await dispatch(fetchTakeawayMenu(takeawayId));
-      if (cachedRecord(getState(), 'takeaway')?.isOpenNow === false) return { kind: 'closed' };
+      if (cachedRecord(getState(), TAKEAWAY_DATA_KEY)?.isOpenNow === false)
+        return { kind: 'closed' };
 
-      const cache = productsCacheOf(cachedData(getState(), 'productsCache'));
+      const cache = productsCacheOf(cachedData(getState(), PRODUCTS_CACHE_DATA_KEY));
       const notAvailable: string[] = [];
       for (const line of listOf(order.items).filter(isRecord) as OrderLine[]) {
         const planned = planReOrderLine(line, cache);
