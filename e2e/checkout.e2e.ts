@@ -191,6 +191,63 @@ async function openBasket(page: Page) {
   await page.getByText('ORDER\nTOTAL').waitFor({ timeout: 20000 });
 }
 
+// the way a customer fills the basket: the offer place by place, then a balti with its options
+async function buildBasketThroughMenu(page: Page) {
+  await button(page, 'View Menu').click({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'Menu' }).waitFor({ timeout: 20000 });
+
+  await page.getByRole('button', { name: /^Curry Night/ }).click();
+  await page.getByText('Choose Your Items').waitFor();
+  const places: [number, string, string[], string][] = [
+    [1, 'Choose Your Curry', ['Classic Curries', 'Korma', 'Chicken'], '£7.90'],
+    [2, 'Choose Your Rice', ['Pilau Rice'], '£3.20'],
+    [3, 'Choose Your Naan', ['Plain Naan'], '£2.40'],
+  ];
+  for (const [number, name, rows, amount] of places) {
+    await page.getByRole('button', { name: new RegExp(`^${number}, ${name}, `) }).click();
+    for (const row of rows) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${row}`) })
+        .first()
+        .click();
+    }
+    await page
+      .getByRole('button', { name: `Add Item ${amount}`, exact: true })
+      .last()
+      .click();
+    await page.getByText('Choose Your Items').waitFor();
+  }
+  await page
+    .getByRole('button', { name: /^Add Offer To Cart/ })
+    .last()
+    .click();
+  await page.getByRole('button', { name: /^View cart/ }).waitFor();
+
+  await page
+    .getByRole('button', { name: /^Balti Dishes/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).click();
+  await page.getByRole('radio', { name: 'Medium' }).click();
+  await page.getByRole('checkbox', { name: 'Extra Chicken, +£1.50' }).click();
+  await page.getByRole('button', { name: 'Add To Order £10.40', exact: true }).click();
+  await page.getByRole('button', { name: /^Change Chicken Balti/ }).waitFor();
+  await page
+    .getByRole('button', { name: /^View cart/ })
+    .last()
+    .click();
+  await page.waitForURL((url) => url.pathname === '/basket');
+  await page.getByText('ORDER\nTOTAL').waitFor({ timeout: 20000 });
+}
+
+// the basket the app keeps, as the server prices it
+async function savedBasket(page: Page) {
+  const saved = await page.evaluate(() => localStorage.getItem('async-store'));
+  const { basketId } = JSON.parse(saved ?? '{}') as { basketId?: string };
+  const response = await fetch(`${app.baseUrl}/api/basket/${basketId}`);
+  return ((await response.json()) as { data: any }).data;
+}
+
 async function openCheckoutFromBasket(page: Page) {
   await button(page, 'Proceed To Checkout').click();
   await page.waitForURL((url) => url.pathname === '/checkout');
@@ -206,25 +263,19 @@ async function ordersOf(userId: unknown) {
 test('a customer goes from a full basket to a cash order the takeaway accepts', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
-  // a visitor with a full basket, who logs in on the way to checkout
-  const visitor = newDevice();
-  const { basketId, record } = await buildPricedBasket(visitor, [
-    tandooriWithOptions,
-    curryNightDeal,
-  ]);
+  // a visitor fills the basket from the menu and logs in on the way to checkout
   const before = (await ordersOf(DEMO_USER_ID)).length;
-
-  await arrive(page, visitor, basketId, '/');
-  await openBasket(page);
+  await page.goto('/');
+  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await buildBasketThroughMenu(page);
+  const record = await savedBasket(page);
   const basket = page.getByTestId('basket-list');
-  const [product, offer] = record.items;
-  const productRow = basket.getByRole('button', { name: new RegExp(`^2 x ${product.name}`) });
-  // a priced option is listed without the price note in its name, at the line's price
-  const [option] = product.options;
+  const [offer, product] = record.items;
+  const productRow = basket.getByRole('button', { name: new RegExp(`^1 x ${product.name}`) });
   const productText = await productRow.innerText();
-  expect(productText).toContain(`- ${option.name.split('+(')[0].trim()}`);
-  expect(productText).not.toContain('+(');
-  expect(productText).toContain(`+£${(Number(option.price) * 2).toFixed(2)}`);
+  expect(productText).toContain(`- ${product.options[0].name}`);
+  expect(productText).toContain('- Extra Chicken');
+  expect(productText).toContain('+£1.50');
   const offerRow = basket.getByRole('button', { name: /^Curry Night Deal/ });
   for (const line of offer.offerItems) {
     await expect(offerRow.innerText()).resolves.toContain(`${line.quantity} x ${line.name}`);

@@ -1,11 +1,11 @@
-import { cachedData, cachedRecord, selectBasket } from '@/api/cache-selectors';
+import { cachedRecord, selectBasket, selectProductsCache } from '@/api/cache-selectors';
 import {
   actionAddBasketItem,
   actionClearBasket,
   fetchTakeaway,
   fetchTakeawayMenu,
 } from '@/api/calls';
-import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_DATA_KEY } from '@/api/data-keys';
+import { TAKEAWAY_DATA_KEY, PRODUCTS_CACHE_DATA_KEY } from '@/api/data-keys';
 import { readWholeNumber } from '@/domain/amount';
 import { htmlDecode } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';
@@ -106,10 +106,6 @@ export function planReOrderLine(line: OrderLine, cache: ProductsCache): PlannedL
   return { available: true, name, menuPath, options, extras, quantity };
 }
 
-function productsCacheOf(data: unknown): ProductsCache {
-  return isRecord(data) ? (data as ProductsCache) : {};
-}
-
 /**
  * Empties the basket and fills it with the order's lines that today's menu still has, one
  * request after the other. A failed request stops the run where it is; the outcome then
@@ -132,7 +128,7 @@ export function reOrder(order: OrderDetailsRecord): AppThunk<Promise<ReOrderOutc
       if (cachedRecord(getState(), TAKEAWAY_DATA_KEY)?.isOpenNow === false)
         return { kind: 'closed' };
 
-      const cache = productsCacheOf(cachedData(getState(), PRODUCTS_CACHE_DATA_KEY));
+      const cache = selectProductsCache(getState()) ?? {};
       const notAvailable: string[] = [];
       for (const line of listOf(order.items).filter(isRecord) as OrderLine[]) {
         const planned = planReOrderLine(line, cache);
