@@ -221,3 +221,24 @@ test('a legal page that cannot load says so, and loads on Try Again', async () =
     .waitFor({ timeout: 10000 });
   await expect(message.count()).resolves.toBe(0);
 });
+
+test('a keyboard user reaches the buttons and links in order and opens them with Enter', async () => {
+  const page = await app.newPage();
+  await openLoginFromHome(page);
+  await page.getByLabel('Password', { exact: true }).focus();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+  const order: string[] = [];
+  for (let step = 0; step < 3; step += 1) {
+    await page.keyboard.press('Tab');
+    order.push(await focused());
+  }
+  expect(order).toEqual(['Login', 'Sign Up', 'Forgotten your password?']);
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/forgotten-password', { timeout: 10000 });
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
+  await page.getByRole('link', { name: 'Terms & Conditions' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/terms-and-conditions', { timeout: 10000 });
+});

@@ -168,6 +168,31 @@ describe('building an offer', () => {
   });
 });
 
+describe('by keyboard', () => {
+  test('the places and the button are reached by Tab and pressed by Enter', async () => {
+    const page = await newPage(app.browser);
+    await openOffer(page, /^Curry Night/);
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const names: string[] = [];
+    for (let press = 0; press < 6; press += 1) {
+      await page.keyboard.press('Tab');
+      names.push(await focusedName());
+    }
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '1, Choose Your Curry, not chosen yet',
+        '2, Choose Your Rice, not chosen yet',
+        '3, Choose Your Naan, not chosen yet',
+        'Add Offer To Cart £0.00',
+      ]),
+    );
+    await slot(page, 2, 'Choose Your Rice').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /^Pilau Rice/ }).waitFor();
+  });
+});
+
 describe('an offer in the basket', () => {
   test('reopened from its line: one place changed, updated, then deleted', async () => {
     const page = await newPage(app.browser);

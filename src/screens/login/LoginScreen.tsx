@@ -14,6 +14,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { AppTextLink } from '@/components/AppTextLink';
 import {
   MaintenanceComponent,
   type MaintenanceProps,
@@ -212,13 +213,9 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
         <View style={local.buttonRow}>
           <AppButton label="Sign Up" variant="outline" onPress={this.handleSignUpPress} />
         </View>
-        <AppText
-          accessibilityRole="link"
-          onPress={this.handleForgottenPasswordPress}
-          style={local.forgotten}
-        >
+        <AppTextLink onPress={this.handleForgottenPasswordPress} style={local.forgotten}>
           Forgotten your password?
-        </AppText>
+        </AppTextLink>
       </>
     );
   }
@@ -250,13 +247,13 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
     return (
       <AppText style={local.terms}>
         By logging in, you agree to our
-        <AppText accessibilityRole="link" onPress={this.handleTermsPress} style={local.termsLink}>
+        <AppTextLink onPress={this.handleTermsPress} style={local.termsLink}>
           {' Terms & Conditions '}
-        </AppText>
+        </AppTextLink>
         and
-        <AppText accessibilityRole="link" onPress={this.handlePrivacyPress} style={local.termsLink}>
+        <AppTextLink onPress={this.handlePrivacyPress} style={local.termsLink}>
           {' Privacy Policy.'}
-        </AppText>
+        </AppTextLink>
       </AppText>
     );
   }
