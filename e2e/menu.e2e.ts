@@ -14,6 +14,15 @@ afterAll(async () => {
 
 const DESKTOP = { width: 1280, height: 800 };
 
+// what the page throws and what it logs as an error, from now on
+function problems(page: Page): string[] {
+  const found = pageErrors(page);
+  page.on('console', (message) => {
+    if (message.type() === 'error') found.push(message.text());
+  });
+  return found;
+}
+
 // from the home screen, past the splash cover, on to the takeaway's page
 async function openTakeawayHome(page: Page) {
   await page.goto('/');
@@ -30,19 +39,13 @@ const category = (page: Page, name: string) =>
 describe('the takeaway page', () => {
   test('shows the name, the categories in order and the offers; Reviews and Info show their rows', async () => {
     const page = await app.newPage();
-    const errors = pageErrors(page);
+    const errors = problems(page);
     await openTakeawayHome(page);
 
-    await expect(
-      page.getByRole('heading', { name: 'Spice Lantern Tandoori & Grill' }).isVisible(),
-    ).resolves.toBe(true);
-    await expect(page.getByText('Indian, Bangladeshi, Balti & Tandoori').isVisible()).resolves.toBe(
-      true,
-    );
+    await page.getByRole('heading', { name: 'Spice Lantern Tandoori & Grill' }).waitFor();
+    await page.getByText('Indian, Bangladeshi, Balti & Tandoori').waitFor();
     await page.getByRole('heading', { name: /current offers/ }).waitFor();
-    await expect(page.getByRole('button', { name: /^Curry Night/ }).isVisible()).resolves.toBe(
-      true,
-    );
+    await page.getByRole('button', { name: /^Curry Night/ }).waitFor();
     const rows = await page
       .getByRole('button', { name: /^(Starters|Tandoori Specialities|Desserts)/ })
       .allInnerTexts();
@@ -55,19 +58,15 @@ describe('the takeaway page', () => {
     await page.screenshot({ path: artifact('takeaway-home-menu.png'), fullPage: false });
 
     await page.getByRole('tab', { name: 'Reviews' }).click();
-    await expect(
-      page.getByRole('tab', { name: 'Reviews' }).getAttribute('aria-selected'),
-    ).resolves.toBe('true');
-    await expect(page.getByText(/^\d(\.\d)?\/5$/).isVisible()).resolves.toBe(true);
+    await page.getByRole('tab', { name: 'Reviews', selected: true }).waitFor();
+    await page.getByText(/^\d(\.\d)?\/5$/).waitFor();
     await page.getByText('No comments').first().waitFor();
     await page.screenshot({ path: artifact('takeaway-home-reviews.png') });
 
     await page.getByRole('tab', { name: 'Info' }).click();
-    await expect(page.getByText('ADDRESS').isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('heading', { name: 'Opening Hours' }).isVisible()).resolves.toBe(
-      true,
-    );
-    await expect(page.getByText('Monday').first().isVisible()).resolves.toBe(true);
+    await page.getByText('ADDRESS').waitFor();
+    await page.getByRole('heading', { name: 'Opening Hours' }).waitFor();
+    await page.getByText('Monday').first().waitFor();
     await page.screenshot({ path: artifact('takeaway-home-info.png'), fullPage: true });
 
     await page.setViewportSize(DESKTOP);
@@ -82,11 +81,11 @@ describe('the takeaway page', () => {
     const reviews = page.getByRole('tab', { name: 'Reviews' });
     await reviews.focus();
     await page.keyboard.press('Enter');
-    await expect(reviews.getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('tab', { name: 'Reviews', selected: true }).waitFor();
     const info = page.getByRole('tab', { name: 'Info' });
     await info.focus();
     await page.keyboard.press(' ');
-    await expect(info.getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('tab', { name: 'Info', selected: true }).waitFor();
     await page.getByText('ADDRESS').waitFor();
   });
 });
@@ -94,14 +93,12 @@ describe('the takeaway page', () => {
 describe('the product lists', () => {
   test('a category lists its products with prices and ranges; a product with variants lists them', async () => {
     const page = await app.newPage();
-    const errors = pageErrors(page);
+    const errors = problems(page);
     await openTakeawayHome(page);
     await category(page, 'Classic Curries').click();
     // the takeaway page stays in the document under the list
     await page.getByText('Choose your curry, then your main ingredient.').last().waitFor();
-    await expect(
-      page.getByRole('button', { name: /^Korma, £6\.90 to £11\.90/ }).isVisible(),
-    ).resolves.toBe(true);
+    await page.getByRole('button', { name: /^Korma, £6\.90 to £11\.90/ }).waitFor();
     await page.screenshot({ path: artifact('products.png') });
 
     await page.getByRole('button', { name: /^Korma/ }).click();
@@ -139,7 +136,7 @@ function basketChanges(page: Page): string[] {
 async function okayThePopup(page: Page, message: string) {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
-  await expect(dialog.getByText(message).isVisible()).resolves.toBe(true);
+  await dialog.getByText(message).waitFor();
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await dialog.waitFor({ state: 'hidden' });
 }
@@ -149,16 +146,14 @@ const basketBar = (page: Page) => page.getByRole('button', { name: /^View cart/ 
 describe('building a product', () => {
   test('add, change and remove a balti, with the basket bar and its line following', async () => {
     const page = await app.newPage();
-    const errors = pageErrors(page);
+    const errors = problems(page);
     const sent = basketChanges(page);
     await openTakeawayHome(page);
     await category(page, 'Balti Dishes').click();
     await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).click();
 
     await page.getByRole('heading', { name: 'Select your first option' }).waitFor();
-    await expect(
-      page.getByRole('checkbox', { name: 'Make it Extra Hot, +£0.00' }).isVisible(),
-    ).resolves.toBe(true);
+    await page.getByRole('checkbox', { name: 'Make it Extra Hot, +£0.00' }).waitFor();
     await page.screenshot({ path: artifact('options.png') });
     await page.getByRole('button', { name: 'Add To Order £8.90' }).click();
     await okayThePopup(
@@ -177,14 +172,11 @@ describe('building a product', () => {
     await page.setViewportSize({ width: 375, height: 740 });
     await page.getByRole('button', { name: 'Add To Order £20.80' }).click();
 
-    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toMatch(/2 items$/);
     const line = page.getByRole('button', { name: 'Change 2 x Chicken Balti, £17.80' });
     await line.waitFor();
     await expect(line.innerText()).resolves.toContain('- Extra Chicken');
     // the bar shows the server's total, the takeaway's 10% already taken off
-    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toBe(
-      'View cart, £18.72, 2 items',
-    );
+    await page.getByRole('button', { name: 'View cart, £18.72, 2 items' }).last().waitFor();
     await page.screenshot({ path: artifact('products-with-line.png') });
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: artifact('products-with-line-desktop.png') });
@@ -197,9 +189,7 @@ describe('building a product', () => {
     await page.screenshot({ path: artifact('options-update.png') });
     await page.getByRole('button', { name: 'Update £10.40' }).click();
     await page.getByRole('button', { name: 'Change Chicken Balti, £8.90' }).waitFor();
-    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toBe(
-      'View cart, £9.36, 1 item',
-    );
+    await page.getByRole('button', { name: 'View cart, £9.36, 1 item' }).last().waitFor();
 
     await page.getByRole('button', { name: 'Change Chicken Balti, £8.90' }).click();
     await page.getByRole('button', { name: 'Remove Item' }).click();
@@ -230,14 +220,12 @@ describe('building a product', () => {
       .waitFor();
     await page.getByRole('button', { name: 'Increase quantity' }).focus();
     await page.keyboard.press('Enter');
-    await expect(
-      page.getByRole('button', { name: 'Add To Order £20.40' }).isVisible(),
-    ).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Add To Order £20.40' }).waitFor();
   });
 
   test('thirteen option groups: the thirteenth reads next; a long name and a £1,000 total fit 320 wide', async () => {
     const page = await app.newPage();
-    const errors = pageErrors(page);
+    const errors = problems(page);
     await page.setViewportSize({ width: 320, height: 640 });
     await openTakeawayHome(page);
     await category(page, 'Family Feasts & Sharing Platters').click();
@@ -253,9 +241,7 @@ describe('building a product', () => {
     const plus = page.getByRole('button', { name: 'Increase quantity' });
     for (let press = 1; press < 20; press += 1) await plus.click();
     await page.getByRole('button', { name: 'Add To Order £1,180.00' }).click();
-    await expect(basketBar(page).last().getAttribute('aria-label')).resolves.toBe(
-      'View cart, £1,062.00, 20 items',
-    );
+    await page.getByRole('button', { name: 'View cart, £1,062.00, 20 items' }).last().waitFor();
     await page.screenshot({ path: artifact('products-320.png') });
     const bar = await basketBar(page).last().boundingBox();
     expect(bar!.width).toBeLessThanOrEqual(320);
