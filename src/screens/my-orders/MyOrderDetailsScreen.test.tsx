@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
-import type { PreloadedState, RootState } from '@/store';
+import type { PreloadedState } from '@/store';
 import { getAppVersion } from '@/store/version';
 
 jest.mock('@/api/transport', () =>

@@ -1,4 +1,5 @@
-import { cachedData, cachedRecord, selectBasket } from '@/api/cache-selectors';
+import { cachedRecord, selectBasket, selectProductsCache } from '@/api/cache-selectors';
+import { TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import {
   actionAddBasketItem,
   actionClearBasket,
@@ -105,10 +106,6 @@ export function planReOrderLine(line: OrderLine, cache: ProductsCache): PlannedL
   return { available: true, name, menuPath, options, extras, quantity };
 }
 
-function productsCacheOf(data: unknown): ProductsCache {
-  return isRecord(data) ? (data as ProductsCache) : {};
-}
-
 /**
  * Empties the basket and fills it with the order's lines that today's menu still has, one
  * request after the other. A failed request stops the run where it is; the outcome then
@@ -118,7 +115,7 @@ export function reOrder(order: OrderDetailsRecord): AppThunk<Promise<ReOrderOutc
   return async (dispatch, getState) => {
     const takeawayId = order.takeaway_id;
     const added: string[] = [];
-    const wholesalerId = cachedRecord(getState(), 'takeaway')?.wholesaler_id ?? takeawayId;
+    const wholesalerId = cachedRecord(getState(), TAKEAWAY_DATA_KEY)?.wholesaler_id ?? takeawayId;
     try {
       await dispatch(actionClearBasket(wholesalerId));
     } catch (failure) {
@@ -128,9 +125,10 @@ export function reOrder(order: OrderDetailsRecord): AppThunk<Promise<ReOrderOutc
     try {
       await dispatch(fetchTakeaway(takeawayId));
       await dispatch(fetchTakeawayMenu(takeawayId));
-      if (cachedRecord(getState(), 'takeaway')?.isOpenNow === false) return { kind: 'closed' };
+      if (cachedRecord(getState(), TAKEAWAY_DATA_KEY)?.isOpenNow === false)
+        return { kind: 'closed' };
 
-      const cache = productsCacheOf(cachedData(getState(), 'productsCache'));
+      const cache = selectProductsCache(getState()) ?? {};
       const notAvailable: string[] = [];
       for (const line of listOf(order.items).filter(isRecord) as OrderLine[]) {
         const planned = planReOrderLine(line, cache);
