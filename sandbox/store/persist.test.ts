@@ -99,6 +99,18 @@ describe('state file', () => {
     expect(setAside()).toEqual([]);
   });
 
+  it('keeps the control switches but takes the accept delay from the new start', async () => {
+    const first = await start();
+    const api = first.client();
+    await api.data(api.post('/__control/takeaway', { open: false }));
+    await api.data(api.post('/__control/settings', { acceptDelayMs: 3_600_000 }));
+    const second = await restart(first);
+    expect(await second.client().data(second.client().get('/api/takeaway/4521'))).toMatchObject({
+      isOpenNow: false,
+    });
+    expect(second.state.control.acceptDelayMs).toBe(150);
+  });
+
   it('writes the file whole, shortly after a change, without waiting for a stop', async () => {
     const sandbox = await start();
     await sandbox.client().signUp('soon@example.com');

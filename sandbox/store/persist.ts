@@ -245,6 +245,8 @@ export class StateFile {
       return false;
     }
     Object.assign(this.state, parts);
+    // the settings of this start win over what the control api set before the restart
+    this.state.control.acceptDelayMs = this.state.settings.acceptDelayMs;
     return true;
   }
 
