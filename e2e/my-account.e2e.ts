@@ -193,28 +193,32 @@ test('a lost connection on opening my account keeps the customer logged in', asy
 test('a fresh customer deletes the account by keyboard and cannot log in with it again', async () => {
   const email = `riley.${Date.now()}@example.com`;
   const password = 'a-long-password-1';
-  const signUp = (await api(
-    'user/register',
-    {
-      email,
-      password,
-      firstname: 'riley',
-      lastname: 'shaw',
-      houseno: '3',
-      address1: 'Ash Grove',
-      address2: '',
-      towncity: 'Leeds',
-      postcode: 'LS6 1AA',
-      mobile: '07700900123',
-      telephone: '',
-    },
-    'e2e:sign-up',
-  )) as { status: boolean };
-  expect(signUp.status).toBe(true);
-
   const page = await app.newPage();
   const errors = pageErrors(page);
-  await logIn(page, email, password);
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: 'login to your account', exact: true });
+  await waitUncovered(page, tile);
+  await tile.click();
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/sign-up');
+  const entries: [string, string][] = [
+    ['Email Address', email],
+    ['Password', password],
+    ['Confirm Password', password],
+    ['First Name', 'riley'],
+    ['Last Name', 'shaw'],
+    ['House Number', '3'],
+    ['Address 1', 'Ash Grove'],
+    ['Town/City', 'Leeds'],
+    ['Postcode', 'LS6 1AA'],
+    ['Mobile Number', '07700900123'],
+  ];
+  for (const [label, text] of entries) {
+    await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(text);
+  }
+  await page.getByRole('button', { name: 'Create Account', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 15000 });
+  await page.getByRole('button', { name: 'Log Out' }).waitFor({ timeout: 20000 });
   await page.getByText('RS', { exact: true }).waitFor();
   await page.getByRole('button', { name: '0 Stored Cards' }).waitFor();
 

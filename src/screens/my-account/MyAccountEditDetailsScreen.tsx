@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { postUserInfo } from '@/api/account-calls';
+import { isRefusal } from '@/api/failure-kind';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import {
@@ -22,7 +23,6 @@ import {
   detailsErrors,
   detailsFormOf,
   errorListParts,
-  isServerRefusal,
   selectAccountProps,
   type AccountProps,
   type DetailsForm,
@@ -117,7 +117,7 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
       (failure: unknown) => {
         this.saving = false;
         // everything typed stays; a refusal says why, a given-up retry needs no more words
-        if (isServerRefusal(failure)) {
+        if (isRefusal(failure)) {
           showErrorPopup((failure as { errorMessage?: string }).errorMessage);
         }
       },

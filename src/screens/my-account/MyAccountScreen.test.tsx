@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { actionDataReceive } from '@/api/api-data';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
-import { SoftError } from '@/api/transport';
+import { BadReplyError, SoftError, TimeoutError } from '@/api/transport';
 import { MyAccountScreen, REFRESH_FAILED_MESSAGE } from '@/screens/my-account/MyAccountScreen';
 import {
   alertsShown,
@@ -86,10 +86,14 @@ describe('opening my account', () => {
     expect(store.getState().apiData.login?.data).toBeUndefined();
   });
 
-  test('a lost connection whose retry is given up goes back with the login kept', async () => {
+  test.each([
+    ['a lost connection', () => new TypeError('Network request failed')],
+    ['no answer in time', () => new TimeoutError()],
+    ["an answer that is not the service's", () => new BadReplyError()],
+  ])('%s, its retry given up, goes back with the login kept', async (_what, error) => {
     const { store, navigation } = await openAccount(
       recordTransport(() => {
-        throw new TypeError('Network request failed');
+        throw error();
       }),
     );
 

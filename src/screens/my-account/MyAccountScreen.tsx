@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 
 import { deleteUserAccount, fetchUserLoginData, logOutCustomer } from '@/api/account-calls';
 import type { RequestFailure } from '@/api/request';
+import { isRefusal } from '@/api/failure-kind';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
@@ -24,7 +25,6 @@ import {
   emailLineOf,
   fullNameOf,
   initialsOf,
-  isServerRefusal,
   selectAccountProps,
   storedCardsOf,
   textOf,
@@ -102,7 +102,7 @@ class MyAccountScreen extends MaintenanceComponent<MyAccountScreenProps, MyAccou
 
   private handleRefreshFailure(failure: RequestFailure): void {
     const { navigation, dispatch } = this.props;
-    if (!isServerRefusal(failure)) {
+    if (!isRefusal(failure)) {
       // the customer gave up on the retry: back where they came from, still logged in
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('home');

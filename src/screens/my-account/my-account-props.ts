@@ -1,6 +1,5 @@
 import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import { LOGIN_DATA_KEY, type ServerRecord } from '@/api/data-keys';
-import { isRefusal } from '@/api/failure-kind';
 import { PostcodeParser } from '@/domain/postcode-parser';
 import { isRecord } from '@/domain/records';
 import {
@@ -211,9 +210,4 @@ export function accountWasDeleted(data: unknown): boolean {
 /** A card removal answered "OK" (a missing status counts as "ERROR"). */
 export function cardWasRemoved(data: unknown): boolean {
   return isRecord(data) && (data.Status ?? 'ERROR') === 'OK';
-}
-
-/** The server turned the request down (as opposed to the connection failing). */
-export function isServerRefusal(failure: unknown): boolean {
-  return isRecord(failure) && isRefusal(failure);
 }
