@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LOGIN_DATA_KEY } from '@/api/data-keys';
+import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport, type Answer } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import type { ParamsOf } from '@/navigation/routes';
@@ -111,7 +113,7 @@ describe('logging in with email and password', () => {
     type('Password', 'lantern-demo-2024');
     await pressLogin();
     expect(navigation.replace).toHaveBeenCalledWith(landing);
-    expect(store.getState().apiData.login?.data).toEqual(account);
+    expect(cachedForTest(store.getState(), LOGIN_DATA_KEY)).toEqual(account);
   });
 
   test('a wrong email or password says so and keeps what was typed', async () => {

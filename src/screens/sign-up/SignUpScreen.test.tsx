@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LOGIN_DATA_KEY } from '@/api/data-keys';
+import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport, type Answer } from '@/api/testing/recording-transport';
 import type { ParamsOf } from '@/navigation/routes';
 import { screenProps } from '@/navigation/testing/screen-props';
@@ -163,7 +165,7 @@ describe('creating the account', () => {
       key: 'login-7',
     });
     expect(jest.mocked(navigation.goBack)).toHaveBeenCalledTimes(1);
-    expect(store.getState().apiData.login?.data).toEqual(newAccount);
+    expect(cachedForTest(store.getState(), LOGIN_DATA_KEY)).toEqual(newAccount);
   });
 
   test('opened by itself, without a login screen below, sign-up gives way to my account', async () => {
@@ -190,7 +192,7 @@ describe('creating the account', () => {
     await pressCreate();
     expect(lastAlert().slice(0, 2)).toEqual(['Unable to sign you up', message]);
     expect(jest.mocked(navigation.replace)).not.toHaveBeenCalled();
-    expect(store.getState().apiData.login?.data).toBeUndefined();
+    expect(cachedForTest(store.getState(), LOGIN_DATA_KEY)).toBeUndefined();
     expect(screen.getByLabelText('Email Address').props.value).toBe(' ada@example.co.uk ');
   });
 
