@@ -113,6 +113,11 @@ test('an email already registered is refused with the reason', async () => {
   await field(page, 'Email Address').waitFor({ timeout: 20000 });
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
   await field(page, 'Email Address').fill('sam.patel@example.co.uk');
+  // enter moves down the form
+  await field(page, 'Email Address').press('Enter');
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+  ).resolves.toBe('Password');
   await field(page, 'Password').fill('another-password');
   await field(page, 'Confirm Password').fill('another-password');
   await field(page, 'First Name').fill('Sam');
