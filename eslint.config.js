@@ -2,8 +2,56 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// functions that take a data key, by the place of the key among their arguments: the key is
+// always one of the constants of @/api/data-keys
+const KEY_PLACES = {
+  1: 'actionDataReceive|actionDataRequest|actionDataError|actionDataReset|resetData|refreshData|refreshDataOnResume',
+  2: 'selectCacheEntry|cachedData|cachedRecord|isFetching|failCall',
+  3: 'serverCall|sendRequest',
+  4: 'sendCall',
+};
+
+const typedOutKeys = Object.entries(KEY_PLACES).map(([place, names]) => ({
+  selector: `CallExpression[callee.name=/^(${names})$/] > Literal.arguments:nth-child(${place})`,
+  message: 'Name a data key by its constant from @/api/data-keys.',
+}));
+
+const appCode = ['src/**/*.{ts,tsx}'];
+const notTests = ['**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}', '**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    files: appCode,
+    ignores: [...notTests, 'src/api/**', 'src/store/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='apiData']",
+          message: 'Read the cache through @/api/cache-selectors.',
+        },
+        ...typedOutKeys,
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/api/transport',
+              importNames: ['SoftError', 'UnsendableError', 'TimeoutError', 'BadReplyError'],
+              message: 'Tell failures apart with failureKind from @/api/failure-kind.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}', 'src/store/**/*.{ts,tsx}'],
+    ignores: [...notTests, 'src/api/data-keys.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...typedOutKeys] },
+  },
 ]);

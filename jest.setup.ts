@@ -1,5 +1,5 @@
 // the app's debug log is silent in tests; a test that checks it reads the mock
-jest.mock('@/app/debug-log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/debug-log', () => ({ debugLog: jest.fn() }));
 
 // the web view's native module is not in jest: a plain view stands in and keeps the props
 jest.mock('react-native-webview', () => {

@@ -248,3 +248,11 @@ describe('building a product', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('a product list opened by its address fills in once the menu below it has loaded', async () => {
+  const page = await app.newPage();
+  const errors = problems(page);
+  await page.goto('/takeaway/menu/35?title=Balti%20Dishes');
+  await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).waitFor({ timeout: 20000 });
+  expect(errors).toEqual([]);
+});

@@ -83,7 +83,7 @@ test('the demo customer sees the account, changes the town and a preference, and
   );
   await twoWidths(page, 'my-account');
 
-  await page.getByRole('button', { name: 'Edit Details' }).focus();
+  await page.getByRole('link', { name: 'Edit Details' }).focus();
 
   await page.keyboard.press('Enter');
   await shows(page, 'Edit Details');

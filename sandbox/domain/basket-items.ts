@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/domain/records';
+import { isRecord } from '../../src/domain/shared';
 import { AppError, BadInput, NotFound } from '../http/errors';
 import {
   choiceIds,

@@ -1,7 +1,7 @@
 import {
   getValidatedAddressDetails,
   getValidatedUserAndTelephoneDetails,
-} from '../../src/domain/validation';
+} from '../../src/domain/shared';
 
 // a customer's name, numbers and address as the forms send them
 export interface ContactFields {

@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/domain/records';
+import { isRecord } from '../../src/domain/shared';
 import { BadInput } from './errors';
 
 // readers for request members: json bodies carry numbers and booleans, form bodies only texts

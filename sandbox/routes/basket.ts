@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { readBasketItem } from '../domain/basket-items';
 import { priceBasket, type PricingContext } from '../domain/basket-pricing';
 import { AppError, BadInput, NotFound } from '../http/errors';
-import { isRecord } from '../../src/domain/records';
+import { isRecord } from '../../src/domain/shared';
 import { body, flag, list, optionalId, requiredId, text, type Rec } from '../http/read';
 import { isPlaced } from '../services/order-records';
 import { randomToken } from '../services/secrets';

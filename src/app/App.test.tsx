@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { actionDataReceive } from '@/api/api-data';
 import { AppRoot, FONT_WAIT_LIMIT_MS, NATIVE_SPLASH_HIDE_MS } from '@/app/App';
-import { APOLOGY_TITLE, RECOVER_LABEL } from '@/app/AppErrorBoundary';
-import { debugLog } from '@/app/debug-log';
+import { APOLOGY_TITLE, RECOVER_LABEL } from '@/components/AppErrorBoundary';
+import { debugLog } from '@/platform/debug-log';
 import { SPLASH_COVER_MS } from '@/app/SplashCover';
 import type { StartUpServices } from '@/app/start-up';
 import { nativeSplash } from '@/platform/splash';

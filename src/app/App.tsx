@@ -2,16 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppErrorBoundary } from '@/app/AppErrorBoundary';
-import { rootServices } from '@/app/root-services';
 import { SplashCover, SPLASH_COVER_MS } from '@/app/SplashCover';
+import { rootServices } from '@/app/root-services';
 import { startUp, type StartUpServices } from '@/app/start-up';
+import { AlertHost } from '@/components/AlertHost';
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { useAppFonts } from '@/components/theme/fonts';
 import { AppStackContainer } from '@/navigation/AppStackContainer';
-import { prefetchRouteScreens } from '@/navigation/route-screens';
 import type { AppNavigationHandle, AppNavigationRef } from '@/navigation/root-navigation';
-import { AlertHost } from '@/platform/alert';
+import { prefetchRouteScreens } from '@/navigation/route-screens';
 import { nativeSplash } from '@/platform/splash';
 import { store as appStore, type AppStore } from '@/store';
 

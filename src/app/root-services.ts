@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/debug-log';
+import { debugLog } from '@/platform/debug-log';
 import { createPersistence } from '@/app/persistence';
 import { startPushService } from '@/app/push';
 import type { StartUpServices } from '@/app/start-up';

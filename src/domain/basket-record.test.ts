@@ -1,4 +1,3 @@
-import { selectBasket } from '@/api/cache-selectors';
 import {
   basketItemName,
   firstBasketError,
@@ -118,9 +117,4 @@ test('only the first basket error is read', () => {
     'Closed',
   );
   expect(firstBasketError(readBasketRecord({}))).toBeUndefined();
-});
-
-test('selectBasket reads the basket cache entry', () => {
-  expect(selectBasket({ apiData: { basket: { data: { basketId: 'b7' } } } }).basketId).toBe('b7');
-  expect(selectBasket({ apiData: {} }).items).toEqual([]);
 });

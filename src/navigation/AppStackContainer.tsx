@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 
-import { AppErrorBoundary } from '@/app/AppErrorBoundary';
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppHeader } from '@/components/app-header/AppHeader';
 import { baseVariables } from '@/components/theme/base-variables';
 import {

@@ -1,5 +1,8 @@
-import type { ViewStyle } from 'react-native';
-
+import {
+  DEFAULT_TITLE,
+  type HeaderOptions,
+  type HeaderType,
+} from '@/components/app-header/header-options';
 import { baseVariables } from '@/components/theme/base-variables';
 import type { BasketProductItem } from '@/domain/basket-record';
 import { htmlDecode } from '@/domain/format';
@@ -22,16 +25,7 @@ export type NoParams = Partial<Record<string, never>>;
 
 type EmptyRecord = Partial<Record<string, never>>;
 
-export type HeaderType = 'default' | 'welcomeBack';
-
-export interface HeaderOptions {
-  title: string;
-  type: HeaderType;
-  headerStyle: ViewStyle;
-  noShadow: boolean;
-}
-
-export const DEFAULT_TITLE = 'Munchora';
+export { DEFAULT_TITLE, type HeaderOptions, type HeaderType };
 
 // a route's header from its entry's parameters (any of which may be missing, as after a typed
 // address); null draws no header at all

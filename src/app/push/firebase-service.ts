@@ -1,5 +1,5 @@
 import { patchDeviceFirebaseToken } from '@/api/device-calls';
-import { debugLog } from '@/app/debug-log';
+import { debugLog } from '@/platform/debug-log';
 import type { NotificationHandler } from '@/app/push/notification-handler';
 import {
   pushMessaging as platformMessaging,

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 
 import { actionDataReceive } from '@/api/api-data';
 import { recordTransport } from '@/api/testing/recording-transport';
-import { debugLog } from '@/app/debug-log';
+import { debugLog } from '@/platform/debug-log';
 import { startPushService } from '@/app/push';
 import { createFirebaseService } from '@/app/push/firebase-service';
 import { handleFirebaseNotificationReceived } from '@/app/push/notification-handler';

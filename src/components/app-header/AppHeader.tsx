@@ -13,9 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
+import { DEFAULT_TITLE, type HeaderType } from '@/components/app-header/header-options';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
-import { DEFAULT_TITLE, type HeaderType } from '@/navigation/routes';
 
 export interface AppHeaderProps {
   navigation: { goBack(): void };

@@ -14,9 +14,4 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   );
 }
 
-// the platform draws its own dialogs
-export function AlertHost() {
-  return null;
-}
-
-export const alert = { showAlert, AlertHost } satisfies AlertService;
+export const alert = { showAlert } satisfies AlertService;

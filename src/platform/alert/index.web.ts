@@ -1,13 +1,11 @@
-import { AlertHost } from '@/platform/alert/AlertHost';
 import { enqueueAlert } from '@/platform/alert/alert-queue';
 import type { AlertButton, AlertService } from '@/platform/alert/types';
 
 export type { AlertButton } from '@/platform/alert/types';
-export { AlertHost };
 
 // the browser build has no dialogs of its own: the alert host draws them
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
   enqueueAlert(title, message, buttons);
 }
 
-export const alert = { showAlert, AlertHost } satisfies AlertService;
+export const alert = { showAlert } satisfies AlertService;

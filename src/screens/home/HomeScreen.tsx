@@ -24,9 +24,9 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { takeawayLogo } from '@/components/takeaway-logo';
+import { scaledValueShrink as s } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
 import { productCountOf } from '@/domain/basket-record';
-import { scaledValueShrink as s } from '@/domain/scaled-value';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import type { ParamsOf } from '@/navigation/routes';
 import type { RootState } from '@/store';

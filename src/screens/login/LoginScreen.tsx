@@ -22,14 +22,14 @@ import {
 } from '@/components/form/MaintenanceComponent';
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { baseVariables } from '@/components/theme/base-variables';
+import { scaledValueShrink as s } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
-import { boxedField } from '@/screens/login/boxed-field-styles';
-import { scaledValueShrink as s } from '@/domain/scaled-value';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import {
   facebookLogin as platformFacebookLogin,
   type FacebookLogin,
 } from '@/platform/facebook-login';
+import { boxedField } from '@/screens/login/boxed-field-styles';
 import {
   FACEBOOK_FAILED_MESSAGE,
   FACEBOOK_FIELDS,

@@ -121,7 +121,7 @@ describe('opening my account', () => {
 describe('what my account leads to', () => {
   test('edit details and the stored cards tile open their screens', async () => {
     const { navigation } = await openAccount();
-    fireEvent.press(button('Edit Details'));
+    fireEvent.press(screen.getByRole('link', { name: 'Edit Details' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('myAccountEditDetails');
     fireEvent.press(button('2 Stored Cards'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('myAccountCards');

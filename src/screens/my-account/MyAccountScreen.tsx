@@ -8,6 +8,7 @@ import { isRefusal } from '@/api/failure-kind';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { AppTextLink } from '@/components/AppTextLink';
 import { AppTouchable } from '@/components/AppTouchable';
 import {
   MaintenanceComponent,
@@ -173,14 +174,9 @@ class MyAccountScreen extends MaintenanceComponent<MyAccountScreenProps, MyAccou
         </View>
         <AppText style={local.fullName}>{fullNameOf(login)}</AppText>
         {email !== null ? <AppText style={local.email}>{email}</AppText> : null}
-        {/* a button, not a link: the browser's touchable leaves enter on a link to an anchor */}
-        <AppTouchable
-          accessibilityLabel="Edit Details"
-          onPress={this.handleEditDetailsPress}
-          style={local.editLink}
-        >
-          <AppText style={local.editLinkText}>Edit Details</AppText>
-        </AppTouchable>
+        <AppTextLink onPress={this.handleEditDetailsPress} style={local.editLink}>
+          Edit Details
+        </AppTextLink>
       </View>
     );
   }
@@ -294,8 +290,13 @@ const local = {
   initials: { ...font.f_h_xxxl_b, ...colours.text.red, fontSize: 48 } satisfies TextStyle,
   fullName: { ...font.f_sm_b_c, ...colours.text.dark_grey } satisfies TextStyle,
   email: { ...font.f_xs_b500_c, marginTop: 4 } satisfies TextStyle,
-  editLink: { marginTop: 4, paddingVertical: 4, paddingHorizontal: 8 } satisfies ViewStyle,
-  editLinkText: { ...font.f_xs_b500_c, ...colours.text.red } satisfies TextStyle,
+  editLink: {
+    ...font.f_xs_b500_c,
+    ...colours.text.red,
+    marginTop: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  } satisfies TextStyle,
   cardsRow: { flexDirection: 'row', gap: 10, marginTop: 10 } satisfies ViewStyle,
   cardsPicture: { ...accountStyles.centredBox(colours.bg.very_dark_white, 147), flex: 1 },
   cardsTile: {

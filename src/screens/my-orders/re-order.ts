@@ -1,16 +1,16 @@
 import { cachedRecord, selectBasket, selectProductsCache } from '@/api/cache-selectors';
-import { TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import {
   actionAddBasketItem,
   actionClearBasket,
   fetchTakeaway,
   fetchTakeawayMenu,
 } from '@/api/calls';
-import { debugLog } from '@/app/debug-log';
+import { TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import { readWholeNumber } from '@/domain/amount';
 import { htmlDecode } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';
 import { isRecord } from '@/domain/records';
+import { debugLog } from '@/platform/debug-log';
 import {
   orderLineName,
   type OrderDetailsRecord,

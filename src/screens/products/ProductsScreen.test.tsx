@@ -1,10 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ServerRecord } from '@/api/data-keys';
-import { menuApiData } from '@/domain/menu.fixture';
+import { recordTransport } from '@/api/testing/recording-transport';
+import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
 import { createAppStore } from '@/store';
+import { NativeConfig } from '@/store/config';
+
+jest.mock('@/api/transport', () =>
+  jest
+    .requireActual<typeof import('@/api/testing/mock-modules')>('@/api/testing/mock-modules')
+    .transportWithMockedOperations(),
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -130,4 +138,21 @@ describe('the product list of a category', () => {
       basketItemId: 'b3',
     });
   });
+});
+
+test('opened without a menu in the store (a reload at its address) it asks for the menu once', async () => {
+  const transport = recordTransport(() => sampleMenu());
+  const store = createAppStore();
+  const navigation = fakeNavigation();
+  navigation.getParam.mockImplementation((name: string) => (name === 'menuPath' ? '5' : undefined));
+  const view = renderScreen(<ProductsScreen navigation={navigation} />, store);
+  await act(async () => undefined);
+  expect(transport.calls.map((call) => call.path)).toEqual([
+    `takeaway/${NativeConfig.takeawayId}/menu`,
+  ]);
+  expect(screen.getByRole('button', { name: /^Dough Balls/ })).toBeTruthy();
+  view.unmount();
+  renderScreen(<ProductsScreen navigation={navigation} />, store);
+  await act(async () => undefined);
+  expect(transport.calls).toHaveLength(1);
 });

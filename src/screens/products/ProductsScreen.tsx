@@ -2,6 +2,9 @@ import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
+import { cachedData, isFetching } from '@/api/cache-selectors';
+import { TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
+import { fetchTakeawayMenu } from '@/api/takeaway-calls';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
@@ -21,6 +24,7 @@ import {
   type ProductTarget,
 } from '@/screens/products/products-props';
 import type { AppDispatch, RootState } from '@/store';
+import { NativeConfig } from '@/store/config';
 
 type Navigation = Pick<AppNavigation<'products'>, 'navigate' | 'push' | 'getParam'>;
 
@@ -38,10 +42,26 @@ export interface ProductsScreenProps extends OwnProps {
 
 const NO_LINES: BasketLine[] = [];
 
+// a failed menu request is the request layer's to report; the list stays empty
+function ignoreFailure() {}
+
 const keyOf = (product: ProductRecord) => String(product.product_id);
 
 /** The products of a category, or the variants of a product, with their lines in the basket. */
 class ProductsScreen extends Component<ProductsScreenProps> {
+  componentDidMount(): void {
+    // opened by its address (a reload in the browser) nothing below it has loaded the menu
+    this.props.dispatch((dispatch, getState) => {
+      const state = getState();
+      if (
+        cachedData(state, TAKEAWAY_MENU_DATA_KEY) === undefined &&
+        !isFetching(state, TAKEAWAY_MENU_DATA_KEY)
+      ) {
+        dispatch(fetchTakeawayMenu(NativeConfig.takeawayId)).catch(ignoreFailure);
+      }
+    });
+  }
+
   private open(target: ProductTarget) {
     pushTo(this.props.navigation, target);
   }

@@ -18,12 +18,12 @@ import {
 } from '@/components/form/MaintenanceComponent';
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { baseVariables } from '@/components/theme/base-variables';
-import { styles } from '@/components/theme/styles';
 import {
   scaledValueByHeight,
   scaledValueShrink,
   scaledValueShrinkByHeight,
-} from '@/domain/scaled-value';
+} from '@/components/theme/scaled-value';
+import { styles } from '@/components/theme/styles';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import { resetBandColour } from '@/screens/sign-up/sign-up-props';
 

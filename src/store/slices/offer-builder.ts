@@ -1,16 +1,16 @@
 import type { UnknownAction } from 'redux';
 
-import { menuEntryOf, offerSlotOf } from '@/api/menu-state';
+import { menuEntryOf, offerSlotOf, type MenuState } from '@/api/menu-state';
 import { readAmount, roundAmount, type Amount } from '@/domain/amount';
 import { deepCopy } from '@/domain/deep-copy';
 import { offerItemPrices, type OfferSlotDiscount } from '@/domain/prices';
 import { isRecord } from '@/domain/records';
-import type { AppThunk } from '@/store';
 import {
   listCopy,
   type BuilderChoice,
   type BuiltProductFields,
 } from '@/store/slices/product-builder';
+import type { SliceThunk } from '@/store/thunk';
 
 export const HYDRATE_OFFER_BUILDER = 'HYDRATE_OFFER_BUILDER';
 export const SET_OFFER_BUILDER_ITEM = 'SET_OFFER_BUILDER_ITEM';
@@ -160,7 +160,7 @@ export function actionSetOfferBuilderItem(
   options: BuilderChoice[] = [],
   extras: BuilderChoice[] = [],
   quantity: number = 1,
-): AppThunk {
+): SliceThunk<void, MenuState> {
   return (dispatch, getState) => {
     const state = getState();
     const entry = menuEntryOf(state, menuPath);

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { isRecord } from '@/domain/records';
-import type { AppThunk } from '@/store';
+import type { SliceThunk } from '@/store/thunk';
 
 export const SET_ORDER_DATA = 'SET_ORDER_DATA';
 export const RESET_ORDER_DATA = 'RESET_ORDER_DATA';
@@ -34,13 +34,13 @@ export function orderData(state: OrderDataState = {}, action: UnknownAction): Or
   }
 }
 
-export function actionSetOrderData(data: OrderDataState = {}): AppThunk {
+export function actionSetOrderData(data: OrderDataState = {}): SliceThunk {
   return (dispatch) => {
     dispatch({ type: SET_ORDER_DATA, data });
   };
 }
 
-export function actionResetOrderData(): AppThunk {
+export function actionResetOrderData(): SliceThunk {
   return (dispatch) => {
     dispatch({ type: RESET_ORDER_DATA });
   };

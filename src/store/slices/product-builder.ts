@@ -1,10 +1,10 @@
 import type { UnknownAction } from 'redux';
 
-import { menuEntryOf } from '@/api/menu-state';
+import { menuEntryOf, type MenuState } from '@/api/menu-state';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { deepCopy } from '@/domain/deep-copy';
 import { productUnitPrice } from '@/domain/prices';
-import type { AppThunk } from '@/store';
+import type { SliceThunk } from '@/store/thunk';
 
 export const SET_PRODUCT_BUILDER_ITEM = 'SET_PRODUCT_BUILDER_ITEM';
 export const CLEAR_PRODUCT_BUILDER_ITEM = 'CLEAR_PRODUCT_BUILDER_ITEM';
@@ -77,7 +77,7 @@ export function actionSetProductBuilderItem(
   options: BuilderChoice[] = [],
   extras: BuilderChoice[] = [],
   quantity: number = 1,
-): AppThunk {
+): SliceThunk<void, MenuState> {
   return (dispatch, getState) => {
     const entry = menuEntryOf(getState(), menuPath);
     const action: SetProductBuilderItemAction = {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { isRecord } from '@/domain/records';
-import type { AppThunk } from '@/store';
+import type { SliceThunk } from '@/store/thunk';
 
 export const HYDRATE_SEARCH_CRITERIA = 'HYDRATE_SEARCH_CRITERIA';
 export const UPDATE_SEARCH_CRITERIA = 'UPDATE_SEARCH_CRITERIA';
@@ -28,19 +28,19 @@ export function searchCriteria(
   }
 }
 
-export function hydrateSearchCriteria(criteria: SearchCriteriaState = {}): AppThunk {
+export function hydrateSearchCriteria(criteria: SearchCriteriaState = {}): SliceThunk {
   return (dispatch) => {
     dispatch({ type: HYDRATE_SEARCH_CRITERIA, criteria });
   };
 }
 
-export function actionUpdateSearchCriteria(criteria: SearchCriteriaState = {}): AppThunk {
+export function actionUpdateSearchCriteria(criteria: SearchCriteriaState = {}): SliceThunk {
   return (dispatch) => {
     dispatch({ type: UPDATE_SEARCH_CRITERIA, criteria });
   };
 }
 
-export function actionResetSearchCriteria(): AppThunk {
+export function actionResetSearchCriteria(): SliceThunk {
   return (dispatch) => {
     dispatch({ type: RESET_SEARCH_CRITERIA });
   };

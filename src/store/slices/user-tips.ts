@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { isRecord } from '@/domain/records';
-import type { AppThunk } from '@/store';
+import type { SliceThunk } from '@/store/thunk';
 import { getAppVersion } from '@/store/version';
 
 export const HYDRATE_USER_TIPS = 'HYDRATE_USER_TIPS';
@@ -45,14 +45,14 @@ export function userTips(state: UserTipsState = {}, action: UnknownAction): User
   }
 }
 
-export function hydrateUserTips(tips: UserTipsState = {}): AppThunk {
+export function hydrateUserTips(tips: UserTipsState = {}): SliceThunk {
   return (dispatch) => {
     dispatch({ type: HYDRATE_USER_TIPS, userTips: tips });
   };
 }
 
 /** Closes a tip once the version text is known, so that a later version can show it again. */
-export function actionHideUserTip(tipName: string): AppThunk<Promise<void>> {
+export function actionHideUserTip(tipName: string): SliceThunk<Promise<void>> {
   return async (dispatch) => {
     let hiddenInAppVersion = '';
     try {
@@ -64,13 +64,13 @@ export function actionHideUserTip(tipName: string): AppThunk<Promise<void>> {
   };
 }
 
-export function actionShowUserTip(tipName: string): AppThunk {
+export function actionShowUserTip(tipName: string): SliceThunk {
   return (dispatch) => {
     dispatch({ type: SHOW_USER_TIP, tipName });
   };
 }
 
-export function resetUserTips(): AppThunk {
+export function resetUserTips(): SliceThunk {
   return (dispatch) => {
     dispatch({ type: RESET_USER_TIPS });
   };

@@ -26,10 +26,10 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { takeawayLogo } from '@/components/takeaway-logo';
+import { scaledValueShrink } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
 import { htmlDecode, toCurrency } from '@/domain/format';
 import { isRecord } from '@/domain/records';
-import { scaledValueShrink } from '@/domain/scaled-value';
 import type { AppNavigation } from '@/navigation/navigation';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
 import { StarRating } from '@/screens/my-orders/review/StarRating';

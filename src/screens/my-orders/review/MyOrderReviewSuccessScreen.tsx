@@ -10,8 +10,8 @@ import { AppButton } from '@/components/AppButton';
 import { AppFullScreenContainer } from '@/components/AppFullScreenContainer';
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
+import { scaledValue, scaledValueByHeight } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
-import { scaledValue, scaledValueByHeight } from '@/domain/scaled-value';
 import type { AppNavigation } from '@/navigation/navigation';
 
 // on a wide window the artwork grows no wider than the column

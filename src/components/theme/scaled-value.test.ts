@@ -7,7 +7,7 @@ import {
   scaledValueGrowByHeight,
   scaledValueShrink,
   scaledValueShrinkByHeight,
-} from '@/domain/scaled-value';
+} from '@/components/theme/scaled-value';
 
 function useWindow(width: number, height: number) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });

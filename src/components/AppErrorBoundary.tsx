@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/app/debug-log';
+import { debugLog } from '@/platform/debug-log';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { AlertHost } from '@/components/AlertHost.web';
 import { showAlert as showNativeAlert } from '@/platform/alert';
-import { AlertHost, showAlert } from '@/platform/alert/index.web';
+import { showAlert } from '@/platform/alert/index.web';
 
 // the dialog itself is not an accessibility element of its own on native, so find it by its props
 const dialog = () => screen.UNSAFE_queryByProps({ role: 'alertdialog' });

@@ -1,0 +1,3 @@
+import { windowWidth } from '../src/domain/window-size';
+
+export const width = windowWidth;

@@ -1,0 +1,3 @@
+import { shared } from '../src/domain/shared';
+
+export const fine = shared;

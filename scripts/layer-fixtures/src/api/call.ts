@@ -1,0 +1,3 @@
+import { Banner } from '../components/Banner';
+
+export const call = Banner;

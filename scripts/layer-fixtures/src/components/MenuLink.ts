@@ -1,0 +1,3 @@
+import { MenuScreen } from '../screens/menu/MenuScreen';
+
+export const MenuLink = MenuScreen;

@@ -1,0 +1,3 @@
+import { Dimensions } from 'react-native';
+
+export const windowWidth = () => Dimensions.get('window').width;

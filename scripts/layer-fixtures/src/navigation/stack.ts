@@ -1,0 +1,3 @@
+import { root } from '../app/root';
+
+export const stack = root;

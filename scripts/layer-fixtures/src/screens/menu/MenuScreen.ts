@@ -1,0 +1,3 @@
+import { WebView } from 'react-native-webview';
+
+export const MenuScreen = WebView;

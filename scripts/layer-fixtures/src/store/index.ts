@@ -1,0 +1,3 @@
+import { loop } from './slices/loop';
+
+export type FixtureState = { loop: typeof loop };
