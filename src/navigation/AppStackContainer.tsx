@@ -98,7 +98,9 @@ const screens = routeNames.map((name) => ({
     screenOptions(name, route.params as RouteParams),
 }));
 
-const navigatorOptions: StackNavigationOptions = { headerMode: 'screen' };
+// the browser page itself never scrolls (the body's overflow is hidden): each screen is held to
+// the window and scrolls inside, or a long one could not be scrolled by wheel or touch
+const navigatorOptions: StackNavigationOptions = { headerMode: 'screen', cardStyle: { flex: 1 } };
 
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || DEFAULT_TITLE,
