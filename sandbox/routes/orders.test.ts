@@ -1,6 +1,7 @@
 import { curryNight, header, sandboxForTests, type Client } from '../testing/client';
 
-const sandbox = sandboxForTests({ acceptDelayMs: 40, resetEach: true });
+// long enough that an order is still "unprocessed" when first asked, on a busy machine too
+const sandbox = sandboxForTests({ acceptDelayMs: 300, resetEach: true });
 
 const korma = {
   type: 'PRODUCT',

@@ -98,8 +98,8 @@ const screens = routeNames.map((name) => ({
     screenOptions(name, route.params as RouteParams),
 }));
 
-// the browser page itself never scrolls (the body's overflow is hidden): each screen is held to
-// the window and scrolls inside, or a long one could not be scrolled by wheel or touch
+// each card is as tall as the window, so a screen's own lists and forms scroll inside it; in the
+// browser a card otherwise grows with its content under a page that does not scroll
 const navigatorOptions: StackNavigationOptions = { headerMode: 'screen', cardStyle: { flex: 1 } };
 
 const documentTitle: DocumentTitleOptions = {

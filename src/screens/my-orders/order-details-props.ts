@@ -188,7 +188,7 @@ export function orderTotals(order: OrderDetailsRecord): OrderTotals {
   const serviceChargeFlag = order.order_service_charge ?? '1';
   let afterDiscount = readAmount(order.total_grand);
   // a cash order's grand total already holds the service charge
-  if (String(serviceChargeFlag) === '1' && payment.includes('cash')) {
+  if (text(serviceChargeFlag) === '1' && payment.includes('cash')) {
     afterDiscount -= SERVICE_CHARGE;
   }
   const deliveryFee = readAmount(order.order_delivery_fee);

@@ -5,7 +5,7 @@ import {
   fetchTakeaway,
   fetchTakeawayMenu,
 } from '@/api/calls';
-import { TAKEAWAY_DATA_KEY, PRODUCTS_CACHE_DATA_KEY } from '@/api/data-keys';
+import { TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import { readWholeNumber } from '@/domain/amount';
 import { htmlDecode } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';

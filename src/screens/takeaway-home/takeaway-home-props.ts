@@ -176,7 +176,10 @@ export function dayLines(times: unknown, kind: TimesKind): DayLine[] {
         .map((period) => [text(period[startField]), text(period[endField])])
         .filter(([start, end]) => start !== '' && end !== '')
         .map(([start, end]) => `${hoursAndMinutes(start)}-${hoursAndMinutes(end)}`);
-      return { key, day: DAY_NAMES[key.toLowerCase()] ?? key, periods };
+      const name = key.toLowerCase();
+      // own names only: a day called "constructor" is not a method of the table
+      const day = Object.hasOwn(DAY_NAMES, name) ? DAY_NAMES[name] : key;
+      return { key, day, periods };
     });
 }
 
