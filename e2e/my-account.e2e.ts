@@ -167,7 +167,7 @@ test('logging out leaves no login behind, also after a reload', async () => {
   await page.mouse.wheel(0, 1500);
   await page.waitForFunction(
     () => {
-      const button = [...document.querySelectorAll('[role="button"]')].find(
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
         (element) => element.textContent === 'Log Out',
       );
       const box = button?.getBoundingClientRect();
