@@ -8,6 +8,7 @@ import {
   productCountOf,
   summaryRows,
 } from '@/domain/basket-record';
+import { toCurrency } from '@/domain/format';
 import { buildProductsCache, resolveMenuEntry, splitMenuPath } from '@/domain/menu';
 import {
   categoryDescription,
@@ -22,14 +23,12 @@ import {
 } from '@/domain/menu-display';
 import { productUnitPrice } from '@/domain/prices';
 import { isRecord } from '@/domain/records';
-import { toCurrency } from '@/domain/format';
 import {
   expectMoneyText,
   expectNoBrokenText,
   fuzzParameters,
   shapedLike,
 } from '@/domain/testing/hostile';
-
 import {
   choiceName,
   choicePriceText,

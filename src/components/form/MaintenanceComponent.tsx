@@ -19,8 +19,8 @@ import {
 } from 'react-native';
 
 import { AppInput } from '@/components/form/AppInput';
-import { FieldRegistry } from '@/components/form/field-registry';
 import { withoutLineBreaks, type FieldErrors, type FieldKey } from '@/components/form/field-kinds';
+import { FieldRegistry } from '@/components/form/field-registry';
 import {
   emptyFrame,
   fieldScrollTarget,
@@ -29,7 +29,7 @@ import {
   scrollBackTarget,
   type Frame,
 } from '@/components/form/keyboard-scroll';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 
 export interface MaintenanceProps {
   // the screen's navigation handle; only its blur event is used here
@@ -57,12 +57,6 @@ export interface BlurSource {
 
 function isBlurSource(value: unknown): value is BlurSource {
   return isRecord(value) && typeof value.addListener === 'function';
-}
-
-// a text, or a number as text; anything else is no value
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : undefined;
 }
 
 type FieldHandlers = Required<Pick<TextInputProps, 'onChangeText' | 'onFocus' | 'onEndEditing'>>;
@@ -265,7 +259,7 @@ export class MaintenanceComponent<
   protected fieldValue(fieldKey: FieldKey): string {
     const own = (this.state as unknown as Record<string, unknown>)[fieldKey];
     const given = (this.props as unknown as Record<string, unknown>)[fieldKey];
-    return textOf(own) ?? textOf(given) ?? '';
+    return textOf(own, undefined) ?? textOf(given, undefined) ?? '';
   }
 
   protected fieldError(fieldKey: FieldKey): string | undefined {
