@@ -17,7 +17,8 @@ import { figure, printTable, type Figure } from './table';
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 const distNative = path.join(root, 'dist-native');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// five runs of each figure unless BENCH_RUNS asks otherwise (fewer only to try a change out)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // BENCH_PARTS=start,menu,lighthouse measures only those parts
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,menu,lighthouse').split(','));

@@ -88,11 +88,20 @@ async function scrollToEnd(page: Page) {
     const frameMs = ${FRAME_MS};
     const bench = window.bench;
     bench.longTasks = [];
+    // the scrolling list on top: screens below it in the stack keep theirs
+    const onTop = (el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && el.contains(hit);
+    };
     const scrollers = Array.from(document.querySelectorAll('*')).filter(
-      (el) => el.scrollHeight > el.clientHeight + 50 && getComputedStyle(el).overflowY !== 'visible',
+      (el) =>
+        el.scrollHeight > el.clientHeight + 50 &&
+        ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
+        onTop(el),
     );
     const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (!list) return { longTasks: 0, longest: 0, slowFrames: 0 };
+    if (!list) throw new Error('no scrolling list on screen');
     let last = performance.now();
     let slowFrames = 0;
     let scrolling = true;
@@ -102,20 +111,24 @@ async function scrollToEnd(page: Page) {
       if (scrolling) requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);
-    for (let guard = 0; guard < 2000; guard++) {
+    // the end is reached once the list stops moving and no more rows arrive
+    let steps = 0;
+    for (let still = 0; still < 3 && steps < 2000; steps++) {
       const before = list.scrollTop;
       list.scrollTop = before + 600;
       await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
       if (list.scrollTop === before) {
-        // the end is reached once no more rows arrive
+        still++;
         await new Promise((resolve) => setTimeout(resolve, 300));
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 2) break;
+      } else {
+        still = 0;
       }
     }
     scrolling = false;
     await new Promise((resolve) => setTimeout(resolve, 200));
     const tasks = bench.longTasks;
-    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), slowFrames };
+    if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) throw new Error('the list did not reach its end');
+    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), slowFrames, steps, height: list.scrollHeight };
   })()`) as Promise<{ longTasks: number; longest: number; slowFrames: number }>;
 }
 
@@ -146,7 +159,6 @@ async function menuRun(browser: Browser, base: string): Promise<MenuRun> {
   const listPressed = await pointerDown(page);
   await page.waitForTimeout(500);
   const scroll = await scrollToEnd(page);
-  await page.evaluate(() => window.scrollTo(0, 0));
   await page.goBack();
   await page.getByText(BIG_CATEGORY, { exact: true }).first().click();
   await page.getByText(FEAST_PRODUCT_NAME, { exact: true }).first().click();
@@ -189,20 +201,34 @@ async function basketRun(browser: Browser, base: string): Promise<number> {
     }
   }, basketId);
   await openApp(page);
-  await page.getByRole('button', { name: 'View Menu' }).click();
-  await page.getByText('30 items', { exact: false }).first().waitFor({ timeout: 60000 });
+  // with a basket home offers to go on with the order
+  await page.getByRole('button', { name: 'Continue With Order' }).click();
+  await page.getByRole('button', { name: /^View cart, .*, 30 items$/ }).waitFor({ timeout: 60000 });
   await page.getByText(BIG_CATEGORY, { exact: true }).first().click();
   const plain = await page.evaluate(async (takeawayId) => {
     const menu = await (await fetch(`/api/takeaway/${takeawayId}/menu`)).json();
+    // a plain product whose name reads as written
     const product = menu.data.categories[0].products.find(
-      (p: any) => p.options.length === 0 && p.product_variants.length === 0,
+      (p: any) =>
+        p.options.length === 0 && p.product_variants.length === 0 && !p.product_name.includes('&'),
     );
     return product.product_name as string;
   }, TAKEAWAY_ID);
   await page.getByText(plain, { exact: true }).first().click();
   await page.getByRole('button', { name: /Add To Order/ }).click();
   const pressed = await pointerDown(page);
-  const shown = await paintedAt(page, '31 items');
+  const shown = await (
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="button"]')).some((el) =>
+          /, 31 items$/.test(el.getAttribute('aria-label') ?? ''),
+        )
+          ? performance.now()
+          : 0,
+      null,
+      { polling: 'raf', timeout: 30000 },
+    )
+  ).jsonValue();
   await page.context().close();
   return shown - pressed;
 }

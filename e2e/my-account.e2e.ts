@@ -161,7 +161,22 @@ test('removing a stored card by keyboard drops the count', async () => {
 test('logging out leaves no login behind, also after a reload', async () => {
   const page = await app.newPage();
   await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  // a customer reaches the bottom of the long screen with the mouse wheel
+  const logOut = page.getByRole('button', { name: 'Log Out' });
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 1500);
+  await page.waitForFunction(
+    () => {
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
+        (element) => element.textContent === 'Log Out',
+      );
+      const box = button?.getBoundingClientRect();
+      return box !== undefined && box.bottom <= window.innerHeight && box.top >= 0;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  await logOut.click();
   await page.waitForURL((url) => url.pathname === '/login');
 
   await page.goto('/');
@@ -227,6 +242,7 @@ test('a fresh customer deletes the account by keyboard and cannot log in with it
   await expect(dialog(page).innerText()).resolves.toContain(
     'Deleting your account cannot be undone',
   );
+  await page.screenshot({ path: artifact('my-account-delete-confirm.png') });
   await dialog(page).getByRole('button', { name: 'Cancel' }).focus();
   await page.keyboard.press('Enter');
   await dialog(page).waitFor({ state: 'detached' });

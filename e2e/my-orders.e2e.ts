@@ -69,6 +69,17 @@ test('my orders lists the past orders, and an old one opens in full', async () =
   // reviewed already: no offer
   await expect(page.getByRole('button', { name: 'Leave A Review' }).count()).resolves.toBe(0);
   await page.screenshot({ path: artifact('my-order-details-delivery.png'), fullPage: true });
+
+  // the closed tip stays closed for every order, also after the app is opened again
+  await page.getByRole('button', { name: 'Close this tip' }).click();
+  await page.getByText(/This feature allows you/).waitFor({ state: 'detached' });
+  await page.goBack();
+  await orderRow(page, await rowName(page, 'Collected')).click();
+  await page.getByText('Order ID').waitFor();
+  await expect(page.getByText(/This feature allows you/).count()).resolves.toBe(0);
+  await page.reload();
+  await waitUncovered(page, page.getByText('Order ID'));
+  await expect(page.getByText(/This feature allows you/).count()).resolves.toBe(0);
   expect(errors).toEqual([]);
 });
 

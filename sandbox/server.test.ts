@@ -428,6 +428,47 @@ describe('control api', () => {
     expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({ wholesaler_id: '4521' });
   });
 
+  it.each([
+    ['html', 500, 'text/html', '<h1>500 Internal Server Error</h1>'],
+    ['malformed', 200, 'application/json', '{"status": "ok", "data": [1, 2'],
+    ['empty', 200, 'application/json', ''],
+  ])(
+    'answers %s for the next requests under a prefix, then normally',
+    async (answer, status, type, text) => {
+      await api.data(api.post('/__control/faults', { path: '/api/takeaway', answer, times: 2 }));
+      for (let i = 0; i < 2; i += 1) {
+        const reply = await api.get('/api/takeaway/4521');
+        expect(reply.status).toBe(status);
+        expect(reply.headers.get('content-type')).toContain(type);
+        expect(reply.text).toContain(text);
+        if (text === '') expect(reply.text).toBe('');
+      }
+      // the fault is used up: the third request is answered
+      expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({
+        wholesaler_id: '4521',
+      });
+    },
+  );
+
+  it('never answers a hung request, and answers once the fault is used up', async () => {
+    await api.data(
+      api.post('/__control/faults', { path: '/api/takeaway', answer: 'hang', times: 1 }),
+    );
+    const hung = fetch(`${api.base}/api/takeaway/4521`, { signal: AbortSignal.timeout(500) });
+    await expect(hung).rejects.toThrow(/aborted|timeout/i);
+    expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({ wholesaler_id: '4521' });
+  });
+
+  it('refuses an answer it does not know and lists the ones it keeps', async () => {
+    const refused = await api.post('/__control/faults', { path: '/api/basket', answer: 'slow' });
+    expect(refused.status).toBe(400);
+    expect(refused.text).toContain('answer must be one of html, malformed, empty, hang');
+    await api.data(api.post('/__control/faults', { path: '/api/basket', answer: 'empty' }));
+    expect(await api.data(api.get('/__control/faults'))).toEqual([
+      { path: '/api/basket', latencyMs: 0, drop: false, answer: 'empty', remaining: null },
+    ]);
+  });
+
   it('refuses requests that a page of another origin sends', async () => {
     const reply = await fetch(`${api.base}/__control/takeaway`, {
       method: 'POST',

@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -184,6 +184,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const state = await createState(loadSeed(), settings);
   const push = new PushHub();
   const faults = new Faults();
+  const hung = new Set<Socket>();
   const saved = opts.stateFile
     ? new StateFile(opts.stateFile, state, opts.log ?? ((line) => console.error(line)))
     : null;
@@ -271,7 +272,32 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     if (fault.drop) {
       reply.hijack();
       request.raw.socket?.destroy();
+      return;
     }
+    switch (fault.answer) {
+      case 'html':
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      case 'malformed':
+        return reply.code(200).type('application/json').send('{"status": "ok", "data": [1, 2');
+      case 'empty':
+        return reply.code(200).type('application/json').send('');
+      case 'hang': {
+        // never answered; the socket is let go when the sandbox closes
+        reply.hijack();
+        const socket = request.raw.socket;
+        hung.add(socket);
+        socket.once('close', () => hung.delete(socket));
+        return;
+      }
+      default:
+        return;
+    }
+  });
+  app.addHook('onClose', async () => {
+    for (const socket of hung) socket.destroy();
   });
 
   app.register(

@@ -39,11 +39,13 @@ describe('the generated menu', () => {
     expect(choices.some((id) => index.byId.get(id)?.product_parent_id !== '0')).toBe(true);
   });
 
-  test('its first product has four option groups and ten extras', () => {
+  test('its first product has four option groups and ten extras, its first choice priced', () => {
     const [feast] = menu.categories[0].products ?? [];
     expect(feast).toMatchObject({ product_name: FEAST_PRODUCT_NAME });
     expect(feast.options).toHaveLength(4);
     expect(feast.extras).toHaveLength(10);
+    expect(new MenuIndex(menu).byId.get(feast.options[0][0])?.options_price).toBe('1.25');
+    expect(products.some((p) => p.options_price === '0.00')).toBe(true);
   });
 });
 

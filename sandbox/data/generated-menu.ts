@@ -105,7 +105,8 @@ export function generateMenu(options: GeneratedMenuOptions = {}): Menu {
     product_variants: [],
     options: [],
     extras: [],
-    options_price: '0.00',
+    // what it adds when chosen as another product's option
+    options_price: next() < 0.4 ? '0.00' : price(0.3, 2.5),
     is_off_menu: false,
     category_id: categoryId,
     product_parent_id: '0',
@@ -171,6 +172,9 @@ export function generateMenu(options: GeneratedMenuOptions = {}): Menu {
     feast.product_total_variants = 0;
     feast.options = [group(8), group(6), group(4), group(3)];
     feast.extras = extras(10);
+    // its first choice costs extra, so choosing it changes the price
+    const first = all.flatMap((p) => [p, ...p.product_variants]).find((p) => p.product_id === feast.options[0][0]);
+    if (first) first.options_price = '1.25';
   }
   return menu;
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, BadInput, NotFound } from '../http/errors';
 import { hostnameOf } from '../http/origin';
 import { body, flag, optionalId, record, text, wholeNumber } from '../http/read';
-import type { Faults } from '../services/faults';
+import { FAULT_ANSWERS, type FaultAnswer, type Faults } from '../services/faults';
 import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
 import { statusRecord } from '../services/order-records';
 import { minutesFrom, ukMinute } from '../domain/dates';
@@ -166,6 +166,7 @@ export function controlRoutes(
       latencyMs:
         raw.latencyMs === undefined ? 0 : wholeNumber(raw.latencyMs, 'latencyMs', 0, 120_000),
       drop: flag(raw.drop, 'drop'),
+      answer: raw.answer === undefined || raw.answer === null ? null : faultAnswer(raw.answer),
       remaining: raw.times === undefined ? null : wholeNumber(raw.times, 'times', 1, 1000),
     };
     faults.add(fault);
@@ -213,4 +214,10 @@ export function controlRoutes(
   app.setNotFoundHandler(async (_request, reply) =>
     reply.code(404).send({ error: 'There is no such control call.' }),
   );
+}
+
+function faultAnswer(value: unknown): FaultAnswer {
+  const answer = FAULT_ANSWERS.find((name) => name === value);
+  if (!answer) throw new BadInput(`answer must be one of ${FAULT_ANSWERS.join(', ')}`);
+  return answer;
 }

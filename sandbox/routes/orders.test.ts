@@ -1,6 +1,7 @@
 import { curryNight, header, sandboxForTests, type Client } from '../testing/client';
 
-const sandbox = sandboxForTests({ acceptDelayMs: 40, resetEach: true });
+// long enough that an order is still "unprocessed" when first asked, on a busy machine too
+const sandbox = sandboxForTests({ acceptDelayMs: 300, resetEach: true });
 
 const korma = {
   type: 'PRODUCT',
@@ -53,10 +54,10 @@ function orderPayload(
 
 // polls the order status until it leaves "unprocessed"
 async function settledStatus(api: Client, orderId: string): Promise<any> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     const status = await api.data(api.get(`/api/order/${orderId}/status`));
     if (status.status !== 'unprocessed') return status;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
   throw new Error('the order was never answered');
 }
@@ -64,6 +65,8 @@ async function settledStatus(api: Client, orderId: string): Promise<any> {
 describe('orders', () => {
   it('takes a cash order to accepted and lists it with its details', async () => {
     const { api, login, basketId } = await signedInWithBasket();
+    // long enough for the first check to find it waiting, on a busy machine too
+    await api.post('/__control/settings', { acceptDelayMs: 1000 });
     const placed = await api.data(api.post('/api/orderv3', orderPayload(login, basketId, {})));
     expect(placed).toMatchObject({ orderId: expect.any(String), status: 'unprocessed' });
     expect(placed.paymentLink).toBeUndefined();

@@ -1,12 +1,17 @@
+// what a faulty request gets in place of its answer; null answers normally
+export const FAULT_ANSWERS = ['html', 'malformed', 'empty', 'hang'] as const;
+export type FaultAnswer = (typeof FAULT_ANSWERS)[number];
+
 export interface Fault {
   path: string;
   latencyMs: number;
   drop: boolean;
+  answer: FaultAnswer | null;
   // how many more requests it hits; null for all
   remaining: number | null;
 }
 
-// latency and dropped connections for paths under a prefix, set by the control api
+// latency, dropped connections and broken answers for paths under a prefix, set by the control api
 export class Faults {
   private faults: Fault[] = [];
 

@@ -1,12 +1,6 @@
 import { actionDataReceive } from '@/api/api-data';
 import { cachedRecord } from '@/api/cache-selectors';
-import {
-  apiPath,
-  FORM_OPTIONS,
-  serverCall,
-  type CallThunk,
-  type Payload,
-} from '@/api/call-support';
+import { apiPath, FORM_OPTIONS, serverCall, type CallThunk } from '@/api/call-support';
 import {
   type DataKey,
   BASKET_DATA_KEY,
@@ -22,6 +16,7 @@ import {
   USER_ORDER_DETAILS_DATA_KEY,
 } from '@/api/data-keys';
 import { resetData, type RequestOptions, type RequestResult } from '@/api/request';
+import type { PayloadRecord } from '@/api/transport';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store';
@@ -124,7 +119,7 @@ export const postUserInfo = (
   email_optin?: string,
   sms_optin?: string,
 ): CallThunk => {
-  const payload: Payload = {
+  const payload: PayloadRecord = {
     user,
     houseno,
     address1,

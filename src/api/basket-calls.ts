@@ -1,7 +1,8 @@
 import { cachedRecord, loginUserId } from '@/api/cache-selectors';
-import { apiPath, serverCall, type CallThunk, type Payload } from '@/api/call-support';
+import { apiPath, serverCall, type CallThunk } from '@/api/call-support';
 import { BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY, TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import type { RequestOptions } from '@/api/request';
+import type { PayloadRecord } from '@/api/transport';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
@@ -28,8 +29,8 @@ function basketRecord(state: RootState) {
 }
 
 // the members every basket change sends first, from the state at the time of the call
-function basketHeader(state: RootState, wholesalerId?: unknown): Payload {
-  const header: Payload = {};
+function basketHeader(state: RootState, wholesalerId?: unknown): PayloadRecord {
+  const header: PayloadRecord = {};
   const basket = basketRecord(state);
   if (basket !== undefined && basket.basketId !== undefined) {
     header.basketId = basket.basketId;
@@ -76,7 +77,7 @@ export const actionFetchCurrentBasket = (basketId: unknown): CallThunk =>
   serverCall('get', () => apiPath`basket/${basketId}`, BASKET_DATA_KEY, {}, BASKET_OPTIONS);
 
 // an added line is posted, a changed one patched; the line follows the basket's header
-function basketItemCall(change: 'add' | 'update', basketItem: Payload): CallThunk {
+function basketItemCall(change: 'add' | 'update', basketItem: PayloadRecord): CallThunk {
   return serverCall(
     change === 'add' ? 'post' : 'patch',
     `basket/items/${change}`,

@@ -7,13 +7,12 @@ import {
   type RequestOptions,
   type RequestResult,
 } from '@/api/request';
-import { UnsendableError } from '@/api/transport';
+import { type PayloadRecord, UnsendableError } from '@/api/transport';
 import type { AppDispatch, AppThunk, GetState, RootState } from '@/store';
 
-export type Payload = Record<string, unknown>;
 export type CallThunk = AppThunk<Promise<RequestResult>>;
 // a payload built from the state at the time of the call
-export type PayloadFor = Payload | ((state: RootState) => Payload);
+export type PayloadFor = PayloadRecord | ((state: RootState) => PayloadRecord);
 // options whose onSuccess needs the store
 export type OptionsFor =
   RequestOptions | ((dispatch: AppDispatch, getState: GetState) => RequestOptions);
@@ -78,7 +77,7 @@ export function sendCall(
   method: RequestMethod,
   path: string | (() => string),
   key: DataKey,
-  payload: Payload,
+  payload: PayloadRecord,
   options: RequestOptions,
 ): Promise<RequestResult> {
   let built: string;

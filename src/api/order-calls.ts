@@ -1,13 +1,6 @@
 import { actionDataReceive } from '@/api/api-data';
 import { cachedData, cachedRecord, loginUserId } from '@/api/cache-selectors';
-import {
-  apiPath,
-  failCall,
-  sendCall,
-  serverCall,
-  type CallThunk,
-  type Payload,
-} from '@/api/call-support';
+import { apiPath, failCall, sendCall, serverCall, type CallThunk } from '@/api/call-support';
 import {
   CHECKOUT_BASKET_DATA_KEY,
   ORDER_PLACEMENT_DATA_KEY,
@@ -16,6 +9,7 @@ import {
   USER_ORDERS_DATA_KEY,
 } from '@/api/data-keys';
 import type { RequestResult } from '@/api/request';
+import type { PayloadRecord } from '@/api/transport';
 import { ORDER_STATUS_TIME, reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
@@ -34,9 +28,9 @@ function hasOrderId(orderId: unknown): boolean {
   );
 }
 
-function orderDetails(state: RootState, appVersion: string): Payload {
+function orderDetails(state: RootState, appVersion: string): PayloadRecord {
   const order = state.orderData;
-  const details: Payload = {
+  const details: PayloadRecord = {
     userId: loginUserId(state),
     orderType: order.order_type,
     paymentType: order.order_payment_type,

@@ -9,6 +9,7 @@ import {
 import { cachedData, type StateWithApiData as CacheState } from '@/api/cache-selectors';
 import type { DataKey, DataRecords } from '@/api/data-keys';
 import { failureKind, markFailureKind, mayRetry } from '@/api/failure-kind';
+import { createRequestMemory } from '@/api/last-requests';
 import {
   apiDeleteData,
   apiFetchData,
@@ -53,13 +54,6 @@ export type RequestMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 type AnyDispatch = (action: UnknownAction) => unknown;
 type StateWithApiData = () => CacheState;
 
-interface LastRequest {
-  method: string;
-  path: string;
-  payload: Payload;
-  options: RequestOptions | undefined;
-}
-
 const TRANSPORT: Record<RequestMethod, TransportOperation> = {
   get: apiFetchData,
   post: apiPostData,
@@ -68,8 +62,8 @@ const TRANSPORT: Record<RequestMethod, TransportOperation> = {
   delete: apiDeleteData,
 };
 
-// each data key's last request, so that it can be repeated; lives as long as the process
-const lastRequests = new Map<string, LastRequest>();
+// each data key's last request, so that refreshData can repeat it
+const lastRequests = createRequestMemory<RequestOptions>();
 
 // per data key: how many requests were sent, and the number of the newest whose answer is cached
 const sentCounts = new Map<string, number>();
@@ -150,7 +144,7 @@ export function sendRequest<T = any>(
   const requestNumber = nextRequestNumber(key);
 
   dispatch(actionDataRequest(key, clearData));
-  lastRequests.set(key, { method, path, payload, options });
+  lastRequests.remember(key, { method, path, payload, options });
 
   return new Promise<RequestResult<T>>((resolve, reject) => {
     const fail = (error: Error) => {
@@ -271,7 +265,7 @@ export function refreshData<T = any>(
   dispatch: AnyDispatch,
   getState: StateWithApiData,
 ): Promise<RequestResult<T>> {
-  const last = lastRequests.get(key);
+  const last = lastRequests.lastOf(key);
   if (last === undefined) {
     return Promise.resolve({ data: cachedData(getState(), key) as T });
   }
@@ -280,7 +274,7 @@ export function refreshData<T = any>(
 }
 
 export function refreshDataOnResume(key: DataKey): boolean {
-  return lastRequests.get(key)?.options?.refreshOnResume === true;
+  return lastRequests.lastOf(key)?.options?.refreshOnResume === true;
 }
 
 export function resetData(key: DataKey, dispatch: AnyDispatch): Promise<void> {

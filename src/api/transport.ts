@@ -1,7 +1,10 @@
 import { isRecord } from '@/domain/records';
 import { defaultApiBase } from '@/store/config';
 
-export type Payload = Record<string, unknown> | null | undefined;
+/** The members of a request body. */
+export type PayloadRecord = Record<string, unknown>;
+/** A request body as the transport takes it: members, or none. */
+export type Payload = PayloadRecord | null | undefined;
 export type HeaderRecord = Record<string, string>;
 
 const TIMEOUT_MESSAGE = 'Request timed out, please try again.';

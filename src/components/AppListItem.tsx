@@ -7,6 +7,7 @@ import { AppTouchable } from '@/components/AppTouchable';
 import { styles } from '@/components/theme/styles';
 import { isDecimal } from '@/domain/amount';
 import { isZero, toFormattedNumber } from '@/domain/format';
+import { textOf } from '@/domain/records';
 
 export type AppListItemType = 'option' | 'chosenOption' | 'extra' | 'heading' | (string & {});
 
@@ -31,12 +32,6 @@ export interface AppListItemProps<T = unknown> {
 const LIST_ITEM_PRESS_DELAY_MS = 10;
 
 const PRICE_CUT_MARK = '+(';
-
-// a number from the server shows as its text; anything else that is not text shows nothing
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
 
 function hasPrice(price: string | number | undefined): price is string | number {
   return price !== undefined && price !== null && String(price).trim() !== '';
@@ -163,7 +158,7 @@ function choiceContent(
 
 function kindContent(props: AppListItemProps<unknown>): RowContent {
   const { type, price, selected = false } = props;
-  const text = asText(props.text);
+  const text = textOf(props.text);
   switch (type) {
     case 'option':
     case 'chosenOption': {
@@ -205,8 +200,8 @@ function kindContent(props: AppListItemProps<unknown>): RowContent {
 
 function defaultContent(props: AppListItemProps<unknown>): RowContent {
   const { price, descriptionTextMaxLines = 100 } = props;
-  const text = asText(props.text);
-  const badgeText = asText(props.badgeText);
+  const text = textOf(props.text);
+  const badgeText = textOf(props.badgeText);
   const priceText = hasPrice(price) ? String(price) : '';
   const description = descriptionLine(props.descriptionText);
   return {

@@ -21,7 +21,10 @@ function splitDecimal(text: string): DecimalParts | null {
   const [, sign, intRaw = '', fracRaw = '', expRaw] = match;
   if (intRaw === '' && fracRaw === '') return null;
   const exponent = expRaw === undefined ? 0 : Number(expRaw);
-  if (exponent < MIN_EXPONENT) return { negative: false, intDigits: '0', fracDigits: '' };
+  // zero digits stay zero whatever the exponent: "0e999999999" must not pad a billion zeros
+  if (exponent < MIN_EXPONENT || /^0*$/.test(intRaw + fracRaw)) {
+    return { negative: false, intDigits: '0', fracDigits: '' };
+  }
   let intDigits = intRaw;
   let fracDigits = fracRaw;
   if (exponent > 0) {
@@ -96,7 +99,9 @@ export function roundedDecimalText(value: unknown, decimals = 2): string {
 
 /** The value rounded half away from zero to the given decimals (2 unless told), as a number. */
 export function roundAmount(value: unknown, decimals = 2): number {
-  return Number(roundedDecimalText(value, decimals));
+  const rounded = Number(roundedDecimalText(value, decimals));
+  // rounding up the largest numbers can step past what a number holds
+  return Number.isFinite(rounded) ? rounded : 0;
 }
 
 /** An amount read as a number; missing or unreadable amounts count as 0. */

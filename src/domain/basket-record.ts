@@ -1,5 +1,5 @@
 import type { Amount } from '@/domain/amount';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 
 // the server's basket, read with a default for every missing field; readers never edit it
 
@@ -79,14 +79,8 @@ function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function text(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
 function decimalText(value: unknown): string {
-  return text(value, ZERO);
+  return textOf(value, ZERO);
 }
 
 // a number or a non-empty text as the server sent it, else 0
@@ -110,7 +104,7 @@ function basketId(value: unknown): BasketId | undefined {
 }
 
 function readBasketChoice(choice: Record<string, unknown>): BasketChoice {
-  return { id: choice.id, name: text(choice.name), price: decimalText(choice.price) };
+  return { id: choice.id, name: textOf(choice.name), price: decimalText(choice.price) };
 }
 
 function choices(value: unknown): BasketChoice[] {
@@ -119,8 +113,8 @@ function choices(value: unknown): BasketChoice[] {
 
 function readBasketOfferLine(line: Record<string, unknown>): BasketOfferLine {
   const read: BasketOfferLine = {
-    menuPath: text(line.menuPath),
-    name: text(line.name),
+    menuPath: textOf(line.menuPath),
+    name: textOf(line.name),
     quantity: wholeNumber(line.quantity, 1),
     productPrice: amount(line.productPrice),
     discount: decimalText(line.discount),
@@ -139,7 +133,7 @@ export function readBasketItem(raw: unknown): BasketItem {
     return {
       type: OFFER_ITEM,
       basketItemId: item.basketItemId,
-      name: text(item.name),
+      name: textOf(item.name),
       offerId: item.offerId,
       productCount: wholeNumber(item.productCount, 0),
       offerItems: list(item.offerItems).filter(isRecord).map(readBasketOfferLine),
@@ -148,8 +142,8 @@ export function readBasketItem(raw: unknown): BasketItem {
   return {
     type: PRODUCT_ITEM,
     basketItemId: item.basketItemId,
-    name: text(item.name),
-    menuPath: text(item.menuPath),
+    name: textOf(item.name),
+    menuPath: textOf(item.menuPath),
     quantity: wholeNumber(item.quantity, 1),
     productPrice: amount(item.productPrice),
     options: choices(item.options),
@@ -158,8 +152,8 @@ export function readBasketItem(raw: unknown): BasketItem {
 }
 
 function readSummaryLine(line: Record<string, unknown>): SummaryLine {
-  const value = line.value === null || line.value === undefined ? null : text(line.value, ZERO);
-  return { name: text(line.name), value };
+  const value = line.value === null || line.value === undefined ? null : textOf(line.value, ZERO);
+  return { name: textOf(line.name), value };
 }
 
 /** The basket record with every missing field read as its default; a missing record is empty. */
@@ -178,7 +172,7 @@ export function readBasketRecord(data: unknown): BasketRecord {
     deliveryFee: decimalText(raw.deliveryFee),
     summaryDiscounts: list(raw.summaryDiscounts).filter(isRecord).map(readSummaryLine),
     summaryFees: list(raw.summaryFees).filter(isRecord).map(readSummaryLine),
-    basketErrors: list(raw.basketErrors).map((error) => text(error)),
+    basketErrors: list(raw.basketErrors).map((error) => textOf(error)),
   };
   const id = basketId(raw.basketId);
   if (id !== undefined) record.basketId = id;

@@ -1,4 +1,4 @@
-import { isDecimal, readAmount, roundedDecimalText, toDecimals } from '@/domain/amount';
+import { isDecimal, readAmount, roundAmount, toDecimals } from '@/domain/amount';
 
 const formatters = new Map<number, Intl.NumberFormat>();
 
@@ -27,7 +27,7 @@ export function toFormattedNumber(
 ): string {
   const places = toDecimals(decimals, 0);
   // rounded first as decimal text, so the formatter only ever sees a value it can show exactly
-  const rounded = Number(roundedDecimalText(value, places));
+  const rounded = roundAmount(value, places);
   const text = `${prefix}${formatterFor(places).format(rounded)}${suffix}`;
   const signAfterPrefix = `${prefix}-`;
   return prefix && text.includes(signAfterPrefix)

@@ -10,14 +10,9 @@ import {
 } from '@/domain/basket-record';
 import { htmlDecode, isZero, toCurrency, toFormattedNumber } from '@/domain/format';
 import type { CategoryRecord, ProductRecord, ProductsCache } from '@/domain/menu';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 
 // what the menu screens show of menu records and basket lines; no drawing here
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 function withoutLineBreaks(value: string): string {
   return value.replace(/[\r\n]+/g, '');
@@ -32,21 +27,21 @@ function productNames(products: unknown): string[] {
   if (!Array.isArray(products)) return [];
   return products
     .filter(isRecord)
-    .map((product) => text(product.product_name))
+    .map((product) => textOf(product.product_name))
     .filter((name) => name !== '');
 }
 
 /** The description of a category row, or its products' names when it has none. */
 export function categoryDescription(category: CategoryRecord): { text: string; maxLines: number } {
   const names = productNames(category.products);
-  const own = text(category.description);
+  const own = textOf(category.description);
   const shown = own !== '' ? own : htmlDecode(names.join(', '));
   return { text: withoutLineBreaks(shown), maxLines: names.length > 0 ? 2 : 10 };
 }
 
 /** The leading digits of a position as a whole number; anything else counts as 0. */
 export function positionNumber(position: unknown): number {
-  const digits = /^\d+/.exec(text(position));
+  const digits = /^\d+/.exec(textOf(position));
   return digits ? Number(digits[0]) : 0;
 }
 
@@ -144,13 +139,13 @@ export function productRowName(product: ProductRecord): string {
 
 /** A product row's description, or its variants' names when it has none. */
 export function productRowDescription(product: ProductRecord): string {
-  const own = text(product.product_description);
+  const own = textOf(product.product_description);
   const shown = own !== '' ? own : htmlDecode(productNames(product.product_variants).join(', '));
   return withoutLineBreaks(shown);
 }
 
 function priceTextOf(product: unknown): string {
-  const price = isRecord(product) ? text(product.product_price) : '';
+  const price = isRecord(product) ? textOf(product.product_price) : '';
   return price === '' ? '0.00' : price;
 }
 
@@ -244,7 +239,7 @@ export function optionGroupRows(
   optionNumber: number,
 ): OptionRow[] {
   const lookup = (id: unknown): ProductRecord | undefined => {
-    const key = text(id);
+    const key = textOf(id);
     return key !== '' && cache && Object.prototype.hasOwnProperty.call(cache, key)
       ? cache[key]
       : undefined;
@@ -256,12 +251,12 @@ export function optionGroupRows(
   for (const id of group) {
     const record = lookup(id);
     if (!isRecord(record)) continue;
-    const parentId = text(record.product_parent_id);
+    const parentId = textOf(record.product_parent_id);
     const parentName =
-      parentId !== '' && parentId !== '0' ? text(lookup(parentId)?.product_name) : '';
+      parentId !== '' && parentId !== '0' ? textOf(lookup(parentId)?.product_name) : '';
     rows.push({
-      id: text(id),
-      text: htmlDecode(`${parentName} ${text(record.product_name)}`).trim(),
+      id: textOf(id),
+      text: htmlDecode(`${parentName} ${textOf(record.product_name)}`).trim(),
       price: toFormattedNumber(record.options_price ?? '0.00', 2),
     });
   }
@@ -280,7 +275,7 @@ export function extraRows(cache: ProductsCache | undefined, productId: string): 
     cache && Object.prototype.hasOwnProperty.call(cache, productId) ? cache[productId] : undefined;
   const extras = Array.isArray(record?.extras) ? record.extras : [];
   return extras.filter(isRecord).map((extra) => ({
-    id: text(extra.extra_id),
+    id: textOf(extra.extra_id),
     text: htmlDecode(extra.extra_name).replaceAll('_', ' '),
     price: toFormattedNumber(extra.extra_price ?? '0.00', 2),
   }));

@@ -2,3 +2,13 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A text as it is, a number as its text; anything else reads as the fallback (the empty text). */
+export function textOf(value: unknown): string;
+export function textOf<F>(value: unknown, fallback: F): string | F;
+export function textOf(value: unknown, ...fallback: unknown[]): unknown {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  // an explicit undefined is a fallback of its own, not the empty text
+  return fallback.length > 0 ? fallback[0] : '';
+}

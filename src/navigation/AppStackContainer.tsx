@@ -98,7 +98,9 @@ const screens = routeNames.map((name) => ({
     screenOptions(name, route.params as RouteParams),
 }));
 
-const navigatorOptions: StackNavigationOptions = { headerMode: 'screen' };
+// each card is as tall as the window, so a screen's own lists and forms scroll inside it; in the
+// browser a card otherwise grows with its content under a page that does not scroll
+const navigatorOptions: StackNavigationOptions = { headerMode: 'screen', cardStyle: { flex: 1 } };
 
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || DEFAULT_TITLE,

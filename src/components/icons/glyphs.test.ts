@@ -1,8 +1,10 @@
-import { GlyphIcon, isGlyphName, ratingGlyphs } from '@/components/icons/glyphs';
+import { GlyphIcon, ratingGlyphs } from '@/components/icons/glyphs';
+
+const isGlyph = (name: string) => Object.prototype.hasOwnProperty.call(GlyphIcon.glyphMap, name);
 
 describe('icon font glyphs', () => {
   test.each(Object.entries(ratingGlyphs))('the %s rating star "%s" is in the font', (_, name) => {
-    expect(isGlyphName(name)).toBe(true);
+    expect(isGlyph(name)).toBe(true);
     expect(GlyphIcon.glyphMap[name]).toEqual(expect.any(Number));
   });
 
@@ -14,7 +16,7 @@ describe('icon font glyphs', () => {
   test.each(['', 'no-such-glyph', 'Star', 'hasOwnProperty', 'constructor'])(
     '"%s" is not a glyph name',
     (name) => {
-      expect(isGlyphName(name)).toBe(false);
+      expect(isGlyph(name)).toBe(false);
     },
   );
 });

@@ -12,7 +12,3 @@ export const ratingGlyphs = {
   half: 'star-half-empty',
   empty: 'star-o',
 } as const satisfies Record<string, GlyphName>;
-
-export function isGlyphName(name: string): name is GlyphName {
-  return Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
-}

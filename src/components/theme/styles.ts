@@ -3,6 +3,7 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { baseVariables, type BaseVariables } from '@/components/theme/base-variables';
 import { createPalette } from '@/components/theme/palette';
 import { createTextStyles } from '@/components/theme/text-styles';
+import { deepFreeze } from '@/domain/deep-freeze';
 
 type Elevation = { offset: number; opacity: number; radius: number };
 
@@ -243,14 +244,6 @@ export function createStyles(v: BaseVariables) {
 }
 
 export type Styles = ReturnType<typeof createStyles>;
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 // the app's one theme, built from the build's colours when the module first loads
 export const styles: Styles = deepFreeze(createStyles(baseVariables));

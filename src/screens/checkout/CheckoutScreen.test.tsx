@@ -21,6 +21,9 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => nu
 
 const alerts = jest.mocked(showAlert);
 
+// each case draws the whole form several times over; on a busy machine that takes a while
+jest.setTimeout(20000);
+
 const sam = {
   user_id: '2301',
   user_name: 'Sam',

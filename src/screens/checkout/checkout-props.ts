@@ -129,7 +129,11 @@ export function takeawayStatus(takeaway: unknown, currentType: OrderType): Takea
       closed: true,
     };
   }
-  switch (String(record.wholesaler_collection ?? '')) {
+  const collection = record.wholesaler_collection;
+  // a plain value only: a record there must not run its own "toString"
+  switch (
+    typeof collection === 'string' || typeof collection === 'number' ? String(collection) : ''
+  ) {
     case '1':
       return isDeliveringNow
         ? { orderType: 'delivery', available: { delivery: true, collection: false }, closed: false }

@@ -1,7 +1,7 @@
 import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import { LOGIN_DATA_KEY, type ServerRecord } from '@/api/data-keys';
 import { PostcodeParser } from '@/domain/postcode-parser';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 import {
   cleanTelephone,
   mobileRegEx,
@@ -30,10 +30,7 @@ export interface AccountProps {
 }
 
 // a text member of a server record; numbers count as their text, anything else as empty
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+export { textOf };
 
 export function selectAccountProps(state: RootState): AccountProps {
   const entry = selectCacheEntry(state, LOGIN_DATA_KEY);

@@ -45,7 +45,9 @@ function lowerStatus(status: unknown): string {
 
 // flags the server leaves out read as their defaults: collection, cash
 function flag(value: unknown): string {
-  return value === undefined || value === null ? '1' : String(value);
+  if (value === undefined || value === null) return '1';
+  // only plain values: a record's own "toString" member must not run
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function orderStatusLabel(order: OrderSummaryRecord): string {

@@ -2,7 +2,7 @@ import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, type SummaryLine } from '@/domain/basket-record';
 import { ORDER_DATE_TIME, parseDate, type Dayjs } from '@/domain/dates';
 import { htmlDecode, isZero, toCurrency, toFormattedNumber } from '@/domain/format';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 import { SERVICE_CHARGE } from '@/screens/my-orders/my-orders-props';
 
 type Parallel<T> = { id?: T; opts?: { id?: unknown }[]; ext?: unknown[] | false };
@@ -55,13 +55,8 @@ export function readOrderDetails(data: unknown): OrderDetailsRecord | undefined 
   return id === undefined || id === null || id === '' ? undefined : (data as OrderDetailsRecord);
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 export function orderStatusLabel(status: unknown): string {
-  const raw = text(status);
+  const raw = textOf(status);
   if (raw === '') return 'Unknown';
   const label = raw.charAt(0).toUpperCase() + raw.slice(1).toLowerCase();
   if (label === 'Reprint' || label === 'Reprinted') return 'Accepted';
@@ -78,18 +73,18 @@ export function orderStatusIcon(label: string): 'order-status-accepted' | 'order
  * time that cannot be read does not hold the offer back.
  */
 export function offersReview(order: OrderDetailsRecord, now: Dayjs): boolean {
-  if (!ACCEPTED_STATES.has(text(order.status).toLowerCase())) return false;
+  if (!ACCEPTED_STATES.has(textOf(order.status).toLowerCase())) return false;
   if (order.review_rating_text !== undefined && order.review_rating_text !== null) return false;
   const completed = parseDate(order.completed, ORDER_DATE_TIME);
   return completed === null || !completed.add(REVIEW_AFTER_HOURS, 'hour').isAfter(now);
 }
 
 export function isDeliveryOrder(order: OrderDetailsRecord): boolean {
-  return text(order.collection_delivery).toLowerCase() === 'delivery';
+  return textOf(order.collection_delivery).toLowerCase() === 'delivery';
 }
 
 export function isCardPayment(order: OrderDetailsRecord): boolean {
-  return text(order.cash_card_payment).toLowerCase() === 'card';
+  return textOf(order.cash_card_payment).toLowerCase() === 'card';
 }
 
 /** The address a delivery went to, one line each, blank lines left out. */
@@ -97,10 +92,10 @@ export function deliveredToLines(order: OrderDetailsRecord): string[] {
   const user = isRecord(order.order_user) ? order.order_user : {};
   const address = isRecord(user.address) ? user.address : {};
   return [
-    `${text(address.house)} ${text(address.line1)}`,
-    text(address.line2),
-    text(address.town),
-    text(user.postcode).toUpperCase(),
+    `${textOf(address.house)} ${textOf(address.line1)}`,
+    textOf(address.line2),
+    textOf(address.town),
+    textOf(user.postcode).toUpperCase(),
   ]
     .map((line) => line.trim())
     .filter((line) => line !== '');
@@ -108,19 +103,19 @@ export function deliveredToLines(order: OrderDetailsRecord): string[] {
 
 /** The takeaway's address broken at its commas, the server's own line breaks dropped. */
 export function takeawayAddressLines(address: unknown): string[] {
-  return htmlDecode(text(address).replace(/[\r\n]/g, ''))
+  return htmlDecode(textOf(address).replace(/[\r\n]/g, ''))
     .split(',')
     .map((line) => line.trim())
     .filter((line) => line !== '');
 }
 
 function withoutLineBreaks(value: unknown): string {
-  return htmlDecode(text(value)).replace(/[\r\n]/g, '');
+  return htmlDecode(textOf(value)).replace(/[\r\n]/g, '');
 }
 
 /** A product name with its variant after two or more blanks: "Pathia (King Prawn)". */
 export function orderLineName(name: unknown): string {
-  const flat = htmlDecode(text(name)).replace(/\r\n|[\r\n]/g, ' ');
+  const flat = htmlDecode(textOf(name)).replace(/\r\n|[\r\n]/g, ' ');
   const split = /[ \t]{2,}/.exec(flat);
   if (!split) return flat.trim();
   const product = flat.slice(0, split.index).trim();
@@ -157,7 +152,7 @@ function idOf(entry: unknown): unknown {
 export function orderLineView(line: OrderLine): OrderLineView {
   const names = isRecord(line.names) ? line.names : {};
   const prices = isRecord(line.prices) ? line.prices : {};
-  const quantity = text(isRecord(line.quantities) ? line.quantities.id : undefined);
+  const quantity = textOf(isRecord(line.quantities) ? line.quantities.id : undefined);
   const optionPrices = listOf(prices.opts);
   const extraPrices = prices.ext === false ? [] : listOf(prices.ext);
   const options = listOf(names.opts).map((option, index) => ({
@@ -184,11 +179,11 @@ export interface OrderTotals {
 
 /** The totals of an order priced before baskets were kept with it. */
 export function orderTotals(order: OrderDetailsRecord): OrderTotals {
-  const payment = text(order.payment ?? 'Card').toLowerCase();
+  const payment = textOf(order.payment ?? 'Card').toLowerCase();
   const serviceChargeFlag = order.order_service_charge ?? '1';
   let afterDiscount = readAmount(order.total_grand);
   // a cash order's grand total already holds the service charge
-  if (String(serviceChargeFlag) === '1' && payment.includes('cash')) {
+  if (textOf(serviceChargeFlag) === '1' && payment.includes('cash')) {
     afterDiscount -= SERVICE_CHARGE;
   }
   const deliveryFee = readAmount(order.order_delivery_fee);

@@ -5,11 +5,11 @@ import {
   fetchTakeaway,
   fetchTakeawayMenu,
 } from '@/api/calls';
-import { TAKEAWAY_DATA_KEY, PRODUCTS_CACHE_DATA_KEY } from '@/api/data-keys';
+import { TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import { readWholeNumber } from '@/domain/amount';
 import { htmlDecode } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 import { debugLog } from '@/platform/debug-log';
 import {
   orderLineName,
@@ -41,32 +41,27 @@ function notAvailableMessage(name: string): string {
   return `Unable to re-order item "${name}" either it, or a part of it is not currently available.`;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
 function availableProduct(cache: ProductsCache, id: unknown): ProductRecord | undefined {
-  const key = text(id);
+  const key = textOf(id);
   if (key === '' || !Object.prototype.hasOwnProperty.call(cache, key)) return undefined;
   const product = cache[key];
   return isRecord(product) && product.is_off_menu !== true ? product : undefined;
 }
 
 function menuPathOf(cache: ProductsCache, product: ProductRecord): string | undefined {
-  const parentId = text(product.product_parent_id ?? '0');
+  const parentId = textOf(product.product_parent_id ?? '0');
   if (parentId === '0' || parentId === '') {
-    return `${text(product.category_id)}.${text(product.product_id)}`;
+    return `${textOf(product.category_id)}.${textOf(product.product_id)}`;
   }
   const parent = Object.prototype.hasOwnProperty.call(cache, parentId)
     ? cache[parentId]
     : undefined;
   if (!isRecord(parent)) return undefined;
-  return `${text(parent.category_id)}.${parentId}.${text(product.product_id)}`;
+  return `${textOf(parent.category_id)}.${parentId}.${textOf(product.product_id)}`;
 }
 
 /** One order line matched against today's menu: what to add, or why it cannot be. */
@@ -74,7 +69,7 @@ export function planReOrderLine(line: OrderLine, cache: ProductsCache): PlannedL
   const ids = isRecord(line.ids) ? line.ids : {};
   const names = isRecord(line.names) ? line.names : {};
   const name = htmlDecode(names.id);
-  const quantity = readWholeNumber(text(isRecord(line.quantities) ? line.quantities.id : ''));
+  const quantity = readWholeNumber(textOf(isRecord(line.quantities) ? line.quantities.id : ''));
   const unavailable: PlannedLine = { available: false, name, message: notAvailableMessage(name) };
 
   const product = availableProduct(cache, ids.id);
@@ -88,7 +83,7 @@ export function planReOrderLine(line: OrderLine, cache: ProductsCache): PlannedL
   listOf(names.opts).forEach((_name, index) => {
     const entry = optionIds[index];
     const option = availableProduct(cache, isRecord(entry) ? entry.id : undefined);
-    if (option) options.push({ id: text(option.product_id) });
+    if (option) options.push({ id: textOf(option.product_id) });
     else problem = true;
   });
 
@@ -96,9 +91,9 @@ export function planReOrderLine(line: OrderLine, cache: ProductsCache): PlannedL
   const menuExtras = listOf(product.extras).filter(isRecord);
   const extras: { id: string }[] = [];
   listOf(names.ext).forEach((_name, index) => {
-    const wanted = text(extraIds[index]).replace('+', '');
-    const extra = menuExtras.find((candidate) => text(candidate.extra_id) === wanted);
-    if (wanted !== '' && extra) extras.push({ id: text(extra.extra_id) });
+    const wanted = textOf(extraIds[index]).replace('+', '');
+    const extra = menuExtras.find((candidate) => textOf(candidate.extra_id) === wanted);
+    if (wanted !== '' && extra) extras.push({ id: textOf(extra.extra_id) });
     else problem = true;
   });
 

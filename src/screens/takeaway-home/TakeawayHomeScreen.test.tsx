@@ -77,7 +77,7 @@ async function renderTakeawayHome(params: Record<string, unknown>, state: Preloa
 describe('loading the page', () => {
   test('asks for the menu, then the takeaway, then the offers, and shows the menu tab', async () => {
     const transport = recordTransport((call) => answers(call.path));
-    await renderTakeawayHome({ takeaway_id: '4521' });
+    const { navigation } = await renderTakeawayHome({ takeaway_id: '4521' });
     await flush();
     expect(transport.calls.map((call) => call.path)).toEqual([
       'takeaway/4521/menu',
@@ -95,8 +95,11 @@ describe('loading the page', () => {
     expect(names).toEqual(['Drinks', 'Sides', 'Pizzas & Pies']);
     expect(screen.queryByText('Coming soon')).toBeNull();
     expect(screen.getByRole('header', { name: '2 current offers' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Curry Night/ })).toBeTruthy();
+    // only an offer built from products opens; the other only informs
     expect(screen.queryByRole('button', { name: /^Free Poppadoms/ })).toBeNull();
+    expect(screen.getByText('Free Poppadoms')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Curry Night/ }));
+    expect(navigation.navigate).toHaveBeenCalledWith('offerBuilder', { offerId: '77' });
   });
 
   test('with the cached data it asks for nothing but the offers', async () => {

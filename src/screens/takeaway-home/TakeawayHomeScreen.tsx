@@ -17,16 +17,17 @@ import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { BasketBar } from '@/components/BasketBar';
 import { CategoryListItem } from '@/components/CategoryListItem';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
+import { ThinLine } from '@/components/ThinLine';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { takeawayLogo } from '@/components/takeaway-logo';
-import { ThinLine } from '@/components/ThinLine';
 import { styles } from '@/components/theme/styles';
 import type { CategoryRecord } from '@/domain/menu';
 import { categoryName } from '@/domain/menu-display';
+import { textOf } from '@/domain/records';
 import type { AppNavigation } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
 import { CurrentOffersStrip } from '@/screens/takeaway-home/CurrentOffersStrip';
@@ -76,11 +77,6 @@ const TABS: readonly { tab: TakeawayHomeTab; label: string }[] = [
 
 const LOGO_BAND_HEIGHT = 188;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 // rows are rebuilt only when their source list changes
 function memoRows<T>(build: (source: T) => Row[]) {
   let last: { source: T; rows: Row[] } | undefined;
@@ -91,13 +87,13 @@ function memoRows<T>(build: (source: T) => Row[]) {
 }
 
 /** The takeaway's own page: its menu categories, reviews and hours, with the basket at its foot. */
-class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, TakeawayHomeState> {
+class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, TakeawayHomeState> {
   private mounted = false;
 
   private readonly categoryRows = memoRows((categories: CategoryRecord[]) =>
     categories.map((category, index) => ({
       kind: 'category' as const,
-      key: `${text(category.id)}-${index}`,
+      key: `${textOf(category.id)}-${index}`,
       category,
     })),
   );
@@ -105,7 +101,7 @@ class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, T
   private readonly reviewRows = memoRows((reviews: ReviewRecord[]) =>
     reviews.map((review, index) => ({
       kind: 'review' as const,
-      key: `${text(review.reviews_id)}-${index}`,
+      key: `${textOf(review.reviews_id)}-${index}`,
       review,
     })),
   );
@@ -170,7 +166,7 @@ class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, T
     if (!Array.isArray(category.products)) return;
     this.props.navigation.navigate('products', {
       title: categoryName(category),
-      menuPath: text(category.id),
+      menuPath: textOf(category.id),
     });
   };
 
@@ -255,7 +251,7 @@ class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, T
       case 'menu':
         return (
           <CurrentOffersStrip
-            wholesalerId={text(takeaway.wholesaler_id)}
+            wholesalerId={textOf(takeaway.wholesaler_id)}
             onOfferPress={this.handleOfferPress}
           />
         );
@@ -266,7 +262,7 @@ class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, T
               style={local.summaryRating}
             >{`${ratingText(takeaway.average_rating)}/5`}</AppText>
             <AppText style={local.summaryCount}>
-              {`${text(takeaway.total_reviews) || '0'} Reviews`}
+              {`${textOf(takeaway.total_reviews) || '0'} Reviews`}
             </AppText>
           </View>
         );
@@ -303,7 +299,7 @@ class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, T
   };
 
   private badgeText(category: CategoryRecord): string {
-    const count = this.props.categoryCounts.get(text(category.id)) ?? 0;
+    const count = this.props.categoryCounts.get(textOf(category.id)) ?? 0;
     return count === 0 ? '' : String(count);
   }
 

@@ -7,17 +7,12 @@ import { readAmount, readWholeNumber } from '@/domain/amount';
 import { reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
 import { htmlDecode, toFormattedNumber } from '@/domain/format';
 import { menuCategories } from '@/domain/menu-display';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
 export type TakeawayHomeTab = 'menu' | 'reviews' | 'info';
 
 export type StarIcon = 'star' | 'star-half-empty' | 'star-o';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 const selectTakeaway = (state: RootState) => cachedRecord(state, TAKEAWAY_DATA_KEY) ?? {};
 
@@ -43,8 +38,8 @@ export function newestFirst(reviews: unknown): ReviewRecord[] {
     .filter(isRecord)
     .map((review, index) => ({ review: review as ReviewRecord, index }))
     .sort((a, b) => {
-      const left = text(a.review.review_date);
-      const right = text(b.review.review_date);
+      const left = textOf(a.review.review_date);
+      const right = textOf(b.review.review_date);
       if (left === right) return a.index - b.index;
       return left > right ? -1 : 1;
     })
@@ -67,18 +62,18 @@ export function selectTakeawayHomeProps(state: RootState) {
 
 /** The takeaway's name as the header shows it. */
 export function takeawayName(takeaway: Record<string, unknown>): string {
-  return text(takeaway.wholesaler_name).replaceAll('&amp;', '&');
+  return textOf(takeaway.wholesaler_name).replaceAll('&amp;', '&');
 }
 
 /** The cuisines joined with ", ", every "_" a blank, decoded. */
 export function cuisinesText(food: unknown): string {
-  const names = Array.isArray(food) ? food.map(text) : [];
+  const names = Array.isArray(food) ? food.map((item) => textOf(item)) : [];
   return htmlDecode(names.join(', ').replaceAll('_', ' '));
 }
 
 /** "Save 10%", or null when the takeaway takes nothing off. */
 export function discountText(discount: unknown): string | null {
-  const value = discount === undefined || discount === null ? '0' : text(discount);
+  const value = discount === undefined || discount === null ? '0' : textOf(discount);
   return value === '0' ? null : `Save ${value}%`;
 }
 
@@ -108,12 +103,12 @@ export function reviewStars(review: ReviewRecord): StarIcon[] {
 }
 
 export function reviewInitial(review: ReviewRecord): string {
-  const name = text(review.review_name);
+  const name = textOf(review.review_name);
   return name === '' ? ' ' : name.charAt(0).toUpperCase();
 }
 
 export function reviewFirstName(review: ReviewRecord): string {
-  return text(review.review_name).split(' ')[0];
+  return textOf(review.review_name).split(' ')[0];
 }
 
 export function reviewDate(review: ReviewRecord): string {
@@ -127,7 +122,7 @@ export function reviewComment(review: ReviewRecord): string {
 
 /** The address one part per line: its own line breaks dropped, each "," a new line. */
 export function addressLines(address: unknown): string {
-  return text(address)
+  return textOf(address)
     .replace(/[\r\n]+/g, '')
     .replaceAll(',', '\n');
 }
@@ -173,10 +168,13 @@ export function dayLines(times: unknown, kind: TimesKind): DayLine[] {
       const list = times[key];
       const periods = (Array.isArray(list) ? list.slice(0, 3) : [])
         .filter(isRecord)
-        .map((period) => [text(period[startField]), text(period[endField])])
+        .map((period) => [textOf(period[startField]), textOf(period[endField])])
         .filter(([start, end]) => start !== '' && end !== '')
         .map(([start, end]) => `${hoursAndMinutes(start)}-${hoursAndMinutes(end)}`);
-      return { key, day: DAY_NAMES[key.toLowerCase()] ?? key, periods };
+      const name = key.toLowerCase();
+      // own names only: a day called "constructor" is not a method of the table
+      const day = Object.hasOwn(DAY_NAMES, name) ? DAY_NAMES[name] : key;
+      return { key, day, periods };
     });
 }
 

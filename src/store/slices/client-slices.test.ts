@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 
 import { deepCopy } from '@/domain/deep-copy';
+import { deepFreeze } from '@/domain/deep-freeze';
 import { createAppStore, type AppThunk, type RootState } from '@/store';
-import { deepFreeze } from '@/store/slices/deep-freeze.fixture';
 import * as firebaseModule from '@/store/slices/firebase-notification';
 import * as offerModule from '@/store/slices/offer-builder';
 import * as orderModule from '@/store/slices/order-data';

@@ -23,9 +23,12 @@ export function firebaseNotification(
   state: FirebaseNotificationState = initialState,
   action: UnknownAction,
 ): FirebaseNotificationState {
-  switch (action.type) {
+  const known = action as unknown as
+    | FirebaseNotificationAction
+    | { type: typeof FIREBASE_NOTIFICATION_SET_SEEN | typeof FIREBASE_NOTIFICATION_RESET };
+  switch (known.type) {
     case FIREBASE_NOTIFICATION: {
-      const { data, seen } = action as unknown as FirebaseNotificationAction;
+      const { data, seen } = known;
       return { data, seen: seen === true };
     }
     case FIREBASE_NOTIFICATION_SET_SEEN:

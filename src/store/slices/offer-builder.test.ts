@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 
 import { deepCopy } from '@/domain/deep-copy';
+import { deepFreeze } from '@/domain/deep-freeze';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { createAppStore, type RootState } from '@/store';
-import { deepFreeze } from '@/store/slices/deep-freeze.fixture';
 import {
   actionSetOfferBuilderItem,
   offerBuilder,

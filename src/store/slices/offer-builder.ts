@@ -115,20 +115,28 @@ function withSlot(state: OfferBuilderState, index: number, item: OfferItem | nul
   return items;
 }
 
+// the actions this slice handles; any other leaves it as it is
+type OfferBuilderAction =
+  | ReturnType<typeof actionHydrateOfferBuilder>
+  | SetOfferBuilderItemAction
+  | ReturnType<typeof actionRemoveOfferBuilderItem>
+  | ReturnType<typeof actionClearOfferBuilder>;
+
 export function offerBuilder(
   state: OfferBuilderState = initialState,
   action: UnknownAction,
 ): OfferBuilderState {
-  switch (action.type) {
+  // the members are as untrusted as any action's: each case checks what it reads
+  const known = action as unknown as OfferBuilderAction;
+  switch (known.type) {
     case HYDRATE_OFFER_BUILDER:
-      return withTotals(copiedItems(action.offerItems));
+      return withTotals(copiedItems(known.offerItems));
     case SET_OFFER_BUILDER_ITEM: {
-      const set = action as unknown as SetOfferBuilderItemAction;
-      if (!isSlotIndex(set.offerItemIndex)) return state;
-      return withTotals(withSlot(state, set.offerItemIndex, itemFrom(set)));
+      if (!isSlotIndex(known.offerItemIndex)) return state;
+      return withTotals(withSlot(state, known.offerItemIndex, itemFrom(known)));
     }
     case REMOVE_OFFER_BUILDER_ITEM: {
-      const index = action.offerItemIndex;
+      const index: unknown = known.offerItemIndex;
       if (!isSlotIndex(index)) return state;
       const items = copiedItems(state.offerItems);
       if (index < items.length) items[index] = null;

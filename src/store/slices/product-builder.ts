@@ -44,6 +44,10 @@ export type SetProductBuilderItemAction = BuiltProductFields & {
   total: number;
 };
 
+// the actions this slice handles; any other leaves it as it is
+type ProductBuilderAction =
+  SetProductBuilderItemAction | { type: typeof CLEAR_PRODUCT_BUILDER_ITEM };
+
 export function listCopy(value: unknown): BuilderChoice[] {
   return Array.isArray(value) ? deepCopy(value as BuilderChoice[]) : [];
 }
@@ -52,9 +56,10 @@ export function productBuilder(
   state: ProductBuilderState = {},
   action: UnknownAction,
 ): ProductBuilderState {
-  switch (action.type) {
+  const known = action as unknown as ProductBuilderAction;
+  switch (known.type) {
     case SET_PRODUCT_BUILDER_ITEM: {
-      const item = action as unknown as SetProductBuilderItemAction;
+      const item = known;
       return {
         name: item.name,
         menuPath: item.menuPath,

@@ -16,18 +16,20 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
+import { LoadingAnimation } from '@/components/LoadingAnimation';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { LoadingAnimation } from '@/components/LoadingAnimation';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
 import { addressLines } from '@/domain/format';
+import { textOf } from '@/domain/records';
 import type { AppNavigation } from '@/navigation/navigation';
 import { linking } from '@/platform/linking';
 import type { LinkingService } from '@/platform/linking/types';
+import { IconTile } from '@/screens/checkout/IconTile';
 import {
   bannerScale,
   declinedTimeText,
@@ -43,7 +45,6 @@ import {
   createStatusPoller,
   type StatusPoller,
 } from '@/screens/checkout/confirmation/status-poller';
-import { IconTile } from '@/screens/checkout/IconTile';
 import type { AppDispatch } from '@/store';
 
 // the app's own logo: the bundler resolves it to the image file the takeaway's settings name
@@ -64,13 +65,8 @@ type ConfirmationState = MaintenanceState & {
 
 const ignore = () => undefined;
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 /** Follows a placed order until the takeaway accepts, declines or lets it expire. */
-class CheckoutConfirmationScreen extends MaintenanceComponent<
+class CheckoutConfirmationScreen extends MaintenanceScreen<
   CheckoutConfirmationScreenProps,
   ConfirmationState
 > {

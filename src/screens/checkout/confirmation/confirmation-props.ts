@@ -1,7 +1,7 @@
 import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import { USER_ORDER_DETAILS_DATA_KEY, LOGIN_DATA_KEY } from '@/api/data-keys';
 import { formatDate, now, ORDER_DATE_TIME, ORDER_STATUS_TIME, parseDate } from '@/domain/dates';
-import { isRecord } from '@/domain/records';
+import { textOf, isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
 export interface OrderStatus {
@@ -13,19 +13,14 @@ export interface OrderStatus {
 const FINAL_STATUSES = ['accepted', 'declined', 'expired'];
 const SHOWN_TIME = 'DD/MM/YYYY @ HH:mm';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 /** The status answer with its defaults: no status counts as "unprocessed". */
 export function readOrderStatus(data: unknown): OrderStatus {
   const record = isRecord(data) ? data : {};
-  const status = text(record.status);
+  const status = textOf(record.status);
   return {
     status: status === '' ? 'unprocessed' : status,
     time: record.time,
-    order_type: text(record.order_type),
+    order_type: textOf(record.order_type),
   };
 }
 
@@ -45,14 +40,14 @@ export function estimatedTimeText(time: unknown): string {
 
 /** When a declined order was placed; the present time stands in for a missing one. */
 export function declinedTimeText(created: unknown): string {
-  const createdText = text(created);
+  const createdText = textOf(created);
   const date = createdText === '' ? now() : parseDate(createdText, ORDER_DATE_TIME);
   return formatDate(date, SHOWN_TIME) ?? '';
 }
 
 /** The customer's note, unless there is none or it says "no comments". */
 export function notesText(comments: unknown): string | null {
-  const note = text(comments).trim();
+  const note = textOf(comments).trim();
   return note === '' || note.toLowerCase() === 'no comments' ? null : note;
 }
 

@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+
+import { callControl } from './support/control';
+import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+beforeEach(async () => {
+  await control('/reset', {});
+});
+
+const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+
+const retryPopup = (page: Page) => page.getByRole('button', { name: 'Try again' });
+
+async function openTakeawayHome(page: Page) {
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: 'View Menu' });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+}
+
+describe('the menu under a fault on its first attempt', () => {
+  test.each(['html', 'malformed', 'empty'])(
+    'a %s answer offers a retry, and "Try again" shows the menu',
+    async (answer) => {
+      const page = await app.newPage();
+      const errors = pageErrors(page);
+      await control('/faults', { path: '/api/takeaway/4521/menu', answer, times: 1 });
+      await openTakeawayHome(page);
+      await retryPopup(page).waitFor({ timeout: 20000 });
+      await page.screenshot({ path: artifact(`fault-menu-${answer}.png`) });
+      await retryPopup(page).click();
+      await page
+        .getByRole('button', { name: /^Starters/ })
+        .first()
+        .waitFor({ timeout: 20000 });
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('the login under a fault on its first attempt', () => {
+  async function typeLogin(page: Page) {
+    await page.goto('/');
+    const tile = page.getByRole('button', { name: 'login to your account', exact: true });
+    await waitUncovered(page, tile);
+    await tile.click();
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('sam.patel@example.co.uk');
+    await page.getByLabel('Password', { exact: true }).fill('lantern-demo-2024');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+  }
+
+  // a dropped connection is not tried here: the browser itself sends a request again when a
+  // kept-alive connection closes before answering, so the app never sees that fault
+  test.each(['html', 'malformed'])(
+    'a %s answer offers a retry; "Try again" logs in with what was typed',
+    async (answer) => {
+      const page = await app.newPage();
+      await control('/faults', { path: '/api/user/login', answer, times: 1 });
+      await typeLogin(page);
+      await retryPopup(page).click({ timeout: 20000 });
+      await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 20000 });
+    },
+  );
+
+  test('"Cancel" leaves the typed email, and a second press logs in', async () => {
+    const page = await app.newPage();
+    await control('/faults', { path: '/api/user/login', answer: 'empty', times: 1 });
+    await typeLogin(page);
+    await retryPopup(page).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    const email = page.getByRole('textbox', { name: 'Email', exact: true });
+    await expect(email.inputValue()).resolves.toBe('sam.patel@example.co.uk');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 20000 });
+  });
+});
