@@ -1,51 +1,33 @@
-import { Component, createRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  Dimensions,
-  Keyboard,
-  Platform,
-  ScrollView,
-  View,
-  type EmitterSubscription,
-  type KeyboardEvent,
   type KeyboardTypeOptions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInputEndEditingEventData,
   type TextInputProps,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import { AppInput } from '@/components/form/AppInput';
 import { withoutLineBreaks, type FieldErrors, type FieldKey } from '@/components/form/field-kinds';
 import { FieldRegistry } from '@/components/form/field-registry';
+import { fieldScrollTarget, type Frame } from '@/components/form/keyboard-scroll';
 import {
-  emptyFrame,
-  fieldScrollTarget,
-  keyboardBottomMargin,
-  SCROLL_DELAY_MS,
-  scrollBackTarget,
-  type Frame,
-} from '@/components/form/keyboard-scroll';
-import { textOf, isRecord } from '@/domain/records';
+  initialScreenState,
+  MaintenanceScreen,
+  type MaintenanceScreenState,
+} from '@/components/MaintenanceScreen';
+import { isRecord, textOf } from '@/domain/records';
+
+export type { KeyboardAvoidingScrollViewOptions } from '@/components/MaintenanceScreen';
 
 export interface MaintenanceProps {
   // the screen's navigation handle; only its blur event is used here
   navigation?: BlurSource;
 }
 
-export interface MaintenanceState {
-  width: number;
-  height: number;
-  keyboardHeight: number;
+export interface MaintenanceState extends MaintenanceScreenState {
   fieldErrors?: FieldErrors;
-}
-
-export interface KeyboardAvoidingScrollViewOptions {
-  centerVertically?: boolean;
-  marginTop?: number;
 }
 
 type Unsubscribe = () => void;
@@ -70,18 +52,18 @@ export type Capitalisation = 'words' | 'characters' | 'none' | 'sentences';
 
 /** The window and keyboard part of a screen's first state. */
 export function initialMaintenanceState(): MaintenanceState {
-  const { width, height } = Dimensions.get('window');
-  return { width, height, keyboardHeight: 0 };
+  return initialScreenState();
 }
 
 /**
- * The base of the app's screens: text fields bound to screen state by field key, chained with
- * the keyboard's next key, and on ios kept above the keyboard while typing.
+ * The base of the app's screens with text fields: fields bound to screen state by field key,
+ * chained with the keyboard's next key, and on ios kept above the keyboard while typing. The
+ * window, keyboard and scroll area part comes from MaintenanceScreen.
  */
 export class MaintenanceComponent<
   P extends MaintenanceProps = MaintenanceProps,
   S extends MaintenanceState = MaintenanceState,
-> extends Component<P, S> {
+> extends MaintenanceScreen<P, S> {
   /** the live text fields by field key */
   protected readonly inputs = new FieldRegistry();
   /** each field's last measured page frame, its top in content terms */
@@ -89,34 +71,13 @@ export class MaintenanceComponent<
   /** the text each field last reported through onFieldChange */
   protected readonly lastKnownValues = new Map<FieldKey, string>();
   protected focusedField: FieldKey | undefined = undefined;
-  protected scrollViewFrame: Frame = emptyFrame;
-  protected contentHeight: number | undefined = undefined;
-  protected scrollPosition = 0;
-  protected keyboardAvoidance = false;
 
-  protected readonly scrollViewRef = createRef<ScrollView>();
-  private readonly scrollAreaRef = createRef<View>();
   private readonly fieldHandlers = new Map<FieldKey, FieldHandlers>();
   private putInViewTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  private scrollBackTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  private subscriptions: (EmitterSubscription | { remove(): void })[] = [];
   private stopBlurListener: Unsubscribe | undefined = undefined;
 
-  constructor(props: P) {
-    super(props);
-    this.state = initialMaintenanceState() as S;
-  }
-
   componentDidMount(): void {
-    this.subscriptions = [
-      Dimensions.addEventListener('change', ({ window }) => {
-        this.setState({ width: window.width, height: window.height });
-      }),
-      Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => {
-        this.handleKeyboardHeight(event.endCoordinates.height);
-      }),
-      Keyboard.addListener('keyboardDidHide', () => this.handleKeyboardHeight(0)),
-    ];
+    super.componentDidMount();
     const { navigation } = this.props;
     if (isBlurSource(navigation)) {
       const stop = navigation.addListener('blur', () => {
@@ -130,17 +91,17 @@ export class MaintenanceComponent<
             ? () => stop.remove()
             : undefined;
     }
-    const { width, height } = Dimensions.get('window');
-    this.setState({ width, height, keyboardHeight: 0 });
   }
 
   componentWillUnmount(): void {
     clearTimeout(this.putInViewTimer);
-    clearTimeout(this.scrollBackTimer);
-    this.subscriptions.forEach((subscription) => subscription.remove());
-    this.subscriptions = [];
+    super.componentWillUnmount();
     this.stopBlurListener?.();
     this.stopBlurListener = undefined;
+  }
+
+  protected keyboardShown(): void {
+    this.putFieldInView();
   }
 
   /** The screen's hook for a field whose edit ended with a new text; the base does nothing. */
@@ -172,87 +133,6 @@ export class MaintenanceComponent<
       });
       if (target !== undefined) this.putInViewTimer = this.scrollLater(this.putInViewTimer, target);
     });
-  }
-
-  /** Gives back the room the keyboard took, when the content was scrolled into it. */
-  protected scrollBack(): void {
-    const target = scrollBackTarget({
-      contentHeight: this.contentHeight,
-      scrollArea: this.scrollViewFrame,
-      scrollPosition: this.scrollPosition,
-    });
-    if (target !== undefined) this.scrollBackTimer = this.scrollLater(this.scrollBackTimer, target);
-  }
-
-  // a new request replaces the one still waiting
-  private scrollLater(pending: ReturnType<typeof setTimeout> | undefined, y: number) {
-    clearTimeout(pending);
-    return setTimeout(() => {
-      this.scrollViewRef.current?.scrollTo({ y, animated: true });
-    }, SCROLL_DELAY_MS);
-  }
-
-  private handleKeyboardHeight(keyboardHeight: number): void {
-    if (keyboardHeight === this.state.keyboardHeight) return;
-    this.setState({ keyboardHeight }, () => {
-      if (!this.keyboardAvoidance) return;
-      if (keyboardHeight > 0) this.putFieldInView();
-      else this.scrollBack();
-    });
-  }
-
-  private handleScrollAreaLayout = (): void => {
-    this.scrollAreaRef.current?.measure?.((_x, _y, width, height, pageX, pageY) => {
-      this.scrollViewFrame = { left: pageX, top: pageY, width, height };
-    });
-  };
-
-  private handleContentLayout = (event: LayoutChangeEvent): void => {
-    this.contentHeight = event.nativeEvent.layout.height;
-  };
-
-  private handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.scrollPosition = event.nativeEvent.contentOffset.y;
-  };
-
-  renderKeyboardAvoidingScrollView(
-    renderContent: () => ReactNode,
-    { centerVertically = false, marginTop = 20 }: KeyboardAvoidingScrollViewOptions = {},
-  ): ReactNode {
-    // only ios leaves the keyboard over the content; android resizes the window itself
-    this.keyboardAvoidance = Platform.OS === 'ios';
-    const contentStyle: StyleProp<ViewStyle> = [
-      local.content,
-      centerVertically && local.centred,
-      { marginTop: centerVertically ? 0 : marginTop },
-      this.keyboardAvoidance && {
-        marginBottom: keyboardBottomMargin({
-          keyboardHeight: this.state.keyboardHeight,
-          scrollArea: this.scrollViewFrame,
-          screenHeight: this.state.height,
-        }),
-      },
-    ];
-    return (
-      <View
-        ref={this.scrollAreaRef}
-        style={local.scrollArea}
-        onLayout={this.handleScrollAreaLayout}
-      >
-        <ScrollView
-          ref={this.scrollViewRef}
-          bounces={false}
-          scrollEventThrottle={32}
-          onScroll={this.handleScroll}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={local.scrollContent}
-        >
-          <View style={contentStyle} onLayout={this.handleContentLayout}>
-            {renderContent()}
-          </View>
-        </ScrollView>
-      </View>
-    );
   }
 
   /** The field's text: the screen's state, else the owner's value of that name, else empty. */
@@ -356,12 +236,5 @@ export class MaintenanceComponent<
     );
   }
 }
-
-const local = {
-  scrollArea: { flex: 1 } satisfies ViewStyle,
-  scrollContent: { flexGrow: 1 } satisfies ViewStyle,
-  content: { flexGrow: 1 } satisfies ViewStyle,
-  centred: { justifyContent: 'center' } satisfies ViewStyle,
-};
 
 export default MaintenanceComponent;

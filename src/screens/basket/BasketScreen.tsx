@@ -7,9 +7,9 @@ import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -38,7 +38,7 @@ export interface BasketScreenProps extends MaintenanceProps {
 const keyOf = (item: BasketItem, index: number) => `${String(item.basketItemId)}-${index}`;
 
 /** The customer's basket as the server holds it, and the way on to checkout. */
-class BasketScreen extends MaintenanceComponent<BasketScreenProps, MaintenanceState> {
+class BasketScreen extends MaintenanceScreen<BasketScreenProps, MaintenanceState> {
   handleBasketItemPress = (item: BasketItem | undefined) => {
     if (item === undefined) return;
     navigateTo(this.props.navigation, itemTarget(item, this.props.menuState));

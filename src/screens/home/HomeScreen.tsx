@@ -18,8 +18,8 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -71,7 +71,7 @@ function accountTarget(isLoggedIn: boolean, route: AccountRoute): TileTarget {
 }
 
 /** The first screen: the takeaway's logo and the ways on to the menu, the account and the orders. */
-class HomeScreen extends MaintenanceComponent<HomeScreenProps, MaintenanceState> {
+class HomeScreen extends MaintenanceScreen<HomeScreenProps, MaintenanceState> {
   handleMenuPress = () => {
     this.props.navigation.navigate('takeawayHome', { takeaway_id: NativeConfig.takeawayId });
   };

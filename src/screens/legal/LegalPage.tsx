@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -32,7 +32,7 @@ interface LegalPageState extends MaintenanceState {
 }
 
 /** One of the service's legal texts from its web site, filling the screen below the header. */
-export class LegalPage extends MaintenanceComponent<LegalPageProps, LegalPageState> {
+export class LegalPage extends MaintenanceScreen<LegalPageProps, LegalPageState> {
   constructor(props: LegalPageProps) {
     super(props);
     this.state = { ...this.state, loading: true, failed: false, attempt: 0 };

@@ -8,8 +8,8 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -38,10 +38,7 @@ export interface MyAccountCardsScreenProps extends MaintenanceProps, AccountProp
 }
 
 /** The customer's stored payment cards, each of which can be removed. */
-class MyAccountCardsScreen extends MaintenanceComponent<
-  MyAccountCardsScreenProps,
-  MaintenanceState
-> {
+class MyAccountCardsScreen extends MaintenanceScreen<MyAccountCardsScreenProps, MaintenanceState> {
   // a confirmation or removal under way: further presses ask nothing
   private removing = false;
 

@@ -9,9 +9,9 @@ import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import { TotalsPanel } from '@/components/TotalsPanel';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -96,10 +96,7 @@ function stoppedMessage(added: string[]): string {
 }
 
 /** One past order in full, with the ways to order it again and to review it. */
-class MyOrderDetailsScreen extends MaintenanceComponent<
-  MyOrderDetailsScreenProps,
-  MaintenanceState
-> {
+class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, MaintenanceState> {
   private reOrdering = false;
   private mounted = false;
 

@@ -15,8 +15,8 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppListItem } from '@/components/AppListItem';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -62,7 +62,7 @@ function orderKey(order: OrderSummaryRecord, index: number): string {
 }
 
 /** The customer's past orders with this takeaway, each opening its live status or its details. */
-class MyOrdersScreen extends MaintenanceComponent<MyOrdersScreenProps, MaintenanceState> {
+class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceState> {
   private requested = false;
 
   componentDidMount(): void {

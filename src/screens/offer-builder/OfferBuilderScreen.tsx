@@ -28,8 +28,8 @@ import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -111,7 +111,7 @@ function showRefusal(failure: RequestFailure) {
 }
 
 /** Fills every place of an offer and puts it into the basket, or changes or removes it there. */
-class OfferBuilderScreen extends MaintenanceComponent<
+class OfferBuilderScreen extends MaintenanceScreen<
   OfferBuilderScreenProps,
   OfferBuilderScreenState
 > {

@@ -11,8 +11,8 @@ import {
 import { AppButton } from '@/components/AppButton';
 import { AppFullScreenContainer } from '@/components/AppFullScreenContainer';
 import { AppText } from '@/components/AppText';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -35,7 +35,7 @@ export interface PasswordResetScreenProps
 const SENT_LINES = ['A password reset link has been', 'sent to you to complete the', 'process.'];
 
 /** The reset link is on its way; back to the login screen from here. */
-export class PasswordResetScreen extends MaintenanceComponent<
+export class PasswordResetScreen extends MaintenanceScreen<
   PasswordResetScreenProps,
   MaintenanceState
 > {

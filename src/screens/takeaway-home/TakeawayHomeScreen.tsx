@@ -17,9 +17,9 @@ import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { BasketBar } from '@/components/BasketBar';
 import { CategoryListItem } from '@/components/CategoryListItem';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import { ThinLine } from '@/components/ThinLine';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -87,7 +87,7 @@ function memoRows<T>(build: (source: T) => Row[]) {
 }
 
 /** The takeaway's own page: its menu categories, reviews and hours, with the basket at its foot. */
-class TakeawayHomeScreen extends MaintenanceComponent<TakeawayHomeScreenProps, TakeawayHomeState> {
+class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, TakeawayHomeState> {
   private mounted = false;
 
   private readonly categoryRows = memoRows((categories: CategoryRecord[]) =>

@@ -17,8 +17,8 @@ import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { LoadingAnimation } from '@/components/LoadingAnimation';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import {
-  MaintenanceComponent,
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
@@ -66,7 +66,7 @@ type ConfirmationState = MaintenanceState & {
 const ignore = () => undefined;
 
 /** Follows a placed order until the takeaway accepts, declines or lets it expire. */
-class CheckoutConfirmationScreen extends MaintenanceComponent<
+class CheckoutConfirmationScreen extends MaintenanceScreen<
   CheckoutConfirmationScreenProps,
   ConfirmationState
 > {
