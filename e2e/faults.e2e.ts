@@ -84,3 +84,49 @@ describe('the login under a fault on its first attempt', () => {
     await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 20000 });
   });
 });
+
+describe('a basket add under a fault on its first attempt', () => {
+  // a medium balti with extra chicken, two of them, ready to add
+  async function chooseBalti(page: Page) {
+    await openTakeawayHome(page);
+    await page
+      .getByRole('button', { name: /^Balti Dishes/ })
+      .first()
+      .click({ timeout: 20000 });
+    await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).click();
+    await page.getByRole('radio', { name: 'Medium' }).click();
+    await page.getByRole('checkbox', { name: 'Extra Chicken, +£1.50' }).click();
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await control('/faults', { path: '/api/basket', answer: 'html', times: 1 });
+    await page.getByRole('button', { name: 'Add To Order £20.80' }).click();
+    await retryPopup(page).waitFor({ timeout: 20000 });
+  }
+
+  const addedLine = (page: Page) =>
+    page.getByRole('button', { name: 'Change 2 x Chicken Balti, £17.80' });
+
+  test('"Try again" adds the line with every choice made', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await chooseBalti(page);
+    await retryPopup(page).click();
+    await addedLine(page).waitFor({ timeout: 20000 });
+    await expect(addedLine(page).innerText()).resolves.toContain('- Extra Chicken');
+    expect(errors).toEqual([]);
+  });
+
+  test('"Cancel" goes back to a usable product list with nothing added', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await chooseBalti(page);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).waitFor();
+    await page.screenshot({ path: artifact('fault-basket-cancel.png') });
+    await expect(page.getByRole('button', { name: /^View cart/ }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).click();
+    await page.getByRole('radio', { name: 'Medium' }).click();
+    await page.getByRole('button', { name: 'Add To Order £8.90' }).click();
+    await page.getByRole('button', { name: 'Change Chicken Balti, £8.90' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
