@@ -3,6 +3,7 @@ import { apiPath, serverCall, type CallThunk } from '@/api/call-support';
 import { BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY, TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import type { RequestOptions } from '@/api/request';
 import type { PayloadRecord } from '@/api/transport';
+import type { Choice } from '@/domain/choice';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
 
@@ -13,12 +14,11 @@ const BASKET_OPTIONS: RequestOptions = { clearData: false, keepLatestAnswer: tru
 // every basket call prices the basket as an own-app order
 const ORDER_MUNCHORA = 4;
 
-type Choice = { id?: unknown; [member: string]: unknown } | null | undefined;
-
-export type BasketOfferItem = {
+// a slot of an offer as the basket calls send it; a slot not filled is null
+export type OfferItemPayload = {
   menuPath?: unknown;
-  options?: Choice[];
-  extras?: Choice[];
+  options?: (Choice | null | undefined)[];
+  extras?: (Choice | null | undefined)[];
   quantity?: unknown;
 } | null;
 
@@ -89,8 +89,8 @@ function basketItemCall(change: 'add' | 'update', basketItem: PayloadRecord): Ca
 
 export const actionAddBasketItem = (
   menuPath: string,
-  options: Choice[] = [],
-  extras: Choice[] = [],
+  options: (Choice | null | undefined)[] = [],
+  extras: (Choice | null | undefined)[] = [],
   quantity = 1,
 ): CallThunk =>
   basketItemCall('add', {
@@ -104,8 +104,8 @@ export const actionAddBasketItem = (
 export const actionUpdateBasketItem = (
   basketItemId: unknown,
   menuPath: string,
-  options: Choice[] = [],
-  extras: Choice[] = [],
+  options: (Choice | null | undefined)[] = [],
+  extras: (Choice | null | undefined)[] = [],
   quantity = 1,
 ): CallThunk =>
   basketItemCall('update', {
@@ -119,7 +119,7 @@ export const actionUpdateBasketItem = (
 
 export const actionAddBasketOffer = (
   offer: BasketOffer = {},
-  offerItems: BasketOfferItem[] = [],
+  offerItems: OfferItemPayload[] = [],
 ): CallThunk =>
   basketItemCall('add', {
     type: 'OFFER',
@@ -130,7 +130,7 @@ export const actionAddBasketOffer = (
 export const actionUpdateBasketOffer = (
   basketItemId: unknown,
   offer: BasketOffer = {},
-  offerItems: BasketOfferItem[] = [],
+  offerItems: OfferItemPayload[] = [],
 ): CallThunk =>
   basketItemCall('update', {
     type: 'OFFER',

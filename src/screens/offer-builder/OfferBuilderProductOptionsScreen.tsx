@@ -9,6 +9,7 @@ import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { ProductBuilderHeader } from '@/components/ProductBuilderHeader';
 import { ProductExtras, type ExtraChoice } from '@/components/ProductExtras';
 import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptionGroup';
+import type { Choice } from '@/domain/choice';
 import { toCurrency } from '@/domain/format';
 import type { ProductsCache } from '@/domain/menu';
 import {
@@ -23,7 +24,7 @@ import { selectionStateOf, type SelectionState } from '@/screens/offer-builder/o
 import type { AppDispatch, RootState } from '@/store';
 import { showErrorPopup } from '@/store/popups';
 import { actionSetOfferBuilderItem, type OfferItem } from '@/store/slices/offer-builder';
-import { actionSetProductBuilderItem, type BuilderChoice } from '@/store/slices/product-builder';
+import { actionSetProductBuilderItem } from '@/store/slices/product-builder';
 
 export interface OfferBuilderProductOptionsScreenProps {
   navigation: AppNavigation<'offerBuilderProductOptions'>;
@@ -35,8 +36,8 @@ export interface OfferBuilderProductOptionsScreenProps {
 
 interface OfferBuilderProductOptionsScreenState extends SelectionState {
   isEditing: boolean;
-  optionsSelected: (BuilderChoice | undefined)[];
-  extrasSelected: BuilderChoice[];
+  optionsSelected: (Choice | undefined)[];
+  extrasSelected: Choice[];
 }
 
 function selectOptionsScreenProps(state: RootState) {
@@ -47,15 +48,15 @@ function selectOptionsScreenProps(state: RootState) {
   };
 }
 
-function choiceList(value: unknown): BuilderChoice[] {
+function choiceList(value: unknown): Choice[] {
   return Array.isArray(value)
-    ? value.filter(isRecord).map((choice) => ({ ...choice }) as BuilderChoice)
+    ? value.filter(isRecord).map((choice) => ({ ...choice }) as Choice)
     : [];
 }
 
 // a group's choice sits at the group's index; the basket may send them in a plain list
-function choicesByGroup(value: unknown): (BuilderChoice | undefined)[] {
-  const byGroup: (BuilderChoice | undefined)[] = [];
+function choicesByGroup(value: unknown): (Choice | undefined)[] {
+  const byGroup: (Choice | undefined)[] = [];
   choiceList(value).forEach((choice, index) => {
     const group = typeof choice.optionNumber === 'number' ? choice.optionNumber : index;
     byGroup[group] = choice;
@@ -95,7 +96,7 @@ class OfferBuilderProductOptionsScreen extends Component<
   }
 
   // the button shows the product's own price with its choices, one of it, before the discount
-  private priceChoices(options: (BuilderChoice | undefined)[], extras: BuilderChoice[]) {
+  private priceChoices(options: (Choice | undefined)[], extras: Choice[]) {
     this.props.dispatch(
       actionSetProductBuilderItem(this.state.menuPath, chosen(options), extras, 1),
     );
@@ -205,8 +206,8 @@ class OfferBuilderProductOptionsScreen extends Component<
   }
 }
 
-function chosen(options: (BuilderChoice | undefined)[]): BuilderChoice[] {
-  return options.filter((choice): choice is BuilderChoice => choice !== undefined);
+function chosen(options: (Choice | undefined)[]): Choice[] {
+  return options.filter((choice): choice is Choice => choice !== undefined);
 }
 
 const local = {

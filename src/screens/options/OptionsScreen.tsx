@@ -14,6 +14,7 @@ import { ProductChoices } from '@/components/ProductChoices';
 import type { ExtraChoice } from '@/components/ProductExtras';
 import type { OptionChoice } from '@/components/ProductOptionGroup';
 import type { BasketItem } from '@/domain/basket-record';
+import type { Choice } from '@/domain/choice';
 import { toCurrency } from '@/domain/format';
 import type { ProductNames, ProductsCache } from '@/domain/menu';
 import {
@@ -39,7 +40,7 @@ import {
 } from '@/screens/options/options-props';
 import type { AppDispatch, RootState } from '@/store';
 import { showConfirmPopup, showErrorPopup } from '@/store/popups';
-import { actionSetProductBuilderItem, type BuilderChoice } from '@/store/slices/product-builder';
+import { actionSetProductBuilderItem } from '@/store/slices/product-builder';
 
 type Navigation = Pick<AppNavigation<'options'>, 'goBack' | 'pop' | 'getParam'>;
 
@@ -103,8 +104,8 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
     this.props.dispatch(
       actionSetProductBuilderItem(
         this.state.menuPath,
-        optionsSelected as BuilderChoice[],
-        extrasSelected as BuilderChoice[],
+        optionsSelected as Choice[],
+        extrasSelected as Choice[],
         quantity,
       ),
     );
@@ -139,7 +140,7 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
       showErrorPopup(missingOptionsMessage(missing.length));
       return;
     }
-    const options = optionsSelected as BuilderChoice[];
+    const options = optionsSelected as Choice[];
     const call = isBasketLine(this.basketItem)
       ? actionUpdateBasketItem(
           this.basketItem?.basketItemId,

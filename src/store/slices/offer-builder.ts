@@ -2,14 +2,11 @@ import type { UnknownAction } from 'redux';
 
 import { menuEntryOf, offerSlotOf, type MenuState } from '@/api/menu-state';
 import { readAmount, roundAmount, type Amount } from '@/domain/amount';
+import type { Choice } from '@/domain/choice';
 import { deepCopy } from '@/domain/deep-copy';
 import { offerItemPrices, type OfferSlotDiscount } from '@/domain/prices';
 import { isRecord } from '@/domain/records';
-import {
-  listCopy,
-  type BuilderChoice,
-  type BuiltProductFields,
-} from '@/store/slices/product-builder';
+import { listCopy, type BuiltProductFields } from '@/store/slices/product-builder';
 import type { SliceThunk } from '@/store/thunk';
 
 export const HYDRATE_OFFER_BUILDER = 'HYDRATE_OFFER_BUILDER';
@@ -21,8 +18,8 @@ export const CLEAR_OFFER_BUILDER = 'CLEAR_OFFER_BUILDER';
 export interface OfferItem {
   name: string;
   menuPath: string;
-  options: BuilderChoice[];
-  extras: BuilderChoice[];
+  options: Choice[];
+  extras: Choice[];
   quantity: number;
   productPrice: Amount;
   total: Amount;
@@ -165,8 +162,8 @@ export function actionClearOfferBuilder() {
 export function actionSetOfferBuilderItem(
   offerItemIndex: number,
   menuPath: string,
-  options: BuilderChoice[] = [],
-  extras: BuilderChoice[] = [],
+  options: Choice[] = [],
+  extras: Choice[] = [],
   quantity: number = 1,
 ): SliceThunk<void, MenuState> {
   return (dispatch, getState) => {

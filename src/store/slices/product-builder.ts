@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { menuEntryOf, type MenuState } from '@/api/menu-state';
 import { readAmount, roundAmount } from '@/domain/amount';
+import type { Choice } from '@/domain/choice';
 import { deepCopy } from '@/domain/deep-copy';
 import { productUnitPrice } from '@/domain/prices';
 import type { SliceThunk } from '@/store/thunk';
@@ -9,20 +10,11 @@ import type { SliceThunk } from '@/store/thunk';
 export const SET_PRODUCT_BUILDER_ITEM = 'SET_PRODUCT_BUILDER_ITEM';
 export const CLEAR_PRODUCT_BUILDER_ITEM = 'CLEAR_PRODUCT_BUILDER_ITEM';
 
-/** A chosen option or extra; the builder relies on `id` and `price`. */
-export interface BuilderChoice {
-  id: string;
-  price?: string | number;
-  name?: string;
-  optionNumber?: number;
-  [member: string]: unknown;
-}
-
 export interface ProductBuilderState {
   name?: string;
   menuPath?: string;
-  options?: BuilderChoice[];
-  extras?: BuilderChoice[];
+  options?: Choice[];
+  extras?: Choice[];
   quantity?: number;
   /** price of the whole quantity */
   total?: number;
@@ -32,8 +24,8 @@ export interface ProductBuilderState {
 export type BuiltProductFields = {
   name: string;
   menuPath: string;
-  options: BuilderChoice[];
-  extras: BuilderChoice[];
+  options: Choice[];
+  extras: Choice[];
   quantity: number;
   total: number;
 };
@@ -48,8 +40,8 @@ export type SetProductBuilderItemAction = BuiltProductFields & {
 type ProductBuilderAction =
   SetProductBuilderItemAction | { type: typeof CLEAR_PRODUCT_BUILDER_ITEM };
 
-export function listCopy(value: unknown): BuilderChoice[] {
-  return Array.isArray(value) ? deepCopy(value as BuilderChoice[]) : [];
+export function listCopy(value: unknown): Choice[] {
+  return Array.isArray(value) ? deepCopy(value as Choice[]) : [];
 }
 
 export function productBuilder(
@@ -79,8 +71,8 @@ export function productBuilder(
 /** Prices the product at a menu path with its choices and stores it as the product being built. */
 export function actionSetProductBuilderItem(
   menuPath: string,
-  options: BuilderChoice[] = [],
-  extras: BuilderChoice[] = [],
+  options: Choice[] = [],
+  extras: Choice[] = [],
   quantity: number = 1,
 ): SliceThunk<void, MenuState> {
   return (dispatch, getState) => {
