@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { actionDataReceive } from '@/api/api-data';
 import type { DataKey } from '@/api/data-keys';
-import * as transport from '@/api/transport';
+import { apiFetchData, apiPatchData, apiPostData } from '@/api/transport';
 import { buildProductsCache } from '@/domain/menu';
 import { expectNoBrokenText, fuzzParameters, shapedLike } from '@/domain/testing/hostile';
 import type { RouteName } from '@/navigation/routes';
@@ -32,9 +32,10 @@ const SCREEN_RUNS = 60;
 
 beforeEach(() => {
   // calls the screens make on their own stay unanswered, so only the fuzzed entries are drawn
-  for (const operation of ['apiFetchData', 'apiPostData', 'apiPatchData'] as const) {
-    jest.mocked(transport[operation]).mockReturnValue(new Promise(() => undefined));
-  }
+  const unanswered = () => new Promise<never>(() => undefined);
+  jest.mocked(apiFetchData).mockImplementation(unanswered);
+  jest.mocked(apiPostData).mockImplementation(unanswered);
+  jest.mocked(apiPatchData).mockImplementation(unanswered);
 });
 
 // every text the screen shows or reads out
