@@ -54,7 +54,7 @@ describe('AppButton looks', () => {
       baseVariables.backgroundColourVeryLightGrey,
     );
     expect(StyleSheet.flatten(screen.getByText('Apply').props.style).color).toBe(
-      baseVariables.textColourLightGrey,
+      baseVariables.textColourDisabled,
     );
   });
 

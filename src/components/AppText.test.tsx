@@ -24,7 +24,7 @@ describe('AppText', () => {
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       fontFamily: 'Montserrat-ExtraBold',
       fontSize: 24,
-      color: '#d82b31',
+      color: styles.base.colours.text.red.color,
     });
   });
 });

@@ -1,3 +1,4 @@
+import { readableOn } from '@/components/theme/contrast';
 import { NativeConfig } from '@/store/config';
 
 // the three colours a build may supply; absent or empty means the default
@@ -19,6 +20,9 @@ export function createBaseVariables(config: ThemeColourConfig = {}) {
   const splash = colourOr(config.colourSplashBackground, defaultSplashBackground);
   const accent = colourOr(config.colourAccent, defaultAccent);
   const secondary = colourOr(config.colourSecondary, defaultSecondary);
+  // accent text sits on white and on the secondary colour (headings, the header, badges),
+  // which may lie over the palest grey of the page
+  const accentText = readableOn(accent, ['#ffffff', '#f7f7f7', secondary], { page: '#f7f7f7' });
   return {
     splashBackground: splash,
     backgroundColour: 'white',
@@ -33,19 +37,22 @@ export function createBaseVariables(config: ThemeColourConfig = {}) {
     backgroundColourHeading: secondary,
     backgroundColourBlack: '#000000',
     textColour: '#252525',
-    textColourRed: accent,
+    textColourRed: accentText,
     textColourVeryLightGrey: '#e5e5e5',
-    textColourLightGrey: '#acabab',
+    // light enough to stay quiet, dark enough to read on white and the pale greys
+    textColourLightGrey: '#6e6e6e',
     textColourDarkGrey: '#424242',
     textColourBlack: '#000000',
     textColourPlaceholder: '#acabab',
+    // the label of a control that takes no press: exempt from the contrast rule, and looks it
+    textColourDisabled: '#acabab',
     textColourWhite: 'white',
-    headingTextColour: accent,
+    headingTextColour: accentText,
     navigation: {
-      headerTextColour: accent,
+      headerTextColour: accentText,
       backgroundColour: 'white',
       textColour: '#424242',
-      textColourActive: accent,
+      textColourActive: accentText,
     },
     forms: {
       buttonColour: accent,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { createBaseVariables } from '@/components/theme/base-variables';
+import { contrastRatio, over, parseColour, type Rgba } from '@/components/theme/contrast';
 import { buttonStyles, createStyles, styles } from '@/components/theme/styles';
 
 const green = createStyles(createBaseVariables({ colourAccent: '#0a7f3f' }));
@@ -50,11 +51,18 @@ describe('theme styles', () => {
 
   test('palette names pick the accent and secondary colours', () => {
     expect(green.base.colours.bg.red).toEqual({ backgroundColor: '#0a7f3f' });
-    expect(green.base.colours.text.red).toEqual({ color: '#0a7f3f' });
+    // as text on the pale secondary colour the accent is darkened until it reads
+    const text = parseColour(green.base.colours.text.red.color) as Rgba;
+    const ground = over(
+      parseColour('rgba(255, 177, 170, 0.5)') as Rgba,
+      parseColour('white') as Rgba,
+    );
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(text.g).toBeGreaterThan(text.r);
     expect(green.base.colours.border.red_t50).toEqual({
       borderColor: 'rgba(255, 177, 170, 0.5)',
     });
-    expect(green.font.f_h_sm_b.color).toBe('#0a7f3f');
+    expect(green.font.f_h_sm_b.color).toBe(green.base.colours.text.red.color);
   });
 
   test('heading rows sit on the secondary colour and bottom-aligned rows grow', () => {

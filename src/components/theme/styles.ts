@@ -136,7 +136,7 @@ function createForm(
     buttonText: { ...buttonTextBase, color: v.forms.buttonTextColour },
     buttonOutlineText: { ...buttonTextBase, color: v.forms.buttonColour },
     // laid over the enabled text style: only the colour changes
-    buttonTextDisabled: { color: v.textColourLightGrey, letterSpacing: 0.7, ...weight },
+    buttonTextDisabled: { color: v.textColourDisabled, letterSpacing: 0.7, ...weight },
     input: {
       label: {
         ...font.f_14_b,

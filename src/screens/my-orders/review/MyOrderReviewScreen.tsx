@@ -183,7 +183,7 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
             <AppText style={[local.whiteText, tileText]}>order</AppText>
             <AppText style={[local.whiteText, tileText]}>total</AppText>
           </View>
-          <AppText style={[styles.font.f_h_18_b, local.tileEnd, figure]}>
+          <AppText style={[styles.font.f_h_18_b, local.whiteFigure, local.tileEnd, figure]}>
             {toCurrency(order.total_grand)}
           </AppText>
         </View>
@@ -319,7 +319,9 @@ const local = {
   } satisfies ViewStyle,
   tile: { ...rounded, flex: 1, padding: 12, justifyContent: 'space-between' } satisfies ViewStyle,
   whiteTile: styles.base.colours.bg.default,
-  secondaryTile: styles.base.colours.bg.red_t50,
+  // white on the accent: white on the pale secondary colour could not be read
+  secondaryTile: styles.base.colours.bg.red,
+  whiteFigure: styles.base.colours.text.white,
   tileEnd: { alignSelf: 'flex-end', alignItems: 'flex-end' } satisfies ViewStyle,
   whiteText: { ...styles.font.f_14_b, ...styles.base.colours.text.white } satisfies TextStyle,
   logoArea: { alignItems: 'center', marginTop: 30 } satisfies ViewStyle,
