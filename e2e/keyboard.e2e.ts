@@ -142,3 +142,35 @@ test('a customer orders for collection, pays cash and reads my orders using only
   await page.screenshot({ path: artifact('keyboard-my-orders.png') });
   expect(errors).toEqual([]);
 });
+
+test('a popup holds the focus while it is up and gives it back to the control that opened it', async () => {
+  const page = await app.newPage();
+  await page.goto('/login');
+  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await settled(page);
+  await tabTo(page, /Email/);
+  await page.keyboard.type(DEMO_EMAIL);
+  await tabTo(page, /Password/);
+  await page.keyboard.type('not-the-password');
+  await tabTo(page, /^Login/);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+
+  const insideDialog = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[role="alertdialog"]')?.contains(document.activeElement) ?? false,
+    );
+  await expect(insideDialog()).resolves.toBe(true);
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(insideDialog()).resolves.toBe(true);
+  }
+  await tabTo(page, /Okay/);
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  await expect(focused(page)).resolves.toMatchObject({ name: expect.stringMatching(/Login/) });
+});

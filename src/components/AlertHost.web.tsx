@@ -69,9 +69,35 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
+// the control that last had the focus outside any dialog: it gets the focus back when the
+// dialogs are gone, so a keyboard user carries on where they were
+function useFocusReturn(open: boolean) {
+  const lastOutside = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const remember = (event: FocusEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (target && !target.closest?.('[aria-modal="true"]')) lastOutside.current = target;
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    if (open || typeof document === 'undefined') return undefined;
+    // after the modal has gone, and only when nothing else took the focus meanwhile
+    const timer = setTimeout(() => {
+      const target = lastOutside.current;
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (target && target.isConnected && lost) target.focus();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [open]);
+}
+
 // draws the oldest waiting dialog above everything else; the others wait their turn
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  useFocusReturn(alert !== undefined);
   if (alert === undefined) {
     return null;
   }
