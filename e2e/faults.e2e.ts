@@ -132,19 +132,26 @@ describe('a basket add under a fault on its first attempt', () => {
   });
 });
 
+// the demo customer on the checkout with a small basket, as after pressing Proceed To Checkout
+async function openCheckout() {
+  const page = await app.newPage();
+  const client = sandboxClient(app.baseUrl, `faults-${Date.now()}`);
+  const login = await client.logIn();
+  const basket = await client.basketWith(['33.1039', '38.1129', '39.1135'], login.user_id);
+  await openLoggedIn(page, client, login, { basketId: basket.basketId, path: '/' });
+  await page.getByRole('button', { name: 'Continue With Order' }).click({ timeout: 20000 });
+  await page
+    .getByRole('button', { name: /^View cart/ })
+    .last()
+    .click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click({ timeout: 20000 });
+  await page.getByRole('textbox', { name: 'Notes', exact: true }).waitFor({ timeout: 20000 });
+  return { page, client, login };
+}
+
 describe('the order placement under a fault on its first attempt', () => {
   test('"Try again" places one order with the notes and payment chosen', async () => {
-    const page = await app.newPage();
-    const client = sandboxClient(app.baseUrl, `faults-${Date.now()}`);
-    const login = await client.logIn();
-    const basket = await client.basketWith(['33.1039', '38.1129', '39.1135'], login.user_id);
-    await openLoggedIn(page, client, login, { basketId: basket.basketId, path: '/' });
-    await page.getByRole('button', { name: 'Continue With Order' }).click({ timeout: 20000 });
-    await page
-      .getByRole('button', { name: /^View cart/ })
-      .last()
-      .click({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Proceed To Checkout' }).click({ timeout: 20000 });
+    const { page, client, login } = await openCheckout();
     await page.getByRole('textbox', { name: 'Notes', exact: true }).fill('Side door please');
     await page.getByRole('radio', { name: 'Collection' }).click();
     await page.getByRole('radio', { name: 'Cash' }).click();
@@ -165,5 +172,21 @@ describe('the order placement under a fault on its first attempt', () => {
       order_type: 'collection',
       paymentType: 'cash',
     });
+  });
+});
+
+describe('a discount code under a fault on its first attempt', () => {
+  test('"Try again" applies the typed code', async () => {
+    const { page } = await openCheckout();
+    await page.getByRole('textbox', { name: 'Discount code' }).fill('SAVE10');
+    await control('/faults', {
+      path: '/api/takeaway/4521/offers/current/discount-codes',
+      answer: 'html',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await retryPopup(page).waitFor({ timeout: 20000 });
+    await retryPopup(page).click();
+    await page.getByText('SAVE10', { exact: true }).waitFor({ timeout: 20000 });
   });
 });
