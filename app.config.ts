@@ -58,7 +58,97 @@ function missing(name: SettingName, why = ''): Error {
   );
 }
 
-// a missing optional setting is simply absent; a missing required one stops the build
+function malformed(name: SettingName, value: string, why: string): Error {
+  return new Error(
+    `The takeaway setting "${name}" is "${value}", which ${why}: fix it in takeaway.config.json or in ${variables[name]}.`,
+  );
+}
+
+type Rgba = [number, number, number, number];
+
+// #rgb, #rrggbb, rgb(r, g, b) or rgba(r, g, b, a), as the app's styles take them
+function parseColour(value: string): Rgba | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value.trim());
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d) : hex[1].match(/../g)!;
+    const [r, g, b] = digits.map((pair) => parseInt(pair, 16));
+    return [r, g, b, 1];
+  }
+  const number = String.raw`\s*(\d+(?:\.\d+)?)\s*`;
+  const fn = new RegExp(`^rgba?\\(${number},${number},${number}(?:,${number})?\\)$`, 'i').exec(
+    value.trim(),
+  );
+  if (!fn) return null;
+  const [r, g, b] = fn.slice(1, 4).map(Number);
+  const a = fn[4] === undefined ? 1 : Number(fn[4]);
+  if ([r, g, b].some((channel) => channel > 255) || a > 1) return null;
+  return [r, g, b, a];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+export function contrastWithWhite(colour: Rgba): number {
+  return 1.05 / (luminance(colour) + 0.05);
+}
+
+// white text and icons sit on the accent: it must be opaque and dark enough for them
+const ACCENT_CONTRAST = 3;
+
+const COLOURS = ['colourSplashBackground', 'colourAccent', 'colourSecondary'] as const;
+const SERVICE_BASES = ['defaultApiBase', 'paymentGateway', 'webSiteBase', 'geocodingBase'] as const;
+
+const isWebAddress = (value: string) => {
+  try {
+    return ['http:', 'https:'].includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
+};
+
+function checkSettings(values: Record<keyof typeof settings, string | undefined>) {
+  const takeawayId = values.takeawayId!.trim();
+  if (!/^\d+$/.test(takeawayId)) throw malformed('takeawayId', takeawayId, 'is not made of digits');
+  for (const name of COLOURS) {
+    const value = values[name];
+    if (value === undefined || value === '') {
+      if (name === 'colourAccent') throw missing(name);
+      continue;
+    }
+    const colour = parseColour(value);
+    if (colour === null) {
+      throw malformed(name, value, 'is not a colour (#rrggbb, #rgb, rgb() or rgba())');
+    }
+    if (name !== 'colourAccent') continue;
+    if (colour[3] !== 1) throw malformed(name, value, 'is not opaque');
+    const ratio = contrastWithWhite(colour);
+    if (ratio < ACCENT_CONTRAST) {
+      throw malformed(
+        name,
+        value,
+        `has a contrast of ${ratio.toFixed(2)}:1 with white text, below ${ACCENT_CONTRAST}:1`,
+      );
+    }
+  }
+  for (const name of SERVICE_BASES) {
+    const value = values[name]!.trim();
+    if (!value.startsWith('/') && !isWebAddress(value)) {
+      throw malformed(name, value, 'is neither an http(s) address nor a path starting with "/"');
+    }
+  }
+  const origin = values.serviceOrigin;
+  if (origin !== undefined && origin !== '' && !isWebAddress(origin)) {
+    throw malformed('serviceOrigin', origin, 'is not an http(s) address');
+  }
+}
+
+// a missing optional setting is simply absent; a missing required one stops the build, and so
+// does a malformed one
 function readSettings(): Record<keyof typeof settings, string | undefined> {
   const values = Object.fromEntries(
     (Object.keys(settings) as (keyof typeof settings)[]).map((name) => [name, setting(name)]),
@@ -66,6 +156,7 @@ function readSettings(): Record<keyof typeof settings, string | undefined> {
   for (const name of REQUIRED) {
     if (!values[name as keyof typeof settings]?.trim()) throw missing(name);
   }
+  checkSettings(values);
   return values;
 }
 

@@ -73,6 +73,7 @@ import {
   orderLineView,
   orderTotalsPanelInput,
   orderTotalText,
+  orderTypeText,
   readOrderDetails,
   takeawayAddressLines,
 } from '@/screens/my-orders/order-details-props';
@@ -289,6 +290,11 @@ describe('records the fuzzing found faults with', () => {
       'opening',
     );
     expect(lines).toEqual([{ key: 'constructor', day: 'constructor', periods: ['17:00-23:00'] }]);
+  });
+
+  test('an order whose id or type is a record shows no "[object Object]"', () => {
+    expect(readOrderDetails({ order_id: [{}] })).toBeUndefined();
+    expect(orderTypeText({ order_id: '1', collection_delivery: [{}] as never })).toBe('');
   });
 
   // JSON.parse gives a record its own "toString" member, which String() then tries to call

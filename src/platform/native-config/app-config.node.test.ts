@@ -37,9 +37,23 @@ describe('the build settings', () => {
     );
   });
 
+  // a well-formed replacement for the settings the build checks the form of
+  const replacements: Record<string, string> = {
+    takeawayId: '9001',
+    colourSplashBackground: '#102030',
+    colourAccent: '#1b4d89',
+    colourSecondary: 'rgba(27, 77, 137, 0.4)',
+    serviceOrigin: 'https://orders.example.com',
+    defaultApiBase: 'https://orders.example.com/api/',
+    paymentGateway: '/pay/',
+    webSiteBase: 'https://www.example.com/',
+    geocodingBase: '/geo/',
+  };
+
   test.each(runtime)('%s is replaced by %s at build time', (name, variable) => {
+    const value = replacements[name] ?? 'from-env';
     expect(nativeConfigOf(build({}))[name]).toBe(takeaway[name as keyof typeof takeaway]);
-    expect(nativeConfigOf(build({ [variable]: 'from-env' }))[name]).toBe('from-env');
+    expect(nativeConfigOf(build({ [variable]: value }))[name]).toBe(value);
   });
 
   test('the display name and version follow their variables', () => {
@@ -139,5 +153,43 @@ describe('the native build', () => {
     ).toThrow(/"updateDeploymentKey"/);
     // nothing at run time needs the key: a build without an update server starts without it
     expect(() => build({ TAKEAWAY_UPDATE_DEPLOYMENT_KEY: '' })).not.toThrow();
+  });
+});
+
+describe('the takeaway settings check', () => {
+  test('the demo takeaway passes', () => {
+    expect(() => build({})).not.toThrow();
+  });
+
+  test.each([
+    ['#000', 'TAKEAWAY_COLOUR_ACCENT'],
+    ['#767676', 'TAKEAWAY_COLOUR_ACCENT'],
+    ['rgb(27, 77, 137)', 'TAKEAWAY_COLOUR_ACCENT'],
+    ['#FFF', 'TAKEAWAY_COLOUR_SPLASH_BACKGROUND'],
+    ['rgba(255,177,170,0.5)', 'TAKEAWAY_COLOUR_SECONDARY'],
+  ])('the colour %s is accepted in %s', (value, variable) => {
+    expect(() => build({ [variable]: value })).not.toThrow();
+  });
+
+  test.each([
+    // too light for white text on it: yellow, a pale pink, and just under 3:1
+    ['TAKEAWAY_COLOUR_ACCENT', '#ffd400', /"colourAccent".*#ffd400.*contrast of 1\.\d\d:1.*3:1/],
+    ['TAKEAWAY_COLOUR_ACCENT', 'rgb(255, 177, 170)', /"colourAccent".*contrast/],
+    ['TAKEAWAY_COLOUR_ACCENT', '#a0a0a0', /"colourAccent".*contrast of 2\.\d\d:1/],
+    ['TAKEAWAY_COLOUR_ACCENT', 'rgba(216, 43, 49, 0.5)', /"colourAccent".*not opaque/],
+    ['TAKEAWAY_COLOUR_ACCENT', '', /"colourAccent" is missing/],
+    ['TAKEAWAY_COLOUR_ACCENT', 'red', /"colourAccent".*not a colour.*TAKEAWAY_COLOUR_ACCENT/],
+    ['TAKEAWAY_COLOUR_ACCENT', '#d82b3', /"colourAccent".*not a colour/],
+    ['TAKEAWAY_COLOUR_SPLASH_BACKGROUND', '#gggggg', /"colourSplashBackground".*not a colour/],
+    ['TAKEAWAY_COLOUR_SECONDARY', 'rgba(300, 0, 0, 0.5)', /"colourSecondary".*not a colour/],
+    ['TAKEAWAY_ID', '45a1', /"takeawayId".*45a1.*not made of digits.*TAKEAWAY_ID/],
+    ['TAKEAWAY_ID', '-4521', /"takeawayId".*digits/],
+    ['TAKEAWAY_API_BASE', 'api/', /"defaultApiBase".*neither.*TAKEAWAY_API_BASE/],
+    ['TAKEAWAY_PAYMENT_GATEWAY', 'ftp://pay.example.com/', /"paymentGateway".*neither/],
+    ['TAKEAWAY_WEB_SITE_BASE', 'www.example.com', /"webSiteBase".*neither/],
+    ['TAKEAWAY_GEOCODING_BASE', 'javascript:alert(1)', /"geocodingBase".*neither/],
+    ['TAKEAWAY_SERVICE_ORIGIN', '127.0.0.1:8080', /"serviceOrigin".*not an http\(s\) address/],
+  ])('%s set to %p stops the build', (variable, value, message) => {
+    expect(() => build({ [variable]: value })).toThrow(message);
   });
 });

@@ -32,6 +32,7 @@ import {
   orderStatusLabel,
   orderTotalsPanelInput,
   orderTotalText,
+  orderTypeText,
   readOrderDetails,
   takeawayAddressLines,
   type OrderDetailsRecord,
@@ -256,7 +257,7 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
             height={20}
             aria-hidden
           />
-          <AppText style={local.stateText}>{String(order.collection_delivery ?? '')}</AppText>
+          <AppText style={local.stateText}>{orderTypeText(order)}</AppText>
         </View>
       </View>
     );

@@ -35,6 +35,8 @@ describe('the status of a past order', () => {
     expect(readOrderDetails({ error: 'Not found' })).toBeUndefined();
     expect(readOrderDetails({ order_id: '' })).toBeUndefined();
     expect(readOrderDetails(null)).toBeUndefined();
+    expect(readOrderDetails({ order_id: [{}] })).toBeUndefined();
+    expect(readOrderDetails({ order_id: true })).toBeUndefined();
     expect(readOrderDetails({ order_id: 7 })).toEqual({ order_id: 7 });
   });
 });

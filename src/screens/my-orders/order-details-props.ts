@@ -52,7 +52,10 @@ const ACCEPTED_STATES = new Set(['accepted', 'reprint', 'reprinted']);
 export function readOrderDetails(data: unknown): OrderDetailsRecord | undefined {
   if (!isRecord(data)) return undefined;
   const id = data.order_id;
-  return id === undefined || id === null || id === '' ? undefined : (data as OrderDetailsRecord);
+  // an id that is not a text or a number is no id: the header would show "[object Object]"
+  const readable =
+    (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return readable ? (data as OrderDetailsRecord) : undefined;
 }
 
 export function orderStatusLabel(status: unknown): string {
@@ -77,6 +80,11 @@ export function offersReview(order: OrderDetailsRecord, now: Dayjs): boolean {
   if (order.review_rating_text !== undefined && order.review_rating_text !== null) return false;
   const completed = parseDate(order.completed, ORDER_DATE_TIME);
   return completed === null || !completed.add(REVIEW_AFTER_HOURS, 'hour').isAfter(now);
+}
+
+/** "Delivery" or "Collection" as the server wrote it; anything but a text shows nothing. */
+export function orderTypeText(order: OrderDetailsRecord): string {
+  return textOf(order.collection_delivery);
 }
 
 export function isDeliveryOrder(order: OrderDetailsRecord): boolean {
