@@ -220,7 +220,13 @@ const local = {
     borderBottomWidth: 1,
     ...styles.base.colours.border.very_light_grey,
   } satisfies ViewStyle,
-  fieldFocused: styles.base.colours.border.red,
+  // twice as thick as the error underline, so that focus shows on a field in error too; the
+  // padding keeps the text where it was
+  fieldFocused: {
+    ...styles.base.colours.border.red,
+    borderBottomWidth: 2,
+    paddingBottom: 7,
+  } satisfies ViewStyle,
   fieldError: styles.base.colours.border.red,
   entry: { flex: 1 } satisfies ViewStyle,
   // the browser draws its own focus ring around a field; the underline shows focus instead
