@@ -238,9 +238,7 @@ async function baselineRun(browser: Browser, base: string): Promise<number> {
   const page = await throttledPage(browser, base);
   await page.goto('/dev/bench-baseline');
   await page.getByRole('button', { name: 'Show the list' }).click();
-  const painted = await paintedAt(page, `${FEAST_PRODUCT_NAME} `, 60000).catch(() =>
-    page.evaluate(() => performance.now()),
-  );
+  const painted = await paintedAt(page, FEAST_PRODUCT_NAME);
   const pressed = await pointerDown(page);
   await page.context().close();
   return painted - pressed;

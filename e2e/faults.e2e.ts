@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { callControl } from './support/control';
+import { openLoggedIn, sandboxClient } from './support/customer-session';
 import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
 
 let app: AppHarness;
@@ -128,5 +129,64 @@ describe('a basket add under a fault on its first attempt', () => {
     await page.getByRole('button', { name: 'Add To Order £8.90' }).click();
     await page.getByRole('button', { name: 'Change Chicken Balti, £8.90' }).waitFor();
     expect(errors).toEqual([]);
+  });
+});
+
+// the demo customer on the checkout with a small basket, as after pressing Proceed To Checkout
+async function openCheckout() {
+  const page = await app.newPage();
+  const client = sandboxClient(app.baseUrl, `faults-${Date.now()}`);
+  const login = await client.logIn();
+  const basket = await client.basketWith(['33.1039', '38.1129', '39.1135'], login.user_id);
+  await openLoggedIn(page, client, login, { basketId: basket.basketId, path: '/' });
+  await page.getByRole('button', { name: 'Continue With Order' }).click({ timeout: 20000 });
+  await page
+    .getByRole('button', { name: /^View cart/ })
+    .last()
+    .click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Proceed To Checkout' }).click({ timeout: 20000 });
+  await page.getByRole('textbox', { name: 'Notes', exact: true }).waitFor({ timeout: 20000 });
+  return { page, client, login };
+}
+
+describe('the order placement under a fault on its first attempt', () => {
+  test('"Try again" places one order with the notes and payment chosen', async () => {
+    const { page, client, login } = await openCheckout();
+    await page.getByRole('textbox', { name: 'Notes', exact: true }).fill('Side door please');
+    await page.getByRole('radio', { name: 'Collection' }).click();
+    await page.getByRole('radio', { name: 'Cash' }).click();
+    const before = ((await control('/orders')) as unknown[]).length;
+
+    await control('/faults', { path: '/api/orderv3', answer: 'html', times: 1 });
+    await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+    await retryPopup(page).waitFor({ timeout: 20000 });
+    await page.screenshot({ path: artifact('fault-placement.png') });
+    await expect(
+      page.getByRole('textbox', { name: 'Notes', exact: true }).inputValue(),
+    ).resolves.toBe('Side door please');
+    await retryPopup(page).click();
+    await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
+    const orders = (await control('/orders')) as Record<string, unknown>[];
+    expect(orders.length).toBe(before + 1);
+    expect(orders[orders.length - 1]).toMatchObject({
+      order_type: 'collection',
+      paymentType: 'cash',
+    });
+  });
+});
+
+describe('a discount code under a fault on its first attempt', () => {
+  test('"Try again" applies the typed code', async () => {
+    const { page } = await openCheckout();
+    await page.getByRole('textbox', { name: 'Discount code' }).fill('SAVE10');
+    await control('/faults', {
+      path: '/api/takeaway/4521/offers/current/discount-codes',
+      answer: 'html',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await retryPopup(page).waitFor({ timeout: 20000 });
+    await retryPopup(page).click();
+    await page.getByText('SAVE10', { exact: true }).waitFor({ timeout: 20000 });
   });
 });

@@ -1,11 +1,12 @@
 // after the web export: the page asks for the logo at once instead of after the script runs,
-// and carries the takeaway's colour for the browser's bars
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// carries the takeaway's colour for the browser's bars, and a manifest with its name, colours
+// and icons so that it can be added to a phone's home screen
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, process.argv[2] ?? 'dist');
+const dist = path.resolve(root, process.argv[2] ?? 'dist');
 const takeaway = JSON.parse(readFileSync(path.join(root, 'takeaway.config.json'), 'utf8'));
 
 function files(dir, prefix = '') {
@@ -24,9 +25,43 @@ const logoUrl = files(path.join(dist, 'assets')).find((file) => logoPattern.test
 if (!logoUrl) throw new Error(`the exported logo ${logoSource} was not found in ${dist}/assets`);
 
 const accent = process.env.TAKEAWAY_COLOUR_ACCENT ?? takeaway.colourAccent ?? '#d82b31';
+const splash = process.env.TAKEAWAY_COLOUR_SPLASH_BACKGROUND ?? takeaway.colourSplashBackground;
+const name = process.env.TAKEAWAY_NAME ?? takeaway.name;
+
+// a png's width and height sit in its header chunk
+function pngSize(file) {
+  const bytes = readFileSync(path.join(root, file));
+  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${file} is not a png image`);
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+// the icon and the logo are copied under fixed names: the manifest and the links name them
+const icons = [
+  { source: takeaway.icon, url: '/icon.png' },
+  { source: takeaway.logo, url: '/logo.png' },
+].map(({ source, url }) => {
+  copyFileSync(path.join(root, source), path.join(dist, url));
+  return { src: url, sizes: pngSize(source), type: 'image/png' };
+});
+
+const manifest = {
+  name,
+  // a phone's home screen shows about twelve characters under the icon
+  short_name: name.length > 12 ? name.split(' ')[0].slice(0, 12) : name,
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  theme_color: accent,
+  ...(splash && { background_color: splash }),
+  icons,
+};
+writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+
 const escape = (text) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 const head = [
   `<meta name="theme-color" content="${escape(accent)}" />`,
+  `<link rel="manifest" href="/manifest.webmanifest" />`,
+  `<link rel="apple-touch-icon" href="/icon.png" />`,
   `<link rel="preload" as="image" href="/assets${escape(logoUrl)}" fetchpriority="high" />`,
 ].join('\n    ');
 

@@ -44,6 +44,7 @@ describe('the web app sent compressed', () => {
     fs.writeFileSync(path.join(root, 'index.html'), `<html>${'<p>the app</p>'.repeat(200)}</html>`);
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'index-abc.js'), script);
     fs.writeFileSync(path.join(root, 'assets', 'logo.abc.png'), Buffer.alloc(4096, 7));
+    fs.writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Demo Takeaway"}');
     web = await startSandbox({ port: 0, webRoot: root, quiet: true });
   });
 
@@ -74,6 +75,13 @@ describe('the web app sent compressed', () => {
     const image = await raw(`${web.url}/assets/logo.abc.png`, { 'Accept-Encoding': 'br' });
     expect(image.headers['content-encoding']).toBeUndefined();
     expect(image.body.length).toBe(4096);
+  });
+
+  test('the web app manifest is sent as one, so that browsers offer adding it to the home screen', async () => {
+    const manifest = await raw(`${web.url}/manifest.webmanifest`);
+    expect(manifest.status).toBe(200);
+    expect(manifest.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(JSON.parse(manifest.body.toString())).toEqual({ name: 'Demo Takeaway' });
   });
 
   test('hashed files are kept for a year; the page is revalidated and answers 304 when unchanged', async () => {
