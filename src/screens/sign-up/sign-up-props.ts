@@ -1,3 +1,4 @@
+import type { postSignUp } from '@/api/account-calls';
 import type { FieldErrors } from '@/components/form/field-kinds';
 import { isRecord } from '@/domain/records';
 import { emailRegEx, getValidatedUserAndAddressDetails, type ErrorList } from '@/domain/validation';
@@ -28,19 +29,7 @@ export interface SignUpForm {
 }
 
 /** What sign-up sends, in the order the call takes it. */
-export type SignUpValues = [
-  email: string,
-  password: string,
-  firstname: string,
-  lastname: string,
-  houseno: string,
-  address1: string,
-  address2: string,
-  towncity: string,
-  postcode: string,
-  mobile: string,
-  telephone: string,
-];
+export type SignUpValues = Parameters<typeof postSignUp>;
 
 export type SignUpCheck = { errors: ErrorList } | { errors: []; values: SignUpValues };
 
