@@ -527,6 +527,23 @@ describe('pressing the button: placement', () => {
     },
   );
 
+  test('a placement whose connection fails, retry declined, says so in words', async () => {
+    const { navigation } = await openCheckout({
+      server: { placement: new TypeError('Network request failed') },
+    });
+    await type('Notes', 'Extra spicy');
+    await pressPlace();
+    expect(lastPopup()).toMatchObject({ title: 'Hmmm, something went wrong' });
+    await act(async () => lastPopup()?.buttons[1].onPress?.());
+    await settle();
+    expect(lastPopup()).toMatchObject({
+      title: 'Unable to continue',
+      message: 'Unable to connect, please check your internet connection and try again.',
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(field('Notes')).toHaveDisplayValue('Extra spicy');
+  });
+
   test('presses while a placement is under way start no second order', async () => {
     const { transport } = await openCheckout({ orderData: { order_payment_type: 'cash' } });
     fireEvent.press(placeButton());

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 
 import { postUserInfo } from '@/api/account-calls';
 import { actionClearBasket, actionPostGetCheckoutBasket } from '@/api/basket-calls';
-import { isRefusal } from '@/api/failure-kind';
+import { failureMessage, isRefusal } from '@/api/failure-kind';
 import { isPostcodeFound, type GeocodingService } from '@/api/geocoding';
 import { postTakeawayOrder } from '@/api/order-calls';
 import {
@@ -424,7 +424,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       try {
         details = (await dispatch(fetchTakeawayDeliveryDetails(this.wholesalerId, postcode))).data;
       } catch (failure) {
-        return [null, errorMessageOf(failure)];
+        return [null, failureMessage(failure)];
       }
       if (!deliversThere(details)) {
         return [
@@ -456,7 +456,11 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       const message = errorMessageOf(failure);
       if (message.includes('no longer available')) dispatch(refreshTakeawayMenu()).catch(ignore);
       if (this.mounted) {
-        showErrorPopup(placementFailureText(message), null, MESSAGES.unableToContinue);
+        showErrorPopup(
+          placementFailureText(failureMessage(failure)),
+          null,
+          MESSAGES.unableToContinue,
+        );
       }
       return null;
     }
