@@ -3,11 +3,14 @@
 // and icons so that it can be added to a phone's home screen
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.resolve(root, process.argv[2] ?? 'dist');
-const takeaway = JSON.parse(readFileSync(path.join(root, 'takeaway.config.json'), 'utf8'));
+import takeaways from '../takeaways/index.js';
+
+// the takeaway TAKEAWAY names, and its export folder unless one is given
+const { config: takeaway, file: takeawayFile } = takeaways.readTakeaway();
+const dist = process.argv[2]
+  ? path.resolve(takeaways.projectRoot, process.argv[2])
+  : takeaways.webExportDir();
 
 function files(dir, prefix = '') {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -30,7 +33,7 @@ const name = process.env.TAKEAWAY_NAME ?? takeaway.name;
 
 // a png's width and height sit in its header chunk
 function pngSize(file) {
-  const bytes = readFileSync(path.join(root, file));
+  const bytes = readFileSync(file);
   if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${file} is not a png image`);
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
@@ -40,8 +43,8 @@ const icons = [
   { source: takeaway.icon, url: '/icon.png' },
   { source: takeaway.logo, url: '/logo.png' },
 ].map(({ source, url }) => {
-  copyFileSync(path.join(root, source), path.join(dist, url));
-  return { src: url, sizes: pngSize(source), type: 'image/png' };
+  copyFileSync(takeawayFile(source), path.join(dist, url));
+  return { src: url, sizes: pngSize(takeawayFile(source)), type: 'image/png' };
 });
 
 const manifest = {

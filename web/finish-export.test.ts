@@ -3,10 +3,12 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
-import takeaway from '../takeaway.config.json';
+import { readTakeaway } from '../takeaways';
 
 const root = path.join(__dirname, '..');
 const script = path.join(__dirname, 'finish-export.mjs');
+const demo = readTakeaway('demo');
+const takeaway = demo.config as Record<string, string>;
 const logoName = path.parse(takeaway.webLogo).name;
 
 // a minimal export: the page and the hashed logo the script looks for
@@ -19,7 +21,7 @@ function finishExport(env: Record<string, string> = {}) {
     `<!DOCTYPE html><html><head><title>${takeaway.name}</title></head><body></body></html>`,
   );
   const clean: NodeJS.ProcessEnv = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('TAKEAWAY_')),
+    Object.entries(process.env).filter(([name]) => !name.startsWith('TAKEAWAY')),
   ) as NodeJS.ProcessEnv;
   execFileSync(process.execPath, [script, dist], { env: { ...clean, ...env }, cwd: root });
   const read = (file: string) => readFileSync(path.join(dist, file), 'utf8');
@@ -30,8 +32,11 @@ const made: string[] = [];
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 describe('the finished web export', () => {
+  const second = readTakeaway('canal-side').config as Record<string, string>;
+
   test.each([
     [{}, takeaway.name, takeaway.colourAccent, takeaway.colourSplashBackground],
+    [{ TAKEAWAY: 'canal-side' }, second.name, second.colourAccent, second.colourSplashBackground],
     [
       {
         TAKEAWAY_NAME: 'Harbour Fish Bar',
@@ -78,8 +83,22 @@ describe('the finished web export', () => {
       expect(existsSync(path.join(dist, url))).toBe(true);
     }
     expect(readFileSync(path.join(dist, 'icon.png'))).toEqual(
-      readFileSync(path.join(root, takeaway.icon)),
+      readFileSync(demo.file(takeaway.icon)),
     );
+  });
+
+  test.each(['demo', 'canal-side'])('the export of %s carries its own icon and logo', (name) => {
+    const { dist } = finishExport({ TAKEAWAY: name });
+    made.push(dist);
+    const own = readTakeaway(name);
+    for (const [file, setting] of [
+      ['icon.png', 'icon'],
+      ['logo.png', 'logo'],
+    ]) {
+      expect(readFileSync(path.join(dist, file))).toEqual(
+        readFileSync(own.file(String(own.config[setting]))),
+      );
+    }
   });
 
   test('running it twice leaves one set of links', () => {
