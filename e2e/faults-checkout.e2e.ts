@@ -241,19 +241,32 @@ describe('the checkout pricing under a fault', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"Cancel" keeps every choice, and the next choice prices the order', async () => {
+  test('"Cancel" keeps every choice, says the total is not theirs, and the button prices it', async () => {
     const { page, login, basket, errors } = await onCheckout('pricing-cancel');
     await field(page, 'Notes').fill('Ring twice');
     await breakNext('/api/basket/checkout', 'empty');
     await page.getByRole('radio', { name: 'Collection' }).click();
     await cancel(page).click({ timeout: 20000 });
     await noBusyOverlay(page);
+    // the delivery total still drawn is not the price of a collection
+    const notPriced = page
+      .getByRole('alert')
+      .filter({ hasText: 'Unable to update your order total' });
+    await notPriced.waitFor();
+    await notPriced.scrollIntoViewIfNeeded();
     await screenshots(page, 'fault-checkout-pricing-cancel');
     await expect(field(page, 'Notes').inputValue()).resolves.toBe('Ring twice');
-    await page.getByRole('radio', { name: 'Delivery' }).click();
+    await expect(isChosen(page, 'Collection')).resolves.toBe('true');
+
+    // the button prices the choices first; nothing is placed until the customer has seen it
+    await button(page, 'Enter Card Details').click();
+    await notPriced.waitFor({ state: 'detached', timeout: 20000 });
     await noBusyOverlay(page);
-    const expected = await pricedTotal(basket, login, 'LS6 1AN');
+    const expected = await pricedTotal(basket, login, null);
     await expect(totalRow(page).innerText()).resolves.toContain(expected);
+    expect(new URL(page.url()).pathname).toBe('/checkout');
+    await button(page, 'Enter Card Details').click();
+    await page.waitForURL((url) => url.pathname === '/checkout/card-payment', { timeout: 20000 });
     expect(errors).toEqual([]);
   });
 });
@@ -377,8 +390,8 @@ describe('the offers strip under a fault', () => {
   });
 });
 
-// a cash order of the demo customer placed through the service, the confirmation opened on it
-async function onConfirmation(deviceKey: string, statusFaults: number) {
+// a collection order of the demo customer, paid in cash, placed through the service
+async function placedOrder(deviceKey: string, notes: string) {
   const client = sandboxClient(app.baseUrl, `${deviceKey}-${Date.now()}`);
   const login = await client.logIn();
   const basket = await client.basketWith(['33.1039', '38.1129'], login.user_id);
@@ -393,20 +406,32 @@ async function onConfirmation(deviceKey: string, statusFaults: number) {
       mobileNumber: '07700 900461',
       firstName: 'Sam',
       lastName: 'Patel',
-      orderNotes: 'Knock loudly',
+      orderNotes: notes,
     },
   });
+  return { client, login, orderId: String(placed.orderId) };
+}
+
+// the confirmation opened on the order, as a page of the device that placed it
+async function openConfirmation({
+  client,
+  login,
+  orderId,
+}: Awaited<ReturnType<typeof placedOrder>>) {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await openLoggedIn(page, client, login, { path: `/checkout/confirmation?orderId=${orderId}` });
+  return { page, errors, orderId };
+}
+
+async function onConfirmation(deviceKey: string, statusFaults: number) {
+  const order = await placedOrder(deviceKey, 'Knock loudly');
   await control('/faults', {
-    path: `/api/order/${placed.orderId}/status`,
+    path: `/api/order/${order.orderId}/status`,
     answer: 'html',
     times: statusFaults,
   });
-  const page = await app.newPage();
-  const errors = pageErrors(page);
-  await openLoggedIn(page, client, login, {
-    path: `/checkout/confirmation?orderId=${placed.orderId}`,
-  });
-  return { page, errors, orderId: String(placed.orderId) };
+  return openConfirmation(order);
 }
 
 describe('background calls under faults', () => {
@@ -543,6 +568,45 @@ describe('the connection lost in the middle of a checkout', () => {
     await button(page, 'Place Order').click();
     await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
     await expect(ordersOf(login.user_id)).resolves.toHaveLength(before + 1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the other calls of a placement under a fault', () => {
+  test('the details update broken: "Try again" places one order', async () => {
+    const { page, login, errors } = await onCheckout('details-update');
+    await page.getByRole('radio', { name: 'Collection' }).click();
+    await noBusyOverlay(page);
+    await page.getByRole('radio', { name: 'Cash' }).click();
+    const before = (await ordersOf(login.user_id)).length;
+    await breakNext('/api/user/updateInfo', 'html');
+    await button(page, 'Place Order').click();
+    await tryAgain(page).click({ timeout: 20000 });
+    await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
+    await expect(ordersOf(login.user_id)).resolves.toHaveLength(before + 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a card placement broken: "Try again" opens the bank page for one order', async () => {
+    const { page, login, errors } = await onCheckout('card-start');
+    const before = (await ordersOf(login.user_id)).length;
+    await breakNext('/api/orderv3', 'malformed');
+    await button(page, 'Enter Card Details').click();
+    await tryAgain(page).click({ timeout: 20000 });
+    await page.waitForURL((url) => url.pathname === '/checkout/card-payment', { timeout: 20000 });
+    const bank = page.frameLocator('iframe[title="Card payment"]');
+    await bank.getByRole('heading', { name: 'Confirm your payment' }).waitFor({ timeout: 20000 });
+    await expect(ordersOf(login.user_id)).resolves.toHaveLength(before + 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('the confirmation\'s order details broken: "Try again" draws the order', async () => {
+    const order = await placedOrder('details', 'Wave at the window');
+    await breakNext(`/api/user/${order.login.user_id}/order/${order.orderId}`, 'html');
+    const { page, errors } = await openConfirmation(order);
+    await tryAgain(page).click({ timeout: 20000 });
+    await page.getByText('Wave at the window').waitFor({ timeout: 20000 });
+    await page.getByText(`#${order.orderId}`).waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -92,6 +92,8 @@ type CheckoutState = MaintenanceState &
     discountCodesApplied: DiscountCodeRecord[];
     isPlacing: boolean;
     isApplyingCode: boolean;
+    // the last pricing of the current choices failed: the totals shown are for earlier ones
+    pricingFailed: boolean;
   };
 
 const ignore = () => undefined;
@@ -126,6 +128,8 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
   private applyingCode = false;
   // only the newest delivery-area check may change the postcode's message
   private areaCheck = 0;
+  // only the newest pricing decides whether the totals are up to date
+  private pricing = 0;
   // the order left checkout with the customer: nothing typed is kept back
   private orderPlaced = false;
   private stopFocusListener: (() => void) | undefined;
@@ -142,6 +146,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       discountCodesApplied: [],
       isPlacing: false,
       isApplyingCode: false,
+      pricingFailed: false,
     };
   }
 
@@ -244,6 +249,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
   fetchTotals(): Promise<unknown> {
     const { order_postcode, order_type, discountCodesApplied } = this.state;
     const postcode = order_postcode.trim();
+    const round = ++this.pricing;
+    const settled = (failed: boolean) => {
+      if (this.mounted && round === this.pricing) this.setState({ pricingFailed: failed });
+    };
     return this.props
       .dispatch(
         actionPostGetCheckoutBasket(
@@ -254,7 +263,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
           discountCodesApplied,
         ),
       )
-      .catch(ignore);
+      .then(
+        () => settled(false),
+        () => settled(true),
+      );
   }
 
   onFieldChange(fieldKey: string, text: string): void {
@@ -343,6 +355,11 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
 
   handleSavePress = async () => {
     if (this.placing) return;
+    // the customer sees the total of these choices before anything is placed
+    if (this.state.pricingFailed) {
+      void this.fetchTotals();
+      return;
+    }
     this.placing = true;
     this.setState({ isPlacing: true });
     const { dispatch } = this.props;
@@ -663,7 +680,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     const basket = this.props.checkoutBasket;
     return (
       <View style={local.column}>
-        <TotalsPanel {...totalsOf(basket)} />
+        <TotalsPanel
+          {...totalsOf(basket)}
+          basketErrors={this.state.pricingFailed ? [MESSAGES.notPriced] : basket.basketErrors}
+        />
       </View>
     );
   }
@@ -678,7 +698,9 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
         <AppButton
           label={card ? 'Enter Card Details' : 'Place Order'}
           onPress={this.handleSavePress}
-          disabled={isPlaceOrderDisabled(this.props.checkoutBasket, busy)}
+          disabled={
+            this.state.pricingFailed ? busy : isPlaceOrderDisabled(this.props.checkoutBasket, busy)
+          }
           style={local.button}
         />
       </View>
