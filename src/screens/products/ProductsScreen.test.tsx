@@ -48,12 +48,14 @@ describe('the product list of a category', () => {
     // react reports rows that share a key, whose rows it may then drop or repeat
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const dough = { product_id: '13', product_name: 'Dough Balls', product_price: '3.00' };
+    // the server's own shape: an id that is a record
+    const mystery = JSON.parse('{"product_id": {"no": "id"}, "product_name": "Mystery"}');
     const store = createAppStore({
       apiData: menuApiData({
         categories: [
           {
             id: '5',
-            products: [dough, dough, { product_id: { no: 'id' }, product_name: 'Mystery' }],
+            products: [dough, dough, mystery],
           },
         ],
       }),
