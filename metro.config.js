@@ -1,5 +1,6 @@
 const crypto = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -32,11 +33,31 @@ config.cacheVersion = crypto
   .slice(0, 16);
 // the web build serves its fonts as woff2, which metro does not treat as an asset by default
 config.resolver.assetExts.push('woff2');
+
+// the stack's InteractionManager module imports all of react-native by namespace; in the browser
+// that is every react-native-web export, so there it gets the one export it reads
+const stackInteractionManager =
+  /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const webInteractionManager = path.resolve(__dirname, 'web/shims/stack-interaction-manager.js');
+// the names the whole of react-native goes by in the browser build
+const wholeReactNative = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LOGO_MODULE) {
     return { type: 'assetFiles', filePaths: [platform === 'web' ? webLogoFile : logoFile] };
   }
   if (moduleName === SETTINGS_MODULE) return { type: 'sourceFile', filePath: takeaway.configFile };
+  if (
+    platform === 'web' &&
+    wholeReactNative.has(moduleName) &&
+    stackInteractionManager.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: webInteractionManager };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

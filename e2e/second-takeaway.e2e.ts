@@ -199,3 +199,23 @@ test('a customer walks home, menu, product and basket in the takeaway colours, w
   expect(painted).not.toContain(demoAccent);
   expect(errors).toEqual([]);
 });
+
+test('its reviews, address and hours are its own, Monday closed', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: 'View Menu' });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+  await page.getByRole('heading', { name: 'Canal Side Fish Bar' }).waitFor();
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await page.getByText(/^Proper chippy\. The haddock was huge & the batter/).waitFor();
+  await expect(page.getByText(/butter chicken/).count()).resolves.toBe(0);
+  await page.getByRole('tab', { name: 'Info' }).click();
+  await page.getByText(/3 Canal Wharf/).waitFor();
+  await page.getByRole('heading', { name: 'Opening Hours' }).waitFor();
+  await page.getByText('Tuesday').first().waitFor();
+  await expect(page.getByText('Monday').count()).resolves.toBe(0);
+  await shoot(page, 'info');
+  expect(errors).toEqual([]);
+});

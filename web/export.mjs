@@ -23,6 +23,11 @@ for (const name of chosen) {
   const dir = path.relative(takeaways.projectRoot, takeaways.webExportDir(name));
   console.log(`web export of the takeaway "${name}" into ${dir}/`);
   const env = { TAKEAWAY: name };
-  run(['npx', 'expo', 'export', '--platform', 'web', '--output-dir', dir], env);
+  // the bundler leaves out the exports nothing imports (its tree shaking, still marked unstable)
+  run(['npx', 'expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    ...env,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
   run([process.execPath, 'web/finish-export.mjs', dir], env);
 }

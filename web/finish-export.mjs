@@ -1,6 +1,7 @@
 // after the web export: the page asks for the logo at once instead of after the script runs,
-// carries the takeaway's colour for the browser's bars, and a manifest with its name, colours
-// and icons so that it can be added to a phone's home screen
+// loads only the chunks the first screen needs, carries the takeaway's colour for the
+// browser's bars, and a manifest with its name, colours and icons so that it can be added to
+// a phone's home screen
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -68,8 +69,69 @@ const head = [
   `<link rel="preload" as="image" href="/assets${escape(logoUrl)}" fetchpriority="high" />`,
 ].join('\n    ');
 
-const page = path.join(dist, 'index.html');
-const html = readFileSync(page, 'utf8');
-if (!html.includes('rel="preload" as="image"')) {
-  writeFileSync(page, html.replace('</head>', `  ${head}\n  </head>`));
+// the bundler gathers the modules that two or more screen chunks share into one common chunk
+// and has the page load it at start, though the first screen runs none of it. the page leaves
+// it out; the chunk loader fetches it before the first chunk it is asked for (and again after a
+// failed try), so a chunk's shared modules are always defined before it runs
+const commonScript =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+function commonChunkLoader(url) {
+  return (
+    `<script>(function(){var common=${JSON.stringify(url)},load,first;` +
+    `Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,` +
+    `get:function(){return load},set:function(next){load=function(path){` +
+    `first=first||next(common).catch(function(error){first=undefined;throw error});` +
+    `return first.then(function(){return next(path)})}}})})()</script>`
+  );
 }
+
+// each module is one line of a chunk, ending in its id and its dependency map
+const moduleLine = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
+
+// a screen that another screen builds on lives in the common chunk and has no chunk of its
+// own, so the dependency maps that load it on demand name no file for it: they are given the
+// common chunk's, which the loader above then fetches
+function pointAtCommonChunk(webDir, commonFile, commonUrl) {
+  const commonIds = new Set();
+  for (const line of readFileSync(path.join(webDir, commonFile), 'utf8').split('\n')) {
+    const found = moduleLine.exec(line);
+    if (found) commonIds.add(found[1]);
+  }
+  for (const file of readdirSync(webDir).filter((name) => name.endsWith('.js'))) {
+    const chunk = path.join(webDir, file);
+    let changed = false;
+    const lines = readFileSync(chunk, 'utf8')
+      .split('\n')
+      .map((line) => {
+        const found = moduleLine.exec(line);
+        if (!found || !found[2].includes('"paths"')) return line;
+        const map = JSON.parse(found[2]);
+        const missing = Object.entries(map).filter(
+          ([key, id]) => key !== 'paths' && commonIds.has(String(id)) && !(id in map.paths),
+        );
+        if (missing.length === 0) return line;
+        for (const [, id] of missing) map.paths[id] = commonUrl;
+        changed = true;
+        return `${line.slice(0, found.index)}},${found[1]},${JSON.stringify(map)});`;
+      });
+    if (changed) writeFileSync(chunk, lines.join('\n'));
+  }
+}
+
+const page = path.join(dist, 'index.html');
+let html = readFileSync(page, 'utf8');
+if (!html.includes('rel="preload" as="image"')) {
+  html = html.replace('</head>', `  ${head}\n  </head>`);
+}
+const common = commonScript.exec(html);
+if (common) {
+  pointAtCommonChunk(path.join(dist, '_expo/static/js/web'), path.basename(common[1]), common[1]);
+  html = html
+    .replace(common[0], '')
+    .replace(
+      '<meta charset="utf-8" />',
+      (charset) => `${charset}\n    ${commonChunkLoader(common[1])}`,
+    );
+}
+writeFileSync(page, html);
