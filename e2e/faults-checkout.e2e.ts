@@ -127,7 +127,7 @@ interface OnBasket {
 // the demo customer on the basket screen with a small basket, ready to proceed to checkout
 async function onBasket(
   deviceKey: string,
-  beforeOpening: (page: Page) => Promise<void> = async () => undefined,
+  beforeOpening: (page: Page) => Promise<unknown> = async () => undefined,
 ): Promise<OnBasket> {
   const client = sandboxClient(app.baseUrl, `${deviceKey}-${Date.now()}`);
   const login = await client.logIn();
