@@ -1,5 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 
+import { ScreenLoadingNotice } from '@/navigation/ScreenLoadingNotice';
+import { browserConnection, loadWhenOnline } from '@/navigation/chunk-loading';
 import type { AppScreenProps } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { AppScreenComponent } from '@/navigation/route-screens';
@@ -31,11 +33,19 @@ function fileOf(route: RouteName): string | undefined {
 
 function lazyScreen<R extends RouteName>(route: R, file: string): AppScreenComponent<R> {
   const Loaded = lazy(async () => {
-    const loaded = (await screenFiles(file)) as ScreenModule;
+    // opened while offline, the screen's chunk comes once the connection is back
+    const loaded = (await loadWhenOnline(
+      () => screenFiles(file),
+      browserConnection,
+    )) as ScreenModule;
     return { default: loaded[screenName(route)] as AppScreenComponent<R> };
   });
   function LazyRouteScreen(props: AppScreenProps<R>) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    return createElement(
+      Suspense,
+      { fallback: createElement(ScreenLoadingNotice) },
+      createElement(Loaded, props),
+    );
   }
   LazyRouteScreen.displayName = screenName(route);
   return LazyRouteScreen;
