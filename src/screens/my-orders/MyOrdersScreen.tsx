@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { selectCacheEntry, loginUserId } from '@/api/cache-selectors';
+import { hasFailedToLoad, loginUserId, selectCacheEntry } from '@/api/cache-selectors';
 import { postUserOrders } from '@/api/calls';
 import { USER_ORDERS_DATA_KEY } from '@/api/data-keys';
 import { AppIcon } from '@/components/AppIcon';
@@ -33,12 +33,14 @@ import {
   readOrderList,
   type OrderSummaryRecord,
 } from '@/screens/my-orders/my-orders-props';
+import { LoadFailedNote } from '@/screens/my-orders/LoadFailedNote';
 import type { AppDispatch, RootState } from '@/store';
 
 export interface MyOrdersScreenProps extends MaintenanceProps {
   navigation?: Pick<AppNavigation, 'navigate' | 'addListener'>;
   userId: unknown;
   isLoading: boolean;
+  loadFailed: boolean;
   orders: OrderSummaryRecord[];
   fetchOrders: (userId: unknown) => Promise<unknown>;
 }
@@ -49,6 +51,8 @@ function selectMyOrdersProps(state: RootState) {
     userId: loginUserId(state),
     // nothing is drawn until the first answer is in
     isLoading: entry === undefined || entry.isFetching === true,
+    // a request given up after its retry popup, or refused: not the same as having no orders
+    loadFailed: hasFailedToLoad(state, USER_ORDERS_DATA_KEY),
     orders: readOrderList(entry?.data),
   };
 }
@@ -101,9 +105,20 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceS
     </View>
   );
 
-  renderEmptySection = (): ReactNode => (
-    <AppText style={local.emptyText}>You haven&apos;t placed any orders.</AppText>
-  );
+  handleRetryPress = () => {
+    this.requested = false;
+    this.requestOrders();
+  };
+
+  renderEmptySection = (): ReactNode =>
+    this.props.loadFailed ? (
+      <LoadFailedNote
+        message="Your orders could not be loaded."
+        onRetryPress={this.handleRetryPress}
+      />
+    ) : (
+      <AppText style={local.emptyText}>You haven&apos;t placed any orders.</AppText>
+    );
 
   renderOrderContent(order: OrderSummaryRecord): ReactNode {
     const card = isCardOrder(order);
