@@ -97,6 +97,16 @@ describe('my orders', () => {
     jest.restoreAllMocks();
   });
 
+  test('orders whose ids repeat or are no text are all listed, each in its own row', async () => {
+    // react reports rows that share a key, whose rows it may then drop or repeat
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hostileId = JSON.parse('{"toString": null}');
+    await showOrders([orders[1], orders[1], { ...orders[0], order_id: hostileId }]);
+    expect(screen.getAllByRole('button', { name: /^Order of / })).toHaveLength(3);
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
+  });
+
   test('opened before the saved login is back, it asks as soon as the customer is known', async () => {
     const transport = recordTransport(() => orders);
     const { store } = mountScreen(MyOrdersScreen, { routeName: 'myOrders' });
