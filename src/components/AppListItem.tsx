@@ -212,8 +212,9 @@ function defaultContent(props: AppListItemProps<unknown>): RowContent {
   const priceText = hasPrice(price) ? String(price) : '';
   const description = descriptionLine(props.descriptionText);
   return {
+    // no wrapping view: the touchable already stacks the two, and a long list saves one per row
     content: (
-      <View>
+      <>
         <View style={local.defaultRow}>
           <View style={local.defaultTextGroup}>
             <AppText style={local.defaultText}>{text}</AppText>
@@ -230,7 +231,7 @@ function defaultContent(props: AppListItemProps<unknown>): RowContent {
             {description}
           </AppText>
         ) : null}
-      </View>
+      </>
     ),
     label: accessibleName(text, priceText, description),
   };
