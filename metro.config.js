@@ -46,6 +46,15 @@ const wholeReactNative = new Set([
   'react-native-web/dist/index',
 ]);
 
+// Animated carries its FlatList and SectionList, and with them the whole virtualized list, into
+// every bundle that animates anything; in the browser they are fetched when first drawn
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const lazyAnimatedLists = {
+  './components/AnimatedFlatList': path.resolve(__dirname, 'web/shims/animated-flat-list.js'),
+  './components/AnimatedSectionList': path.resolve(__dirname, 'web/shims/animated-section-list.js'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LOGO_MODULE) {
     return { type: 'assetFiles', filePaths: [platform === 'web' ? webLogoFile : logoFile] };
@@ -57,6 +66,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractionManager.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(lazyAnimatedLists, moduleName) &&
+    webAnimated.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
