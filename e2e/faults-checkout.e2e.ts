@@ -125,12 +125,16 @@ interface OnBasket {
 }
 
 // the demo customer on the basket screen with a small basket, ready to proceed to checkout
-async function onBasket(deviceKey: string): Promise<OnBasket> {
+async function onBasket(
+  deviceKey: string,
+  beforeOpening: (page: Page) => Promise<unknown> = async () => undefined,
+): Promise<OnBasket> {
   const client = sandboxClient(app.baseUrl, `${deviceKey}-${Date.now()}`);
   const login = await client.logIn();
   const basket = await client.basketWith(['33.1039', '38.1129', '39.1135'], login.user_id);
   const page = await app.newPage();
   const errors = pageErrors(page);
+  await beforeOpening(page);
   await openLoggedIn(page, client, login, { basketId: basket.basketId });
   await button(page, 'Continue With Order').click({ timeout: 20000 });
   await page
@@ -607,6 +611,76 @@ describe('the other calls of a placement under a fault', () => {
     await tryAgain(page).click({ timeout: 20000 });
     await page.getByText('Wave at the window').waitFor({ timeout: 20000 });
     await page.getByText(`#${order.orderId}`).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the connection lost while the checkout opens or a postcode is typed', () => {
+  const checkoutCode = /\/CheckoutScreen-[0-9a-f]+\.js$/;
+
+  test('offline as the checkout opens: back online, "Try again" opens the form', async () => {
+    const { page, errors } = await onBasket('offline-open');
+    // the checkout's code is already in the page (fetched ahead while it was idle)
+    await page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(pattern).test(entry.name)),
+      checkoutCode.source,
+      { timeout: 20000 },
+    );
+    await page.context().setOffline(true);
+    await proceedToCheckout(page);
+    await retryPopup(page).waitFor({ timeout: 20000 });
+    await page.context().setOffline(false);
+    await tryAgain(page).click();
+    await settledCheckout(page);
+    await expect(field(page, 'Postcode').inputValue()).resolves.toBe('LS6 1AN');
+    await button(page, 'Enter Card Details').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("offline before the checkout's code arrived: it says so, and opens once back online", async () => {
+    // the code of the checkout has not come yet when the connection goes
+    const { page, errors } = await onBasket('offline-code', (opening) =>
+      opening.route(checkoutCode, (route) => route.abort('internetdisconnected')),
+    );
+    await page.context().setOffline(true);
+    await page.unroute(checkoutCode);
+    await proceedToCheckout(page);
+    const notice = page.getByRole('alert').filter({ hasText: 'You are offline.' });
+    await notice.waitFor({ timeout: 20000 });
+    await screenshots(page, 'fault-offline-screen-code');
+    await page.context().setOffline(false);
+    await notice.waitFor({ state: 'detached', timeout: 20000 });
+    await settledCheckout(page);
+    await expect(field(page, 'First Name').inputValue()).resolves.toBe('Sam');
+    await button(page, 'Enter Card Details').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('offline as a postcode is typed: each call offers its retry, and online both answer', async () => {
+    const { page, login, basket, errors } = await onCheckout('offline-postcode');
+    const postcode = field(page, 'Postcode');
+    await page.context().setOffline(true);
+    await postcode.fill('LS7 2BB');
+    await postcode.press('Tab');
+    await retryPopup(page).first().waitFor({ timeout: 20000 });
+    await screenshots(page, 'fault-offline-postcode');
+    await page.context().setOffline(false);
+    // the area check and the pricing each failed; their retries are offered one after the other
+    for (let shown = 0; shown < 2; shown += 1) {
+      await tryAgain(page).first().click({ timeout: 20000 });
+      await page.waitForTimeout(300);
+    }
+    await noBusyOverlay(page);
+    await expect(retryPopup(page).count()).resolves.toBe(0);
+    await expect(postcode.inputValue()).resolves.toBe('LS7 2BB');
+    const expected = await pricedTotal(basket, login, 'LS7 2BB');
+    await expect(totalRow(page).innerText()).resolves.toContain(expected);
+    await expect(
+      page.getByText('Sorry, we do not deliver to this postcode.').count(),
+    ).resolves.toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 
+import { ScreenLoadingNotice } from '@/navigation/ScreenLoadingNotice';
+import { browserConnection, loadWhenOnline } from '@/navigation/chunk-loading';
 import type { AppScreenProps } from '@/navigation/navigation';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { AppScreenComponent } from '@/navigation/route-screens';
@@ -55,10 +57,15 @@ function lazyScreen<R extends RouteName>(route: R, file: string): AppScreenCompo
       };
       return settled as Promise<ReturnType<typeof screenOf>>;
     }
-    return fetchScreen(file).then(screenOf);
+    // opened while offline, the screen's chunk comes once the connection is back
+    return loadWhenOnline(() => fetchScreen(file), browserConnection).then(screenOf);
   });
   function LazyRouteScreen(props: AppScreenProps<R>) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    return createElement(
+      Suspense,
+      { fallback: createElement(ScreenLoadingNotice) },
+      createElement(Loaded, props),
+    );
   }
   LazyRouteScreen.displayName = screenName(route);
   return LazyRouteScreen;
