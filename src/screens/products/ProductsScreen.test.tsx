@@ -71,6 +71,33 @@ describe('the product list of a category', () => {
     expect(screen.queryByText(/Garlic Bread/)).toBeNull();
   });
 
+  test('a product the menu lists twice shows twice, and a product without a usable id not at all', () => {
+    // react reports rows that share a key, whose rows it may then drop or repeat
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dough = { product_id: '13', product_name: 'Dough Balls', product_price: '3.00' };
+    // the server's own shape: an id that is a record
+    const mystery = JSON.parse('{"product_id": {"no": "id"}, "product_name": "Mystery"}');
+    const store = createAppStore({
+      apiData: menuApiData({
+        categories: [
+          {
+            id: '5',
+            products: [dough, dough, mystery],
+          },
+        ],
+      }),
+    });
+    const navigation = fakeNavigation();
+    navigation.getParam.mockImplementation((name: string) =>
+      name === 'menuPath' ? '5' : undefined,
+    );
+    renderScreen(<ProductsScreen navigation={navigation} />, store);
+    expect(screen.getAllByRole('button', { name: /^Dough Balls, £3\.00/ })).toHaveLength(2);
+    expect(screen.queryByText('Mystery')).toBeNull();
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
+  });
+
   test('a product with variants opens them; one without opens the builder with its screen name', () => {
     const { navigation } = renderProducts('5');
     press(screen.getByRole('button', { name: /^Margherita/ }));

@@ -46,7 +46,8 @@ const NO_LINES: BasketLine[] = [];
 // a failed menu request is the request layer's to report; the list stays empty
 function ignoreFailure() {}
 
-const keyOf = (product: ProductRecord) => String(product.product_id);
+// a menu may list one product twice: the position keeps the rows apart
+const keyOf = (product: ProductRecord, index: number) => `${String(product.product_id)}-${index}`;
 
 /** The products of a category, or the variants of a product, with their lines in the basket. */
 class ProductsScreen extends Component<ProductsScreenProps> {

@@ -105,6 +105,23 @@ describe('loading the page', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('offerBuilder', { offerId: '77' });
   });
 
+  test('offers whose ids repeat or are no text each get their own card', async () => {
+    // react reports cards that share a key, which it may then drop or repeat
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hostileId = JSON.parse('{"toString": null}');
+    recordTransport((call) =>
+      call.path.endsWith('/offers/ribbon')
+        ? [offers[0], offers[0], { ...offers[1], discount_id: hostileId }]
+        : answers(call.path),
+    );
+    await renderTakeawayHome({ takeaway_id: '4521' });
+    expect(screen.getByRole('header', { name: '3 current offers' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Curry Night/ })).toHaveLength(2);
+    expect(screen.getByText('Free Poppadoms')).toBeTruthy();
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
+  });
+
   test('with the cached data it asks for nothing but the offers', async () => {
     const transport = recordTransport((call) => answers(call.path));
     await renderTakeawayHome(
