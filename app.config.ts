@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import takeaway from './takeaway.config.json';
+import { readTakeaway, type Takeaway } from './takeaways';
 
 // every per-takeaway setting can be replaced at build time by an environment variable;
 // these ones reach the app at run time
@@ -46,21 +46,26 @@ const REQUIRED: readonly SettingName[] = [
 
 const FACEBOOK_OFF = 'none';
 
+// the takeaway being built: its folder is named by TAKEAWAY
+let takeaway: Takeaway;
+
+const configPath = () => path.relative(__dirname, takeaway.configFile);
+
 function setting(name: SettingName): string | undefined {
-  const value = process.env[variables[name]] ?? (takeaway as Record<string, unknown>)[name];
+  const value = process.env[variables[name]] ?? takeaway.config[name];
   if (value === undefined || value === null) return undefined;
   return String(value);
 }
 
 function missing(name: SettingName, why = ''): Error {
   return new Error(
-    `The takeaway setting "${name}" is missing${why}: set it in takeaway.config.json or in ${variables[name]}.`,
+    `The takeaway setting "${name}" is missing${why}: set it in ${configPath()} or in ${variables[name]}.`,
   );
 }
 
 function malformed(name: SettingName, value: string, why: string): Error {
   return new Error(
-    `The takeaway setting "${name}" is "${value}", which ${why}: fix it in takeaway.config.json or in ${variables[name]}.`,
+    `The takeaway setting "${name}" is "${value}", which ${why}: fix it in ${configPath()} or in ${variables[name]}.`,
   );
 }
 
@@ -160,14 +165,43 @@ function readSettings(): Record<keyof typeof settings, string | undefined> {
   return values;
 }
 
-// the takeaway's own files, named relative to the project
+// the takeaway's own files: named relative to its folder in its config, relative to the project
+// in a variable; expo takes them relative to the project
 function projectFile(name: SettingName): string | undefined {
+  const fromVariable = variables[name] in process.env;
   const file = setting(name);
   if (file === undefined || file === '') return undefined;
-  if (!existsSync(path.resolve(__dirname, file))) {
+  const full = fromVariable ? path.resolve(__dirname, file) : takeaway.file(file);
+  if (!existsSync(full)) {
     throw new Error(`The file "${file}" named by the takeaway setting "${name}" does not exist.`);
   }
-  return file;
+  return fromVariable ? file : takeaway.projectFile(file);
+}
+
+// the texts and images every build needs, which only the config names
+const IMAGES = ['logo', 'icon'] as const;
+
+function configText(name: 'name' | 'slug' | 'version'): string {
+  const value = takeaway.config[name];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new Error(`The takeaway setting "${name}" is missing: set it in ${configPath()}.`);
+  }
+  return value;
+}
+
+function configImage(name: (typeof IMAGES)[number]): string {
+  const file = takeaway.config[name];
+  if (typeof file !== 'string' || file.trim() === '') {
+    throw new Error(
+      `The takeaway setting "${name}" is missing: name a png file in ${configPath()}.`,
+    );
+  }
+  if (!/\.png$/i.test(file) || !existsSync(takeaway.file(file))) {
+    throw new Error(
+      `The takeaway setting "${name}" is "${file}", which is not a png file in ${path.relative(__dirname, takeaway.folder)}: fix it in ${configPath()}.`,
+    );
+  }
+  return takeaway.projectFile(file);
 }
 
 const PUSH_OFF_WARNING =
@@ -250,20 +284,24 @@ function updatesConfig(deploymentKey: string | undefined): ExpoConfig['updates']
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+// the expo config of one takeaway's build; the default export builds the one TAKEAWAY names
+export function takeawayConfig(chosen: Takeaway, { config }: ConfigContext): ExpoConfig {
+  takeaway = chosen;
   const nativeConfig = readSettings();
-  const name = process.env.TAKEAWAY_NAME ?? takeaway.name;
+  const name = process.env.TAKEAWAY_NAME || configText('name');
+  const slug = configText('slug');
+  const [logo, icon] = IMAGES.map(configImage);
   const files = pushFiles();
   const appId = `com.munchora.t${nativeConfig.takeawayId}`;
   return {
     ...config,
     name,
-    slug: takeaway.slug,
-    version: process.env.TAKEAWAY_APP_VERSION ?? takeaway.version,
+    slug,
+    version: process.env.TAKEAWAY_APP_VERSION || configText('version'),
     orientation: 'portrait',
-    icon: takeaway.icon,
+    icon,
     userInterfaceStyle: 'light',
-    scheme: takeaway.slug,
+    scheme: slug,
     runtimeVersion: { policy: 'appVersion' },
     updates: updatesConfig(nativeConfig.updateDeploymentKey),
     ios: {
@@ -281,13 +319,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       ...(files && { googleServicesFile: files.android }),
     },
-    web: { bundler: 'metro', output: 'single', favicon: takeaway.icon },
+    web: { bundler: 'metro', output: 'single', favicon: icon },
     plugins: [
       [
         'expo-splash-screen',
         {
           backgroundColor: nativeConfig.colourSplashBackground,
-          image: takeaway.logo,
+          image: logo,
           imageWidth: 200,
         },
       ],
@@ -299,4 +337,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { nativeConfig, pushMessaging: files !== null },
   };
-};
+}
+
+export default (context: ConfigContext): ExpoConfig => takeawayConfig(readTakeaway(), context);

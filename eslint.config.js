@@ -23,6 +23,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  // the takeaway resolver is a plain node module shared by the build, the tests and the sandbox
+  { files: ['takeaways/*.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: appCode,
     ignores: [...notTests, 'src/api/**', 'src/store/**'],

@@ -1,11 +1,13 @@
 // two projects: the app under jest-expo, and modules that need a real node runtime
 // (real fetch, sockets) in a plain node environment
-const takeaway = require('./takeaway.config.json');
+const { readTakeaway } = require('./takeaways');
 
+// as in metro.config.js: the takeaway TAKEAWAY names, its logo the image file its settings name
+const takeaway = readTakeaway();
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
-  // as in metro.config.js: the takeaway's logo is the image file its settings name
-  '^takeaway-config/logo\\.png$': `<rootDir>/${takeaway.logo}`,
+  '^takeaway-config/logo\\.png$': takeaway.file(takeaway.config.logo),
+  '^takeaway-config/takeaway\\.config\\.json$': takeaway.configFile,
 };
 
 module.exports = {
@@ -32,6 +34,7 @@ module.exports = {
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/web/**/*.test.ts',
+        '<rootDir>/takeaways/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
       moduleNameMapper,

@@ -21,6 +21,9 @@ beforeEach(async () => {
 const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
 
 const retryPopup = (page: Page) => page.getByRole('button', { name: 'Try again' });
+// the popup's own Cancel, not a Cancel of the screen under it
+const popupCancel = (page: Page) =>
+  page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
 
 async function openTakeawayHome(page: Page) {
   await page.goto('/');
@@ -78,7 +81,7 @@ describe('the login under a fault on its first attempt', () => {
     await control('/faults', { path: '/api/user/login', answer: 'empty', times: 1 });
     await typeLogin(page);
     await retryPopup(page).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await popupCancel(page).click();
     const email = page.getByRole('textbox', { name: 'Email', exact: true });
     await expect(email.inputValue()).resolves.toBe('sam.patel@example.co.uk');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -116,18 +119,22 @@ describe('a basket add under a fault on its first attempt', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"Cancel" goes back to a usable product list with nothing added', async () => {
+  test('"Cancel" stays on the builder with every choice, and adding again works', async () => {
     const page = await app.newPage();
     const errors = pageErrors(page);
     await chooseBalti(page);
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).waitFor();
+    await popupCancel(page).click();
+    const add = page.getByRole('button', { name: 'Add To Order £20.80' });
+    await add.waitFor();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     await page.screenshot({ path: artifact('fault-basket-cancel.png') });
-    await expect(page.getByRole('button', { name: /^View cart/ }).count()).resolves.toBe(0);
-    await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).click();
-    await page.getByRole('radio', { name: 'Medium' }).click();
-    await page.getByRole('button', { name: 'Add To Order £8.90' }).click();
-    await page.getByRole('button', { name: 'Change Chicken Balti, £8.90' }).waitFor();
+    await expect(page.getByRole('radio', { name: /^Medium/ }).isChecked()).resolves.toBe(true);
+    await expect(
+      page.getByRole('checkbox', { name: 'Extra Chicken, +£1.50' }).isChecked(),
+    ).resolves.toBe(true);
+    await add.click();
+    await addedLine(page).waitFor({ timeout: 20000 });
+    await expect(addedLine(page).innerText()).resolves.toContain('- Extra Chicken');
     expect(errors).toEqual([]);
   });
 });

@@ -193,6 +193,18 @@ test('an accepted order reviewed with four stars and a comment no longer offers 
   await expect(page.evaluate(`document.activeElement?.getAttribute('aria-label')`)).resolves.toBe(
     '4 stars',
   );
+  // each star is a drawing 30 by 29: four full ones, then an outline
+  const stars = await group.getByRole('radio').evaluateAll((radios) =>
+    radios.map((radio) => {
+      const drawing = radio.querySelector('svg')!;
+      const box = drawing.getBoundingClientRect();
+      return { size: `${box.width}x${box.height}`, markup: drawing.innerHTML };
+    }),
+  );
+  expect(stars.map((star) => star.size)).toEqual(Array(5).fill('30x29'));
+  expect(new Set(stars.slice(0, 4).map((star) => star.markup)).size).toBe(1);
+  expect(stars[4].markup).not.toBe(stars[0].markup);
+  await group.screenshot({ path: artifact('my-order-review-stars.png') });
 
   await page
     .getByPlaceholder('(Optional) Leave your review here...')

@@ -12,10 +12,12 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const takeaway = JSON.parse(readFileSync(path.join(root, 'takeaway.config.json'), 'utf8'));
+import takeaways from '../takeaways/index.js';
+
+const root = takeaways.projectRoot;
+const demo = takeaways.readTakeaway(takeaways.DEFAULT_TAKEAWAY).config;
+const second = takeaways.readTakeaway('canal-side').config;
 
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'coverage']);
 const skipped = (source) => {
@@ -27,37 +29,38 @@ const variants = [
   {
     name: 'the demo takeaway with push',
     env: {
+      TAKEAWAY: takeaways.DEFAULT_TAKEAWAY,
       TAKEAWAY_ANDROID_GOOGLE_SERVICES_FILE: 'native/test-fixtures/google-services.json',
       TAKEAWAY_IOS_GOOGLE_SERVICES_FILE: 'native/test-fixtures/GoogleService-Info.plist',
     },
-    id: takeaway.takeawayId,
-    appName: takeaway.name,
-    splash: takeaway.colourSplashBackground,
+    id: demo.takeawayId,
+    appName: demo.name,
+    slug: demo.slug,
+    splash: demo.colourSplashBackground,
     push: true,
-    facebook: { appId: takeaway.facebookAppId, clientToken: takeaway.facebookClientToken },
+    facebook: { appId: demo.facebookAppId, clientToken: demo.facebookClientToken },
     updates: null,
   },
   {
-    name: 'a takeaway without push, Facebook sign-in off, with an update server',
+    name: 'the second takeaway from its own folder, without push, Facebook sign-in off, with an update server',
     env: {
-      TAKEAWAY_ID: '9001',
-      TAKEAWAY_NAME: 'Harbour Fish Bar',
-      TAKEAWAY_COLOUR_SPLASH_BACKGROUND: '#102030',
+      TAKEAWAY: 'canal-side',
       TAKEAWAY_FACEBOOK_APP_ID: 'none',
       TAKEAWAY_FACEBOOK_CLIENT_TOKEN: '',
-      TAKEAWAY_UPDATE_URL: 'https://updates.example.com/api/manifest/9001',
-      TAKEAWAY_UPDATE_DEPLOYMENT_KEY: 'harbour-production',
+      TAKEAWAY_UPDATE_URL: `https://updates.example.com/api/manifest/${second.takeawayId}`,
+      TAKEAWAY_UPDATE_DEPLOYMENT_KEY: 'canal-side-production',
       TAKEAWAY_ANDROID_GOOGLE_SERVICES_FILE: '',
       TAKEAWAY_IOS_GOOGLE_SERVICES_FILE: '',
     },
-    id: '9001',
-    appName: 'Harbour Fish Bar',
-    splash: '#102030',
+    id: second.takeawayId,
+    appName: second.name,
+    slug: second.slug,
+    splash: second.colourSplashBackground,
     push: false,
     facebook: null,
     updates: {
-      url: 'https://updates.example.com/api/manifest/9001',
-      channel: 'harbour-production',
+      url: `https://updates.example.com/api/manifest/${second.takeawayId}`,
+      channel: 'canal-side-production',
     },
   },
 ];
@@ -104,7 +107,7 @@ function checkAndroid(variant, dir) {
     colours.includes(`name="splashscreen_background">${variant.splash}<`),
   );
   c('launcher icon', existsSync(path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi')));
-  c(`url scheme ${takeaway.slug}`, manifest.includes(`android:scheme="${takeaway.slug}"`));
+  c(`url scheme ${variant.slug}`, manifest.includes(`android:scheme="${variant.slug}"`));
   c('INTERNET permission', manifest.includes('android.permission.INTERNET"'));
   c('POST_NOTIFICATIONS permission', manifest.includes('android.permission.POST_NOTIFICATIONS"'));
   c('no plain http in release', manifest.includes('android:usesCleartextTraffic="false"'));
@@ -177,7 +180,7 @@ function checkIos(variant, dir) {
     `splash colour ${variant.splash}`,
     splashColourOf(dir, project) === variant.splash.toLowerCase(),
   );
-  c(`url scheme ${takeaway.slug}`, plist.includes(`<string>${takeaway.slug}</string>`));
+  c(`url scheme ${variant.slug}`, plist.includes(`<string>${variant.slug}</string>`));
   c('no arbitrary plain http loads', /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist));
 
   const pushParts = [

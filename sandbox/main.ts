@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_TAKEAWAY, takeawayName } from '../takeaways';
 import { startSandbox } from './server';
 import { repoRoot } from './store/settings';
 
@@ -7,23 +8,30 @@ async function main() {
   // an empty setting counts as none
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
-  // accounts, baskets and orders survive a restart; --fresh starts from the demo data again
+  // the takeaway TAKEAWAY names, with its seed and its web export
+  const takeaway = takeawayName();
+  // accounts, baskets and orders survive a restart, each takeaway's in its own file; --fresh
+  // starts from the seed again
+  const stateName = takeaway === DEFAULT_TAKEAWAY ? 'state.json' : `state-${takeaway}.json`;
   const stateFile = path.resolve(
     repoRoot,
-    process.env.SANDBOX_STATE || path.join('.sandbox', 'state.json'),
+    process.env.SANDBOX_STATE || path.join('.sandbox', stateName),
   );
   const fresh = process.argv.slice(2).includes('--fresh');
   // ACCEPT_DELAY_MS and the other settings are read with the seed
   const sandbox = await startSandbox({
+    takeaway,
     host,
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     stateFile,
     fresh,
   });
-  console.log(`Sandbox running: open ${sandbox.url}/ in a browser (API at ${sandbox.url}/api/)`);
+  console.log(
+    `Sandbox running for the takeaway "${takeaway}": open ${sandbox.url}/ in a browser (API at ${sandbox.url}/api/)`,
+  );
   console.log(
     `State kept in ${path.relative(process.cwd(), stateFile) || stateFile}` +
-      (fresh ? ', started from the demo data' : ' (--fresh starts from the demo data)'),
+      (fresh ? ', started from the seed' : ' (--fresh starts from the seed again)'),
   );
   let closing = false;
   const stop = () => {

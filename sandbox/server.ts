@@ -1,6 +1,5 @@
 import type { Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -23,14 +22,17 @@ import { Faults } from './services/faults';
 import { publicStatus } from './services/order-records';
 import { PushHub } from './services/push-hub';
 import { loadSeed } from './store/seed';
-import { repoRoot, readSettings } from './store/settings';
+import { readSettings } from './store/settings';
 import { clearTimers, createState } from './store/state';
 import type { Order, Settings, State } from './store/state-types';
 import { upkeep } from './store/upkeep';
 import { StateFile } from './store/persist';
 import { awaitTakeaway } from './services/order-flow';
+import { webExportDir } from '../takeaways';
 
 export interface SandboxOptions {
+  // the takeaway it stands in for: a folder of takeaways/ (TAKEAWAY, else the demo)
+  takeaway?: string;
   host?: string;
   port?: number;
   webRoot?: string | null;
@@ -180,8 +182,11 @@ export interface Sandbox {
 }
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const settings = readSettings({ acceptDelayMs: opts.acceptDelayMs, ...opts.settings });
-  const state = await createState(loadSeed(), settings);
+  const settings = readSettings(
+    { acceptDelayMs: opts.acceptDelayMs, ...opts.settings },
+    opts.takeaway,
+  );
+  const state = await createState(loadSeed(opts.takeaway), settings);
   const push = new PushHub();
   const faults = new Faults();
   const hung = new Set<Socket>();
@@ -204,7 +209,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       saved.changed();
     }
   }
-  const webRoot = opts.webRoot === undefined ? path.join(repoRoot, 'dist') : opts.webRoot;
+  const webRoot = opts.webRoot === undefined ? webExportDir(opts.takeaway) : opts.webRoot;
   const web = webRoot === null ? null : new WebApp(webRoot);
 
   const app = Fastify({

@@ -2,9 +2,10 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import takeaways from '../takeaways/index.js';
+
+const root = takeaways.projectRoot;
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args, env = {}) {
@@ -25,7 +26,8 @@ function run(command, args, env = {}) {
   });
 }
 
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+// the export of the takeaway TAKEAWAY names
+if (!fs.existsSync(path.join(takeaways.webExportDir(), 'index.html'))) {
   console.log('Building the web app (first start only)...');
   const code = await run(npm, ['run', 'export:web'], {});
   if (code !== 0) {

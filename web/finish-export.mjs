@@ -1,13 +1,17 @@
-// after the web export: the page asks for the logo at once instead of after the script runs,
-// carries the takeaway's colour for the browser's bars, and a manifest with its name, colours
-// and icons so that it can be added to a phone's home screen
+// after the web export: the page shows the splash cover and asks for the logo at once instead
+// of after the script runs, loads only the chunks the first screen needs, carries the takeaway's colour for the
+// browser's bars, and a manifest with its name, colours and icons so that it can be added to
+// a phone's home screen
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.resolve(root, process.argv[2] ?? 'dist');
-const takeaway = JSON.parse(readFileSync(path.join(root, 'takeaway.config.json'), 'utf8'));
+import takeaways from '../takeaways/index.js';
+
+// the takeaway TAKEAWAY names, and its export folder unless one is given
+const { config: takeaway, file: takeawayFile } = takeaways.readTakeaway();
+const dist = process.argv[2]
+  ? path.resolve(takeaways.projectRoot, process.argv[2])
+  : takeaways.webExportDir();
 
 function files(dir, prefix = '') {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -30,7 +34,7 @@ const name = process.env.TAKEAWAY_NAME ?? takeaway.name;
 
 // a png's width and height sit in its header chunk
 function pngSize(file) {
-  const bytes = readFileSync(path.join(root, file));
+  const bytes = readFileSync(file);
   if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${file} is not a png image`);
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
@@ -40,8 +44,8 @@ const icons = [
   { source: takeaway.icon, url: '/icon.png' },
   { source: takeaway.logo, url: '/logo.png' },
 ].map(({ source, url }) => {
-  copyFileSync(path.join(root, source), path.join(dist, url));
-  return { src: url, sizes: pngSize(source), type: 'image/png' };
+  copyFileSync(takeawayFile(source), path.join(dist, url));
+  return { src: url, sizes: pngSize(takeawayFile(source)), type: 'image/png' };
 });
 
 const manifest = {
@@ -63,10 +67,85 @@ const head = [
   `<link rel="manifest" href="/manifest.webmanifest" />`,
   `<link rel="apple-touch-icon" href="/icon.png" />`,
   `<link rel="preload" as="image" href="/assets${escape(logoUrl)}" fetchpriority="high" />`,
+  // without the script the cover would never lift, and the page's own message must show
+  `<noscript><style>#static-splash{display:none}</style></noscript>`,
 ].join('\n    ');
 
-const page = path.join(dist, 'index.html');
-const html = readFileSync(page, 'utf8');
-if (!html.includes('rel="preload" as="image"')) {
-  writeFileSync(page, html.replace('</head>', `  ${head}\n  </head>`));
+// the splash cover as plain markup in the root: the page shows it, logo and all, before the
+// script has arrived and run, and the app's first drawing puts the same cover in its place.
+// the colour falls back as the theme's does
+const splashColour = splash?.trim() ? splash.trim() : '#e41113';
+const staticCover =
+  `<div id="static-splash" aria-hidden="true" style="position:absolute;inset:0;display:flex;` +
+  `align-items:center;justify-content:center;background-color:${escape(splashColour)}">` +
+  `<img src="/assets${escape(logoUrl)}" alt="" width="300" height="300" ` +
+  `style="object-fit:contain" /></div>`;
+
+// the bundler gathers the modules that two or more screen chunks share into one common chunk
+// and has the page load it at start, though the first screen runs none of it. the page leaves
+// it out; the chunk loader fetches it before the first chunk it is asked for (and again after a
+// failed try), so a chunk's shared modules are always defined before it runs
+const commonScript =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+function commonChunkLoader(url) {
+  return (
+    `<script>(function(){var common=${JSON.stringify(url)},load,first;` +
+    `Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,` +
+    `get:function(){return load},set:function(next){load=function(path){` +
+    `first=first||next(common).catch(function(error){first=undefined;throw error});` +
+    `return first.then(function(){return next(path)})}}})})()</script>`
+  );
 }
+
+// each module is one line of a chunk, ending in its id and its dependency map
+const moduleLine = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
+
+// a screen that another screen builds on lives in the common chunk and has no chunk of its
+// own, so the dependency maps that load it on demand name no file for it: they are given the
+// common chunk's, which the loader above then fetches
+function pointAtCommonChunk(webDir, commonFile, commonUrl) {
+  const commonIds = new Set();
+  for (const line of readFileSync(path.join(webDir, commonFile), 'utf8').split('\n')) {
+    const found = moduleLine.exec(line);
+    if (found) commonIds.add(found[1]);
+  }
+  for (const file of readdirSync(webDir).filter((name) => name.endsWith('.js'))) {
+    const chunk = path.join(webDir, file);
+    let changed = false;
+    const lines = readFileSync(chunk, 'utf8')
+      .split('\n')
+      .map((line) => {
+        const found = moduleLine.exec(line);
+        if (!found || !found[2].includes('"paths"')) return line;
+        const map = JSON.parse(found[2]);
+        const missing = Object.entries(map).filter(
+          ([key, id]) => key !== 'paths' && commonIds.has(String(id)) && !(id in map.paths),
+        );
+        if (missing.length === 0) return line;
+        for (const [, id] of missing) map.paths[id] = commonUrl;
+        changed = true;
+        return `${line.slice(0, found.index)}},${found[1]},${JSON.stringify(map)});`;
+      });
+    if (changed) writeFileSync(chunk, lines.join('\n'));
+  }
+}
+
+const page = path.join(dist, 'index.html');
+let html = readFileSync(page, 'utf8');
+if (!html.includes('rel="preload" as="image"')) {
+  html = html
+    .replace('</head>', `  ${head}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root">${staticCover}</div>`);
+}
+const common = commonScript.exec(html);
+if (common) {
+  pointAtCommonChunk(path.join(dist, '_expo/static/js/web'), path.basename(common[1]), common[1]);
+  html = html
+    .replace(common[0], '')
+    .replace(
+      '<meta charset="utf-8" />',
+      (charset) => `${charset}\n    ${commonChunkLoader(common[1])}`,
+    );
+}
+writeFileSync(page, html);

@@ -5,9 +5,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startSandbox } from '../../sandbox/server';
+import { DEFAULT_TAKEAWAY, projectRoot, webExportDir } from '../../takeaways';
 
 export const artifactsDir = path.join(__dirname, '..', 'artifacts');
-const webRoot = path.join(__dirname, '..', '..', 'dist');
 
 // the browser is the system's chromium: on PATH, or named by CHROMIUM_PATH
 export function findChromium(): string {
@@ -29,12 +29,27 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export async function startApp(options: { acceptDelayMs?: number } = {}): Promise<AppHarness> {
+export interface AppOptions {
+  acceptDelayMs?: number;
+  // the takeaway whose web export is served, with its seed (the demo by default)
+  takeaway?: string;
+}
+
+export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
+  const takeaway = options.takeaway ?? DEFAULT_TAKEAWAY;
+  const webRoot = webExportDir(takeaway);
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run export:web` first');
+    const build =
+      takeaway === DEFAULT_TAKEAWAY
+        ? 'npm run export:web'
+        : `TAKEAWAY=${takeaway} npm run export:web`;
+    throw new Error(
+      `${path.relative(projectRoot, webRoot)}/index.html is missing: run \`${build}\` first`,
+    );
   }
   mkdirSync(artifactsDir, { recursive: true });
   const sandbox = await startSandbox({
+    takeaway,
     port: 0,
     webRoot,
     quiet: true,

@@ -71,3 +71,38 @@ describe('takeaway, menu and offers', () => {
     expect(outside).not.toHaveProperty('delivery_radius');
   });
 });
+
+describe('a sandbox for another takeaway', () => {
+  const other = sandboxForTests({ takeaway: 'canal-side' });
+  let client: Client;
+
+  beforeAll(() => {
+    client = other.client();
+  });
+
+  it('serves that takeaway, its menu and offers, and not the demo', async () => {
+    const takeaway = await client.data(client.get('/api/takeaway/7302'));
+    expect(takeaway).toMatchObject({
+      wholesaler_id: '7302',
+      wholesaler_name: 'Canal Side Fish Bar',
+    });
+    const menu = await client.data(client.get('/api/takeaway/7302/menu'));
+    expect(menu.categories.map((c: any) => c.name)).toContain('Fish Suppers');
+    const ribbon = await client.data(client.get('/api/takeaway/7302/offers/ribbon'));
+    expect(ribbon.map((offer: any) => offer.discount_id)).toEqual(['81', '82', '83']);
+    expect((await client.get('/api/takeaway/4521')).body).toEqual({
+      error: 'Takeaway not found.',
+    });
+  });
+
+  it('takes the keys that takeaway is built with', async () => {
+    const geocode = (key: string) =>
+      client.get(`/geocode/json?address=${encodeURIComponent('LS4 2PT,uk')}&key=${key}`);
+    expect((await geocode('sandbox-geocoding-canal-side')).body).toMatchObject({
+      status: 'OK',
+    });
+    expect((await geocode('sandbox-geocoding-key')).body).toMatchObject({
+      status: 'REQUEST_DENIED',
+    });
+  });
+});

@@ -1,7 +1,8 @@
+import { readTakeaway, takeawayNames } from '../../takeaways';
 import { checkSeed, loadSeed } from './seed';
 import type { MenuProduct, Seed } from './seed-types';
 
-const seed = loadSeed();
+const seed = loadSeed('demo');
 
 function records(data: Seed): MenuProduct[] {
   return data.menu.categories.flatMap((category) =>
@@ -76,5 +77,15 @@ describe('demo takeaway seed', () => {
       ['1', true],
     ]);
     expect(seed.offers[0].offer.slots).toHaveLength(3);
+  });
+});
+
+describe('every takeaway has a seed of its own', () => {
+  test.each(takeawayNames())('%s: consistent, and the takeaway its build asks for', (name) => {
+    const own = loadSeed(name);
+    expect(checkSeed(own)).toEqual([]);
+    expect(own.takeaway.wholesaler_id).toBe(readTakeaway(name).config.takeawayId);
+    expect(own.menu.categories.length).toBeGreaterThan(1);
+    expect(own.offers.length).toBeGreaterThan(0);
   });
 });

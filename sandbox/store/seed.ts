@@ -1,10 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_TAKEAWAY, readTakeaway } from '../../takeaways';
 import { MenuIndex } from '../domain/menu-index';
 import type { Menu, Seed } from './seed-types';
 
+// the demo takeaway's seed and what every takeaway shares (postcodes, the site's pages); another
+// takeaway's own files (takeaway, menu, offers, areas, codes, users) are in a folder of its name
 const dataDir = path.resolve(__dirname, '..', 'data');
+const OWN_FILES = [
+  'takeaway.json',
+  'menu.json',
+  'offers.json',
+  'delivery-areas.json',
+  'discount-codes.json',
+  'users.json',
+];
 
 const pageTitles: Record<string, string> = {
   'terms-and-conditions': 'Terms & Conditions',
@@ -88,11 +99,38 @@ export function checkSeed(seed: Seed): string[] {
   return problems;
 }
 
-export function loadSeed(dir = dataDir): Seed {
+export function seedDir(takeaway: string): string {
+  return takeaway === DEFAULT_TAKEAWAY ? dataDir : path.join(dataDir, takeaway);
+}
+
+// the seed of the takeaway a build is for (the one TAKEAWAY names unless given): the app asks for
+// its own id, so the seeded takeaway must be the one its settings name
+export function loadSeed(takeaway?: string): Seed {
+  const { name, config } = readTakeaway(takeaway);
+  const dir = seedDir(name);
+  const lacking = OWN_FILES.filter((file) => !fs.existsSync(path.join(dir, file)));
+  if (lacking.length) {
+    throw new Error(
+      `The sandbox has no seed for the takeaway "${name}": ${path.relative(dataDir, dir) || '.'} lacks ${lacking.join(', ')} (see sandbox/README.md).`,
+    );
+  }
+  const seed = readSeed(dir);
+  if (seed.takeaway.wholesaler_id !== String(config.takeawayId)) {
+    throw new Error(
+      `The sandbox seed of "${name}" is takeaway ${seed.takeaway.wholesaler_id}, but its settings name ${String(config.takeawayId)}.`,
+    );
+  }
+  return seed;
+}
+
+function readSeed(dir: string): Seed {
   const users = readJson<Pick<Seed, 'customers' | 'socialUsers'>>(dir, 'users.json');
   const pages: Seed['pages'] = {};
   for (const [name, title] of Object.entries(pageTitles)) {
-    pages[name] = { title, html: fs.readFileSync(path.join(dir, 'pages', `${name}.html`), 'utf8') };
+    pages[name] = {
+      title,
+      html: fs.readFileSync(path.join(dataDir, 'pages', `${name}.html`), 'utf8'),
+    };
   }
   const seed: Seed = {
     takeaway: readJson(dir, 'takeaway.json'),
@@ -100,7 +138,7 @@ export function loadSeed(dir = dataDir): Seed {
     offers: readJson(dir, 'offers.json'),
     areas: readJson(dir, 'delivery-areas.json'),
     codes: readJson(dir, 'discount-codes.json'),
-    postcodes: readJson(dir, 'postcodes.json'),
+    postcodes: readJson(dataDir, 'postcodes.json'),
     customers: users.customers,
     socialUsers: users.socialUsers,
     pages,

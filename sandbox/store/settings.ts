@@ -1,26 +1,16 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
+import { projectRoot, readTakeaway } from '../../takeaways';
 import type { Settings } from './state-types';
 
-export const repoRoot = path.resolve(__dirname, '..', '..');
-
-function buildConfig(): Record<string, unknown> {
-  try {
-    return JSON.parse(fs.readFileSync(path.join(repoRoot, 'takeaway.config.json'), 'utf8'));
-  } catch {
-    return {};
-  }
-}
+export const repoRoot = projectRoot;
 
 function numberFrom(value: string | undefined, fallback: number): number {
   const n = value === undefined ? NaN : Number(value);
   return Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
-// the same values the app is built with, each replaceable from the environment
-export function readSettings(overrides: Partial<Settings> = {}): Settings {
-  const config = buildConfig();
+// the same values the takeaway's app is built with, each replaceable from the environment
+export function readSettings(overrides: Partial<Settings> = {}, takeaway?: string): Settings {
+  const { config } = readTakeaway(takeaway);
   const env = process.env;
   return {
     geocodingKey:

@@ -54,6 +54,17 @@ export function isFetching(state: StateWithApiData, key: DataKey): boolean {
   return selectCacheEntry(state, key)?.isFetching === true;
 }
 
+/** Whether a key's last request failed and left the entry without data to show. */
+export function hasFailedToLoad(state: StateWithApiData, key: DataKey): boolean {
+  const entry = selectCacheEntry(state, key);
+  return (
+    entry !== undefined &&
+    entry.isFetching !== true &&
+    entry.errorMessage !== undefined &&
+    entry.data === undefined
+  );
+}
+
 // the customer's account id, null when nobody is logged in
 export function loginUserId(state: StateWithApiData): unknown {
   return cachedRecord(state, LOGIN_DATA_KEY)?.user_id ?? null;

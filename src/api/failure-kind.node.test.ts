@@ -1,7 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { failureKind, isRefusal, markFailureKind, mayRetry } from '@/api/failure-kind';
+import {
+  failureKind,
+  failureMessage,
+  isRefusal,
+  markFailureKind,
+  mayRetry,
+  NO_CONNECTION_MESSAGE,
+} from '@/api/failure-kind';
 import { apiFetchData, apiPostData } from '@/api/transport';
 
 let mockApiBase = '';
@@ -70,6 +77,33 @@ describe('the kind of a failed request, as the transport fails it', () => {
     expect(failureKind(error)).toBe(kind);
     expect(failureKind(failureOf(error))).toBe(kind);
     expect(isRefusal(failureOf(error))).toBe(kind === 'refused');
+  });
+
+  test.each([
+    ['the service refuses it', () => apiFetchData('closed', {}, 'dev', {}, 5), 'Takeaway closed'],
+    [
+      'the answer is a web page',
+      () => apiFetchData('page', {}, 'dev', {}, 5),
+      'The server did not return a valid response.',
+    ],
+    [
+      'no answer in time',
+      () => apiFetchData('slow', {}, 'dev', {}, 0.2),
+      'Request timed out, please try again.',
+    ],
+    // the platform says "fetch failed" or "Network request failed": words for developers
+    [
+      'nothing listens',
+      () => apiFetchData(`http://127.0.0.1:${closedPort}/api/x`, {}, 'dev', {}, 5),
+      NO_CONNECTION_MESSAGE,
+    ],
+  ])('the customer is told in words when %s', async (_case, send, shown) => {
+    const error = await send().then(
+      () => new Error('answered'),
+      (reason: unknown) => reason,
+    );
+    expect(failureMessage(failureOf(error))).toBe(shown);
+    expect(failureMessage(error)).toBe(shown);
   });
 
   test('a refusal is known by its name alone, as from another copy of the transport', () => {

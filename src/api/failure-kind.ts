@@ -55,3 +55,18 @@ export function isRefusal(failure: unknown): boolean {
 export function mayRetry(kind: FailureKind): boolean {
   return kind === 'offline' || kind === 'timeout' || kind === 'badReply';
 }
+
+// the platform's own words for a lost connection ("Failed to fetch") mean nothing to a customer
+export const NO_CONNECTION_MESSAGE =
+  'Unable to connect, please check your internet connection and try again.';
+
+/**
+ * The text to show a customer for a failed request: the service's own message for a refusal,
+ * the request layer's for a timeout or a bad answer, and a plain one for a lost connection.
+ */
+export function failureMessage(failure: unknown): string {
+  if (failureKind(failure) === 'offline') return NO_CONNECTION_MESSAGE;
+  if (isRecord(failure) && typeof failure.errorMessage === 'string') return failure.errorMessage;
+  const error = errorOf(failure);
+  return error instanceof Error ? error.message : '';
+}

@@ -1,9 +1,10 @@
 import type { Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFaces } from '@/components/theme/text-styles';
 
-const baseStyle = { fontFamily: fontFaces.regular };
+// made once into a class: a long list of texts does not turn it into inline styles per text
+const local = StyleSheet.create({ base: { fontFamily: fontFaces.regular } });
 
 /** How far the system text size may grow the type scale before layouts give way. */
 export const MAX_FONT_SCALE = 1.5;
@@ -18,7 +19,7 @@ export function AppText({ style, maxFontSizeMultiplier = MAX_FONT_SCALE, ...prop
       {...props}
       allowFontScaling
       maxFontSizeMultiplier={maxFontSizeMultiplier}
-      style={[baseStyle, style]}
+      style={[local.base, style]}
     />
   );
 }

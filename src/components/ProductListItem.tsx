@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppListItem } from '@/components/AppListItem';
@@ -119,7 +119,8 @@ export const ProductListItem = memo(ProductListItemRow);
 
 const whiteText: TextStyle = styles.menu.basketItemText;
 
-const local = {
+// made once into classes: a list of hundreds of rows does not restyle every row inline
+const local = StyleSheet.create({
   lines: { gap: 6, paddingBottom: 10 } satisfies ViewStyle,
   line: { ...styles.base.rounded, ...styles.base.colours.bg.red, padding: 10 } satisfies ViewStyle,
   offerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 } satisfies ViewStyle,
@@ -139,6 +140,6 @@ const local = {
     marginTop: 3,
   } satisfies ViewStyle,
   choiceText: { ...styles.font.f_xs, ...styles.base.colours.text.white } satisfies TextStyle,
-} as const;
+});
 
 export default ProductListItem;

@@ -188,6 +188,20 @@ describe('product rows', () => {
     expect(productPriceText(product)).toBe('£4.00 to £9.00');
     expect(listedProducts({ products: [{ product_id: '4', is_off_menu: true }] })).toEqual([]);
   });
+
+  test('a product whose id is no text or number is not listed: no path can be built for it', () => {
+    // what JSON.parse gives for a record with its own toString member
+    const hostileId = JSON.parse('{"toString": null}');
+    const products = [
+      { product_id: '5' },
+      { product_id: 6 },
+      { product_id: hostileId },
+      { product_id: null },
+      { product_name: 'No id' },
+      { product_id: ['7'] },
+    ];
+    expect(listedProducts({ products }).map((row) => row.product_id)).toEqual(['5', 6]);
+  });
 });
 
 describe('basket lines under a product row', () => {

@@ -174,8 +174,12 @@ export function listedProducts(entry: unknown): ProductRecord[] {
       : entry.product_variants
     : undefined;
   if (!Array.isArray(source)) return [];
+  // a row's path is built from its id: a product without a readable one cannot be ordered
   return source.filter(
-    (product): product is ProductRecord => isRecord(product) && product.is_off_menu !== true,
+    (product): product is ProductRecord =>
+      isRecord(product) &&
+      product.is_off_menu !== true &&
+      textOf(product.product_id, undefined) !== undefined,
   );
 }
 

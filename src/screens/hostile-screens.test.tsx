@@ -6,14 +6,20 @@ import { actionDataReceive } from '@/api/api-data';
 import type { DataKey } from '@/api/data-keys';
 import { apiFetchData, apiPatchData, apiPostData } from '@/api/transport';
 import { buildProductsCache } from '@/domain/menu';
+import { menuApiData } from '@/domain/menu.fixture';
 import { expectNoBrokenText, fuzzParameters, shapedLike } from '@/domain/testing/hostile';
 import type { RouteName } from '@/navigation/routes';
+import { createAppStore, type PreloadedState } from '@/store';
+import { screenProps } from '@/navigation/testing/screen-props';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
 import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
+import { ProductsScreen } from '@/screens/products/ProductsScreen';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
+import { renderScreen } from '@/screens/testing/render-screen';
 import * as samples from '@/screens/testing/record-samples';
 
 jest.mock('@/api/transport', () =>
@@ -107,6 +113,91 @@ describe.each<Case>([
               }
             }
           });
+          expectNoBrokenText(shownTexts(), record);
+        } finally {
+          view.unmount();
+        }
+      }),
+      fuzzParameters(SCREEN_RUNS),
+    );
+  });
+});
+
+// a screen drawn from a store holding the well-formed entries, a hostile one laid over them
+type Drawn = [
+  string,
+  ComponentType<any>,
+  object,
+  PreloadedState['apiData'],
+  DataKey,
+  unknown,
+  // a text the well-formed record shows, so the screen is known to draw the record at all
+  string,
+];
+
+const wellFormed = {
+  ...loggedIn,
+  ...menuApiData(samples.menuSample),
+  takeaway: { isFetching: false, data: samples.takeawaySample },
+  basket: { isFetching: false, data: samples.basketSample },
+  basketCheckout: { isFetching: false, data: samples.basketSample },
+};
+
+describe.each<Drawn>([
+  [
+    'product list, from its menu',
+    ProductsScreen,
+    screenProps('products', { menuPath: '5' }),
+    wellFormed,
+    'takeawayMenu',
+    samples.menuSample,
+    'Dough Balls',
+  ],
+  [
+    'product list, from the basket lines under its products',
+    ProductsScreen,
+    screenProps('products', { menuPath: '5' }),
+    wellFormed,
+    'basket',
+    samples.basketSample,
+    'Change Curry Night Deal',
+  ],
+  [
+    'checkout totals panel',
+    CheckoutScreen,
+    screenProps('checkout'),
+    wellFormed,
+    'basketCheckout',
+    samples.basketSample,
+    '£23.99',
+  ],
+])('the %s', (_name, Screen, props, apiData, key, sample, shown) => {
+  // the calls a screen makes on mounting stay unanswered: their entries are answered with
+  // what the store already held, so the screen draws instead of waiting
+  function answerAll(store: ReturnType<typeof createAppStore>, record: unknown) {
+    for (const [held, entry] of Object.entries(apiData ?? {})) {
+      store.dispatch(actionDataReceive(held as DataKey, (entry as { data?: never }).data as never));
+    }
+    store.dispatch(actionDataReceive(key, record as never));
+    if (key === 'takeawayMenu') {
+      store.dispatch(actionDataReceive('productsCache', buildProductsCache(record)));
+    }
+  }
+
+  test('draws the well-formed record', () => {
+    const store = createAppStore({ apiData: apiData as never });
+    renderScreen(<Screen {...props} />, store);
+    act(() => answerAll(store, sample));
+    expect(shownTexts().join(' | ')).toContain(shown);
+  });
+
+  test('draws a hostile record without throwing or showing NaN, undefined or Infinity', () => {
+    fc.assert(
+      fc.property(shapedLike(sample), (record) => {
+        const store = createAppStore({ apiData: apiData as never });
+        const view = renderScreen(<Screen {...props} />, store);
+        try {
+          act(() => answerAll(store, record));
           expectNoBrokenText(shownTexts(), record);
         } finally {
           view.unmount();

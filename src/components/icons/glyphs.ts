@@ -1,14 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
-// the icon font whose glyphs are drawn by name: form field kinds outside the icon set and the
-// rating stars; its font file is loaded with the app's own faces
+// the icon font whose glyphs are drawn by name: form field kinds outside the icon set
 export const GlyphIcon = FontAwesome;
 
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
-export const ratingGlyphs = {
-  full: 'star',
-  half: 'star-half-empty',
-  empty: 'star-o',
-} as const satisfies Record<string, GlyphName>;
+export function isGlyphName(name: string): name is GlyphName {
+  return Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
+}

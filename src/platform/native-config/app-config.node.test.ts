@@ -1,8 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import appConfig, { nativeSettings } from '../../../app.config';
-import takeaway from '../../../takeaway.config.json';
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { nativeSettings, takeawayConfig } from '../../../app.config';
+import { readTakeaway, takeawayNames } from '../../../takeaways';
+
+const takeaway = readTakeaway('demo').config as Record<string, string>;
 
 const root = path.join(__dirname, '../../..');
 
@@ -13,20 +18,27 @@ const documented = readFileSync(path.join(root, 'README.md'), 'utf8')
   .filter((match) => match !== null)
   .map((match) => [match[1], match[2]] as const);
 
-function build(env: Record<string, string>) {
+function withEnv<T>(env: Record<string, string>, run: () => T): T {
   const saved = { ...process.env };
   // only the variables given here apply, whatever the shell running the tests has set
   for (const [, variable] of documented) delete process.env[variable];
+  delete process.env.TAKEAWAY;
   Object.assign(process.env, env);
   try {
-    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    return run();
   } finally {
     process.env = saved;
   }
 }
 
+const build = (env: Record<string, string>) =>
+  withEnv(env, () => appConfig({ config: {} } as ConfigContext));
+
 const nativeConfigOf = (config: ReturnType<typeof build>) =>
   (config.extra as { nativeConfig: Record<string, string> }).nativeConfig;
+
+const pluginOptions = (config: ReturnType<typeof build>, name: string) =>
+  (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
 
 describe('the build settings', () => {
   const runtime = documented.filter(([name]) => !(name in nativeSettings));
@@ -52,7 +64,7 @@ describe('the build settings', () => {
 
   test.each(runtime)('%s is replaced by %s at build time', (name, variable) => {
     const value = replacements[name] ?? 'from-env';
-    expect(nativeConfigOf(build({}))[name]).toBe(takeaway[name as keyof typeof takeaway]);
+    expect(nativeConfigOf(build({}))[name]).toBe(takeaway[name]);
     expect(nativeConfigOf(build({ [variable]: value }))[name]).toBe(value);
   });
 
@@ -70,8 +82,6 @@ describe('the native build', () => {
   };
   const pluginNames = (config: ReturnType<typeof build>) =>
     (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
-  const pluginOptions = (config: ReturnType<typeof build>, name: string) =>
-    (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
 
   test('the readme documents every native setting', () => {
     expect(documented.map(([name]) => name)).toEqual(
@@ -191,5 +201,77 @@ describe('the takeaway settings check', () => {
     ['TAKEAWAY_SERVICE_ORIGIN', '127.0.0.1:8080', /"serviceOrigin".*not an http\(s\) address/],
   ])('%s set to %p stops the build', (variable, value, message) => {
     expect(() => build({ [variable]: value })).toThrow(message);
+  });
+});
+
+describe('one build per takeaway folder', () => {
+  test.each(takeawayNames())('TAKEAWAY=%s builds that takeaway from its own folder', (name) => {
+    const own = readTakeaway(name).config as Record<string, string>;
+    const config = build({ TAKEAWAY: name });
+    expect(config).toMatchObject({
+      name: own.name,
+      slug: own.slug,
+      scheme: own.slug,
+      icon: `./takeaways/${name}/${path.basename(own.icon)}`,
+      android: { package: `com.munchora.t${own.takeawayId}` },
+    });
+    expect(nativeConfigOf(config)).toMatchObject({
+      takeawayId: own.takeawayId,
+      colourAccent: own.colourAccent,
+      colourSplashBackground: own.colourSplashBackground,
+      geocodingKey: own.geocodingKey,
+    });
+    expect(pluginOptions(config, 'expo-splash-screen')).toMatchObject({
+      backgroundColor: own.colourSplashBackground,
+      image: `./takeaways/${name}/${path.basename(own.logo)}`,
+    });
+  });
+
+  test('an unknown TAKEAWAY stops the build naming the takeaways there are', () => {
+    expect(() => build({ TAKEAWAY: 'nowhere' })).toThrow(/TAKEAWAY is "nowhere".*canal-side, demo/);
+  });
+});
+
+describe('a takeaway folder the check refuses', () => {
+  const fixtures = path.join(root, 'native/test-fixtures/takeaways');
+  const configOf = (env: Record<string, string> = {}) =>
+    withEnv(env, () =>
+      takeawayConfig(readTakeaway('pale-accent', fixtures), { config: {} } as ConfigContext),
+    );
+
+  test('a light accent is refused, naming the setting, its contrast and its file', () => {
+    expect(() => configOf()).toThrow(
+      /"colourAccent" is "#f4a6b0", which has a contrast of 1\.\d\d:1 with white text, below 3:1: fix it in native\/test-fixtures\/takeaways\/pale-accent\/takeaway\.config\.json or in TAKEAWAY_COLOUR_ACCENT/,
+    );
+    // the accent is its only fault
+    expect(() => configOf({ TAKEAWAY_COLOUR_ACCENT: '#8a1f3c' })).not.toThrow();
+  });
+
+  test.each([
+    ['logo', './missing.png', /"logo" is "\.\/missing\.png", which is not a png file/],
+    ['icon', './logo.svg', /"icon" is "\.\/logo\.svg", which is not a png file/],
+    ['icon', '', /"icon" is missing/],
+    ['name', '', /"name" is missing/],
+    ['slug', undefined, /"slug" is missing/],
+  ])('a %s of %p is refused', (setting, value, message) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'takeaway-'));
+    try {
+      mkdirSync(path.join(dir, 'broken'));
+      const demo = readTakeaway('demo');
+      for (const image of ['logo.png', 'icon.png', 'logo.svg']) {
+        copyFileSync(demo.file(image), path.join(dir, 'broken', image));
+      }
+      writeFileSync(
+        path.join(dir, 'broken', 'takeaway.config.json'),
+        JSON.stringify({ ...demo.config, [setting]: value }),
+      );
+      expect(() =>
+        withEnv({}, () =>
+          takeawayConfig(readTakeaway('broken', dir), { config: {} } as ConfigContext),
+        ),
+      ).toThrow(message);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -2,10 +2,11 @@ import Constants from 'expo-constants';
 
 import { isRecord } from '@/domain/records';
 import type { BuildSettings } from '@/platform/native-config/types';
-// the same file the build reads; used only when the runtime carries no settings (unit tests)
-import buildFile from '../../../takeaway.config.json';
-
 type RawSettings = Record<string, unknown>;
+
+// the same file the build reads, which the bundler resolves to the config of the takeaway being
+// built; used only when the runtime carries no settings (unit tests)
+const buildFile: RawSettings = require('takeaway-config/takeaway.config.json');
 
 const TEXT_SETTINGS = ['takeawayId', 'facebookAppId', 'geocodingKey'] as const;
 // nothing at run time needs these; a build without them still starts

@@ -11,6 +11,7 @@ import { menuApiData } from '@/domain/menu.fixture';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
 import { createAppStore, type RootState } from '@/store';
+import { markPersistedStateRestored } from '@/store/restored';
 
 const takeaway = {
   wholesaler_id: '4521',
@@ -137,9 +138,43 @@ describe('the summary and the takeaway', () => {
     expect(checkoutButton()).toBeDisabled();
   });
 
-  test('the screen is laid out but unseen while the basket is fetching, or before there is one', () => {
+  test('a basket still being fetched is laid out but unseen, with no empty-basket note', () => {
+    renderBasket(undefined, { basket: { isFetching: true } });
+    expect(screen.getByTestId('basket-list')).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByText('Your basket is empty')).toBeNull();
+  });
+});
+
+describe('a basket with nothing in it', () => {
+  // start-up has not read the saved state back yet when this first test runs
+  test('before start-up has asked for a saved basket the screen stays unseen, then says it is empty', async () => {
     renderBasket(undefined);
     expect(screen.getByTestId('basket-list')).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByText('Your basket is empty')).toBeNull();
+    await act(async () => markPersistedStateRestored());
+    expect(screen.getByTestId('basket-list')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByRole('header', { name: 'Your basket is empty' })).toBeTruthy();
+  });
+
+  test.each([
+    ['no basket at all', undefined],
+    ['a basket emptied of its lines', { items: [], productCount: 0, total: '0.00' }],
+    [
+      'a basket holding only an empty offer',
+      { items: [{ type: 'OFFER', basketItemId: '3', productCount: 0, offerItems: [] }] },
+    ],
+  ])('%s says so and leads back to the menu', (_case, basket) => {
+    const { navigation } = renderBasket(basket);
+    expect(screen.getByText('Your basket is empty')).toBeTruthy();
+    expect(checkoutButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back To Menu' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('takeawayHome', { takeaway_id: '4521' });
+  });
+
+  test('a basket with lines has no empty-basket note', () => {
+    renderBasket(pricedBasket);
+    expect(screen.queryByText('Your basket is empty')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back To Menu' })).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
-import { MaintenanceScreen } from '@/components/MaintenanceScreen';
+import { MaintenanceScreen, initialScreenState } from '@/components/MaintenanceScreen';
 import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import {
   type MaintenanceProps,
@@ -24,11 +24,14 @@ import {
   itemTarget,
   selectBasketScreenProps,
 } from '@/screens/basket/basket-props';
+import { NativeConfig } from '@/store/config';
+import { isPersistedStateRestored, whenPersistedStateRestored } from '@/store/restored';
 
 export interface BasketScreenProps extends MaintenanceProps {
   navigation: Pick<AppNavigation<'basket'>, 'navigate' | 'addListener'>;
   basket: BasketRecord;
-  isHidden: boolean;
+  isFetching: boolean;
+  hasBasket: boolean;
   isLoggedIn: boolean;
   takeawayName: string;
   takeawayAddress: string[];
@@ -38,7 +41,45 @@ export interface BasketScreenProps extends MaintenanceProps {
 const keyOf = (item: BasketItem, index: number) => `${String(item.basketItemId)}-${index}`;
 
 /** The customer's basket as the server holds it, and the way on to checkout. */
-class BasketScreen extends MaintenanceScreen<BasketScreenProps, MaintenanceState> {
+type BasketScreenState = MaintenanceState & {
+  // a basket saved on this device is asked for once start-up has read it back
+  restored: boolean;
+};
+
+class BasketScreen extends MaintenanceScreen<BasketScreenProps, BasketScreenState> {
+  private mounted = false;
+
+  constructor(props: BasketScreenProps) {
+    super(props);
+    this.state = { ...initialScreenState(), restored: isPersistedStateRestored() };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    if (!this.state.restored) {
+      void whenPersistedStateRestored().then(() => {
+        if (this.mounted) this.setState({ restored: true });
+      });
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  // before start-up has asked for a saved basket, and while it comes, nothing is known yet
+  private isWaiting(): boolean {
+    const { isFetching, hasBasket } = this.props;
+    return isFetching || (!hasBasket && !this.state.restored);
+  }
+
+  handleMenuPress = () => {
+    // back to the menu the customer came from, or a new one when the basket was opened by address
+    this.props.navigation.navigate('takeawayHome', { takeaway_id: NativeConfig.takeawayId });
+  };
+
   handleBasketItemPress = (item: BasketItem | undefined) => {
     if (item === undefined) return;
     navigateTo(this.props.navigation, itemTarget(item, this.props.menuState));
@@ -94,17 +135,35 @@ class BasketScreen extends MaintenanceScreen<BasketScreenProps, MaintenanceState
     );
   };
 
+  renderEmptySection = (): ReactElement => (
+    <View style={local.empty}>
+      <AppText accessibilityRole="header" style={local.emptyTitle}>
+        Your basket is empty
+      </AppText>
+      <AppText style={local.emptyText}>Add something from the menu to start an order.</AppText>
+      <View style={local.buttonRow}>
+        <AppButton
+          variant="outline"
+          label="Back To Menu"
+          onPress={this.handleMenuPress}
+          style={local.button}
+        />
+      </View>
+    </View>
+  );
+
   renderItem = ({ item }: { item: BasketItem }): ReactElement => (
     <BasketItemRow item={item} onPress={this.handleBasketItemPress} />
   );
 
   render(): ReactNode {
-    const { basket, isHidden } = this.props;
+    const { basket } = this.props;
+    const isWaiting = this.isWaiting();
     return (
       <AppScreenContainer>
         <FlatList
           testID="basket-list"
-          style={isHidden ? local.hidden : undefined}
+          style={isWaiting ? local.hidden : undefined}
           contentContainerStyle={local.column}
           data={basket.items.filter(isShownBasketItem)}
           keyExtractor={keyOf}
@@ -112,6 +171,7 @@ class BasketScreen extends MaintenanceScreen<BasketScreenProps, MaintenanceState
           ListHeaderComponent={this.renderBasketHeader()}
           ListFooterComponent={this.renderBasketFooter()}
           ItemSeparatorComponent={Separator}
+          ListEmptyComponent={isWaiting ? null : this.renderEmptySection()}
         />
       </AppScreenContainer>
     );
@@ -164,6 +224,9 @@ const local = {
   takeawayName: { ...styles.font.f_h_sm_b, flex: 1, marginRight: 10 } satisfies TextStyle,
   takeawayAddress: { ...styles.font.f_xs_r, flex: 1 } satisfies TextStyle,
   separator: { height: 8 } satisfies ViewStyle,
+  empty: { alignItems: 'center', paddingHorizontal: 25, paddingTop: 30 } satisfies ViewStyle,
+  emptyTitle: { ...styles.font.f_h_md_b_c, marginBottom: 10 } satisfies TextStyle,
+  emptyText: { ...styles.font.f_sm_c, marginBottom: 10 } satisfies TextStyle,
   footer: { marginTop: 40, paddingHorizontal: 10 } satisfies ViewStyle,
   buttonRow: { flexDirection: 'row', paddingVertical: 15 } satisfies ViewStyle,
   button: { flex: 1 } satisfies ViewStyle,

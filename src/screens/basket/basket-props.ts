@@ -10,6 +10,7 @@ import {
 import { menuEntryOf, type MenuState } from '@/api/menu-state';
 import { readAmount, roundAmount, type Amount } from '@/domain/amount';
 import {
+  isShownBasketItem,
   OFFER_ITEM,
   readBasketRecord,
   type BasketChoice,
@@ -48,8 +49,9 @@ export function itemsWord(productCount: number | string): string {
   return productCount === 1 ? 'item' : 'items';
 }
 
+// an offer with nothing chosen in it is not shown, so on its own it leaves nothing to order
 export function isCheckoutDisabled(basket: BasketRecord): boolean {
-  return basket.basketErrors.length > 0 || basket.items.length === 0;
+  return basket.basketErrors.length > 0 || !basket.items.some(isShownBasketItem);
 }
 
 export type CheckoutTarget = RouteTarget<'checkout' | 'login'>;
@@ -109,7 +111,8 @@ export function selectBasketScreenProps(state: RootState) {
   return {
     basket: selectBasketRecord(state),
     // laid out but unseen while the basket loads, so nothing jumps when it arrives
-    isHidden: entry === undefined || entry.isFetching === true,
+    isFetching: entry?.isFetching === true,
+    hasBasket: entry !== undefined,
     isLoggedIn: userId !== null && userId !== undefined && userId !== '',
     menuState: selectMenuState(state),
     ...selectTakeawayLines(state),

@@ -50,6 +50,8 @@ interface Server {
   subTotal: string;
   minimumFee: string;
   placement: Record<string, unknown> | Error;
+  // pricings that lose their connection before one answers
+  pricingFailures: number;
 }
 
 function serverAnswer(server: Server) {
@@ -79,6 +81,10 @@ function serverAnswer(server: Server) {
       return { discount_code: text.toUpperCase(), discount_id: 9 };
     }
     if (path === 'basket/checkout') {
+      if (server.pricingFailures > 0) {
+        server.pricingFailures -= 1;
+        throw new TypeError('Network request failed');
+      }
       return {
         basketId: 'b-1',
         items: [{ type: 'PRODUCT', basketItemId: '1', menuPath: '41.1152', quantity: 1 }],
@@ -111,6 +117,7 @@ async function openCheckout(setup: Setup = {}) {
     subTotal: '24.50',
     minimumFee: '0.00',
     placement: { orderId: '5001' },
+    pricingFailures: 0,
     ...setup.server,
   };
   const transport = recordTransport(serverAnswer(server));
@@ -134,7 +141,7 @@ async function openCheckout(setup: Setup = {}) {
     store,
   );
   await settle();
-  return { store, transport, navigation, geocoding, view };
+  return { store, server, transport, navigation, geocoding, view };
 }
 
 // lets every answer and the busy overlay's one-second tail run their course
@@ -527,6 +534,23 @@ describe('pressing the button: placement', () => {
     },
   );
 
+  test('a placement whose connection fails, retry declined, says so in words', async () => {
+    const { navigation } = await openCheckout({
+      server: { placement: new TypeError('Network request failed') },
+    });
+    await type('Notes', 'Extra spicy');
+    await pressPlace();
+    expect(lastPopup()).toMatchObject({ title: 'Hmmm, something went wrong' });
+    await act(async () => lastPopup()?.buttons[1].onPress?.());
+    await settle();
+    expect(lastPopup()).toMatchObject({
+      title: 'Unable to continue',
+      message: 'Unable to connect, please check your internet connection and try again.',
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(field('Notes')).toHaveDisplayValue('Extra spicy');
+  });
+
   test('presses while a placement is under way start no second order', async () => {
     const { transport } = await openCheckout({ orderData: { order_payment_type: 'cash' } });
     fireEvent.press(placeButton());
@@ -612,5 +636,46 @@ describe('discount codes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await settle();
     expect(within(screen.root).getAllByText('SAVE10')).toHaveLength(1);
+  });
+});
+
+describe('a pricing that fails', () => {
+  const notPriced =
+    'Unable to update your order total for these choices. Press the button below to try again.';
+
+  async function declineRetry() {
+    expect(lastPopup()).toMatchObject({ title: 'Hmmm, something went wrong' });
+    await act(async () => lastPopup()?.buttons[1].onPress?.());
+    await settle();
+  }
+
+  test('retry declined: the totals say so, and the button prices again before placing', async () => {
+    const { transport } = await openCheckout({
+      server: { pricingFailures: 1 },
+      orderData: { order_payment_type: 'cash' },
+    });
+    await declineRetry();
+    expect(screen.getByText(notPriced)).toBeVisible();
+    expect(placeButton()).toBeEnabled();
+    await pressPlace();
+    expect(calls(transport, 'orderv3')).toHaveLength(0);
+    expect(calls(transport, 'basket/checkout')).toHaveLength(2);
+    expect(screen.queryByText(notPriced)).toBeNull();
+    await pressPlace();
+    expect(calls(transport, 'orderv3')).toHaveLength(1);
+  });
+
+  test('a choice that cannot be priced keeps the choice; the next one priced clears the message', async () => {
+    const { server, transport } = await openCheckout();
+    server.pricingFailures = 1;
+    fireEvent.press(screen.getByRole('radio', { name: 'Collection' }));
+    await settle();
+    await declineRetry();
+    expect(screen.getByRole('radio', { name: 'Collection' })).toBeChecked();
+    expect(screen.getByText(notPriced)).toBeVisible();
+    fireEvent.press(screen.getByRole('radio', { name: 'Delivery' }));
+    await settle();
+    expect(screen.queryByText(notPriced)).toBeNull();
+    expect(calls(transport, 'basket/checkout').at(-1)?.payload).toMatchObject({ isDelivery: true });
   });
 });

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 
 import { postUserInfo } from '@/api/account-calls';
 import { actionClearBasket, actionPostGetCheckoutBasket } from '@/api/basket-calls';
-import { isRefusal } from '@/api/failure-kind';
+import { failureMessage, isRefusal } from '@/api/failure-kind';
 import { isPostcodeFound, type GeocodingService } from '@/api/geocoding';
 import { postTakeawayOrder } from '@/api/order-calls';
 import {
@@ -92,6 +92,8 @@ type CheckoutState = MaintenanceState &
     discountCodesApplied: DiscountCodeRecord[];
     isPlacing: boolean;
     isApplyingCode: boolean;
+    // the last pricing of the current choices failed: the totals shown are for earlier ones
+    pricingFailed: boolean;
   };
 
 const ignore = () => undefined;
@@ -126,6 +128,8 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
   private applyingCode = false;
   // only the newest delivery-area check may change the postcode's message
   private areaCheck = 0;
+  // only the newest pricing decides whether the totals are up to date
+  private pricing = 0;
   // the order left checkout with the customer: nothing typed is kept back
   private orderPlaced = false;
   private stopFocusListener: (() => void) | undefined;
@@ -142,6 +146,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       discountCodesApplied: [],
       isPlacing: false,
       isApplyingCode: false,
+      pricingFailed: false,
     };
   }
 
@@ -244,6 +249,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
   fetchTotals(): Promise<unknown> {
     const { order_postcode, order_type, discountCodesApplied } = this.state;
     const postcode = order_postcode.trim();
+    const round = ++this.pricing;
+    const settled = (failed: boolean) => {
+      if (this.mounted && round === this.pricing) this.setState({ pricingFailed: failed });
+    };
     return this.props
       .dispatch(
         actionPostGetCheckoutBasket(
@@ -254,7 +263,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
           discountCodesApplied,
         ),
       )
-      .catch(ignore);
+      .then(
+        () => settled(false),
+        () => settled(true),
+      );
   }
 
   onFieldChange(fieldKey: string, text: string): void {
@@ -343,6 +355,11 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
 
   handleSavePress = async () => {
     if (this.placing) return;
+    // the customer sees the total of these choices before anything is placed
+    if (this.state.pricingFailed) {
+      void this.fetchTotals();
+      return;
+    }
     this.placing = true;
     this.setState({ isPlacing: true });
     const { dispatch } = this.props;
@@ -424,7 +441,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       try {
         details = (await dispatch(fetchTakeawayDeliveryDetails(this.wholesalerId, postcode))).data;
       } catch (failure) {
-        return [null, errorMessageOf(failure)];
+        return [null, failureMessage(failure)];
       }
       if (!deliversThere(details)) {
         return [
@@ -456,7 +473,11 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       const message = errorMessageOf(failure);
       if (message.includes('no longer available')) dispatch(refreshTakeawayMenu()).catch(ignore);
       if (this.mounted) {
-        showErrorPopup(placementFailureText(message), null, MESSAGES.unableToContinue);
+        showErrorPopup(
+          placementFailureText(failureMessage(failure)),
+          null,
+          MESSAGES.unableToContinue,
+        );
       }
       return null;
     }
@@ -659,7 +680,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     const basket = this.props.checkoutBasket;
     return (
       <View style={local.column}>
-        <TotalsPanel {...totalsOf(basket)} />
+        <TotalsPanel
+          {...totalsOf(basket)}
+          basketErrors={this.state.pricingFailed ? [MESSAGES.notPriced] : basket.basketErrors}
+        />
       </View>
     );
   }
@@ -674,7 +698,9 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
         <AppButton
           label={card ? 'Enter Card Details' : 'Place Order'}
           onPress={this.handleSavePress}
-          disabled={isPlaceOrderDisabled(this.props.checkoutBasket, busy)}
+          disabled={
+            this.state.pricingFailed ? busy : isPlaceOrderDisabled(this.props.checkoutBasket, busy)
+          }
           style={local.button}
         />
       </View>

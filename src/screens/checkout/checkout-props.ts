@@ -70,6 +70,8 @@ export const MESSAGES = {
   takeawayClosed: 'The takeaway is currently closed sorry. Please check back later.',
   alreadyApplied: 'has already been applied.',
   notValidCode: 'is not a valid code.',
+  notPriced:
+    'Unable to update your order total for these choices. Press the button below to try again.',
 } as const;
 
 // a value counts only when it is a non-empty text

@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { AppTextAdjustToFit } from '@/components/AppTextAdjustToFit';
-import { GlyphIcon, ratingGlyphs } from '@/components/icons/glyphs';
+import { GlyphIcon, type GlyphName } from '@/components/icons/glyphs';
 import { styles } from '@/components/theme/styles';
+
+// a few glyphs a form field can be given by name, drawn with the icon font
+const sampleGlyphs: readonly GlyphName[] = ['sticky-note', 'envelope', 'star'];
 
 // the button looks and states, and the building blocks that behave differently in the browser
 export function BlockSamples() {
@@ -33,7 +36,7 @@ export function BlockSamples() {
       </AppText>
       <AppText style={[styles.font.f_h_sm_b, local.heading]}>Icon font glyphs</AppText>
       <View style={local.glyphs}>
-        {Object.values(ratingGlyphs).map((name) => (
+        {sampleGlyphs.map((name) => (
           <View key={name} testID={`gallery-glyph-${name}`} style={local.glyph}>
             <GlyphIcon name={name} size={24} color={styles.font.f_h_sm.color} />
             <AppText style={[styles.font.f_11_b500_c, local.glyphName]}>{name}</AppText>

@@ -53,6 +53,15 @@ test('each card shows its holder, "Cardholder" when nameless, and its ending', (
   expect(screen.getAllByText('Delete Card')).toHaveLength(2);
 });
 
+test('cards sent twice, or without a readable id, each keep their own row', () => {
+  // react reports rows that share a key, which it may then drop or repeat
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  openCards([named, named, { ...nameless, user_card_lookup_id: JSON.parse('{"toString": null}') }]);
+  expect(screen.getAllByText('Delete Card')).toHaveLength(3);
+  expect(reported).not.toHaveBeenCalled();
+  reported.mockRestore();
+});
+
 test('nothing is drawn while the login is being fetched', () => {
   openCards(demoLogin.stored_cards, true);
   expect(screen.queryByText(/registered cards/)).toBeNull();

@@ -98,9 +98,9 @@ export function removeCardQuestion(card: StoredCard): string {
   return `Are you sure you want to remove the card ending '${textOf(card.user_card_number)}' from your account?`;
 }
 
+// the position keeps rows apart when a card is sent twice
 export function cardKeyOf(card: StoredCard, index: number): string {
-  const id = textOf(card.user_card_lookup_id);
-  return id === '' ? `card-${index}` : id;
+  return `${textOf(card.user_card_lookup_id, 'card')}-${index}`;
 }
 
 /** The texts edit details starts from: absent texts empty, absent preferences "1". */

@@ -125,6 +125,28 @@ describe('order details', () => {
     expect(screen.queryByRole('button', { name: 'Re-Order' })).toBeNull();
   });
 
+  test('given up at its retry popup, it says the order could not be loaded; Try Again asks again', async () => {
+    const transport = serve(order);
+    const served = jest.requireMock<typeof import('@/api/transport')>('@/api/transport');
+    jest.mocked(served.apiPostData).mockRejectedValueOnce(new Error('Network request failed'));
+    mountScreen(MyOrderDetailsScreen, {
+      state: { apiData: { login: { data: { user_id: '2301' } } } },
+      routeName: 'myOrderDetails',
+      params: { orderId: '100226' },
+    });
+    await settle();
+    expect(alerts().at(-1)?.[0]).toBe('Hmmm, something went wrong');
+    pressAlertButton('Cancel');
+    await settle();
+    expect(screen.getByRole('header', { name: 'This order could not be loaded.' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByText('100226')).toBeTruthy();
+    expect(screen.queryByText('This order could not be loaded.')).toBeNull();
+    expect(transport.calls.map((call) => call.path)).toEqual(['user/2301/order/100226']);
+  });
+
   test('a collection order shows no delivery address', async () => {
     await showDetails({ ...order, collection_delivery: 'Collection' });
     expect(screen.queryByText('Delivered To')).toBeNull();

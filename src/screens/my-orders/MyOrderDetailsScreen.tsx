@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
-import { selectCacheEntry, loginUserId, selectBasket } from '@/api/cache-selectors';
+import {
+  hasFailedToLoad,
+  loginUserId,
+  selectBasket,
+  selectCacheEntry,
+} from '@/api/cache-selectors';
 import { fetchUserOrderDetails } from '@/api/calls';
 import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
 import { AppButton } from '@/components/AppButton';
@@ -38,6 +43,7 @@ import {
   type OrderDetailsRecord,
   type OrderLine,
 } from '@/screens/my-orders/order-details-props';
+import { LoadFailedNote } from '@/screens/my-orders/LoadFailedNote';
 import { reOrder, type ReOrderOutcome } from '@/screens/my-orders/re-order';
 import type { AppDispatch, RootState } from '@/store';
 import { showConfirmPopup, showErrorPopup } from '@/store/popups';
@@ -52,6 +58,7 @@ export interface MyOrderDetailsScreenProps extends MaintenanceProps {
   route?: { params?: { orderId?: unknown } };
   userId: unknown;
   order: OrderDetailsRecord | undefined;
+  loadFailed: boolean;
   basketHasItems: boolean;
   tipHidden: boolean;
   fetchDetails: (userId: unknown, orderId: unknown) => Promise<unknown>;
@@ -64,6 +71,7 @@ function selectDetailsProps(state: RootState) {
   return {
     userId: loginUserId(state) ?? '',
     order: entry?.isFetching ? undefined : readOrderDetails(entry?.data),
+    loadFailed: hasFailedToLoad(state, USER_ORDER_DETAILS_DATA_KEY),
     basketHasItems: selectBasket(state).items.length > 0,
     tipHidden: state.userTips[MY_ORDERS_FEATURE_HEADER_TIP] === TIP_HIDDEN,
   };
@@ -367,9 +375,24 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
     );
   }
 
+  handleRetryPress = () => {
+    this.requested = false;
+    this.requestDetails();
+  };
+
   render(): ReactNode {
-    const { order } = this.props;
-    return <AppScreenContainer>{order ? this.renderContent(order) : null}</AppScreenContainer>;
+    const { order, loadFailed } = this.props;
+    if (order) return <AppScreenContainer>{this.renderContent(order)}</AppScreenContainer>;
+    return (
+      <AppScreenContainer>
+        {loadFailed ? (
+          <LoadFailedNote
+            message="This order could not be loaded."
+            onRetryPress={this.handleRetryPress}
+          />
+        ) : null}
+      </AppScreenContainer>
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { actionDataReceive } from '@/api/api-data';
 import { recordTransport } from '@/api/testing/recording-transport';
@@ -71,6 +72,39 @@ describe('my orders', () => {
     await showOrders(answer);
     expect(screen.getByText('easily re-order your favourites.')).toBeTruthy();
     expect(screen.getByText("You haven't placed any orders.")).toBeTruthy();
+  });
+
+  test('given up at its retry popup, it says the orders could not be loaded, not that there are none', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const transport = recordTransport(() => {
+      throw new Error('Network request failed');
+    });
+    mountScreen(MyOrdersScreen, { state: { apiData: login }, routeName: 'myOrders' });
+    await act(async () => undefined);
+    const [title, , buttons] = jest.mocked(Alert.alert).mock.calls.at(-1)!;
+    expect(title).toBe('Hmmm, something went wrong');
+    await act(async () => buttons?.find((button) => button.text === 'Cancel')?.onPress?.());
+    expect(screen.getByRole('header', { name: 'Your orders could not be loaded.' })).toBeTruthy();
+    expect(screen.queryByText("You haven't placed any orders.")).toBeNull();
+
+    transport.answerWith(() => orders);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => undefined);
+    expect(
+      screen.getByRole('button', { name: 'Order of 12/12/26, £21.71, Delivered' }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Your orders could not be loaded.')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
+  test('orders whose ids repeat or are no text are all listed, each in its own row', async () => {
+    // react reports rows that share a key, whose rows it may then drop or repeat
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hostileId = JSON.parse('{"toString": null}');
+    await showOrders([orders[1], orders[1], { ...orders[0], order_id: hostileId }]);
+    expect(screen.getAllByRole('button', { name: /^Order of / })).toHaveLength(3);
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
   });
 
   test('opened before the saved login is back, it asks as soon as the customer is known', async () => {

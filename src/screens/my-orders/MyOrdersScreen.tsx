@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { selectCacheEntry, loginUserId } from '@/api/cache-selectors';
+import { hasFailedToLoad, loginUserId, selectCacheEntry } from '@/api/cache-selectors';
 import { postUserOrders } from '@/api/calls';
 import { USER_ORDERS_DATA_KEY } from '@/api/data-keys';
 import { AppIcon } from '@/components/AppIcon';
@@ -22,6 +22,7 @@ import {
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
 import { now } from '@/domain/dates';
+import { textOf } from '@/domain/records';
 import type { AppNavigation } from '@/navigation/navigation';
 import {
   isCardOrder,
@@ -33,12 +34,14 @@ import {
   readOrderList,
   type OrderSummaryRecord,
 } from '@/screens/my-orders/my-orders-props';
+import { LoadFailedNote } from '@/screens/my-orders/LoadFailedNote';
 import type { AppDispatch, RootState } from '@/store';
 
 export interface MyOrdersScreenProps extends MaintenanceProps {
   navigation?: Pick<AppNavigation, 'navigate' | 'addListener'>;
   userId: unknown;
   isLoading: boolean;
+  loadFailed: boolean;
   orders: OrderSummaryRecord[];
   fetchOrders: (userId: unknown) => Promise<unknown>;
 }
@@ -49,6 +52,8 @@ function selectMyOrdersProps(state: RootState) {
     userId: loginUserId(state),
     // nothing is drawn until the first answer is in
     isLoading: entry === undefined || entry.isFetching === true,
+    // a request given up after its retry popup, or refused: not the same as having no orders
+    loadFailed: hasFailedToLoad(state, USER_ORDERS_DATA_KEY),
     orders: readOrderList(entry?.data),
   };
 }
@@ -57,8 +62,9 @@ function mapMyOrdersDispatch(dispatch: AppDispatch) {
   return { fetchOrders: (userId: unknown) => dispatch(postUserOrders(userId)) };
 }
 
+// the position keeps rows apart when ids repeat or cannot be read as text
 function orderKey(order: OrderSummaryRecord, index: number): string {
-  return order.order_id === undefined ? `order-${index}` : String(order.order_id);
+  return `${textOf(order.order_id, 'order')}-${index}`;
 }
 
 /** The customer's past orders with this takeaway, each opening its live status or its details. */
@@ -101,9 +107,20 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceS
     </View>
   );
 
-  renderEmptySection = (): ReactNode => (
-    <AppText style={local.emptyText}>You haven&apos;t placed any orders.</AppText>
-  );
+  handleRetryPress = () => {
+    this.requested = false;
+    this.requestOrders();
+  };
+
+  renderEmptySection = (): ReactNode =>
+    this.props.loadFailed ? (
+      <LoadFailedNote
+        message="Your orders could not be loaded."
+        onRetryPress={this.handleRetryPress}
+      />
+    ) : (
+      <AppText style={local.emptyText}>You haven&apos;t placed any orders.</AppText>
+    );
 
   renderOrderContent(order: OrderSummaryRecord): ReactNode {
     const card = isCardOrder(order);

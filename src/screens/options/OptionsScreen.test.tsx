@@ -8,6 +8,7 @@ import { menuApiData } from '@/domain/menu.fixture';
 import { screenProps } from '@/navigation/testing/screen-props';
 import { OptionsScreen } from '@/screens/options/OptionsScreen';
 import { renderScreen } from '@/screens/testing/render-screen';
+import { SoftError } from '@/api/transport';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { createAppStore } from '@/store';
 
@@ -170,14 +171,16 @@ describe('adding', () => {
     },
   );
 
-  test('with every group chosen it sends the choices by id and closes at once', async () => {
+  test('with every group chosen it sends the choices by id and closes once they are in', async () => {
     const { transport, navigation } = renderBuilder({ menuPath: '1.50', screenName: 'Options' });
     tap(screen.getByRole('radio', { name: 'Plain Rice' }));
     tap(screen.getByRole('radio', { name: 'Chapati' }));
     tap(screen.getByRole('checkbox', { name: 'Raita, +£0.25' }));
     fireEvent.press(screen.getByRole('button', { name: /^Add To Order/ }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    // a second press while the first is on its way sends nothing more
+    fireEvent.press(screen.getByRole('button', { name: /^Add To Order/ }));
     await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(transport.calls).toHaveLength(1);
     expect(transport.calls[0].path).toBe('basket/items/add');
     expect(JSON.parse(transport.calls[0].body!).basketItem).toEqual({
@@ -187,6 +190,75 @@ describe('adding', () => {
       options: [{ id: '61' }, { id: '71' }],
       extras: [{ id: 'e2' }],
     });
+  });
+});
+
+describe('a basket call that fails', () => {
+  // a korma with plain rice, a chapati, raita and two of them
+  function chooseKorma() {
+    const built = renderBuilder({ menuPath: '1.50', screenName: 'Options' });
+    tap(screen.getByRole('radio', { name: 'Plain Rice' }));
+    tap(screen.getByRole('radio', { name: 'Chapati' }));
+    tap(screen.getByRole('checkbox', { name: 'Raita, +£0.25' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    return built;
+  }
+
+  // the add is pressed and its first attempt fails with the error
+  async function addFailing(transport: ReturnType<typeof recordTransport>, error: Error) {
+    transport.answerWith(() => {
+      throw error;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Add To Order £10.50' }));
+    await act(async () => undefined);
+  }
+
+  const pressPopup = (text: string) =>
+    act(() => lastAlert().buttons.find((button) => button.text === text)!.onPress!());
+
+  test('given up at its retry popup keeps the builder open with every choice; a new press sends them again', async () => {
+    const { transport, navigation } = chooseKorma();
+    await addFailing(transport, new Error('Network request failed'));
+    expect(lastAlert().title).toBe('Hmmm, something went wrong');
+    pressPopup('Cancel');
+    await act(async () => undefined);
+
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByRole('radio', { name: 'Plain Rice, Change' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Chapati, Change' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Raita, +£0.25' })).toBeChecked();
+    expect(screen.getByText('2')).toBeTruthy();
+
+    transport.answerWith(() => basketRecord(['b1']));
+    fireEvent.press(screen.getByRole('button', { name: 'Add To Order £10.50' }));
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(transport.calls).toHaveLength(2);
+    expect(transport.calls[1].body).toBe(transport.calls[0].body);
+  });
+
+  test('"Try again" at its retry popup sends the same line and then closes', async () => {
+    const { transport, navigation } = chooseKorma();
+    await addFailing(transport, new Error('Network request failed'));
+    transport.answerWith(() => basketRecord(['b1']));
+    pressPopup('Try again');
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(transport.calls.map((call) => call.body)).toEqual([
+      transport.calls[0].body,
+      transport.calls[0].body,
+    ]);
+  });
+
+  test('refused by the service shows its words and keeps the builder open', async () => {
+    const { transport, navigation } = chooseKorma();
+    await addFailing(transport, new SoftError('The takeaway is closed for orders.'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Oops!',
+      message: 'The takeaway is closed for orders.',
+    });
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: 'Raita, +£0.25' })).toBeChecked();
   });
 });
 

@@ -7,6 +7,8 @@ import {
   actionRemoveBasketItem,
   actionUpdateBasketItem,
 } from '@/api/basket-calls';
+import { isRefusal } from '@/api/failure-kind';
+import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { PlusMinusField } from '@/components/PlusMinusField';
@@ -68,7 +70,7 @@ interface OptionsScreenState {
 // the touch feedback and the popup get a moment to go before the basket changes
 const REMOVE_DELAY_MS = 10;
 
-// a failed basket call is the request layer's to report; the builder has closed by then
+// a failed removal is the request layer's to report; the builder has closed by then
 function ignoreFailure() {}
 
 /** Builds one product for the basket, or changes or removes one already in it. */
@@ -76,6 +78,9 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
   private readonly choicesRef = createRef<ProductChoices>();
   private readonly basketItem: EditedItem | undefined;
   private removeTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+  // an add or update on its way: a second press sends nothing
+  private sending = false;
 
   constructor(props: OptionsScreenProps) {
     super(props);
@@ -89,10 +94,12 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
   }
 
   componentDidMount(): void {
+    this.mounted = true;
     this.price(this.state);
   }
 
   componentWillUnmount(): void {
+    this.mounted = false;
     clearTimeout(this.removeTimer);
   }
 
@@ -132,6 +139,7 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
   };
 
   handleUpdateBasket = () => {
+    if (this.sending) return;
     const { menuPath, optionsSelected, extrasSelected, quantity } = this.state;
     const groupCount = optionGroupCount(this.props.productsCache, lastPathSegment(menuPath));
     const missing = missingOptionGroups(groupCount, optionsSelected);
@@ -150,9 +158,19 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
           quantity,
         )
       : actionAddBasketItem(menuPath, options, extrasSelected, quantity);
-    this.props.dispatch(call).catch(ignoreFailure);
-    // the screen closes at once; the answer updates the basket wherever the customer is
-    this.props.navigation.goBack();
+    // the screen closes once the basket has the line; a call given up after its retry popup
+    // or refused leaves the customer here with every choice still made, to send again
+    this.sending = true;
+    this.props.dispatch(call).then(
+      () => {
+        this.sending = false;
+        if (this.mounted) this.props.navigation.goBack();
+      },
+      (failure: RequestFailure) => {
+        this.sending = false;
+        if (this.mounted && isRefusal(failure)) showErrorPopup(failure.errorMessage);
+      },
+    );
   };
 
   handleCancelPress = () => {

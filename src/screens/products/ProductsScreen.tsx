@@ -9,6 +9,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import { BasketBar } from '@/components/BasketBar';
+import { longListProps } from '@/components/long-list';
 import { ProductListItem } from '@/components/ProductListItem';
 import { ThinLine } from '@/components/ThinLine';
 import { styles } from '@/components/theme/styles';
@@ -45,7 +46,8 @@ const NO_LINES: BasketLine[] = [];
 // a failed menu request is the request layer's to report; the list stays empty
 function ignoreFailure() {}
 
-const keyOf = (product: ProductRecord) => String(product.product_id);
+// a menu may list one product twice: the position keeps the rows apart
+const keyOf = (product: ProductRecord, index: number) => `${String(product.product_id)}-${index}`;
 
 /** The products of a category, or the variants of a product, with their lines in the basket. */
 class ProductsScreen extends Component<ProductsScreenProps> {
@@ -118,6 +120,7 @@ class ProductsScreen extends Component<ProductsScreenProps> {
           extraData={linesByPath}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
+          {...longListProps}
           ListHeaderComponent={this.renderHeaderSection()}
           ItemSeparatorComponent={ThinLine}
           ListFooterComponent={FooterGap}

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { actionDataReceive } from '@/api/api-data';
+import { BASKET_DATA_KEY } from '@/api/data-keys';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
+import * as menuDisplay from '@/domain/menu-display';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
@@ -102,6 +105,23 @@ describe('loading the page', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('offerBuilder', { offerId: '77' });
   });
 
+  test('offers whose ids repeat or are no text each get their own card', async () => {
+    // react reports cards that share a key, which it may then drop or repeat
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hostileId = JSON.parse('{"toString": null}');
+    recordTransport((call) =>
+      call.path.endsWith('/offers/ribbon')
+        ? [offers[0], offers[0], { ...offers[1], discount_id: hostileId }]
+        : answers(call.path),
+    );
+    await renderTakeawayHome({ takeaway_id: '4521' });
+    expect(screen.getByRole('header', { name: '3 current offers' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Curry Night/ })).toHaveLength(2);
+    expect(screen.getByText('Free Poppadoms')).toBeTruthy();
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
+  });
+
   test('with the cached data it asks for nothing but the offers', async () => {
     const transport = recordTransport((call) => answers(call.path));
     await renderTakeawayHome(
@@ -165,6 +185,31 @@ describe('the tabs and rows', () => {
     });
     expect(screen.getByText('VIEW CART')).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  test('a basket answer draws again only the category whose count changed', async () => {
+    recordTransport((call) => answers(call.path));
+    const { store } = await renderTakeawayHome({ use_cached_data: true }, loaded);
+    // a category row works out its description each time it is drawn
+    const rowDraws = jest.spyOn(menuDisplay, 'categoryDescription');
+    act(() => {
+      store.dispatch(
+        actionDataReceive(BASKET_DATA_KEY, {
+          productCount: 4,
+          preBasketTotal: '22.50',
+          items: [
+            ...loaded.apiData.basket.data.items,
+            { type: 'PRODUCT', menuPath: '10.14', quantity: 1 },
+          ],
+        }),
+      );
+    });
+    expect(screen.getByRole('button', { name: /, 4 items$/ })).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: /^Sides/ })).getByTestId('list-item-badge'),
+    ).toHaveTextContent('2');
+    expect(rowDraws.mock.calls.map(([category]) => category.name)).toEqual(['Sides']);
+    rowDraws.mockRestore();
   });
 
   test('Reviews shows the summary and the reviews newest first; Info the address and hours', async () => {

@@ -17,6 +17,7 @@ import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { BasketBar } from '@/components/BasketBar';
 import { CategoryListItem } from '@/components/CategoryListItem';
+import { longListProps } from '@/components/long-list';
 import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import { ThinLine } from '@/components/ThinLine';
 import {
@@ -338,6 +339,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
               extraData={this.props.categoryCounts}
               keyExtractor={keyOf}
               renderItem={this.renderItem}
+              {...longListProps}
               ListHeaderComponent={this.renderHeader()}
               ItemSeparatorComponent={this.separator()}
               ListFooterComponent={FooterGap}

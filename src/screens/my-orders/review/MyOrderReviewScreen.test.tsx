@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { SoftError } from '@/api/transport';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import { iconXml } from '@/components/AppIcon';
 import { placedAt } from '@/screens/my-orders/review/review-props';
 import { MyOrderReviewScreen } from '@/screens/my-orders/review/MyOrderReviewScreen';
 import { ratingAfterKey } from '@/screens/my-orders/review/StarRating';
@@ -42,6 +44,13 @@ async function showReview(
 const star = (name: string) => screen.getByRole('radio', { name });
 const checked = () =>
   screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState?.checked);
+// which drawing each star shows: the full star or the outline
+const drawnStars = () =>
+  screen.getAllByRole('radio').map((radio) => {
+    const { xml, width, height } = within(radio).UNSAFE_getByType(SvgXml).props;
+    const drawing = xml === iconXml('star') ? 'full' : xml === iconXml('star-o') ? 'empty' : xml;
+    return `${drawing} ${width}x${height}`;
+  });
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -64,10 +73,13 @@ describe('the review screen', () => {
 
   test('stars light up to the one pressed', async () => {
     await showReview();
+    expect(drawnStars()).toEqual(Array(5).fill('empty 30x29'));
     fireEvent.press(star('3 stars'));
     expect(checked()).toEqual([false, false, true, false, false]);
+    expect(drawnStars()).toEqual([...Array(3).fill('full 30x29'), 'empty 30x29', 'empty 30x29']);
     fireEvent.press(star('1 star'));
     expect(checked()).toEqual([true, false, false, false, false]);
+    expect(drawnStars()).toEqual(['full 30x29', ...Array(4).fill('empty 30x29')]);
   });
 
   test('without a star nothing is sent and the customer is told', async () => {

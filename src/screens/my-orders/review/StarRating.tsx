@@ -1,9 +1,8 @@
 import { useRef } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
 import { AppTouchable } from '@/components/AppTouchable';
-import { GlyphIcon, ratingGlyphs } from '@/components/icons/glyphs';
-import { baseVariables } from '@/components/theme/base-variables';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -65,11 +64,7 @@ export function StarRating({
           onPress={() => onChange(stars)}
           style={local.star}
         >
-          <GlyphIcon
-            name={rating >= stars ? ratingGlyphs.full : ratingGlyphs.empty}
-            size={30}
-            color={baseVariables.backgroundColourRed}
-          />
+          <AppIcon name={rating >= stars ? 'star' : 'star-o'} width={30} height={29} aria-hidden />
         </AppTouchable>
       ))}
     </View>
