@@ -190,6 +190,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
   const figures: Figure[] = [];
   try {
+    // one untimed load first: the sandbox makes its compressed copies of the export on the first
+    // request for each file (a real host serves them made ahead), which no timed run should pay
+    if (PARTS.has('start') || PARTS.has('lighthouse')) await startUpRun(browser, sandbox.url);
     const starts = [];
     for (let run = 0; PARTS.has('start') && run < RUNS; run++) {
       starts.push(await startUpRun(browser, sandbox.url));
@@ -223,7 +226,10 @@ async function main() {
     await sandbox.close();
   }
 
-  const machine = `${os.cpus().length} x ${os.cpus()[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, node ${process.version}, ${execFileSync(findChromium(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}`;
+  const machine = `${os.cpus().length} x ${os.cpus()[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, node ${process.version}, ${execFileSync(findChromium(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}, load average ${os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' / ')} (1 / 5 / 15 min) at the end`;
   printTable(figures, machine);
   const out = path.join(root, 'bench', 'results');
   mkdirSync(out, { recursive: true });

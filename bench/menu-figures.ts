@@ -47,23 +47,45 @@ async function basketOfThirty(base: string): Promise<string> {
   return basketId;
 }
 
-// the moment, in the page's clock, a text is first drawn on screen
-async function paintedAt(page: Page, text: string, timeout = 60000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (wanted) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent?.trim() === wanted) {
-          const box = node.parentElement?.getBoundingClientRect();
-          if (box && box.width > 0 && box.height > 0) return performance.now();
-        }
-      }
-      return 0;
-    },
-    text,
-    { polling: 'raf', timeout },
-  );
-  return (await handle.jsonValue()) as number;
+type Watch = () => Promise<number>;
+
+// the frame, in the page's clock, in which a watch started before a press first held
+function watchResult(page: Page, id: number, what: string, timeout = 60000): Watch {
+  return () =>
+    page.evaluate(
+      ([watch, label, ms]) =>
+        Promise.race([
+          (window as any).bench.watches[watch] as Promise<number>,
+          new Promise<number>((_, reject) =>
+            setTimeout(() => reject(new Error(`${label} was not drawn in time`)), ms),
+          ),
+        ]),
+      [id, what, timeout] as const,
+    );
+}
+
+// a text first drawn on screen, watched from before the press that brings it
+async function watchText(page: Page, text: string): Promise<Watch> {
+  const id = await page.evaluate((wanted) => (window as any).bench.watchText(wanted), text);
+  return watchResult(page, id, text);
+}
+
+// the "Add To Order" button showing another text than it does now
+async function watchAddButton(page: Page): Promise<Watch> {
+  // plain text: the bundler's helpers do not exist in the page
+  const id = (await page.evaluate(`(() => {
+    const find = () =>
+      Array.from(document.querySelectorAll('[role="button"]')).find((el) =>
+        el.textContent.includes('Add To Order'),
+      );
+    let button = find();
+    const before = button && button.innerText;
+    return window.bench.watch(() => {
+      if (!button || !button.isConnected) button = find();
+      return button !== undefined && button.innerText !== before;
+    });
+  })()`)) as number;
+  return watchResult(page, id, 'the new price');
 }
 
 const pointerDown = (page: Page) =>
@@ -144,8 +166,9 @@ interface MenuRun {
 async function menuRun(browser: Browser, base: string): Promise<MenuRun> {
   const page = await throttledPage(browser, base);
   await openApp(page);
+  const rows = await watchText(page, BIG_CATEGORY);
   await page.getByRole('button', { name: 'View Menu' }).click();
-  const rowsPainted = await paintedAt(page, BIG_CATEGORY);
+  const rowsPainted = await rows();
   const menuAnswered = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const menu = entries.filter((entry) => /\/menu(\?|$)/.test(entry.name)).pop();
@@ -154,32 +177,25 @@ async function menuRun(browser: Browser, base: string): Promise<MenuRun> {
   await page.waitForTimeout(1500);
   const heap = await heapMegabytes(page);
 
+  const list = await watchText(page, FEAST_PRODUCT_NAME);
   await page.getByText(BIG_CATEGORY, { exact: true }).first().click();
-  const listPainted = await paintedAt(page, FEAST_PRODUCT_NAME);
+  const listPainted = await list();
   const listPressed = await pointerDown(page);
   await page.waitForTimeout(500);
   const scroll = await scrollToEnd(page);
   await page.goBack();
   await page.getByText(BIG_CATEGORY, { exact: true }).first().click();
+  await page.getByText(FEAST_PRODUCT_NAME, { exact: true }).first().waitFor();
+  const builder = await watchText(page, 'Add To Order');
   await page.getByText(FEAST_PRODUCT_NAME, { exact: true }).first().click();
-  const builderPainted = await paintedAt(page, 'Add To Order');
+  const builderPainted = await builder();
   const builderPressed = await pointerDown(page);
 
   // the first choice of the first group changes the price on the button
-  const button = page.getByRole('button', { name: /Add To Order/ });
-  const priceBefore = await button.innerText();
+  const price = await watchAddButton(page);
   await page.getByRole('radio').first().click();
   const optionPressed = await pointerDown(page);
-  const priceChanged = await page.waitForFunction(
-    (before) => {
-      const buttons = Array.from(document.querySelectorAll('[role="button"]'));
-      const add = buttons.find((el) => el.textContent?.includes('Add To Order'));
-      return add && (add as HTMLElement).innerText !== before ? performance.now() : 0;
-    },
-    priceBefore,
-    { polling: 'raf', timeout: 30000 },
-  );
-  const optionPrice = ((await priceChanged.jsonValue()) as number) - optionPressed;
+  const optionPrice = (await price()) - optionPressed;
   await page.context().close();
   return {
     homeRows: rowsPainted - menuAnswered,
@@ -215,20 +231,18 @@ async function basketRun(browser: Browser, base: string): Promise<number> {
     return product.product_name as string;
   }, TAKEAWAY_ID);
   await page.getByText(plain, { exact: true }).first().click();
+  await page.getByRole('button', { name: /Add To Order/ }).waitFor();
+  const id = await page.evaluate(() =>
+    (window as any).bench.watch(() =>
+      Array.from(document.querySelectorAll('[aria-label$=", 31 items"]')).some(
+        (el) => el.getAttribute('role') === 'button',
+      ),
+    ),
+  );
+  const bar = watchResult(page, id, 'the basket bar with 31 items', 30000);
   await page.getByRole('button', { name: /Add To Order/ }).click();
   const pressed = await pointerDown(page);
-  const shown = await (
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[role="button"]')).some((el) =>
-          /, 31 items$/.test(el.getAttribute('aria-label') ?? ''),
-        )
-          ? performance.now()
-          : 0,
-      null,
-      { polling: 'raf', timeout: 30000 },
-    )
-  ).jsonValue();
+  const shown = await bar();
   await page.context().close();
   return shown - pressed;
 }
@@ -237,8 +251,11 @@ async function basketRun(browser: Browser, base: string): Promise<number> {
 async function baselineRun(browser: Browser, base: string): Promise<number> {
   const page = await throttledPage(browser, base);
   await page.goto('/dev/bench-baseline');
-  await page.getByRole('button', { name: 'Show the list' }).click();
-  const painted = await paintedAt(page, FEAST_PRODUCT_NAME);
+  const button = page.getByRole('button', { name: 'Show the list' });
+  await button.waitFor({ timeout: 60000 });
+  const rows = await watchText(page, FEAST_PRODUCT_NAME);
+  await button.click();
+  const painted = await rows();
   const pressed = await pointerDown(page);
   await page.context().close();
   return painted - pressed;
@@ -258,7 +275,7 @@ export async function menuFigures(browser: Browser, base: string, runs: number):
   await post(base, '/__control/menu/generated', { products: 5000, seed: 1 });
   const menu: MenuRun[] = [];
   const bare: number[] = [];
-  const bareScroll: { longTasks: number; longest: number }[] = [];
+  const bareScroll: { longTasks: number; longest: number; slowFrames: number }[] = [];
   const basket: number[] = [];
   for (let run = 0; run < runs; run++) {
     menu.push(await menuRun(browser, base));
@@ -319,6 +336,11 @@ export async function menuFigures(browser: Browser, base: string, runs: number):
       'bare list scroll: long tasks over 50 ms',
       'count',
       bareScroll.map((s) => s.longTasks),
+    ),
+    figure(
+      'bare list scroll: frames over 16.7 ms',
+      'count',
+      bareScroll.map((s) => s.slowFrames),
     ),
     figure(
       'product builder: press to painted',

@@ -165,6 +165,13 @@ async function onCheckout(deviceKey: string): Promise<OnBasket> {
   return opened;
 }
 
+// collection, priced, then cash
+async function chooseCollectionInCash(page: Page) {
+  await page.getByRole('radio', { name: 'Collection' }).click();
+  await noBusyOverlay(page);
+  await page.getByRole('radio', { name: 'Cash' }).click();
+}
+
 const isChosen = (page: Page, choice: string) =>
   page.getByRole('radio', { name: choice }).getAttribute('aria-checked');
 
@@ -498,9 +505,7 @@ describe('background calls under faults', () => {
 describe('the connection lost in the middle of a checkout', () => {
   test('a place attempt offline loses nothing, and back online one order is placed', async () => {
     const { page, client, login, basket, errors } = await onCheckout('offline');
-    await page.getByRole('radio', { name: 'Collection' }).click();
-    await noBusyOverlay(page);
-    await page.getByRole('radio', { name: 'Cash' }).click();
+    await chooseCollectionInCash(page);
     await field(page, 'Notes').fill('No chillies in the rice');
     await field(page, 'First Name').fill('Samir');
     await field(page, 'Mobile Number').fill('07700 900123');
@@ -550,9 +555,7 @@ describe('the connection lost in the middle of a checkout', () => {
 
   test('a placement whose connection fails says so in words, and the form is kept', async () => {
     const { page, login, errors } = await onCheckout('placement-offline');
-    await page.getByRole('radio', { name: 'Collection' }).click();
-    await noBusyOverlay(page);
-    await page.getByRole('radio', { name: 'Cash' }).click();
+    await chooseCollectionInCash(page);
     await field(page, 'Notes').fill('Call on arrival');
     const before = (await ordersOf(login.user_id)).length;
     // only the placement loses its connection: the details update before it goes through
@@ -579,9 +582,7 @@ describe('the connection lost in the middle of a checkout', () => {
 describe('the other calls of a placement under a fault', () => {
   test('the details update broken: "Try again" places one order', async () => {
     const { page, login, errors } = await onCheckout('details-update');
-    await page.getByRole('radio', { name: 'Collection' }).click();
-    await noBusyOverlay(page);
-    await page.getByRole('radio', { name: 'Cash' }).click();
+    await chooseCollectionInCash(page);
     const before = (await ordersOf(login.user_id)).length;
     await breakNext('/api/user/updateInfo', 'html');
     await button(page, 'Place Order').click();
@@ -683,4 +684,86 @@ describe('the connection lost while the checkout opens or a postcode is typed', 
     ).resolves.toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+// headless chromium never hides a page: its visibility is stood in for, so that leaving the app
+// and coming back can be driven
+const visibilityStandIn = `
+  (() => {
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { get: () => hidden });
+    window.setPageHidden = (value) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  })();
+`;
+
+async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(true),
+  );
+  await page.evaluate(() =>
+    (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(false),
+  );
+}
+
+// the statuses of the menu and takeaway answers the app gets next, in the order they come
+function nextTakeawayAnswers(page: Page): Promise<number[]> {
+  const answered = (path: string) =>
+    page
+      .waitForResponse((response) => new URL(response.url()).pathname === path, { timeout: 20000 })
+      .then((response) => response.status());
+  return Promise.all([answered(`${TAKEAWAY}/menu`), answered(TAKEAWAY)]);
+}
+
+describe('the refresh on coming back under a fault', () => {
+  test('the refresh after coming back fails unseen, and the next one answers', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await page.addInitScript({ content: visibilityStandIn });
+    await openTakeawayHome(page);
+    const starters = page.getByRole('button', { name: /^Starters/ }).first();
+    await starters.waitFor({ timeout: 20000 });
+    const popupSeen = await watchForPopups(page);
+
+    await breakNext(`${TAKEAWAY}/menu`, 'html');
+    await breakNext(TAKEAWAY, 'malformed', [UNDER_TAKEAWAY]);
+    const broken = nextTakeawayAnswers(page);
+    await leaveAndComeBack(page);
+    // five seconds after coming back
+    await expect(broken).resolves.toEqual([500, 200]);
+    await page.waitForTimeout(500);
+    await expect(starters.isVisible()).resolves.toBe(true);
+
+    const answered = nextTakeawayAnswers(page);
+    await leaveAndComeBack(page);
+    await expect(answered).resolves.toEqual([200, 200]);
+    await page.waitForTimeout(500);
+    await expect(starters.isVisible()).resolves.toBe(true);
+    await page.getByRole('tab', { name: 'Info' }).click();
+    await page.getByText('Opening Hours').waitFor();
+    await expect(popupSeen()).resolves.toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a placement answered too late', () => {
+  // the takeaway's service takes the order but its answer comes after the app stopped waiting
+  test('"Try again" after the time runs out leaves exactly one order', async () => {
+    const { page, login, errors } = await onCheckout('late-answer');
+    await chooseCollectionInCash(page);
+    await field(page, 'Notes').fill('Back door');
+    const before = (await ordersOf(login.user_id)).length;
+    await control('/faults', { path: '/api/orderv3', latencyMs: 31000, times: 1 });
+    await button(page, 'Place Order').click();
+    // the request layer gives up after thirty seconds
+    await tryAgain(page).click({ timeout: 45000 });
+    await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
+    await page.waitForTimeout(2000);
+    const orders = await ordersOf(login.user_id);
+    expect(orders).toHaveLength(before + 1);
+    expect(errors).toEqual([]);
+  }, 120000);
 });

@@ -14,7 +14,8 @@ test('the served web app draws its root in the browser', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
   await page.goto('/');
-  await page.waitForSelector('#root > *', { timeout: 20000 });
+  // the app's own drawing, not the page's cover that stands in for it until the script runs
+  await page.waitForSelector('#root > :not(#static-splash)', { timeout: 20000 });
   expect(await page.locator('#root').innerText()).not.toBe('');
   await page.screenshot({ path: artifact('root.png') });
   expect(errors).toEqual([]);
@@ -33,4 +34,60 @@ test('while the splash covers it, the first screen is out of the tab order', asy
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
+});
+
+test('the page shows the splash cover before its script arrives, and the app takes it over', async () => {
+  for (const viewport of [
+    { width: 375, height: 740 },
+    { width: 1280, height: 800 },
+  ]) {
+    const page = await app.newPage();
+    await page.setViewportSize(viewport);
+    const errors = pageErrors(page);
+    // the script is held back until the cover has been looked at
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // whether the app's cover carried its logo the moment it first appeared
+    await page.addInitScript({
+      content: `new MutationObserver((changes, observer) => {
+        const cover = document.querySelector('[data-testid="splash-cover"]');
+        if (!cover) return;
+        window.coverLogoAtOnce = cover.querySelector('img') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const cover = page.locator('#static-splash');
+    await cover
+      .locator('img')
+      .evaluate(
+        (img: HTMLImageElement) =>
+          img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
+      );
+    const box = await cover.boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, ...viewport });
+    const logo = await cover.locator('img').boundingBox();
+    expect(logo).toMatchObject({ width: 300, height: 300 });
+    // the logo is centred in the window
+    expect(Math.abs(logo!.x + 150 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(logo!.y + 150 - viewport.height / 2)).toBeLessThanOrEqual(1);
+    // nothing in it is read out or reached by the keyboard
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await page.screenshot({ path: artifact(`static-splash-${viewport.width}.png`) });
+
+    release();
+    await page.getByTestId('splash-cover').waitFor();
+    expect(await cover.count()).toBe(0);
+    expect(await page.evaluate('window.coverLogoAtOnce')).toBe(true);
+    await page.screenshot({ path: artifact(`app-splash-${viewport.width}.png`) });
+    await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('View Menu').waitFor();
+    expect(errors).toEqual([]);
+    await page.close();
+  }
 });

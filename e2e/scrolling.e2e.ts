@@ -1,4 +1,6 @@
-import { pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import type { Page } from 'playwright-core';
+
+import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -30,4 +32,58 @@ test('the menu longer than a phone window scrolls with the mouse wheel', async (
   }
   expect(after).toBeLessThan(before - 300);
   expect(errors).toEqual([]);
+});
+
+// a takeaway with a big menu: the long list keeps up with the wheel down to its last product
+describe('a category of 500 products', () => {
+  let lastName = '';
+
+  beforeAll(async () => {
+    const control = (path: string, payload: unknown) =>
+      fetch(`${app.baseUrl}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
+    await control('menu/generated', { products: 5000, seed: 1 });
+    const menu = await (await fetch(`${app.baseUrl}/api/takeaway/4521/menu`)).json();
+    const products = menu.data.categories[0].products as { product_name: string }[];
+    lastName = products[products.length - 1].product_name;
+  });
+
+  afterAll(async () => {
+    await fetch(`${app.baseUrl}/__control/reset`, { method: 'POST' });
+  });
+
+  async function openBigCategory(page: Page) {
+    await page.goto('/');
+    const viewMenu = page.getByRole('button', { name: 'View Menu' });
+    await waitUncovered(page, viewMenu);
+    await viewMenu.click();
+    await page.getByRole('button', { name: /^Starters 1,/ }).click();
+    await page.getByRole('button', { name: /^Grand Feast Platter, £/ }).waitFor();
+  }
+
+  test.each([
+    ['phone', { width: 375, height: 740 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ])('on a %s the wheel reaches the last product, which opens', async (name, size) => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await page.setViewportSize(size);
+    await openBigCategory(page);
+    const escaped = lastName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const last = page.getByRole('button', { name: new RegExp(`^${escaped}, £`) });
+    await page.mouse.move(size.width / 2, size.height / 2);
+    for (let turns = 0; turns < 400 && !(await last.isVisible()); turns++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(30);
+    }
+    await last.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifact(`products-500-end-${name}.png`) });
+    await last.click();
+    await page.getByRole('button', { name: /Add To Order/ }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -1,5 +1,5 @@
-// after the web export: the page asks for the logo at once instead of after the script runs,
-// loads only the chunks the first screen needs, carries the takeaway's colour for the
+// after the web export: the page shows the splash cover and asks for the logo at once instead
+// of after the script runs, loads only the chunks the first screen needs, carries the takeaway's colour for the
 // browser's bars, and a manifest with its name, colours and icons so that it can be added to
 // a phone's home screen
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -67,7 +67,19 @@ const head = [
   `<link rel="manifest" href="/manifest.webmanifest" />`,
   `<link rel="apple-touch-icon" href="/icon.png" />`,
   `<link rel="preload" as="image" href="/assets${escape(logoUrl)}" fetchpriority="high" />`,
+  // without the script the cover would never lift, and the page's own message must show
+  `<noscript><style>#static-splash{display:none}</style></noscript>`,
 ].join('\n    ');
+
+// the splash cover as plain markup in the root: the page shows it, logo and all, before the
+// script has arrived and run, and the app's first drawing puts the same cover in its place.
+// the colour falls back as the theme's does
+const splashColour = splash?.trim() ? splash.trim() : '#e41113';
+const staticCover =
+  `<div id="static-splash" aria-hidden="true" style="position:absolute;inset:0;display:flex;` +
+  `align-items:center;justify-content:center;background-color:${escape(splashColour)}">` +
+  `<img src="/assets${escape(logoUrl)}" alt="" width="300" height="300" ` +
+  `style="object-fit:contain" /></div>`;
 
 // the bundler gathers the modules that two or more screen chunks share into one common chunk
 // and has the page load it at start, though the first screen runs none of it. the page leaves
@@ -122,7 +134,9 @@ function pointAtCommonChunk(webDir, commonFile, commonUrl) {
 const page = path.join(dist, 'index.html');
 let html = readFileSync(page, 'utf8');
 if (!html.includes('rel="preload" as="image"')) {
-  html = html.replace('</head>', `  ${head}\n  </head>`);
+  html = html
+    .replace('</head>', `  ${head}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root">${staticCover}</div>`);
 }
 const common = commonScript.exec(html);
 if (common) {

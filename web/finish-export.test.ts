@@ -136,6 +136,39 @@ describe('the finished web export', () => {
   });
 });
 
+describe('the splash cover in the page', () => {
+  const cover = (html: string) =>
+    /<div id="root">(<div id="static-splash".*?<\/div>)<\/div>/.exec(html)?.[1];
+
+  test.each([
+    [{}, takeaway.colourSplashBackground],
+    [{ TAKEAWAY_COLOUR_SPLASH_BACKGROUND: '#102030' }, '#102030'],
+    [{ TAKEAWAY_COLOUR_SPLASH_BACKGROUND: ' ' }, '#e41113'],
+  ])(
+    'with %p it lies in the root before any script, in %s with the preloaded logo',
+    (env, colour) => {
+      const { dist, read } = finishExport(env);
+      made.push(dist);
+      const html = read('index.html');
+      const markup = cover(html);
+      expect(markup).toContain(`background-color:${colour}"`);
+      expect(markup).toContain('position:absolute;inset:0');
+      // the logo it shows is the one the page preloads, at the app cover's size, read as nothing
+      const logo = /<img src="([^"]+)" alt="" width="300" height="300"/.exec(markup!)?.[1];
+      expect(html).toContain(`<link rel="preload" as="image" href="${logo}"`);
+      expect(existsSync(path.join(dist, logo!))).toBe(true);
+      expect(markup).toContain('aria-hidden="true"');
+    },
+  );
+
+  test('a browser without scripts hides it, so the page can say scripts are needed', () => {
+    const { dist, read } = finishExport();
+    made.push(dist);
+    const head = /<head>(.*)<\/head>/s.exec(read('index.html'))![1];
+    expect(head).toContain('<noscript><style>#static-splash{display:none}</style></noscript>');
+  });
+});
+
 describe('the common chunk', () => {
   test('is not loaded by the page; the entry still is, after the runtime', () => {
     const { dist, read } = finishExport();

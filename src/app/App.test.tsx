@@ -132,6 +132,25 @@ describe('the splash cover', () => {
   });
 });
 
+test('start-up is handed a stack that already stands, for the links and messages it opens', async () => {
+  const handed: unknown[] = [];
+  render(
+    createElement(SafeAreaProvider, { initialMetrics: metrics }, [
+      createElement(AppRoot, {
+        key: 'root',
+        store: createAppStore(),
+        services: (store, navigationRef) => {
+          handed.push(navigationRef.current);
+          return quietServices(store);
+        },
+      }),
+    ]),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(handed).toHaveLength(1);
+  expect(handed[0]).toEqual(expect.objectContaining({ navigate: expect.any(Function) }));
+});
+
 describe('a screen that fails while drawing', () => {
   test('shows an apology, logs the error, keeps the state, and goes back to home', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

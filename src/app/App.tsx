@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { SplashCover, SPLASH_COVER_MS } from '@/app/SplashCover';
@@ -35,8 +35,11 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
   const fontsReady = useAppFonts();
   const [coverTimeOver, setCoverTimeOver] = useState(false);
   const [fontWaitOver, setFontWaitOver] = useState(false);
-  // the stack is built at once behind the cover; fonts only hold back the cover's lifting
-  const appReady = coverTimeOver && (fontsReady || fontWaitOver);
+  // the cover is drawn first and the stack is built behind it at once, as a transition: its
+  // rendering is done in slices that leave the page free to paint and take input in between
+  const [stackBuilt, setStackBuilt] = useState(false);
+  // fonts only hold back the cover's lifting
+  const appReady = stackBuilt && coverTimeOver && (fontsReady || fontWaitOver);
   // each recovery from a failed stack builds it again at home
   const [recoveries, setRecoveries] = useState(0);
   const navigationRef = useRef<AppNavigationRef | null>(null);
@@ -45,14 +48,20 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
     const hideSplash = setTimeout(() => nativeSplash.hide(), NATIVE_SPLASH_HIDE_MS);
     const showApp = setTimeout(() => setCoverTimeOver(true), SPLASH_COVER_MS);
     const stopWaitingForFonts = setTimeout(() => setFontWaitOver(true), FONT_WAIT_LIMIT_MS);
-    const running = startUp(services(store, navigationRef));
+    startTransition(() => setStackBuilt(true));
     return () => {
       clearTimeout(hideSplash);
       clearTimeout(showApp);
       clearTimeout(stopWaitingForFonts);
-      running.stop();
     };
-  }, [services, store]);
+  }, []);
+
+  // start-up begins once the stack stands, so its links and messages have a stack to open
+  useEffect(() => {
+    if (!stackBuilt) return undefined;
+    const running = startUp(services(store, navigationRef));
+    return () => running.stop();
+  }, [stackBuilt, services, store]);
 
   useEffect(() => {
     if (!appReady) return undefined;
@@ -67,13 +76,15 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
       <Provider store={store}>
         {/* edge to edge: the bar lies translucent over the app on a transparent ground */}
         <StatusBar style="dark" />
-        <AppErrorBoundary onRecover={handleRecover}>
-          <AppStackContainer
-            key={recoveries}
-            navigationRef={navigationRef}
-            startAtHome={recoveries > 0}
-          />
-        </AppErrorBoundary>
+        {stackBuilt ? (
+          <AppErrorBoundary onRecover={handleRecover}>
+            <AppStackContainer
+              key={recoveries}
+              navigationRef={navigationRef}
+              startAtHome={recoveries > 0}
+            />
+          </AppErrorBoundary>
+        ) : null}
         <BusyOverlay />
         <AlertHost />
       </Provider>

@@ -1,5 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { View, type AccessibilityRole, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -70,7 +76,8 @@ function accessibleName(...parts: string[]): string {
 // the white label of the red pills: the change mark and the badge
 const pillText: TextStyle = { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white };
 
-const local = {
+// made once into classes: a list of hundreds of rows does not restyle every row inline
+const local = StyleSheet.create({
   box: { marginHorizontal: 10 } satisfies ViewStyle,
   choiceRow: {
     flexDirection: 'row',
@@ -116,7 +123,7 @@ const local = {
   description: { ...styles.font.f_xs, marginTop: -8, paddingBottom: 15 } satisfies TextStyle,
   headingRow: { ...styles.grid.row_h, marginTop: 10 } satisfies ViewStyle,
   headingText: styles.font.f_h_sm_b,
-} as const;
+});
 
 type RowContent = { content: ReactNode; label: string };
 
@@ -205,8 +212,9 @@ function defaultContent(props: AppListItemProps<unknown>): RowContent {
   const priceText = hasPrice(price) ? String(price) : '';
   const description = descriptionLine(props.descriptionText);
   return {
+    // no wrapping view: the touchable already stacks the two, and a long list saves one per row
     content: (
-      <View>
+      <>
         <View style={local.defaultRow}>
           <View style={local.defaultTextGroup}>
             <AppText style={local.defaultText}>{text}</AppText>
@@ -223,7 +231,7 @@ function defaultContent(props: AppListItemProps<unknown>): RowContent {
             {description}
           </AppText>
         ) : null}
-      </View>
+      </>
     ),
     label: accessibleName(text, priceText, description),
   };

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppListItem } from '@/components/AppListItem';
@@ -43,7 +43,14 @@ function BasketLineBlockView({ line, onPress }: BasketLineBlockProps) {
   const handlePress = () => {
     setTimeout(() => onPress(line), LINE_PRESS_DELAY_MS);
   };
-  const label = [view.offerName, view.title, view.price].filter((part) => part !== '').join(', ');
+  // the struck-through price is heard as the old one, and the choices as part of the line
+  const price = view.fullPrice !== null ? `${view.price}, was ${view.fullPrice}` : view.price;
+  const choices = view.choices.map((choice) =>
+    [choice.name.replace(/^- /, ''), choice.price].filter((part) => part !== '').join(' '),
+  );
+  const label = [view.offerName, view.title, price, ...choices]
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <AppTouchable style={local.line} onPress={handlePress} accessibilityLabel={`Change ${label}`}>
       {view.offerName !== '' ? (
@@ -112,7 +119,8 @@ export const ProductListItem = memo(ProductListItemRow);
 
 const whiteText: TextStyle = styles.menu.basketItemText;
 
-const local = {
+// made once into classes: a list of hundreds of rows does not restyle every row inline
+const local = StyleSheet.create({
   lines: { gap: 6, paddingBottom: 10 } satisfies ViewStyle,
   line: { ...styles.base.rounded, ...styles.base.colours.bg.red, padding: 10 } satisfies ViewStyle,
   offerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 } satisfies ViewStyle,
@@ -132,6 +140,6 @@ const local = {
     marginTop: 3,
   } satisfies ViewStyle,
   choiceText: { ...styles.font.f_xs, ...styles.base.colours.text.white } satisfies TextStyle,
-} as const;
+});
 
 export default ProductListItem;

@@ -1,16 +1,14 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { styles } from '@/components/theme/styles';
 
-const line: ViewStyle = {
-  height: 1,
-  marginHorizontal: 10,
-  ...styles.base.colours.bg.very_light_grey,
-};
+const local = StyleSheet.create({
+  line: { height: 1, marginHorizontal: 10, ...styles.base.colours.bg.very_light_grey },
+});
 
 /** The thin grey line between list rows. */
 export function ThinLine() {
-  return <View style={line} />;
+  return <View style={local.line} />;
 }
 
 export default ThinLine;

@@ -1,18 +1,11 @@
-import { isDecimal, readAmount, roundAmount, toDecimals } from '@/domain/amount';
+import { isDecimal, readAmount, roundedDecimalText, toDecimals } from '@/domain/amount';
 
-const formatters = new Map<number, Intl.NumberFormat>();
-
-function formatterFor(decimals: number): Intl.NumberFormat {
-  let formatter = formatters.get(decimals);
-  if (!formatter) {
-    formatter = new Intl.NumberFormat('en-GB', {
-      useGrouping: true,
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
-    formatters.set(decimals, formatter);
-  }
-  return formatter;
+// "1234567.8" as "1,234,567.8": the whole part in groups of three
+function grouped(decimalText: string): string {
+  const dot = decimalText.indexOf('.');
+  const whole = dot === -1 ? decimalText : decimalText.slice(0, dot);
+  const rest = dot === -1 ? '' : decimalText.slice(dot);
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}${rest}`;
 }
 
 /**
@@ -26,13 +19,13 @@ export function toFormattedNumber(
   suffix: string = '',
 ): string {
   const places = toDecimals(decimals, 0);
-  // rounded first as decimal text, so the formatter only ever sees a value it can show exactly
-  const rounded = roundAmount(value, places);
-  const text = `${prefix}${formatterFor(places).format(rounded)}${suffix}`;
-  const signAfterPrefix = `${prefix}-`;
-  return prefix && text.includes(signAfterPrefix)
-    ? text.replace(signAfterPrefix, `-${prefix}`)
-    : text;
+  // rounded as decimal text and grouped by hand: the engine's number formatter costs a
+  // tenth of a second on a slow phone the first time it is made, on the press that shows a price
+  const text = roundedDecimalText(value, places);
+  // beyond what a number holds counts as 0, as amounts do everywhere else
+  const shown = Number.isFinite(Number(text)) ? text : roundedDecimalText(0, places);
+  const negative = shown.startsWith('-');
+  return `${negative ? '-' : ''}${prefix}${grouped(negative ? shown.slice(1) : shown)}${suffix}`;
 }
 
 /** An amount as money: "£" and two decimals unless told otherwise. */

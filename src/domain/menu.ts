@@ -138,14 +138,26 @@ function unknownEntry(): MenuEntry {
   return { name: UNKNOWN_NAME, display_name: UNKNOWN_NAME };
 }
 
-/** The menu entry a path resolves to; see the fallbacks in the comments below. */
-export function resolveMenuEntry(source: MenuSource, menuPath: unknown): MenuEntry {
+function pathRecords(source: MenuSource, menuPath: unknown) {
   const [categoryId, productId, variantId] = splitMenuPath(menuPath);
   // product and variant are found by id alone; the category segment does not restrict them
   const category = categoryId === undefined ? null : findCategory(source.menu, categoryId);
   const product = productId === undefined ? null : findProduct(source.productsCache, productId);
   const variant = variantId === undefined ? null : findProduct(source.productsCache, variantId);
-  const record = variant ?? product ?? category;
+  return { category, product, variant, record: variant ?? product ?? category };
+}
+
+/**
+ * The menu's own record a path resolves to, not copied, or null: for readers that only look,
+ * such as a list of a category's 500 products, which a copy per answer would slow down.
+ */
+export function menuRecordAt(source: MenuSource, menuPath: unknown): Readonly<Loose> | null {
+  return pathRecords(source, menuPath).record;
+}
+
+/** The menu entry a path resolves to; see the fallbacks in the comments below. */
+export function resolveMenuEntry(source: MenuSource, menuPath: unknown): MenuEntry {
+  const { category, product, variant, record } = pathRecords(source, menuPath);
   if (!record) return unknownEntry();
 
   const entry = deepCopy(record) as MenuEntry & Loose;

@@ -31,14 +31,34 @@ function fileOf(route: RouteName): string | undefined {
   return screenFiles.keys().find((key) => key.endsWith(`/${name}.tsx`));
 }
 
+// the chunks already fetched (ahead of need, or by an earlier opening), by file
+const fetchedScreens = new Map<string, ScreenModule>();
+
+function fetchScreen(file: string): Promise<ScreenModule> {
+  return screenFiles(file).then((loaded) => {
+    fetchedScreens.set(file, loaded as ScreenModule);
+    return loaded as ScreenModule;
+  });
+}
+
+type Settled<T> = { then(resolve: (value: T) => void): void };
+
 function lazyScreen<R extends RouteName>(route: R, file: string): AppScreenComponent<R> {
-  const Loaded = lazy(async () => {
+  const screenOf = (loaded: ScreenModule) => ({
+    default: loaded[screenName(route)] as AppScreenComponent<R>,
+  });
+  const Loaded = lazy(() => {
+    const fetched = fetchedScreens.get(file);
+    // a chunk that is here already is handed over at once, so the screen draws in the same
+    // pass as its card instead of waiting a turn behind an empty one
+    if (fetched) {
+      const settled: Settled<ReturnType<typeof screenOf>> = {
+        then: (resolve) => resolve(screenOf(fetched)),
+      };
+      return settled as Promise<ReturnType<typeof screenOf>>;
+    }
     // opened while offline, the screen's chunk comes once the connection is back
-    const loaded = (await loadWhenOnline(
-      () => screenFiles(file),
-      browserConnection,
-    )) as ScreenModule;
-    return { default: loaded[screenName(route)] as AppScreenComponent<R> };
+    return loadWhenOnline(() => fetchScreen(file), browserConnection).then(screenOf);
   });
   function LazyRouteScreen(props: AppScreenProps<R>) {
     return createElement(
@@ -74,7 +94,7 @@ export function prefetchRouteScreens(): void {
   const next = () => {
     const file = files.shift();
     if (file === undefined) return;
-    screenFiles(file).then(
+    fetchScreen(file).then(
       () => idle(next),
       () => idle(next),
     );

@@ -52,6 +52,8 @@ interface Server {
   placement: Record<string, unknown> | Error;
   // pricings that lose their connection before one answers
   pricingFailures: number;
+  // pricings the service refuses with this message
+  pricingRefusal?: string;
 }
 
 function serverAnswer(server: Server) {
@@ -81,6 +83,7 @@ function serverAnswer(server: Server) {
       return { discount_code: text.toUpperCase(), discount_id: 9 };
     }
     if (path === 'basket/checkout') {
+      if (server.pricingRefusal !== undefined) throw new SoftError(server.pricingRefusal);
       if (server.pricingFailures > 0) {
         server.pricingFailures -= 1;
         throw new TypeError('Network request failed');
@@ -661,6 +664,20 @@ describe('a pricing that fails', () => {
     expect(calls(transport, 'orderv3')).toHaveLength(0);
     expect(calls(transport, 'basket/checkout')).toHaveLength(2);
     expect(screen.queryByText(notPriced)).toBeNull();
+    await pressPlace();
+    expect(calls(transport, 'orderv3')).toHaveLength(1);
+  });
+
+  test("a refused pricing shows the service's words, and no order goes while it stands", async () => {
+    const { server, transport } = await openCheckout({
+      server: { pricingRefusal: 'This basket has expired, please add your items again.' },
+      orderData: { order_payment_type: 'cash' },
+    });
+    expect(screen.getByText('This basket has expired, please add your items again.')).toBeVisible();
+    await pressPlace();
+    expect(calls(transport, 'orderv3')).toHaveLength(0);
+    server.pricingRefusal = undefined;
+    await pressPlace();
     await pressPlace();
     expect(calls(transport, 'orderv3')).toHaveLength(1);
   });

@@ -92,8 +92,8 @@ type CheckoutState = MaintenanceState &
     discountCodesApplied: DiscountCodeRecord[];
     isPlacing: boolean;
     isApplyingCode: boolean;
-    // the last pricing of the current choices failed: the totals shown are for earlier ones
-    pricingFailed: boolean;
+    // why the last pricing of the current choices failed: the totals shown are for earlier ones
+    pricingError: string | null;
   };
 
 const ignore = () => undefined;
@@ -146,7 +146,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       discountCodesApplied: [],
       isPlacing: false,
       isApplyingCode: false,
-      pricingFailed: false,
+      pricingError: null,
     };
   }
 
@@ -250,8 +250,8 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     const { order_postcode, order_type, discountCodesApplied } = this.state;
     const postcode = order_postcode.trim();
     const round = ++this.pricing;
-    const settled = (failed: boolean) => {
-      if (this.mounted && round === this.pricing) this.setState({ pricingFailed: failed });
+    const settled = (pricingError: string | null) => {
+      if (this.mounted && round === this.pricing) this.setState({ pricingError });
     };
     return this.props
       .dispatch(
@@ -264,8 +264,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
         ),
       )
       .then(
-        () => settled(false),
-        () => settled(true),
+        () => settled(null),
+        // a refusal says why in the service's words
+        (failure: unknown) =>
+          settled((isServerRefusal(failure) && failureMessage(failure)) || MESSAGES.notPriced),
       );
   }
 
@@ -356,7 +358,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
   handleSavePress = async () => {
     if (this.placing) return;
     // the customer sees the total of these choices before anything is placed
-    if (this.state.pricingFailed) {
+    if (this.state.pricingError !== null) {
       void this.fetchTotals();
       return;
     }
@@ -682,7 +684,9 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       <View style={local.column}>
         <TotalsPanel
           {...totalsOf(basket)}
-          basketErrors={this.state.pricingFailed ? [MESSAGES.notPriced] : basket.basketErrors}
+          basketErrors={
+            this.state.pricingError !== null ? [this.state.pricingError] : basket.basketErrors
+          }
         />
       </View>
     );
@@ -699,7 +703,9 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
           label={card ? 'Enter Card Details' : 'Place Order'}
           onPress={this.handleSavePress}
           disabled={
-            this.state.pricingFailed ? busy : isPlaceOrderDisabled(this.props.checkoutBasket, busy)
+            this.state.pricingError !== null
+              ? busy
+              : isPlaceOrderDisabled(this.props.checkoutBasket, busy)
           }
           style={local.button}
         />

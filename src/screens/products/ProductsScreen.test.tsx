@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ServerRecord } from '@/api/data-keys';
+import { actionDataReceive } from '@/api/api-data';
+import { BASKET_DATA_KEY } from '@/api/data-keys';
 import { recordTransport } from '@/api/testing/recording-transport';
+import * as menuDisplay from '@/domain/menu-display';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
@@ -28,6 +31,30 @@ function renderProducts(menuPath: string, basket: unknown = { items: [] }) {
   renderScreen(<ProductsScreen navigation={navigation} />, store);
   return { store, navigation };
 }
+
+const doughBallsLine = (quantity: number) => ({
+  type: 'PRODUCT',
+  basketItemId: 'b1',
+  menuPath: '5.13',
+  name: 'Dough Balls',
+  quantity,
+  productPrice: '3.00',
+});
+
+const margheritaLine = {
+  type: 'PRODUCT',
+  basketItemId: 'b2',
+  menuPath: '5.12.7',
+  name: 'Margherita (12 inch)',
+  quantity: 1,
+  productPrice: '10.00',
+};
+
+const basketOf = (...items: ReturnType<typeof doughBallsLine>[]) => ({
+  productCount: items.reduce((sum, item) => sum + item.quantity, 0),
+  preBasketTotal: '10.00',
+  items,
+});
 
 const press = (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
@@ -91,22 +118,8 @@ describe('the product list of a category', () => {
       productCount: 4,
       preBasketTotal: '20.00',
       items: [
-        {
-          type: 'PRODUCT',
-          basketItemId: 'b1',
-          menuPath: '5.13',
-          name: 'Dough Balls',
-          quantity: 2,
-          productPrice: '3.00',
-        },
-        {
-          type: 'PRODUCT',
-          basketItemId: 'b2',
-          menuPath: '5.12.7',
-          name: 'Margherita (12 inch)',
-          quantity: 1,
-          productPrice: '10.00',
-        },
+        doughBallsLine(2),
+        margheritaLine,
         {
           type: 'OFFER',
           basketItemId: 'b3',
@@ -159,13 +172,59 @@ describe('the product list of a category', () => {
     };
     const { navigation } = renderProducts('3.30', basket);
     expect(screen.getByRole('button', { name: /^1\.5L, £0\.00/ })).toBeTruthy();
-    press(screen.getByRole('button', { name: 'Change Pizza Night, 1.5L, FREE' }));
+    press(screen.getByRole('button', { name: /^Change Pizza Night, 1\.5L, FREE, was £\d/ }));
     expect(navigation.push).toHaveBeenLastCalledWith('offerBuilder', {
       offerId: '77',
       basketItemId: 'b3',
     });
   });
 });
+
+test.each([
+  {
+    change: 'another product is added',
+    before: basketOf(doughBallsLine(1)),
+    after: basketOf(doughBallsLine(1), margheritaLine),
+    redrawnRows: ['Margherita'],
+    redrawnLines: [],
+  },
+  {
+    change: 'a line changes its quantity',
+    before: basketOf(doughBallsLine(1), margheritaLine),
+    after: basketOf(doughBallsLine(2), margheritaLine),
+    redrawnRows: ['Dough Balls'],
+    redrawnLines: ['Dough Balls'],
+  },
+  {
+    change: 'the same basket comes back',
+    before: basketOf(doughBallsLine(1), margheritaLine),
+    after: basketOf(doughBallsLine(1), margheritaLine),
+    redrawnRows: [],
+    redrawnLines: [],
+  },
+])(
+  'when $change, the bar shows it at once and only rows whose lines changed are drawn again',
+  ({ before, after, redrawnRows, redrawnLines }) => {
+    const { store } = renderProducts('5', before);
+    expect(screen.getByRole('button', { name: /^Dough Balls, £3\.00/ })).toBeTruthy();
+
+    // a row's body names its product each time it is drawn, a basket line block its line
+    const rowDraws = jest.spyOn(menuDisplay, 'productRowName');
+    const lineDraws = jest.spyOn(menuDisplay, 'basketLineView');
+    // the answer to "Add To Order", as the request layer stores it
+    act(() => {
+      store.dispatch(actionDataReceive(BASKET_DATA_KEY, after as ServerRecord));
+    });
+
+    expect(
+      screen.getByRole('button', { name: new RegExp(`, ${after.productCount} items$`) }),
+    ).toBeTruthy();
+    expect(rowDraws.mock.calls.map(([product]) => product.product_name)).toEqual(redrawnRows);
+    expect(lineDraws.mock.calls.map(([line]) => line.name)).toEqual(redrawnLines);
+    rowDraws.mockRestore();
+    lineDraws.mockRestore();
+  },
+);
 
 test('opened without a menu in the store (a reload at its address) it asks for the menu once', async () => {
   const transport = recordTransport(() => sampleMenu());

@@ -9,6 +9,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import { BasketBar } from '@/components/BasketBar';
+import { longListProps } from '@/components/long-list';
 import { ProductListItem } from '@/components/ProductListItem';
 import { ThinLine } from '@/components/ThinLine';
 import { styles } from '@/components/theme/styles';
@@ -119,6 +120,7 @@ class ProductsScreen extends Component<ProductsScreenProps> {
           extraData={linesByPath}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
+          {...longListProps}
           ListHeaderComponent={this.renderHeaderSection()}
           ItemSeparatorComponent={ThinLine}
           ListFooterComponent={FooterGap}

@@ -7,7 +7,7 @@ import { makeSelectBasketLines, selectBasketItems } from '@/components/basket-li
 import { readAmount } from '@/domain/amount';
 import type { BasketItem } from '@/domain/basket-record';
 import { htmlDecode } from '@/domain/format';
-import { productBuilderScreenName, type ProductRecord } from '@/domain/menu';
+import { menuRecordAt, productBuilderScreenName, type ProductRecord } from '@/domain/menu';
 import { listedProducts, quantitiesUnderPaths, type BasketLine } from '@/domain/menu-display';
 import type { RouteTarget } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
@@ -18,7 +18,7 @@ export const selectQuantitiesUnderPaths = createSelector([selectBasketItems], (i
 );
 
 /** The list header's text: the entry's description decoded, on one line, trimmed. */
-export function listDescription(entry: Record<string, unknown>): string {
+export function listDescription(entry: Readonly<Record<string, unknown>>): string {
   return htmlDecode(entry.description)
     .replace(/[\r\n]+/g, '')
     .trim();
@@ -39,11 +39,9 @@ export function makeSelectProductsProps() {
       (_: RootState, menuPath: string) => menuPath,
     ],
     (menu, productsCache, menuPath): ProductsListData => {
-      const entry = menuEntryOf(
-        { apiData: { takeawayMenu: { data: menu }, productsCache: { data: productsCache } } },
-        menuPath,
-      );
-      return { description: listDescription(entry), products: listedProducts(entry) };
+      // the rows only read their records, so the menu's own are shown rather than copies
+      const record = menuRecordAt({ menu, productsCache }, menuPath) ?? {};
+      return { description: listDescription(record), products: listedProducts(record) };
     },
   );
   return (state: RootState, menuPath: string) => ({

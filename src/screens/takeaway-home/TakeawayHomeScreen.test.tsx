@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { actionDataReceive } from '@/api/api-data';
+import { BASKET_DATA_KEY } from '@/api/data-keys';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
+import * as menuDisplay from '@/domain/menu-display';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
@@ -182,6 +185,31 @@ describe('the tabs and rows', () => {
     });
     expect(screen.getByText('VIEW CART')).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  test('a basket answer draws again only the category whose count changed', async () => {
+    recordTransport((call) => answers(call.path));
+    const { store } = await renderTakeawayHome({ use_cached_data: true }, loaded);
+    // a category row works out its description each time it is drawn
+    const rowDraws = jest.spyOn(menuDisplay, 'categoryDescription');
+    act(() => {
+      store.dispatch(
+        actionDataReceive(BASKET_DATA_KEY, {
+          productCount: 4,
+          preBasketTotal: '22.50',
+          items: [
+            ...loaded.apiData.basket.data.items,
+            { type: 'PRODUCT', menuPath: '10.14', quantity: 1 },
+          ],
+        }),
+      );
+    });
+    expect(screen.getByRole('button', { name: /, 4 items$/ })).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: /^Sides/ })).getByTestId('list-item-badge'),
+    ).toHaveTextContent('2');
+    expect(rowDraws.mock.calls.map(([category]) => category.name)).toEqual(['Sides']);
+    rowDraws.mockRestore();
   });
 
   test('Reviews shows the summary and the reviews newest first; Info the address and hours', async () => {
