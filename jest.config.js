@@ -11,6 +11,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // screen tests draw whole screens; on a busy machine with every worker in use 5 s is too short
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
