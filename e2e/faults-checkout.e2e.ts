@@ -23,6 +23,11 @@ beforeEach(async () => {
   await control('/reset', {});
 });
 
+// a page left open would go on polling and asking for push tokens through the next journey
+afterEach(async () => {
+  await Promise.all(app.browser.contexts().map((context) => context.close()));
+});
+
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 375, height: 740 };
 
