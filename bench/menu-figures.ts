@@ -275,7 +275,7 @@ export async function menuFigures(browser: Browser, base: string, runs: number):
   await post(base, '/__control/menu/generated', { products: 5000, seed: 1 });
   const menu: MenuRun[] = [];
   const bare: number[] = [];
-  const bareScroll: { longTasks: number; longest: number }[] = [];
+  const bareScroll: { longTasks: number; longest: number; slowFrames: number }[] = [];
   const basket: number[] = [];
   for (let run = 0; run < runs; run++) {
     menu.push(await menuRun(browser, base));
@@ -336,6 +336,11 @@ export async function menuFigures(browser: Browser, base: string, runs: number):
       'bare list scroll: long tasks over 50 ms',
       'count',
       bareScroll.map((s) => s.longTasks),
+    ),
+    figure(
+      'bare list scroll: frames over 16.7 ms',
+      'count',
+      bareScroll.map((s) => s.slowFrames),
     ),
     figure(
       'product builder: press to painted',

@@ -14,10 +14,12 @@ import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from '
 
 let app: AppHarness;
 const report = artifact('accessibility-report.txt');
+const targetReport = artifact('target-sizes.txt');
 
 beforeAll(async () => {
   app = await startApp({ acceptDelayMs: 1000 });
   writeFileSync(report, '');
+  writeFileSync(targetReport, '');
 });
 
 afterAll(async () => {
@@ -54,14 +56,102 @@ async function findings(page: Page): Promise<Finding[]> {
   }));
 }
 
+interface Target {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+  // a link inside a sentence: the size rule exempts it
+  inline: boolean;
+  // a choice that does not say whether it is chosen
+  stateless: boolean;
+}
+
+// every control on the shown screen a customer can press or pick, with its size in css pixels
+function pressables(page: Page): Promise<Target[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"]';
+    const stateOf: Record<string, string> = {
+      checkbox: 'aria-checked',
+      radio: 'aria-checked',
+      switch: 'aria-checked',
+      tab: 'aria-selected',
+    };
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ element, box }) => {
+        if (box.width === 0 || box.height === 0) return false;
+        return getComputedStyle(element).visibility !== 'hidden';
+      })
+      .map(({ element, box }) => {
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        const text = (element.textContent ?? '').trim();
+        const state = stateOf[role];
+        return {
+          role,
+          name: (element.getAttribute('aria-label') ?? text).trim().slice(0, 50),
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+          inline: role === 'link' && getComputedStyle(element).display === 'inline',
+          stateless: state !== undefined && !element.hasAttribute(state),
+        };
+      });
+  });
+}
+
+// the controls allowed under 44 x 44, and why
+const SMALL_BY_DESIGN: { why: string; applies: (target: Target) => boolean }[] = [
+  {
+    why: 'a text field: its entry line is 24 high, under a label that focuses it when pressed',
+    applies: (target) => target.role === 'input' || target.role === 'textarea',
+  },
+  { why: 'a link inside a sentence', applies: (target) => target.inline },
+  {
+    why: 'a close cross in the corner of a note; phones widen it by 10 on every side',
+    applies: (target) => target.role === 'button' && /^Close( this tip)?$/.test(target.name),
+  },
+];
+
+// no target under 24 x 24 but links in a sentence, none under 44 x 44 without its reason;
+// every choice says whether it is chosen
+async function checkTargets(page: Page, state: string, width: number) {
+  const targets = await pressables(page);
+  const small = targets.filter((target) => Math.min(target.width, target.height) < 44);
+  for (const target of small) {
+    appendFileSync(
+      targetReport,
+      `${state} @${width}: ${target.role} "${target.name}" ${target.width} x ${target.height}` +
+        `${target.inline ? ' (in a sentence)' : ''}\n`,
+    );
+  }
+  const tooSmall = targets.filter(
+    (target) => !target.inline && Math.min(target.width, target.height) < 24,
+  );
+  const unexplained = small.filter(
+    (target) => !SMALL_BY_DESIGN.some((rule) => rule.applies(target)),
+  );
+  const stateless = targets.filter((target) => target.stateless);
+  expect({ state, width, tooSmall, unexplained, stateless }).toEqual({
+    state,
+    width,
+    tooSmall: [],
+    unexplained: [],
+    stateless: [],
+  });
+}
+
 // axe at the phone width and at the desktop width; serious and critical findings fail, the
-// rest go to the report
+// rest go to the report; every target is measured at both widths too
 async function audit(page: Page, state: string) {
   const severe: (Finding & { width: number })[] = [];
   for (const viewport of [PHONE, DESKTOP]) {
     await page.setViewportSize(viewport);
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact(`a11y-${state}-${viewport.width}.png`) });
+    await checkTargets(page, state, viewport.width);
     for (const finding of await findings(page)) {
       if (finding.impact === 'serious' || finding.impact === 'critical') {
         severe.push({ ...finding, width: viewport.width });

@@ -68,31 +68,59 @@ async function settled(page: Page) {
   await page.waitForTimeout(600);
 }
 
-async function arrived(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20000 });
-  await settled(page);
+// the newly shown screen has the focus: its header's title, or for a screen without a header
+// its first heading, and a ring shows there
+async function focusArrivedOn(page: Page, heading: string | RegExp) {
+  const now = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const style = element ? getComputedStyle(element) : null;
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName ?? '',
+      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+      hidden: element?.closest('[aria-hidden="true"]') !== null,
+      ring: style !== null && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+  expect(now).toEqual({
+    role: 'heading',
+    name: typeof heading === 'string' ? heading : expect.stringMatching(heading),
+    hidden: false,
+    ring: true,
+  });
 }
 
-test('a customer orders for collection, pays cash and reads my orders using only the keyboard', async () => {
+async function arrived(page: Page, path: string, heading: string | RegExp) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20000 });
+  await settled(page);
+  await focusArrivedOn(page, heading);
+}
+
+test('a customer orders for collection, pays cash, then reviews an order using only the keyboard', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
   await page.goto('/');
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
   await settled(page);
+  // the page the app opens at keeps the browser's start: nothing is focused yet
+  await expect(focused(page)).resolves.toMatchObject({ tag: 'body' });
 
   await tabTo(page, /View Menu/);
   await page.keyboard.press('Enter');
-  await arrived(page, '/takeaway');
+  await arrived(page, '/takeaway', 'Menu');
 
   await tabTo(page, /^Balti Dishes/);
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).waitFor({ timeout: 20000 });
   await settled(page);
+  await focusArrivedOn(page, 'Balti Dishes');
 
   await tabTo(page, /^Chicken Balti, £8\.90/);
   await page.keyboard.press('Enter');
   await page.getByRole('radio', { name: 'Medium' }).waitFor({ timeout: 20000 });
   await settled(page);
+  await focusArrivedOn(page, 'Select Options');
   await tabTo(page, /Medium/);
   await page.keyboard.press('Space');
   await page.getByRole('radio', { name: 'Medium, Change' }).waitFor();
@@ -103,20 +131,22 @@ test('a customer orders for collection, pays cash and reads my orders using only
     .last()
     .waitFor({ timeout: 20000 });
   await settled(page);
+  // back on the list the product was picked from
+  await focusArrivedOn(page, 'Balti Dishes');
 
   await tabTo(page, /View cart/);
   await page.keyboard.press('Enter');
-  await arrived(page, '/basket');
+  await arrived(page, '/basket', 'Your Order');
   await tabTo(page, /Proceed To Checkout/);
   await page.keyboard.press('Enter');
-  await arrived(page, '/login');
+  await arrived(page, '/login', 'welcome back');
 
   await tabTo(page, /Email/);
   await page.keyboard.type(DEMO_EMAIL);
   await tabTo(page, /Password/);
   await page.keyboard.type(DEMO_PASSWORD);
   await page.keyboard.press('Enter');
-  await arrived(page, '/checkout');
+  await arrived(page, '/checkout', 'Checkout');
   await page.screenshot({ path: artifact('keyboard-checkout.png') });
 
   await tabTo(page, /Collection/);
@@ -127,23 +157,70 @@ test('a customer orders for collection, pays cash and reads my orders using only
   await settled(page);
   await tabTo(page, /Place Order/);
   await page.keyboard.press('Enter');
-  await arrived(page, '/checkout/confirmation');
+  await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
   await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
+  await settled(page);
+  await focusArrivedOn(page, 'Order Confirmation');
   await page.screenshot({ path: artifact('keyboard-confirmation.png') });
 
   // the stack beneath the confirmation is my orders
   await tabTo(page, /back/i, { back: true });
   await page.keyboard.press('Enter');
-  await arrived(page, '/my-orders');
+  await arrived(page, '/my-orders', 'My Orders');
   await page
     .getByRole('button', { name: /^Order of / })
     .first()
     .waitFor({ timeout: 20000 });
   await page.screenshot({ path: artifact('keyboard-my-orders.png') });
+
+  // an older order, collected long ago, is open for a review
+  await tabTo(page, /^Order of .*, £29\.75, Collected /);
+  await page.keyboard.press('Enter');
+  await arrived(page, '/my-orders/details', 'Order Details');
+  await page.getByText('Order ID').waitFor();
+  await tabTo(page, /Leave A Review/);
+  await page.keyboard.press('Enter');
+  await arrived(page, '/my-orders/review', 'Review');
+  await page.getByText('Review Order').waitFor();
+
+  // the stars are one tab stop: Tab lands on the first, the arrows choose, Space confirms
+  await tabTo(page, /^1 star\b/);
+  const stars = page.getByRole('radiogroup', { name: 'Your rating' });
+  // the first arrow picks the first star, each next one moves on a star, and back again
+  for (const key of [
+    'ArrowRight',
+    'ArrowRight',
+    'ArrowRight',
+    'ArrowRight',
+    'ArrowRight',
+    'ArrowLeft',
+  ]) {
+    await page.keyboard.press(key);
+  }
+  await page.keyboard.press('Space');
+  await expect(focused(page)).resolves.toMatchObject({ name: /^4 stars/, visible: true });
+  await expect(
+    stars.getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await tabTo(page, /Share Your Thoughts/);
+  await page.keyboard.type('Hot, quick and friendly');
+  await page.screenshot({ path: artifact('keyboard-review.png') });
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/user/review/')) sent.push(request.postData() ?? '');
+  });
+  await tabTo(page, /^Submit\b/);
+  await page.keyboard.press('Enter');
+  await page.getByText('Review Submitted').waitFor({ timeout: 20000 });
+  await settled(page);
+  await focusArrivedOn(page, /Review Submitted/);
+  expect(sent).toEqual(['rating=4&description=Hot%2C+quick+and+friendly']);
+  await page.screenshot({ path: artifact('keyboard-review-sent.png') });
   expect(errors).toEqual([]);
 });
 
-test('a popup holds the focus while it is up and gives it back to the control that opened it', async () => {
+// the login page opened by its address, its fields filled by typing
+async function loginTyped(password: string): Promise<Page> {
   const page = await app.newPage();
   await page.goto('/login');
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
@@ -151,7 +228,12 @@ test('a popup holds the focus while it is up and gives it back to the control th
   await tabTo(page, /Email/);
   await page.keyboard.type(DEMO_EMAIL);
   await tabTo(page, /Password/);
-  await page.keyboard.type('not-the-password');
+  await page.keyboard.type(password);
+  return page;
+}
+
+test('a popup holds the focus while it is up and gives it back to the control that opened it', async () => {
+  const page = await loginTyped('not-the-password');
   await tabTo(page, /^Login/);
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('alertdialog');
@@ -173,4 +255,26 @@ test('a popup holds the focus while it is up and gives it back to the control th
   await dialog.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   await expect(focused(page)).resolves.toMatchObject({ name: expect.stringMatching(/Login/) });
+});
+
+test('while a slow login is under way the overlay holds the focus, says so once, and lets go after', async () => {
+  const page = await loginTyped(DEMO_PASSWORD);
+  await fetch(`${app.baseUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/api/user/login', latencyMs: 2500, times: 1 }),
+  });
+  await page.keyboard.press('Enter');
+  await page.getByTestId('busy-overlay').waitFor();
+  await expect(page.getByRole('alert').textContent()).resolves.toBe('Please wait');
+  await page.screenshot({ path: artifact('keyboard-busy.png') });
+
+  // no key reaches the form beneath: the focus stays off it
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Enter', 'Space', 'x']) {
+    await page.keyboard.press(key);
+    await expect(focused(page)).resolves.toMatchObject({ tag: 'body' });
+  }
+  await expect(page.getByRole('alert').count()).resolves.toBe(1);
+  await arrived(page, '/my-account', 'My Account');
+  await expect(page.getByRole('alert').count()).resolves.toBe(0);
 });

@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
   },
   button: {
     minWidth: 64,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 8,

@@ -34,6 +34,15 @@ describe('AppIcon', () => {
     expect(drawnIcon()).toMatchObject({ width: 16, height: 25, testID: 'rating-star' });
   });
 
+  test.each([
+    ['hidden from screen readers when its caller gives it no name', {}, true],
+    ['read when its caller names it', { accessibilityLabel: 'Delivered' }, undefined],
+    ['read when named the aria way', { 'aria-label': 'Delivered' }, undefined],
+  ])('is %s', (_, props, hidden) => {
+    render(<AppIcon name="star" {...props} />);
+    expect(drawnIcon()['aria-hidden']).toBe(hidden);
+  });
+
   test('a name without a drawing gets the pointer drawing', () => {
     render(<AppIcon name={'no-such-icon' as IconName} colour="#123456" />);
     expect(drawnIcon().xml).toBe(iconXml('pointer', '#123456'));

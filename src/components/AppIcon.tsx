@@ -14,9 +14,15 @@ export type AppIconProps = Omit<SvgProps, 'width' | 'height' | 'color'> & {
   colour?: string;
 };
 
+// a drawing is decoration unless its caller names it
+function isNamed(props: SvgProps): boolean {
+  return props.accessibilityLabel !== undefined || props['aria-label'] !== undefined;
+}
+
 function AppIconView({ name = 'home', width = 25, height = 25, colour, ...rest }: AppIconProps) {
   const xml = useMemo(() => iconXml(name, colour), [name, colour]);
-  return <SvgXml {...rest} xml={xml} width={width} height={height} />;
+  const hidden = isNamed(rest) ? {} : { 'aria-hidden': true };
+  return <SvgXml {...hidden} {...rest} xml={xml} width={width} height={height} />;
 }
 
 // rows of many icons redraw one only when its own properties change

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
@@ -32,4 +33,32 @@ test('covers the screen while any busy period is open and draws nothing after', 
     store.dispatch(actionHideBusyModal());
   });
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
+});
+
+test('a screen reader is told once per busy period, however many operations overlap in it', () => {
+  // the preset's stand-in is already a mock: it keeps the calls of earlier tests
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <BusyOverlay />
+    </Provider>,
+  );
+  act(() => {
+    store.dispatch(actionShowBusyModal('Saving'));
+    store.dispatch(actionShowBusyModal('Loading'));
+  });
+  act(() => {
+    store.dispatch(actionHideBusyModal());
+  });
+  expect(announce.mock.calls).toEqual([['Please wait']]);
+  act(() => {
+    store.dispatch(actionHideBusyModal());
+  });
+  act(() => {
+    store.dispatch(actionShowBusyModal());
+  });
+  expect(announce).toHaveBeenCalledTimes(2);
+  announce.mockRestore();
 });

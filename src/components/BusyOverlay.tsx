@@ -1,6 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { AppText } from '@/components/AppText';
 import { useBusyKeyGuard } from '@/components/BusyOverlayKeyGuard';
 import { styles as theme } from '@/components/theme/styles';
 import type { AppModalsState } from '@/store/app-modals';
@@ -13,10 +15,23 @@ const selectBusyVisible = (state: StateWithModals) => state.appModals.busy.visib
 const takeTouch = () => true;
 const keepTouch = () => false;
 
+/** What a screen reader says, once, when the overlay comes up. */
+export const BUSY_ANNOUNCEMENT = 'Please wait';
+
+// said once per busy period, however many operations overlap in it; the browser reads the
+// overlay's alert text, phones are told directly
+function useBusyAnnouncement(visible: boolean) {
+  useEffect(() => {
+    if (visible && Platform.OS !== 'web')
+      AccessibilityInfo.announceForAccessibility(BUSY_ANNOUNCEMENT);
+  }, [visible]);
+}
+
 // covers the whole window while any operation is busy; its message is not shown
 export function BusyOverlay() {
   const visible = useSelector(selectBusyVisible);
   useBusyKeyGuard(visible);
+  useBusyAnnouncement(visible);
   if (!visible) {
     return null;
   }
@@ -30,11 +45,24 @@ export function BusyOverlay() {
       onResponderTerminationRequest={keepTouch}
       testID="busy-overlay"
     >
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" aria-hidden />
+      {Platform.OS === 'web' ? (
+        <View role="alert" style={styles.unseen}>
+          <AppText>{BUSY_ANNOUNCEMENT}</AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: { ...theme.appModal.modalContainer, zIndex: 1000, elevation: 1000 },
+  // read, never seen
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

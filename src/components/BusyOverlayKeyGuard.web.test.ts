@@ -43,4 +43,29 @@ describe('keys while the busy overlay is up in the browser', () => {
     expect(reached).toEqual(['okay Enter', 'beneath a']);
     unmount();
   });
+
+  test.each([
+    ['the control it left, when nothing took the focus meanwhile', 'none', 'beneath'],
+    ['the control that took the focus meanwhile, such as a new screen title', 'okay', 'okay'],
+    ['nothing, when the control it left has gone from the page', 'removed', 'BODY'],
+    ['nothing, when the control it left is on a screen now hidden', 'hidden', 'BODY'],
+  ])('once it is gone the focus goes to %s', (_case, meanwhile, expected) => {
+    const { beneath, okay } = page();
+    beneath.focus();
+    const { rerender } = renderHook(({ active }: { active: boolean }) => useBusyKeyGuard(active), {
+      initialProps: { active: true },
+    });
+    expect(document.activeElement).toBe(document.body);
+    if (meanwhile === 'okay') okay.focus();
+    if (meanwhile === 'removed') beneath.remove();
+    if (meanwhile === 'hidden') {
+      const card = document.createElement('div');
+      card.setAttribute('aria-hidden', 'true');
+      beneath.replaceWith(card);
+      card.appendChild(beneath);
+    }
+    rerender({ active: false });
+    const now = document.activeElement as HTMLElement;
+    expect(now.id || now.tagName).toBe(expected);
+  });
 });

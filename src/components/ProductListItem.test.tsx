@@ -75,11 +75,16 @@ describe('a product row', () => {
         onBasketItemPress={onLine}
       />,
     );
-    const productLine = screen.getByRole('button', { name: 'Change 2 x Margherita, £16.00' });
+    const productLine = screen.getByRole('button', {
+      name: 'Change 2 x Margherita, £16.00, Coke +£1.00',
+    });
     expect(within(productLine).getByText('- Coke')).toBeTruthy();
     expect(within(productLine).getByText('+£1.00')).toBeTruthy();
 
-    const offerLine = screen.getByRole('button', { name: 'Change Pizza Free, Margherita, FREE' });
+    // the full price is struck through on screen and heard as the old price
+    const offerLine = screen.getByRole('button', {
+      name: 'Change Pizza Free, Margherita, FREE, was £8.00',
+    });
     expect(within(offerLine).getByText('£8.00')).toHaveStyle({
       textDecorationLine: 'line-through',
     });

@@ -43,7 +43,14 @@ function BasketLineBlockView({ line, onPress }: BasketLineBlockProps) {
   const handlePress = () => {
     setTimeout(() => onPress(line), LINE_PRESS_DELAY_MS);
   };
-  const label = [view.offerName, view.title, view.price].filter((part) => part !== '').join(', ');
+  // the struck-through price is heard as the old one, and the choices as part of the line
+  const price = view.fullPrice !== null ? `${view.price}, was ${view.fullPrice}` : view.price;
+  const choices = view.choices.map((choice) =>
+    [choice.name.replace(/^- /, ''), choice.price].filter((part) => part !== '').join(' '),
+  );
+  const label = [view.offerName, view.title, price, ...choices]
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <AppTouchable style={local.line} onPress={handlePress} accessibilityLabel={`Change ${label}`}>
       {view.offerName !== '' ? (

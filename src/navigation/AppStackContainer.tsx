@@ -14,7 +14,8 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppHeader } from '@/components/app-header/AppHeader';
@@ -25,6 +26,7 @@ import {
   type AppScreenRoute,
   type RawStackEntry,
 } from '@/navigation/navigation';
+import { arrivalTarget, useArrivalFocus, type FocusEvents } from '@/navigation/arrival-focus';
 import {
   notifyNavigationReady,
   type AppNavigationHandle,
@@ -53,8 +55,39 @@ const theme = {
 
 function AppRouteHeader({ navigation, route }: StackHeaderProps) {
   const options = headerOptionsFor(route.name as RouteName, route.params as RouteParams);
-  return <AppHeader navigation={navigation} {...options} />;
+  return <RouteHeader navigation={navigation} options={options} />;
 }
+
+function RouteHeader({
+  navigation,
+  options,
+}: {
+  navigation: StackHeaderProps['navigation'];
+  options: ReturnType<typeof headerOptionsFor>;
+}) {
+  const title = useRef<View>(null);
+  useArrivalFocus(navigation, title);
+  return <AppHeader navigation={navigation} titleRef={title} {...options} />;
+}
+
+// a screen without a header takes the focus on its own first heading or control
+function HeaderlessArrival({
+  navigation,
+  children,
+}: {
+  navigation: FocusEvents;
+  children: ReactNode;
+}) {
+  const root = useRef<View>(null);
+  useArrivalFocus(navigation, root, arrivalTarget);
+  return (
+    <View ref={root} style={fill}>
+      {children}
+    </View>
+  );
+}
+
+const fill = { flex: 1 } as const;
 
 function screenOptions(name: RouteName, params: RouteParams | undefined): StackNavigationOptions {
   const header = headerOptionsFor(name, params);
@@ -66,6 +99,7 @@ function screenOptions(name: RouteName, params: RouteParams | undefined): StackN
 // drawing shows an apology under its header instead of taking the stack down
 function adaptScreen<R extends RouteName>(name: R): ComponentType<StackScreenProps<ParamListBase>> {
   const Screen: AppScreenComponent<R> = routeScreens[name];
+  const headerless = headerOptionsFor(name) === null;
   function RouteScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
     const appNavigation = useMemo(
       () => createAppNavigation<R>(navigation, route),
@@ -81,10 +115,15 @@ function adaptScreen<R extends RouteName>(name: R): ComponentType<StackScreenPro
       [route],
     );
     const handleRecover = useCallback(() => appNavigation.navigate(INITIAL_ROUTE), [appNavigation]);
-    return (
+    const screen = (
       <AppErrorBoundary onRecover={handleRecover}>
         <Screen navigation={appNavigation} route={appRoute} />
       </AppErrorBoundary>
+    );
+    return headerless ? (
+      <HeaderlessArrival navigation={navigation}>{screen}</HeaderlessArrival>
+    ) : (
+      screen
     );
   }
   return RouteScreen;

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Image,
   Platform,
@@ -24,6 +25,8 @@ export interface AppHeaderProps {
   type?: HeaderType | string;
   headerStyle?: ViewStyle;
   noShadow?: boolean;
+  /** the title's element, for moving the focus to it when the screen opens */
+  titleRef?: Ref<View>;
 }
 
 const shadowStrip: ImageSourcePropType = require('./header-shadow.png');
@@ -53,6 +56,7 @@ export function AppHeader({
   type = 'default',
   headerStyle,
   noShadow = false,
+  titleRef,
 }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
   // the status bar lies over the app: the header reaches under it and keeps its content below,
@@ -83,7 +87,14 @@ export function AppHeader({
       {type === 'welcomeBack' ? (
         <View style={layout.row}>
           <BackControl onPress={goBack} />
-          <View style={layout.greeting} accessibilityRole="header">
+          <View
+            ref={titleRef}
+            style={layout.greeting}
+            accessibilityRole="header"
+            // two lines on screen, one greeting to a screen reader
+            accessibilityLabel="welcome back"
+            {...titleFocus}
+          >
             <AppText style={welcomeText}>welcome</AppText>
             <AppText style={welcomeText}>back</AppText>
           </View>
@@ -93,6 +104,8 @@ export function AppHeader({
           <BackControl onPress={goBack} />
           <View style={layout.title}>
             <AppText
+              ref={titleRef as Ref<never>}
+              {...titleFocus}
               numberOfLines={1}
               ellipsizeMode="tail"
               accessibilityRole="header"
@@ -110,6 +123,9 @@ export function AppHeader({
     </View>
   );
 }
+
+// the title takes the focus from code only, never from the tab key
+const titleFocus: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 const welcomeText: TextStyle[] = [
   styles.font.f_16_b,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppInput } from '@/components/form/AppInput';
@@ -26,9 +26,28 @@ test('the placeholder takes the placeholder style colour, else the theme one', (
   expect(screen.getByLabelText('City')).toHaveProp('placeholderTextColor', '#123456');
 });
 
+test('on a phone the message is read after the label, from a region announced as it appears', () => {
+  const { rerender } = render(<AppInput label="Email" value="sam@" />);
+  const regionBefore = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
+  const field = screen.getByLabelText('Email');
+  expect(field).not.toHaveProp('accessibilityHint');
+  expect(field.props).toMatchObject({ allowFontScaling: true, maxFontSizeMultiplier: 1.5 });
+  rerender(<AppInput label="Email" value="sam@" fieldError="Please enter a valid email." />);
+  expect(screen.getByLabelText('Email')).toHaveProp(
+    'accessibilityHint',
+    'Please enter a valid email.',
+  );
+  const region = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
+  // the same region was there before the message
+  expect(region).toBe(regionBefore);
+  expect(within(region).getByText('Please enter a valid email.')).toBeTruthy();
+});
+
 test('a filled field is at least 20 high, and at least its own style height', () => {
   const { rerender } = render(<AppInput label="Notes" value="Ring twice" />);
   expect(flat(screen.getByLabelText('Notes')).height).toBe(20);
+  // the text may be that small, the target may not
+  expect(flat(screen.getByLabelText('Notes')).minHeight).toBe(24);
   rerender(<AppInput label="Notes" value="Ring twice" inputStyles={{ height: 60 }} />);
   expect(flat(screen.getByLabelText('Notes')).height).toBe(60);
 });

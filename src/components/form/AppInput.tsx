@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
+import { AppText, MAX_FONT_SCALE } from '@/components/AppText';
 import {
   fieldKindIcons,
   isFieldKind,
@@ -45,6 +45,7 @@ type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 type SubmitEvent = Parameters<NonNullable<TextInputProps['onSubmitEditing']>>[0];
 
 const MIN_TEXT_HEIGHT = 20;
+const MIN_TARGET = 24;
 const ICON_SIZE = 32;
 
 const formIconNames = new Set<string>(Object.values(fieldKindIcons));
@@ -156,14 +157,17 @@ function AppInputField({
         { height: Math.max(MIN_TEXT_HEIGHT, contentHeight, ownHeight(inputStyles)) },
       ];
   const hasError = typeof fieldError === 'string' && fieldError !== '';
-  // the browser reads the label and the message through their element ids
+  // the browser reads the label and the message through their element ids; a phone reads
+  // the message after the label
   const webLinks = (
     Platform.OS === 'web'
       ? {
           'aria-labelledby': labelId,
           ...(hasError ? { 'aria-describedby': errorId, 'aria-invalid': true } : {}),
         }
-      : {}
+      : hasError
+        ? { accessibilityHint: fieldError }
+        : {}
   ) as object;
 
   return (
@@ -196,17 +200,21 @@ function AppInputField({
             onBlur={handleBlur}
             onEndEditing={endsOnBlur() ? undefined : onEndEditing}
             onContentSizeChange={handleContentSize}
-            allowFontScaling={false}
+            allowFontScaling
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             underlineColorAndroid="transparent"
             style={[local.input, textStyle]}
           />
         </View>
       </View>
-      {hasError ? (
-        <AppText nativeID={errorId} style={local.errorText}>
-          {fieldError}
-        </AppText>
-      ) : null}
+      {/* always there, so that a message appearing in it is announced */}
+      <View accessibilityLiveRegion="polite">
+        {hasError ? (
+          <AppText nativeID={errorId} style={local.errorText}>
+            {fieldError}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -229,8 +237,12 @@ const local = {
   } satisfies ViewStyle,
   fieldError: styles.base.colours.border.red,
   entry: { flex: 1 } satisfies ViewStyle,
-  // the browser draws its own focus ring around a field; the underline shows focus instead
-  input: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
+  // the browser draws its own focus ring around a field; the underline shows focus instead.
+  // however small the text, the field is a target a finger or pointer can hit
+  input: {
+    minHeight: MIN_TARGET,
+    ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : {}),
+  } as TextStyle,
   errorText: { ...styles.font.f_h_sm, marginTop: 4, marginLeft: 4 } satisfies TextStyle,
 };
 

@@ -51,6 +51,16 @@ describe('colour tokens', () => {
   });
 });
 
+test.each([
+  ['quiet text', 'textColourLightGrey'],
+  ['an empty field hint', 'textColourPlaceholder'],
+] as const)('%s reads at 4.5:1 on white and the pale greys fields sit on', (_, token) => {
+  const colour = createBaseVariables({})[token];
+  for (const ground of ['#ffffff', '#fcfcfc', '#f7f7f7']) {
+    expect({ ground, readable: ratio(colour, ground) >= 4.5 }).toEqual({ ground, readable: true });
+  }
+});
+
 describe('readable text colours', () => {
   test.each([
     ['already readable on both', '#000000', ['#ffffff', 'rgba(255, 177, 170, 0.5)'], '#000000'],

@@ -43,7 +43,8 @@ export function createBaseVariables(config: ThemeColourConfig = {}) {
     textColourLightGrey: '#6e6e6e',
     textColourDarkGrey: '#424242',
     textColourBlack: '#000000',
-    textColourPlaceholder: '#acabab',
+    // a hint in an empty field is text a customer has to read too
+    textColourPlaceholder: '#6e6e6e',
     // the label of a control that takes no press: exempt from the contrast rule, and looks it
     textColourDisabled: '#acabab',
     textColourWhite: 'white',

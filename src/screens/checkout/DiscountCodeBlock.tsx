@@ -3,7 +3,7 @@ import { Platform, TextInput, View, type TextStyle, type ViewStyle } from 'react
 
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
+import { AppText, MAX_FONT_SCALE } from '@/components/AppText';
 import { ErrorBadge } from '@/components/ErrorBadge';
 import { AppTouchable } from '@/components/AppTouchable';
 import { baseVariables } from '@/components/theme/base-variables';
@@ -69,7 +69,8 @@ function DiscountCodeBlockView({
           autoCapitalize="characters"
           autoCorrect={false}
           enterKeyHint="done"
-          allowFontScaling={false}
+          allowFontScaling
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           style={[
             local.field,
             error !== null ? local.fieldError : null,

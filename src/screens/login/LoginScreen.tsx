@@ -333,10 +333,12 @@ const local = {
   fieldBox: { ...boxedField.box, marginBottom: 10 } satisfies ViewStyle,
   // the button takes the row's width
   buttonRow: { flexDirection: 'row', marginTop: 10 } satisfies ViewStyle,
+  // the words are small, the target round them thumb-high
   forgotten: {
     ...styles.font.f_12_c,
-    marginTop: 15,
-    paddingVertical: 5,
+    marginTop: 5,
+    paddingVertical: 15,
+    paddingHorizontal: 10,
     alignSelf: 'center',
   } satisfies TextStyle,
   divider: {

@@ -91,7 +91,8 @@ const local = {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    paddingVertical: 8,
+    // a thumb-high target round the 20-high box
+    paddingVertical: 12,
     gap: 10,
   } satisfies ViewStyle,
   rowText: styles.font.f_14_b500,

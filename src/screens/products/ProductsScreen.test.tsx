@@ -172,7 +172,7 @@ describe('the product list of a category', () => {
     };
     const { navigation } = renderProducts('3.30', basket);
     expect(screen.getByRole('button', { name: /^1\.5L, £0\.00/ })).toBeTruthy();
-    press(screen.getByRole('button', { name: 'Change Pizza Night, 1.5L, FREE' }));
+    press(screen.getByRole('button', { name: /^Change Pizza Night, 1\.5L, FREE, was £\d/ }));
     expect(navigation.push).toHaveBeenLastCalledWith('offerBuilder', {
       offerId: '77',
       basketItemId: 'b3',

@@ -218,7 +218,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
   renderTabsSection(): ReactNode {
     const { activeTab } = this.state;
     return (
-      <View style={styles.navigation.optionTab} accessibilityRole="tablist">
+      <View style={[styles.navigation.optionTab, local.tabBar]} accessibilityRole="tablist">
         {TABS.map(({ tab, label }, index) => (
           <View key={tab} style={local.tabCell}>
             {index > 0 ? <View style={styles.navigation.optionTabSeparator} /> : null}
@@ -405,7 +405,9 @@ const local = {
   } satisfies ViewStyle,
   discountText: { ...styles.font.f_sm_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
   tabCell: { flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle,
-  tab: { paddingHorizontal: 8, paddingVertical: 6 } satisfies ViewStyle,
+  // the tabs are thumb-high; the bar round them keeps its height
+  tabBar: { paddingVertical: 4 } satisfies ViewStyle,
+  tab: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' } satisfies ViewStyle,
   tabText: { fontSize: 15 } satisfies TextStyle,
   summary: {
     flexDirection: 'row',

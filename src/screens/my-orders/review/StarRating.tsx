@@ -72,10 +72,11 @@ export function StarRating({
 }
 
 const local = {
-  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 } satisfies ViewStyle,
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 } satisfies ViewStyle,
+  // the glyph is 30 wide; the target round it is a thumb's width
   star: {
-    width: 33,
-    height: 30,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,

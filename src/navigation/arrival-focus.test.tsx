@@ -1,0 +1,110 @@
+/**
+ * @jest-environment jsdom
+ */
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import {
+  arrivalTarget,
+  resetArrivalFocus,
+  useArrivalFocus,
+  type FocusEvents,
+} from '@/navigation/arrival-focus';
+
+function screenRoot(html: string): HTMLElement {
+  document.body.innerHTML = `<button id="left">Add To Order</button><div id="root">${html}</div>`;
+  return document.getElementById('root') as HTMLElement;
+}
+
+describe('the element a newly shown screen gives the focus to', () => {
+  test.each([
+    [
+      'its first heading',
+      '<button>Back</button><h1>Review Submitted</h1><h1>Later</h1>',
+      'Review Submitted',
+    ],
+    [
+      'a heading drawn as a role',
+      '<div role="heading">Order Details</div><button>Okay</button>',
+      'Order Details',
+    ],
+    [
+      'its first control when it has no heading',
+      '<p>text</p><div role="button" tabindex="0">Continue</div>',
+      'Continue',
+    ],
+  ])('is %s', (_case, html, name) => {
+    const target = arrivalTarget(screenRoot(html)) as unknown as HTMLElement;
+    expect(target.textContent).toBe(name);
+    target.focus();
+    expect(document.activeElement).toBe(target);
+  });
+
+  test('is a heading the tab key still passes by', () => {
+    const target = arrivalTarget(screenRoot('<h1>Menu</h1>')) as unknown as HTMLElement;
+    expect(target.getAttribute('tabindex')).toBe('-1');
+  });
+
+  test('is nothing on a screen not drawn yet', () => {
+    expect(arrivalTarget(screenRoot(''))).toBeNull();
+    expect(arrivalTarget(null)).toBeNull();
+  });
+});
+
+function fakeNavigation(focused: boolean) {
+  const listeners: (() => void)[] = [];
+  const navigation: FocusEvents = {
+    isFocused: () => focused,
+    addListener: (_event, listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+  };
+  return { navigation, focus: () => listeners.forEach((listener) => listener()) };
+}
+
+describe('in the browser, a screen that is shown', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    resetArrivalFocus();
+  });
+
+  test('leaves the page the app opened at as the browser starts it, and takes the focus later', async () => {
+    const root = screenRoot('<h1>HOME</h1>');
+    const left = document.getElementById('left') as HTMLElement;
+    left.focus();
+    const { navigation, focus } = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(navigation, { current: root }, arrivalTarget));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.activeElement).toBe(left);
+
+    // back on it from a screen further on
+    focus();
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('HOME'));
+  });
+
+  test('fetched late takes the focus once its content is drawn', async () => {
+    const first = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(first.navigation, { current: screenRoot('<h1>HOME</h1>') }));
+    const root = screenRoot('');
+    const { navigation } = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(navigation, { current: root }, arrivalTarget));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    root.innerHTML = '<h1>Review Submitted</h1>';
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Review Submitted'));
+  });
+
+  test('does not move the focus once it is hidden again', async () => {
+    const first = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(first.navigation, { current: null }));
+    const root = screenRoot('');
+    const { navigation } = fakeNavigation(true);
+    const { unmount } = renderHook(() =>
+      useArrivalFocus(navigation, { current: root }, arrivalTarget),
+    );
+    unmount();
+    root.innerHTML = '<h1>Checkout</h1>';
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.activeElement).toBe(document.body);
+  });
+});
