@@ -1,7 +1,7 @@
 // after the web export: the page shows the splash cover and asks for the logo at once instead
-// of after the script runs, loads only the chunks the first screen needs, carries the takeaway's colour for the
-// browser's bars, and a manifest with its name, colours and icons so that it can be added to
-// a phone's home screen
+// of after the script runs, loads only the chunks the first screen needs, carries the
+// takeaway's colour for the browser's bars, and a manifest with its name, colours and icons so
+// that it can be added to a phone's home screen
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -109,6 +109,10 @@ function pointAtCommonChunk(webDir, commonFile, commonUrl) {
   for (const line of readFileSync(path.join(webDir, commonFile), 'utf8').split('\n')) {
     const found = moduleLine.exec(line);
     if (found) commonIds.add(found[1]);
+  }
+  // a bundler writing its chunks another way would leave those screens unloadable: stop here
+  if (commonIds.size === 0) {
+    throw new Error(`no modules found in ${commonFile}: the bundler's chunk format has changed`);
   }
   for (const file of readdirSync(webDir).filter((name) => name.endsWith('.js'))) {
     const chunk = path.join(webDir, file);
