@@ -158,14 +158,30 @@ describe('a visitor', () => {
     // a form is a column to read, not a line across the desktop
     expect(await contentWidth(page, email)).toBeLessThanOrEqual(720);
 
+    const disclaimer = page.getByText('Registered with', { exact: false });
+    await disclaimer.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'login-bottom', [disclaimer]);
+
     await button(page, 'Sign Up').click();
     await page.waitForURL((url) => url.pathname === '/sign-up');
     await atBothWidths(page, 'sign-up', [button(page, 'Create Account')]);
+    // a form sent empty marks what is missing, field by field
+    await button(page, 'Create Account').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    const emailMessage = page.getByText('Please enter a valid email address.');
+    await emailMessage.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'sign-up-refused', [emailMessage]);
+    await button(page, 'Create Account').scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'sign-up-bottom', [button(page, 'Create Account')]);
     await page.goBack();
     await page.getByRole('link', { name: 'Forgotten your password?' }).click();
     await page.waitForURL((url) => url.pathname === '/forgotten-password');
-    await atBothWidths(page, 'forgotten-password', [
-      page.getByRole('textbox', { name: 'Email', exact: true }),
+    const resetEmail = page.getByRole('textbox', { name: 'Email', exact: true });
+    await atBothWidths(page, 'forgotten-password', [resetEmail]);
+    await resetEmail.fill(DEMO_EMAIL);
+    await button(page, 'Reset Password').click();
+    await atBothWidths(page, 'password-reset-sent', [
+      page.getByRole('heading', { name: 'Nearly There!' }),
     ]);
 
     for (const [path, title] of [
@@ -222,6 +238,16 @@ describe('the demo customer', () => {
 
     await page.getByRole('radio', { name: 'Cash' }).click();
     const placeOrder = button(page, 'Place Order');
+    // a cleared name is refused in a popup and marked on its field, the rest kept
+    const firstName = page.getByRole('textbox', { name: 'First Name', exact: true });
+    await firstName.fill('');
+    await placeOrder.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    await firstName.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'checkout-refused', [
+      page.getByRole('textbox', { name: 'Last Name', exact: true }),
+    ]);
+    await firstName.fill('Sam');
     await placeOrder.scrollIntoViewIfNeeded();
     await atBothWidths(page, 'checkout-delivery-cash-bottom', [
       page.getByRole('radio', { name: 'Cash', checked: true }),
@@ -265,6 +291,11 @@ describe('the demo customer', () => {
     await atBothWidths(page, 'my-account', [
       page.getByText('Sam Patel', { exact: true }),
       page.getByText(DEMO_EMAIL, { exact: true }),
+    ]);
+    await page.getByRole('button', { name: 'Log Out' }).scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'my-account-bottom', [
+      page.getByRole('button', { name: 'Delete your account' }),
+      page.getByRole('checkbox', { name: 'SMS' }),
     ]);
     await page.getByRole('link', { name: 'Edit Details' }).click();
     await page.waitForURL((url) => url.pathname === '/my-account/details');
@@ -314,6 +345,8 @@ describe('the demo customer', () => {
       .getByRole('radio', { name: '4 stars' })
       .click();
     await atBothWidths(page, 'review-chosen', [button(page, 'Submit')]);
+    await button(page, 'Submit').click();
+    await atBothWidths(page, 'review-sent', [page.getByText('Review Submitted')]);
     expect(errors).toEqual([]);
   });
 });
