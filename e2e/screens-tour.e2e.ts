@@ -306,6 +306,10 @@ describe('the demo customer', () => {
     await page.goBack();
     await page.goBack();
 
+    await atBothWidths(page, 'home-logged-in', [
+      page.getByRole('button', { name: 'view your account' }),
+      page.getByRole('button', { name: 'check previous orders' }),
+    ]);
     await page.getByRole('button', { name: 'check previous orders' }).click({ timeout: 20000 });
     await page
       .getByRole('button', { name: /^Order of / })
@@ -322,6 +326,9 @@ describe('the demo customer', () => {
       page.getByText('Order ID'),
       page.getByText('Delivered To'),
     ]);
+    const paidWith = page.getByText('paid with card');
+    await paidWith.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'order-details-bottom', [paidWith]);
     expect(errors).toEqual([]);
   });
 
