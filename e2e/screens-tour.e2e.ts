@@ -243,6 +243,7 @@ describe('the demo customer', () => {
     await firstName.fill('');
     await placeOrder.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 10000 });
     await firstName.scrollIntoViewIfNeeded();
     await atBothWidths(page, 'checkout-refused', [
       page.getByRole('textbox', { name: 'Last Name', exact: true }),
