@@ -243,6 +243,7 @@ describe('the demo customer', () => {
     await firstName.fill('');
     await placeOrder.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 10000 });
     await firstName.scrollIntoViewIfNeeded();
     await atBothWidths(page, 'checkout-refused', [
       page.getByRole('textbox', { name: 'Last Name', exact: true }),
@@ -306,6 +307,10 @@ describe('the demo customer', () => {
     await page.goBack();
     await page.goBack();
 
+    await atBothWidths(page, 'home-logged-in', [
+      page.getByRole('button', { name: 'view your account' }),
+      page.getByRole('button', { name: 'check previous orders' }),
+    ]);
     await page.getByRole('button', { name: 'check previous orders' }).click({ timeout: 20000 });
     await page
       .getByRole('button', { name: /^Order of / })
@@ -322,6 +327,9 @@ describe('the demo customer', () => {
       page.getByText('Order ID'),
       page.getByText('Delivered To'),
     ]);
+    const paidWith = page.getByText('paid with card');
+    await paidWith.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'order-details-bottom', [paidWith]);
     expect(errors).toEqual([]);
   });
 
