@@ -79,6 +79,9 @@ describe('a visitor', () => {
       page.getByText('ADDRESS'),
       page.getByRole('heading', { name: 'Opening Hours' }),
     ]);
+    const deliveryHours = page.getByRole('heading', { name: 'Delivery Hours' });
+    await deliveryHours.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'takeaway-info-bottom', [deliveryHours]);
     await page.getByRole('tab', { name: 'Menu' }).click();
 
     await page
@@ -141,6 +144,23 @@ describe('a visitor', () => {
     await button(page, 'Add Item £7.90').click();
     await atBothWidths(page, 'offer-builder-one-chosen', [
       page.getByRole('button', { name: /^Change Korma \(Chicken\), £7.90/ }),
+    ]);
+    for (const [place, row, amount] of [
+      ['2, Choose Your Rice', 'Pilau Rice', '£3.20'],
+      ['3, Choose Your Naan', 'Plain Naan', '£2.40'],
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`^${place}, `) }).click();
+      await button(page, new RegExp(`^${row}`)).click();
+      await button(page, `Add Item ${amount}`).click();
+      await page.getByText('Choose Your Items').waitFor();
+    }
+    await atBothWidths(page, 'offer-builder-filled', [button(page, /^Add Offer To Cart/)]);
+    await button(page, /^Add Offer To Cart/).click();
+    const bar = page.getByRole('button', { name: /^View cart, £9\.50/ }).last();
+    await atBothWidths(page, 'takeaway-menu-with-offer', [bar]);
+    await bar.click();
+    await atBothWidths(page, 'basket-with-offer', [
+      page.getByTestId('basket-list').getByRole('button', { name: /^Curry Night Deal/ }),
     ]);
     expect(errors).toEqual([]);
   });
@@ -243,6 +263,7 @@ describe('the demo customer', () => {
     await firstName.fill('');
     await placeOrder.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 10000 });
     await firstName.scrollIntoViewIfNeeded();
     await atBothWidths(page, 'checkout-refused', [
       page.getByRole('textbox', { name: 'Last Name', exact: true }),
