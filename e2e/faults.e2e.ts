@@ -139,6 +139,69 @@ describe('a basket add under a fault on its first attempt', () => {
   });
 });
 
+describe('an offer add under a fault on its first attempt', () => {
+  const slot = (page: Page, number: number, name: string) =>
+    page.getByRole('button', { name: new RegExp(`^${number}, ${name}, `) });
+
+  async function pick(page: Page, rows: string[], add: string) {
+    for (const row of rows) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${row}`) })
+        .first()
+        .click();
+    }
+    await page.getByRole('button', { name: add, exact: true }).last().click();
+    await page.getByText('Choose Your Items').waitFor();
+  }
+
+  // the curry night deal with a chicken korma, pilau rice and a plain naan, ready to add
+  async function buildCurryNight(page: Page) {
+    await openTakeawayHome(page);
+    await page.getByRole('button', { name: /^Curry Night/ }).click({ timeout: 20000 });
+    await page.getByText('Choose Your Items').waitFor();
+    await slot(page, 1, 'Choose Your Curry').click();
+    await pick(page, ['Classic Curries', 'Korma', 'Chicken'], 'Add Item £7.90');
+    await slot(page, 2, 'Choose Your Rice').click();
+    await pick(page, ['Pilau Rice'], 'Add Item £3.20');
+    await slot(page, 3, 'Choose Your Naan').click();
+    await pick(page, ['Plain Naan'], 'Add Item £2.40');
+    await control('/faults', { path: '/api/basket', answer: 'malformed', times: 1 });
+    await page.getByRole('button', { name: 'Add Offer To Cart £9.50', exact: true }).click();
+    await retryPopup(page).waitFor({ timeout: 20000 });
+  }
+
+  // the basket bar counts the offer's three items, and the basket lists them under the offer
+  async function offerAdded(page: Page) {
+    const bar = page.getByRole('button', { name: /^View cart, £9\.50, 3 items/ }).last();
+    await bar.waitFor({ timeout: 20000 });
+    await bar.click();
+    const row = page.getByRole('button', { name: /Curry Night Deal/ });
+    await row.waitFor({ timeout: 20000 });
+    await expect(row.innerText()).resolves.toContain('1 x Pilau Rice');
+  }
+
+  test('"Try again" adds the offer with every place filled', async () => {
+    const page = await app.newPage();
+    await buildCurryNight(page);
+    await retryPopup(page).click();
+    await offerAdded(page);
+  });
+
+  test('"Cancel" stays on the offer with its places filled, and adding again works', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await buildCurryNight(page);
+    await popupCancel(page).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Change Korma \(Chicken\), £7.90/ }).waitFor();
+    await page.getByRole('button', { name: /^Change Plain Naan, FREE/ }).waitFor();
+    await page.screenshot({ path: artifact('fault-offer-cancel.png') });
+    await page.getByRole('button', { name: 'Add Offer To Cart £9.50', exact: true }).click();
+    await offerAdded(page);
+    expect(errors).toEqual([]);
+  });
+});
+
 // the demo customer on the checkout with a small basket, as after pressing Proceed To Checkout
 async function openCheckout() {
   const page = await app.newPage();

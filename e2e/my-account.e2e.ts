@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { callControl } from './support/control';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { openLoginFromHome } from './support/customer-session';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -47,11 +48,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 // logs in through the login screen opened from home, which then shows my account
 async function logIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  const tile = page.getByRole('button', { name: 'login to your account', exact: true });
-  await waitUncovered(page, tile);
-  await tile.click();
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
+  await openLoginFromHome(page);
   await field(page, 'Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -210,10 +207,7 @@ test('a fresh customer deletes the account by keyboard and cannot log in with it
   const password = 'a-long-password-1';
   const page = await app.newPage();
   const errors = pageErrors(page);
-  await page.goto('/');
-  const tile = page.getByRole('button', { name: 'login to your account', exact: true });
-  await waitUncovered(page, tile);
-  await tile.click();
+  await openLoginFromHome(page);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/sign-up');
   const entries: [string, string][] = [

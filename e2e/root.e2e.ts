@@ -51,6 +51,15 @@ test('the page shows the splash cover before its script arrives, and the app tak
       await held;
       await route.continue();
     });
+    // whether the app's cover carried its logo the moment it first appeared
+    await page.addInitScript({
+      content: `new MutationObserver((changes, observer) => {
+        const cover = document.querySelector('[data-testid="splash-cover"]');
+        if (!cover) return;
+        window.coverLogoAtOnce = cover.querySelector('img') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const cover = page.locator('#static-splash');
     await cover
@@ -74,6 +83,7 @@ test('the page shows the splash cover before its script arrives, and the app tak
     release();
     await page.getByTestId('splash-cover').waitFor();
     expect(await cover.count()).toBe(0);
+    expect(await page.evaluate('window.coverLogoAtOnce')).toBe(true);
     await page.screenshot({ path: artifact(`app-splash-${viewport.width}.png`) });
     await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByText('View Menu').waitFor();

@@ -110,6 +110,10 @@ function pointAtCommonChunk(webDir, commonFile, commonUrl) {
     const found = moduleLine.exec(line);
     if (found) commonIds.add(found[1]);
   }
+  // a bundler writing its chunks another way would leave those screens unloadable: stop here
+  if (commonIds.size === 0) {
+    throw new Error(`no modules found in ${commonFile}: the bundler's chunk format has changed`);
+  }
   for (const file of readdirSync(webDir).filter((name) => name.endsWith('.js'))) {
     const chunk = path.join(webDir, file);
     let changed = false;

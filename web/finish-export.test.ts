@@ -197,6 +197,22 @@ describe('the common chunk', () => {
     expect(read(commonUrl)).toBe(chunks[commonUrl]);
   });
 
+  test('a common chunk written in a form not understood stops the export', () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'finish-export-'));
+    made.push(dist);
+    mkdirSync(path.join(dist, 'assets/assets/images'), { recursive: true });
+    mkdirSync(path.join(dist, web), { recursive: true });
+    writeFileSync(path.join(dist, `assets/assets/images/${logoName}.${'a'.repeat(32)}.webp`), '');
+    writeFileSync(path.join(dist, 'index.html'), bundlerPage);
+    writeFileSync(path.join(dist, commonUrl), 'define(7, function () {});');
+    writeFileSync(path.join(dist, entryUrl), chunks[entryUrl]);
+    expect(() =>
+      execFileSync(process.execPath, [script, dist], { cwd: root, stdio: 'pipe' }),
+    ).toThrow(/chunk format has changed/);
+    // the page is not half finished: it still loads the common chunk itself
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toContain(commonUrl);
+  });
+
   test('a page without a common chunk is left as it is', () => {
     const page = bundlerPage.replace(`<script src="${commonUrl}" defer></script>`, '');
     const { dist, read } = finishExport({}, page);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { waitUncovered } from './harness';
+
 // the demo customer, logged in through the service on the same device id the page will use
 export const DEMO_EMAIL = 'sam.patel@example.co.uk';
 export const DEMO_PASSWORD = 'lantern-demo-2024';
@@ -86,4 +88,13 @@ export async function openLoggedIn(
       `localStorage.setItem('async-store', ${JSON.stringify(blob)});`,
   );
   await page.goto(path);
+}
+
+/** From home, past the splash cover, through the login tile to the login screen. */
+export async function openLoginFromHome(page: Page) {
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: 'login to your account', exact: true });
+  await waitUncovered(page, tile);
+  await tile.click();
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
 }

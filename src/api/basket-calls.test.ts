@@ -94,6 +94,25 @@ describe('the common basket header', () => {
     expect(sentJson(transport.calls[0]).wholesalerId).toBe(sent);
   });
 
+  test.each([
+    [
+      'the basket’s own takeaway',
+      { basket: { data: { basketId: 'B1', wholesalerId: '4522' } } },
+      '4522',
+    ],
+    ['this build’s takeaway', {}, '4521'],
+  ])(
+    'with the takeaway not loaded yet (a page loaded again) a change sends %s, never null',
+    async (_, apiData, sent) => {
+      const store = createAppStore({ apiData });
+      const transport = recordTransport();
+
+      await store.dispatch(actionRemoveBasketItem('bi-1'));
+
+      expect(sentJson(transport.calls[0]).wholesalerId).toBe(sent);
+    },
+  );
+
   test('only the ids of the chosen options and extras are sent, in the order chosen', async () => {
     const store = storeWith({});
     const transport = recordTransport();

@@ -6,6 +6,7 @@ import type { PayloadRecord } from '@/api/transport';
 import type { Choice } from '@/domain/choice';
 import { isRecord } from '@/domain/records';
 import type { RootState } from '@/store';
+import { NativeConfig } from '@/store/config';
 
 // the old basket stays drawn while a change is under way; changes can overlap (a builder closes
 // before its answer), and an older answer arriving last must not bring back an older basket
@@ -35,8 +36,13 @@ function basketHeader(state: RootState, wholesalerId?: unknown): PayloadRecord {
   if (basket !== undefined && basket.basketId !== undefined) {
     header.basketId = basket.basketId;
   }
+  // a page loaded again restores the basket before the takeaway: its own takeaway, or this
+  // build's, stands in until the takeaway record is back
   header.wholesalerId =
-    wholesalerId ?? cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id ?? null;
+    wholesalerId ??
+    cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id ??
+    basket?.wholesalerId ??
+    NativeConfig.takeawayId;
   header.userId = loginUserId(state);
   const postcode = state.searchCriteria.postcode;
   header.deliveryPostcode = typeof postcode === 'string' ? postcode.trim() : '';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { baseVariables } from '@/components/theme/base-variables';
 import { takeawayLogo } from '@/components/takeaway-logo';
@@ -13,6 +13,9 @@ function SplashLogoView() {
     <View style={[StyleSheet.absoluteFill, local.cover]} testID="splash-cover">
       <Image
         source={takeawayLogo}
+        // in the browser the page's own cover has shown the logo already: the app's cover shows it
+        // from its first drawing instead of after loading it once more
+        {...(Platform.OS === 'web' && { defaultSource: takeawayLogo as ImageURISource })}
         style={local.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -1,12 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { TotalsPanel, type TotalsPanelProps } from '@/components/TotalsPanel';
+import { styles } from '@/components/theme/styles';
 
 // every text the panel draws, top to bottom: labels and amounts alternate
 function panelTexts(): string[] {
   return screen.root
     .findAll((node) => (node.type as unknown) === 'Text')
     .map((node) => String([node.props.children].flat().join('')));
+}
+
+// the views drawn on the secondary colour: the panel's upper block
+function shadedBlocks() {
+  const shade = styles.base.colours.bg.red_t50.backgroundColor;
+  return screen.root.findAll(
+    (node) =>
+      (node.type as unknown) === 'View' &&
+      [node.props.style].flat(Infinity).some((style) => style?.backgroundColor === shade),
+  );
 }
 
 const priced: TotalsPanelProps = {
@@ -22,9 +33,19 @@ const priced: TotalsPanelProps = {
 };
 
 describe('rows drawn from the totals', () => {
-  test('an empty basket shows only the total, at £0.00', () => {
+  test('an empty basket shows only the total, at £0.00, without an empty shaded band over it', () => {
     render(<TotalsPanel />);
     expect(panelTexts()).toEqual(['Total:', '£0.00']);
+    expect(shadedBlocks()).toHaveLength(0);
+  });
+
+  test.each<[string, TotalsPanelProps]>([
+    ['a basket total', { subTotal: '4.20' }],
+    ['a discount alone', { discountActual: '-1.00' }],
+    ['a subtotal', { totalWithoutFees: '3.20' }],
+  ])('%s keeps the shaded block', (_name, props) => {
+    render(<TotalsPanel {...props} />);
+    expect(shadedBlocks()).toHaveLength(1);
   });
 
   test('a priced basket lists its totals in order, discounts without their minus sign', () => {

@@ -89,20 +89,20 @@ function PlainRow({
   );
 }
 
-function DiscountRows({
-  summaryDiscounts,
-  discountActual,
-  percent,
-}: {
-  summaryDiscounts: SummaryLine[];
-  discountActual: string | null;
-  percent: number | undefined;
-}) {
+// the discount lines that draw a row: the named ones, or the one discount amount in their place
+function discountRowsOf(
+  summaryDiscounts: SummaryLine[],
+  discountActual: string | null,
+  percent: number | undefined,
+) {
   const lines =
     summaryDiscounts.length > 0
       ? summaryDiscounts
       : [{ name: discountLabel(percent), value: discountActual }];
-  const rows = summaryRows(lines);
+  return summaryRows(lines);
+}
+
+function DiscountRows({ rows }: { rows: ReturnType<typeof summaryRows> }) {
   if (rows.length === 0) return null;
   return (
     <>
@@ -143,17 +143,18 @@ function TotalsPanelView({
   basketErrors = [],
 }: TotalsPanelProps) {
   const firstError = basketErrors[0];
+  const discounts = discountRowsOf(summaryDiscounts, discountActual, wholesalerDiscountPercent);
+  // a shaded block with no rows in it would be an empty band over the total
+  const hasUpperRows = isShown(subTotal) || discounts.length > 0 || isShown(totalWithoutFees);
   return (
     <View style={local.panel}>
-      <View style={local.upper}>
-        <PlainRow label="Basket Total" value={subTotal} />
-        <DiscountRows
-          summaryDiscounts={summaryDiscounts}
-          discountActual={discountActual}
-          percent={wholesalerDiscountPercent}
-        />
-        <PlainRow label="Subtotal" value={totalWithoutFees} large />
-      </View>
+      {hasUpperRows ? (
+        <View style={local.upper}>
+          <PlainRow label="Basket Total" value={subTotal} />
+          <DiscountRows rows={discounts} />
+          <PlainRow label="Subtotal" value={totalWithoutFees} large />
+        </View>
+      ) : null}
       <View style={local.lower}>
         {summaryRows(summaryFees).map((row, index) => (
           <AmountRow key={`${row.name}-${index}`} label={row.name} amount={`£${row.value}`} />

@@ -261,9 +261,10 @@ describe('adding the offer', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('with every place filled, sends the offer, empties the builder and closes at once', async () => {
+  test('with every place filled, sends the offer once, then empties the builder and closes', async () => {
     const { transport, navigation } = await openBuilder({ offerId: '77' });
-    transport.answerWith(() => new Promise(() => undefined));
+    let answer: (basket: unknown) => void = () => undefined;
+    transport.answerWith(() => new Promise((resolve) => (answer = resolve)));
     fillSlots(0, 1, 2);
     fireEvent.press(button('Add Offer To Cart £14.50'));
     fireEvent.press(button(/^Add Offer To Cart/));
@@ -283,8 +284,35 @@ describe('adding the offer', () => {
         ],
       },
     });
+    // nothing closes or empties before the basket has the offer
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(store.getState().offerBuilder.offerItems).not.toEqual([]);
+    await act(async () => answer({ basketId: 'b1', items: [] }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(store.getState().offerBuilder.offerItems).toEqual([]);
+  });
+
+  test('an add given up at its retry popup keeps every place filled, and a new press sends it again', async () => {
+    const { transport, navigation } = await openBuilder({ offerId: '77' });
+    transport.answerWith(() => {
+      throw new Error('Network request failed');
+    });
+    fillSlots(0, 1, 2);
+    fireEvent.press(button('Add Offer To Cart £14.50'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls.at(-1)!;
+    expect(title).toBe('Hmmm, something went wrong');
+    await act(async () => buttons?.find((popup) => popup.text === 'Cancel')?.onPress?.());
+
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(button(/^Change Korma \(Lamb\)/)).toBeTruthy();
+    transport.answerWith(() => ({ basketId: 'b1', items: [] }));
+    fireEvent.press(button('Add Offer To Cart £14.50'));
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    const adds = transport.calls.filter((call) => call.path === 'basket/items/add');
+    expect(adds).toHaveLength(2);
+    expect(adds[1].body).toBe(adds[0].body);
   });
 
   test('an offer the server refuses shows its message and leaves the basket as it was', async () => {
@@ -323,6 +351,7 @@ describe('changing an offer in the basket', () => {
     });
     expect(screen.queryByRole('button', { name: /^Change Pilau Rice/ })).toBeNull();
     fireEvent.press(button('Update £13.50'));
+    await act(async () => undefined);
     expect(transport.calls[1].method).toBe('PATCH');
     expect(transport.calls[1].payload).toMatchObject({
       basketItem: {

@@ -200,10 +200,19 @@ class OfferBuilderScreen extends MaintenanceScreen<
     const change = this.state.isEditing
       ? actionUpdateBasketOffer(this.state.basketItemId, offer, items)
       : actionAddBasketOffer(offer, items);
+    // the screen closes once the basket has the offer; a call given up after its retry popup
+    // or refused leaves every place filled, to send again
     this.leaving = true;
-    dispatch(change).catch(showRefusal);
-    dispatch(actionClearOfferBuilder());
-    navigation.goBack();
+    dispatch(change).then(
+      () => {
+        dispatch(actionClearOfferBuilder());
+        if (this.mounted) navigation.goBack();
+      },
+      (failure: RequestFailure) => {
+        this.leaving = false;
+        if (this.mounted) showRefusal(failure);
+      },
+    );
   };
 
   handleDeleteOfferPress = () => {
