@@ -4,10 +4,8 @@ import { callControl } from './support/control';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  loggedInCustomer,
   openLoggedIn,
-  sandboxClient,
-  type Json,
-  type SandboxClient,
 } from './support/customer-session';
 import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
 
@@ -58,10 +56,7 @@ const field = (page: Page, name: string) =>
 const arrivedAt = (page: Page, pathname: string) =>
   page.waitForURL((url) => url.pathname === pathname, { timeout: 20000 });
 
-async function customer(deviceKey: string): Promise<{ client: SandboxClient; login: Json }> {
-  const client = sandboxClient(app.baseUrl, `${deviceKey}-${Date.now()}`);
-  return { client, login: await client.logIn() };
-}
+const customer = (deviceKey: string) => loggedInCustomer(app.baseUrl, `${deviceKey}-${Date.now()}`);
 
 async function twoWidths(page: Page, name: string) {
   await page.screenshot({ path: artifact(`${name}-375.png`) });

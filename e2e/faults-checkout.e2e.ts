@@ -23,6 +23,11 @@ beforeEach(async () => {
   await control('/reset', {});
 });
 
+// a page left open would go on polling and asking for push tokens through the next journey
+afterEach(async () => {
+  await Promise.all(app.browser.contexts().map((context) => context.close()));
+});
+
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 375, height: 740 };
 
@@ -72,7 +77,7 @@ async function openTakeawayHome(page: Page) {
 
 describe('the takeaway under a fault on its first attempt', () => {
   test.each<Answer>(['html', 'malformed', 'empty'])(
-    'a %s answer offers a retry; "Try again" shows the takeaway with its reviews and hours',
+    'answered with %s: a retry is offered, and "Try again" shows the takeaway with its reviews and hours',
     async (answer) => {
       const page = await app.newPage();
       const errors = pageErrors(page);
@@ -435,28 +440,31 @@ async function openConfirmation({
   return { page, errors, orderId };
 }
 
-async function onConfirmation(deviceKey: string, statusFaults: number) {
+async function onConfirmation(deviceKey: string, answer: Answer, statusFaults: number) {
   const order = await placedOrder(deviceKey, 'Knock loudly');
   await control('/faults', {
     path: `/api/order/${order.orderId}/status`,
-    answer: 'html',
+    answer,
     times: statusFaults,
   });
   return openConfirmation(order);
 }
 
 describe('background calls under faults', () => {
-  test('order status checks that fail are not shown, and the next one draws the answer', async () => {
-    const { page, errors, orderId } = await onConfirmation('status-poll', 2);
-    const popupSeen = await watchForPopups(page);
-    await page.getByText('order\nconfirmed').waitFor({ timeout: 30000 });
-    await page.getByText(`#${orderId}`).waitFor();
-    await page.getByText('Knock loudly').waitFor();
-    await expect(popupSeen()).resolves.toBe(false);
-    // both broken checks were made
-    await expect(control('/faults')).resolves.toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  test.each<Answer>(['html', 'malformed', 'empty'])(
+    'order status checks answered with %s are not shown, and a later one draws the answer',
+    async (answer) => {
+      const { page, errors, orderId } = await onConfirmation(`status-${answer}`, answer, 2);
+      const popupSeen = await watchForPopups(page);
+      await page.getByText('order\nconfirmed').waitFor({ timeout: 30000 });
+      await page.getByText(`#${orderId}`).waitFor();
+      await page.getByText('Knock loudly').waitFor();
+      await expect(popupSeen()).resolves.toBe(false);
+      // both broken checks were made
+      await expect(control('/faults')).resolves.toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   test('payment status checks that fail are not shown, and the next one completes the payment', async () => {
     const { page, errors } = await onCheckout('payment-poll');
@@ -498,6 +506,28 @@ describe('background calls under faults', () => {
     await expect(registered.then((response) => response.status())).resolves.toBe(200);
     const registrations = (await control('/push/registrations')) as unknown[];
     expect(registrations).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the push channel under a fault', () => {
+  test('a token the channel fails to issue is asked for again, and the device is registered', async () => {
+    await control('/faults', { path: '/push/token', answer: 'html', times: 1 });
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    const refused = page.waitForResponse((response) => response.url().endsWith('/push/token'));
+    await page.goto('/');
+    await expect(refused.then((response) => response.status())).resolves.toBe(500);
+    await waitUncovered(page, button(page, 'View Menu'));
+    const popupSeen = await watchForPopups(page);
+    // the channel asks again a few seconds on, and the new token is registered
+    const registered = await page.waitForResponse(
+      (response) => response.url().endsWith('/api/user/device/token'),
+      { timeout: 20000 },
+    );
+    expect(registered.status()).toBe(200);
+    await expect(control('/push/registrations')).resolves.toHaveLength(1);
+    await expect(popupSeen()).resolves.toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  loggedInCustomer,
   openLoggedIn,
   sandboxClient,
   type Json,
@@ -20,10 +21,7 @@ afterAll(async () => {
 
 const DESKTOP = { width: 1280, height: 800 };
 
-async function customer(deviceKey: string): Promise<{ client: SandboxClient; login: Json }> {
-  const client = sandboxClient(app.baseUrl, deviceKey);
-  return { client, login: await client.logIn() };
-}
+const customer = (deviceKey: string) => loggedInCustomer(app.baseUrl, deviceKey);
 
 async function openMyOrders(page: Page, client: SandboxClient, login: Json, basketId?: string) {
   await openLoggedIn(page, client, login, { basketId, path: '/my-orders' });

@@ -79,6 +79,9 @@ describe('a visitor', () => {
       page.getByText('ADDRESS'),
       page.getByRole('heading', { name: 'Opening Hours' }),
     ]);
+    const deliveryHours = page.getByRole('heading', { name: 'Delivery Hours' });
+    await deliveryHours.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'takeaway-info-bottom', [deliveryHours]);
     await page.getByRole('tab', { name: 'Menu' }).click();
 
     await page
@@ -142,6 +145,23 @@ describe('a visitor', () => {
     await atBothWidths(page, 'offer-builder-one-chosen', [
       page.getByRole('button', { name: /^Change Korma \(Chicken\), £7.90/ }),
     ]);
+    for (const [place, row, amount] of [
+      ['2, Choose Your Rice', 'Pilau Rice', '£3.20'],
+      ['3, Choose Your Naan', 'Plain Naan', '£2.40'],
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`^${place}, `) }).click();
+      await button(page, new RegExp(`^${row}`)).click();
+      await button(page, `Add Item ${amount}`).click();
+      await page.getByText('Choose Your Items').waitFor();
+    }
+    await atBothWidths(page, 'offer-builder-filled', [button(page, /^Add Offer To Cart/)]);
+    await button(page, /^Add Offer To Cart/).click();
+    const bar = page.getByRole('button', { name: /^View cart, £9\.50/ }).last();
+    await atBothWidths(page, 'takeaway-menu-with-offer', [bar]);
+    await bar.click();
+    await atBothWidths(page, 'basket-with-offer', [
+      page.getByTestId('basket-list').getByRole('button', { name: /^Curry Night Deal/ }),
+    ]);
     expect(errors).toEqual([]);
   });
 
@@ -158,14 +178,30 @@ describe('a visitor', () => {
     // a form is a column to read, not a line across the desktop
     expect(await contentWidth(page, email)).toBeLessThanOrEqual(720);
 
+    const disclaimer = page.getByText('Registered with', { exact: false });
+    await disclaimer.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'login-bottom', [disclaimer]);
+
     await button(page, 'Sign Up').click();
     await page.waitForURL((url) => url.pathname === '/sign-up');
     await atBothWidths(page, 'sign-up', [button(page, 'Create Account')]);
+    // a form sent empty marks what is missing, field by field
+    await button(page, 'Create Account').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    const emailMessage = page.getByText('Please enter a valid email address.');
+    await emailMessage.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'sign-up-refused', [emailMessage]);
+    await button(page, 'Create Account').scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'sign-up-bottom', [button(page, 'Create Account')]);
     await page.goBack();
     await page.getByRole('link', { name: 'Forgotten your password?' }).click();
     await page.waitForURL((url) => url.pathname === '/forgotten-password');
-    await atBothWidths(page, 'forgotten-password', [
-      page.getByRole('textbox', { name: 'Email', exact: true }),
+    const resetEmail = page.getByRole('textbox', { name: 'Email', exact: true });
+    await atBothWidths(page, 'forgotten-password', [resetEmail]);
+    await resetEmail.fill(DEMO_EMAIL);
+    await button(page, 'Reset Password').click();
+    await atBothWidths(page, 'password-reset-sent', [
+      page.getByRole('heading', { name: 'Nearly There!' }),
     ]);
 
     for (const [path, title] of [
@@ -222,6 +258,17 @@ describe('the demo customer', () => {
 
     await page.getByRole('radio', { name: 'Cash' }).click();
     const placeOrder = button(page, 'Place Order');
+    // a cleared name is refused in a popup and marked on its field, the rest kept
+    const firstName = page.getByRole('textbox', { name: 'First Name', exact: true });
+    await firstName.fill('');
+    await placeOrder.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await firstName.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'checkout-refused', [
+      page.getByRole('textbox', { name: 'Last Name', exact: true }),
+    ]);
+    await firstName.fill('Sam');
     await placeOrder.scrollIntoViewIfNeeded();
     await atBothWidths(page, 'checkout-delivery-cash-bottom', [
       page.getByRole('radio', { name: 'Cash', checked: true }),
@@ -266,6 +313,11 @@ describe('the demo customer', () => {
       page.getByText('Sam Patel', { exact: true }),
       page.getByText(DEMO_EMAIL, { exact: true }),
     ]);
+    await page.getByRole('button', { name: 'Log Out' }).scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'my-account-bottom', [
+      page.getByRole('button', { name: 'Delete your account' }),
+      page.getByRole('checkbox', { name: 'SMS' }),
+    ]);
     await page.getByRole('link', { name: 'Edit Details' }).click();
     await page.waitForURL((url) => url.pathname === '/my-account/details');
     await atBothWidths(page, 'edit-details', [button(page, 'Update')]);
@@ -275,6 +327,10 @@ describe('the demo customer', () => {
     await page.goBack();
     await page.goBack();
 
+    await atBothWidths(page, 'home-logged-in', [
+      page.getByRole('button', { name: 'view your account' }),
+      page.getByRole('button', { name: 'check previous orders' }),
+    ]);
     await page.getByRole('button', { name: 'check previous orders' }).click({ timeout: 20000 });
     await page
       .getByRole('button', { name: /^Order of / })
@@ -291,6 +347,9 @@ describe('the demo customer', () => {
       page.getByText('Order ID'),
       page.getByText('Delivered To'),
     ]);
+    const paidWith = page.getByText('paid with card');
+    await paidWith.scrollIntoViewIfNeeded();
+    await atBothWidths(page, 'order-details-bottom', [paidWith]);
     expect(errors).toEqual([]);
   });
 
@@ -314,6 +373,8 @@ describe('the demo customer', () => {
       .getByRole('radio', { name: '4 stars' })
       .click();
     await atBothWidths(page, 'review-chosen', [button(page, 'Submit')]);
+    await button(page, 'Submit').click();
+    await atBothWidths(page, 'review-sent', [page.getByText('Review Submitted')]);
     expect(errors).toEqual([]);
   });
 });

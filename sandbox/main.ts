@@ -1,8 +1,7 @@
 import path from 'node:path';
 
-import { DEFAULT_TAKEAWAY, takeawayName } from '../takeaways';
+import { DEFAULT_TAKEAWAY, projectRoot, takeawayName } from '../takeaways';
 import { startSandbox } from './server';
-import { repoRoot } from './store/settings';
 
 async function main() {
   // an empty setting counts as none
@@ -14,7 +13,7 @@ async function main() {
   // starts from the seed again
   const stateName = takeaway === DEFAULT_TAKEAWAY ? 'state.json' : `state-${takeaway}.json`;
   const stateFile = path.resolve(
-    repoRoot,
+    projectRoot,
     process.env.SANDBOX_STATE || path.join('.sandbox', stateName),
   );
   const fresh = process.argv.slice(2).includes('--fresh');

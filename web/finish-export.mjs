@@ -1,7 +1,7 @@
 // after the web export: the page shows the splash cover and asks for the logo at once instead
-// of after the script runs, loads only the chunks the first screen needs, carries the takeaway's colour for the
-// browser's bars, and a manifest with its name, colours and icons so that it can be added to
-// a phone's home screen
+// of after the script runs, loads only the chunks the first screen needs, carries the
+// takeaway's colour for the browser's bars, and a manifest with its name, colours and icons so
+// that it can be added to a phone's home screen
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

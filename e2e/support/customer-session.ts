@@ -69,6 +69,15 @@ export function sandboxClient(baseUrl: string, deviceKey: string) {
 
 export type SandboxClient = ReturnType<typeof sandboxClient>;
 
+/** The demo customer logged in through the service as the named device. */
+export async function loggedInCustomer(
+  baseUrl: string,
+  deviceKey: string,
+): Promise<{ client: SandboxClient; login: Json }> {
+  const client = sandboxClient(baseUrl, deviceKey);
+  return { client, login: await client.logIn() };
+}
+
 /**
  * Opens the app on a page that already holds the device id and the customer's saved login,
  * as if the customer had logged in on it before; the basket id is saved too when given.

@@ -24,7 +24,8 @@ const style = `
   main { max-width: 560px; margin: 0 auto; padding: 24px 20px 40px; background: #fff; min-height: 100vh; box-sizing: border-box; }
   h1 { font-size: 22px; } h2 { font-size: 17px; margin-top: 24px; }
   .card { border: 1px solid #ddd; border-radius: 10px; padding: 16px; margin: 16px 0; }
-  .row { display: flex; justify-content: space-between; margin: 6px 0; }
+  .row { display: flex; justify-content: space-between; gap: 16px; margin: 6px 0; }
+  .row strong { text-align: right; }
   button { font: inherit; padding: 12px 18px; border-radius: 8px; border: 1px solid #d82b31; background: #fff; color: #d82b31; margin: 6px 6px 6px 0; cursor: pointer; }
   button.primary { background: #d82b31; color: #fff; }
   .muted { color: #666; font-size: 14px; }

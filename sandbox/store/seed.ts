@@ -99,7 +99,7 @@ export function checkSeed(seed: Seed): string[] {
   return problems;
 }
 
-export function seedDir(takeaway: string): string {
+function seedDir(takeaway: string): string {
   return takeaway === DEFAULT_TAKEAWAY ? dataDir : path.join(dataDir, takeaway);
 }
 

@@ -1,7 +1,5 @@
-import { projectRoot, readTakeaway } from '../../takeaways';
+import { readTakeaway } from '../../takeaways';
 import type { Settings } from './state-types';
-
-export const repoRoot = projectRoot;
 
 function numberFrom(value: string | undefined, fallback: number): number {
   const n = value === undefined ? NaN : Number(value);

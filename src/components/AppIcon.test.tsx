@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppIcon, iconXml, type IconName } from '@/components/AppIcon';
+import { AppIcon, type IconName } from '@/components/AppIcon';
+import { iconXml } from '@/components/icons/icon-xml';
 import { icons } from '@/components/icons';
 
 // counts how often the renderer is asked to draw

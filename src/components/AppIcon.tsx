@@ -5,7 +5,6 @@ import type { IconName } from '@/components/icons';
 import { iconXml } from '@/components/icons/icon-xml';
 
 export type { IconName };
-export { iconXml };
 
 export type AppIconProps = Omit<SvgProps, 'width' | 'height' | 'color'> & {
   name?: IconName;

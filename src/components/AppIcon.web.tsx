@@ -6,7 +6,6 @@ import type { IconName } from '@/components/icons';
 import { iconXml } from '@/components/icons/icon-xml';
 
 export type { AppIconProps, IconName };
-export { iconXml };
 
 // the browser draws the svg text itself, so the web build carries no svg renderer: the
 // drawing fills the box it is given, keeping its view box's proportions

@@ -12,3 +12,9 @@ export function textOf(value: unknown, ...fallback: unknown[]): unknown {
   // an explicit undefined is a fallback of its own, not the empty text
   return fallback.length > 0 ? fallback[0] : '';
 }
+
+/** A list row's key: its id as text (the fallback when it has none) and its position, which
+ * keeps rows apart when an id repeats. */
+export function rowKey(id: unknown, fallback: string, index: number): string {
+  return `${textOf(id, fallback)}-${index}`;
+}

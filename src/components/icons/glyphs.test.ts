@@ -1,4 +1,7 @@
-import { GlyphIcon, isGlyphName } from '@/components/icons/glyphs';
+import { GlyphIcon } from '@/components/icons/glyphs';
+
+const isGlyphName = (name: string) =>
+  Object.prototype.hasOwnProperty.call(GlyphIcon.glyphMap, name);
 
 describe('icon font glyphs', () => {
   test.each(['sticky-note', 'star', 'envelope'])('"%s" is a glyph of the font', (name) => {

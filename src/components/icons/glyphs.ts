@@ -5,7 +5,3 @@ import type { ComponentProps } from 'react';
 export const GlyphIcon = FontAwesome;
 
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
-
-export function isGlyphName(name: string): name is GlyphName {
-  return Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
-}

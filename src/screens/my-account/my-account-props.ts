@@ -1,7 +1,7 @@
 import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import { LOGIN_DATA_KEY, type ServerRecord } from '@/api/data-keys';
 import { PostcodeParser } from '@/domain/postcode-parser';
-import { textOf, isRecord } from '@/domain/records';
+import { isRecord, rowKey, textOf } from '@/domain/records';
 import {
   cleanTelephone,
   mobileRegEx,
@@ -98,9 +98,8 @@ export function removeCardQuestion(card: StoredCard): string {
   return `Are you sure you want to remove the card ending '${textOf(card.user_card_number)}' from your account?`;
 }
 
-// the position keeps rows apart when a card is sent twice
 export function cardKeyOf(card: StoredCard, index: number): string {
-  return `${textOf(card.user_card_lookup_id, 'card')}-${index}`;
+  return rowKey(card.user_card_lookup_id, 'card', index);
 }
 
 /** The texts edit details starts from: absent texts empty, absent preferences "1". */

@@ -22,7 +22,7 @@ import {
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
 import { now } from '@/domain/dates';
-import { textOf } from '@/domain/records';
+import { rowKey } from '@/domain/records';
 import type { AppNavigation } from '@/navigation/navigation';
 import {
   isCardOrder,
@@ -62,10 +62,8 @@ function mapMyOrdersDispatch(dispatch: AppDispatch) {
   return { fetchOrders: (userId: unknown) => dispatch(postUserOrders(userId)) };
 }
 
-// the position keeps rows apart when ids repeat or cannot be read as text
-function orderKey(order: OrderSummaryRecord, index: number): string {
-  return `${textOf(order.order_id, 'order')}-${index}`;
-}
+const orderKey = (order: OrderSummaryRecord, index: number) =>
+  rowKey(order.order_id, 'order', index);
 
 /** The customer's past orders with this takeaway, each opening its live status or its details. */
 class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceState> {

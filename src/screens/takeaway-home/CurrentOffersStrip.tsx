@@ -9,7 +9,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { styles } from '@/components/theme/styles';
-import { textOf } from '@/domain/records';
+import { rowKey } from '@/domain/records';
 import { offersOf, offerTags, type OfferRecord } from '@/screens/takeaway-home/takeaway-home-props';
 import type { AppDispatch, RootState } from '@/store';
 
@@ -75,9 +75,7 @@ const OfferCard = memo(function OfferCard({
   );
 });
 
-// the position keeps cards apart when ids repeat or cannot be read as text
-const keyOf = (offer: OfferRecord, index: number) =>
-  `${textOf(offer.discount_id, 'offer')}-${index}`;
+const keyOf = (offer: OfferRecord, index: number) => rowKey(offer.discount_id, 'offer', index);
 
 /** The takeaway's current offers across the page, led by their count. */
 function CurrentOffersStripView({ wholesalerId, onOfferPress }: CurrentOffersStripProps) {

@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { SoftError } from '@/api/transport';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
-import { iconXml } from '@/components/AppIcon';
+import { iconXml } from '@/components/icons/icon-xml';
 import { placedAt } from '@/screens/my-orders/review/review-props';
 import { MyOrderReviewScreen } from '@/screens/my-orders/review/MyOrderReviewScreen';
 import { ratingAfterKey } from '@/screens/my-orders/review/StarRating';

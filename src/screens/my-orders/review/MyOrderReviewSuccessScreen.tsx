@@ -17,6 +17,12 @@ import type { AppNavigation } from '@/navigation/navigation';
 // on a wide window the artwork grows no wider than the column
 const WIDEST = 550 / 375;
 
+// the artwork grows with the window's width, but on a wide and short window no faster than the
+// band grows with its height, so that the band does not cut off the top of the picture
+export function submittedArtworkScale(): number {
+  return Math.min(scaledValue(1), WIDEST, Math.max(1, scaledValueByHeight(1)));
+}
+
 const LINES = [
   'Your feedback is greatly appreciated.',
   'It should appear on our platform within',
@@ -31,14 +37,16 @@ export function MyOrderReviewSuccessScreen({
 }) {
   // the sizes follow the window
   useWindowDimensions();
+  const artworkScale = submittedArtworkScale();
   return (
     <AppFullScreenContainer>
       <ScrollView bounces={false} contentContainerStyle={local.scroll}>
         <View style={[local.band, { height: scaledValueByHeight(418) }]}>
           <AppIcon
             name="my-order-review-header-submitted"
-            width={scaledValue(375, 375 * WIDEST)}
-            height={scaledValue(508, 508 * WIDEST)}
+            testID="review-submitted-artwork"
+            width={375 * artworkScale}
+            height={508 * artworkScale}
             aria-hidden
           />
         </View>
