@@ -16,7 +16,7 @@ const takeTouch = () => true;
 const keepTouch = () => false;
 
 /** What a screen reader says, once, when the overlay comes up. */
-export const BUSY_ANNOUNCEMENT = 'Please wait';
+const BUSY_ANNOUNCEMENT = 'Please wait';
 
 // said once per busy period, however many operations overlap in it; the browser reads the
 // overlay's alert text, phones are told directly

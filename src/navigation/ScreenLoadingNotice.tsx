@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
 
-export const OFFLINE_SCREEN_MESSAGE =
+const OFFLINE_SCREEN_MESSAGE =
   'You are offline. This screen opens as soon as the connection is back.';
 
 // drawn while a screen's code is on its way: nothing for the usual moment, a word when offline
