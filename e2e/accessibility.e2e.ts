@@ -143,6 +143,28 @@ async function checkTargets(page: Page, state: string, width: number) {
   });
 }
 
+// the shown screen has a heading a screen reader can jump to (home: HOME; others: the header's
+// title), and a heading a keyboard user lands on is not also a tab stop
+async function checkHeading(page: Page, state: string) {
+  const headings = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]'))
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .filter((element) => element.getBoundingClientRect().height > 0)
+      .map((element) => ({
+        name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+        tabStop: element.tabIndex >= 0,
+      })),
+  );
+  expect({ state, named: headings.some((heading) => heading.name !== '') }).toEqual({
+    state,
+    named: true,
+  });
+  expect({ state, tabStops: headings.filter((heading) => heading.tabStop) }).toEqual({
+    state,
+    tabStops: [],
+  });
+}
+
 // axe at the phone width and at the desktop width; serious and critical findings fail, the
 // rest go to the report; every target is measured at both widths too
 async function audit(page: Page, state: string) {
@@ -152,6 +174,7 @@ async function audit(page: Page, state: string) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact(`a11y-${state}-${viewport.width}.png`) });
     await checkTargets(page, state, viewport.width);
+    await checkHeading(page, state);
     for (const finding of await findings(page)) {
       if (finding.impact === 'serious' || finding.impact === 'critical') {
         severe.push({ ...finding, width: viewport.width });

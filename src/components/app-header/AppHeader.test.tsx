@@ -42,6 +42,8 @@ describe('the app header', () => {
     expect(screen.getByText('welcome')).toBeTruthy();
     expect(screen.getByText('back')).toBeTruthy();
     expect(screen.queryByText('Log In')).toBeNull();
+    // two lines on screen, one heading to a screen reader
+    expect(screen.getByRole('header', { name: 'welcome back' })).toBeTruthy();
   });
 
   test.each([

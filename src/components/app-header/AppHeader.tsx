@@ -90,6 +90,7 @@ export function AppHeader({
           <View
             ref={titleRef}
             style={layout.greeting}
+            accessible
             accessibilityRole="header"
             // two lines on screen, one greeting to a screen reader
             accessibilityLabel="welcome back"
