@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { callControl } from './support/control';
 import {
   openLoggedIn,
+  openTakeawayHome,
   sandboxClient,
   type Json,
   type SandboxClient,
@@ -66,13 +67,6 @@ async function screenshots(page: Page, name: string) {
   await page.setViewportSize(DESKTOP);
   await page.screenshot({ path: artifact(`${name}-desktop.png`) });
   await page.setViewportSize(PHONE);
-}
-
-async function openTakeawayHome(page: Page) {
-  await page.goto('/');
-  const viewMenu = button(page, 'View Menu');
-  await waitUncovered(page, viewMenu);
-  await viewMenu.click();
 }
 
 describe('the takeaway under a fault on its first attempt', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { callControl } from './support/control';
-import { openLoggedIn, sandboxClient } from './support/customer-session';
+import { openLoggedIn, openTakeawayHome, sandboxClient } from './support/customer-session';
 import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
 
 let app: AppHarness;
@@ -24,13 +24,6 @@ const retryPopup = (page: Page) => page.getByRole('button', { name: 'Try again' 
 // the popup's own Cancel, not a Cancel of the screen under it
 const popupCancel = (page: Page) =>
   page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' });
-
-async function openTakeawayHome(page: Page) {
-  await page.goto('/');
-  const viewMenu = page.getByRole('button', { name: 'View Menu' });
-  await waitUncovered(page, viewMenu);
-  await viewMenu.click();
-}
 
 describe('the menu under a fault on its first attempt', () => {
   test.each(['html', 'malformed', 'empty'])(
@@ -216,12 +209,12 @@ async function openCheckout() {
     .click({ timeout: 20000 });
   await page.getByRole('button', { name: 'Proceed To Checkout' }).click({ timeout: 20000 });
   await page.getByRole('textbox', { name: 'Notes', exact: true }).waitFor({ timeout: 20000 });
-  return { page, client, login };
+  return { page };
 }
 
 describe('the order placement under a fault on its first attempt', () => {
   test('"Try again" places one order with the notes and payment chosen', async () => {
-    const { page, client, login } = await openCheckout();
+    const { page } = await openCheckout();
     await page.getByRole('textbox', { name: 'Notes', exact: true }).fill('Side door please');
     await page.getByRole('radio', { name: 'Collection' }).click();
     await page.getByRole('radio', { name: 'Cash' }).click();

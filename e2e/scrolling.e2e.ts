@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { openTakeawayHome } from './support/customer-session';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
 
 let app: AppHarness;
 
@@ -16,10 +17,7 @@ afterAll(async () => {
 test('the menu longer than a phone window scrolls with the mouse wheel', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
-  await page.goto('/');
-  const viewMenu = page.getByRole('button', { name: 'View Menu' });
-  await waitUncovered(page, viewMenu);
-  await viewMenu.click();
+  await openTakeawayHome(page);
   const first = page.getByRole('button', { name: /^Starters/ }).first();
   await first.waitFor();
   const before = (await first.boundingBox())?.y ?? 0;
@@ -56,10 +54,7 @@ describe('a category of 500 products', () => {
   });
 
   async function openBigCategory(page: Page) {
-    await page.goto('/');
-    const viewMenu = page.getByRole('button', { name: 'View Menu' });
-    await waitUncovered(page, viewMenu);
-    await viewMenu.click();
+    await openTakeawayHome(page);
     await page.getByRole('button', { name: /^Starters 1,/ }).click();
     await page.getByRole('button', { name: /^Grand Feast Platter, £/ }).waitFor();
   }

@@ -107,3 +107,11 @@ export async function openLoginFromHome(page: Page) {
   await tile.click();
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
 }
+
+/** From the home page to the takeaway's page: "View Menu" pressed once the splash cover is gone. */
+export async function openTakeawayHome(page: Page) {
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: 'View Menu' });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+}

@@ -53,6 +53,7 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: baseVariables.backgroundColour },
 };
 
+// the stack calls this as a plain function, not as a component: hooks live in RouteHeader
 function AppRouteHeader({ navigation, route }: StackHeaderProps) {
   const options = headerOptionsFor(route.name as RouteName, route.params as RouteParams);
   return <RouteHeader navigation={navigation} options={options} />;

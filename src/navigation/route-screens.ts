@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { AppScreenProps } from '@/navigation/navigation';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { RouteName } from '@/navigation/routes';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutCardPaymentScreen } from '@/screens/checkout/card-payment/CheckoutCardPaymentScreen';

@@ -110,7 +110,7 @@ class ProductsScreen extends Component<ProductsScreenProps> {
   };
 
   render(): ReactNode {
-    const { list, linesByPath, countsUnder } = this.props;
+    const { list, linesByPath } = this.props;
     return (
       <AppScreenContainer>
         <FlatList
