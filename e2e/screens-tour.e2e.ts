@@ -405,6 +405,14 @@ describe('a visitor of the second takeaway', () => {
       page.getByRole('button', { name: /^Fish Suppers/ }),
     ]);
     await expect(page.getByText('Spice Lantern').count()).resolves.toBe(0);
+    await page.getByRole('tab', { name: 'Reviews' }).click();
+    await atBothWidths(page, 'canal-side-reviews', [page.getByText(/ Reviews$/)]);
+    await page.getByRole('tab', { name: 'Info' }).click();
+    await atBothWidths(page, 'canal-side-info', [
+      page.getByText('ADDRESS'),
+      page.getByRole('heading', { name: 'Opening Hours' }),
+    ]);
+    await page.getByRole('tab', { name: 'Menu' }).click();
     await page.getByRole('button', { name: /^Fish Suppers/ }).click();
     await atBothWidths(page, 'canal-side-category', [
       page.getByRole('button', { name: /^Cod & Chips, £7\.90 to £9\.90/ }),
