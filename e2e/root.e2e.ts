@@ -16,7 +16,14 @@ test('the served web app draws its root in the browser', async () => {
   await page.goto('/');
   // the app's own drawing, not the page's cover that stands in for it until the script runs
   await page.waitForSelector('#root > :not(#static-splash)', { timeout: 20000 });
-  expect(await page.locator('#root').innerText()).not.toBe('');
+  // its first element is the cover (the logo alone); the home screen's texts follow behind it
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
+    undefined,
+    {
+      timeout: 20000,
+    },
+  );
   await page.screenshot({ path: artifact('root.png') });
   expect(errors).toEqual([]);
 });

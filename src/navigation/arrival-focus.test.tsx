@@ -94,6 +94,19 @@ describe('in the browser, a screen that is shown', () => {
     await waitFor(() => expect(document.activeElement?.textContent).toBe('Review Submitted'));
   });
 
+  test('leaves the focus where the customer put it before the screen was drawn', async () => {
+    const first = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(first.navigation, { current: null }));
+    const root = screenRoot('');
+    const { navigation } = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(navigation, { current: root }, arrivalTarget));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    root.innerHTML = '<h1>Login</h1><a href="#terms">Terms & Conditions</a>';
+    (root.querySelector('a') as HTMLElement).focus();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.activeElement?.textContent).toBe('Terms & Conditions');
+  });
+
   test('does not move the focus once it is hidden again', async () => {
     const first = fakeNavigation(true);
     renderHook(() => useArrivalFocus(first.navigation, { current: null }));

@@ -63,8 +63,15 @@ export function useArrivalFocus(
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     let frame = 0;
+    let focusedOnArrival: Element | null = null;
+    // a customer who has moved the focus since the screen was shown keeps it where they put it
+    const movedSinceArrival = () => {
+      const active = document.activeElement;
+      return active !== focusedOnArrival && active !== null && active !== document.body;
+    };
     // a screen fetched in a chunk of its own draws its content some frames after its card
     const attempt = (framesLeft: number) => {
+      if (movedSinceArrival()) return;
       const found = resolve(target.current as FocusTarget);
       if (found) moveFocus(found);
       else if (framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
@@ -75,6 +82,7 @@ export function useArrivalFocus(
         return;
       }
       cancelAnimationFrame(frame);
+      focusedOnArrival = document.activeElement;
       // the card is drawn, and no longer hidden from assistive technology, a frame later
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => attempt(ARRIVAL_FRAMES));
