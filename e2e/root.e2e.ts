@@ -88,7 +88,9 @@ test('the page shows the splash cover before its script arrives, and the app tak
     await page.screenshot({ path: artifact(`static-splash-${viewport.width}.png`) });
 
     release();
-    await page.getByTestId('splash-cover').waitFor();
+    // the cover's time counts from the page's start, so a late script may find it nearly over:
+    // the observer has seen the app's cover however briefly it stood
+    await page.waitForFunction(() => 'coverLogoAtOnce' in window);
     expect(await cover.count()).toBe(0);
     expect(await page.evaluate('window.coverLogoAtOnce')).toBe(true);
     await page.screenshot({ path: artifact(`app-splash-${viewport.width}.png`) });

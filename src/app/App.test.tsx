@@ -11,8 +11,14 @@ import type { StartUpServices } from '@/app/start-up';
 import { nativeSplash } from '@/platform/splash';
 import { createAppStore, type AppStore } from '@/store';
 
+// how long a splash had been showing before the root was: none on a phone, the page's load in a browser
+const mockSplash = { shownForMs: 0 };
 jest.mock('@/platform/splash', () => ({
-  nativeSplash: { preventAutoHide: jest.fn(), hide: jest.fn() },
+  nativeSplash: {
+    preventAutoHide: jest.fn(),
+    hide: jest.fn(),
+    shownForMs: () => mockSplash.shownForMs,
+  },
 }));
 // the platform's own storage and messaging are not reached: each test hands its services
 jest.mock('@/app/root-services', () => ({ rootServices: jest.fn() }));
@@ -90,6 +96,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockHome.fails = false;
   mockFonts.ready = true;
+  mockSplash.shownForMs = 0;
   mockStack.fails = false;
   mockStack.startAtHome = [];
 });
@@ -108,6 +115,21 @@ describe('the splash cover', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_COVER_MS - 1));
     expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('splash-cover')).toBeNull();
+    expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a splash shown for 900 ms before the root', 900, 1600],
+    ['a splash shown for longer than the cover', 2600, 0],
+  ])('counts its 2500 ms from when a splash first showed: %s', async (_case, shownFor, left) => {
+    mockSplash.shownForMs = shownFor;
+    await renderRoot();
+    if (left > 0) {
+      await act(() => jest.advanceTimersByTimeAsync(left - 1));
+      expect(screen.getByTestId('splash-cover')).toBeTruthy();
+    }
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('splash-cover')).toBeNull();
     expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();

@@ -46,7 +46,10 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
 
   useEffect(() => {
     const hideSplash = setTimeout(() => nativeSplash.hide(), NATIVE_SPLASH_HIDE_MS);
-    const showApp = setTimeout(() => setCoverTimeOver(true), SPLASH_COVER_MS);
+    // the cover's time runs from when the customer first saw a splash, which in the browser is
+    // the page's own cover, before the script had arrived
+    const coverLeft = Math.max(0, SPLASH_COVER_MS - nativeSplash.shownForMs());
+    const showApp = setTimeout(() => setCoverTimeOver(true), coverLeft);
     const stopWaitingForFonts = setTimeout(() => setFontWaitOver(true), FONT_WAIT_LIMIT_MS);
     startTransition(() => setStackBuilt(true));
     return () => {

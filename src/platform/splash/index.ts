@@ -12,4 +12,6 @@ export const nativeSplash = {
   hide() {
     SplashScreen.hideAsync().catch(() => undefined);
   },
+  // the cover's time counts from the root's first showing
+  shownForMs: () => 0,
 } satisfies NativeSplash;
