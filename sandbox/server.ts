@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { compressJsonAnswers } from './http/compress-answers';
 import { AppError, BadInput } from './http/errors';
 import { decodedPath, isControlPath, ownHostnames } from './http/origin';
 import { notBuiltPage, WebApp } from './http/web-app';
@@ -255,6 +256,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   allowCors(app);
+  compressJsonAnswers(app);
 
   // whatever may have changed the state is saved shortly after
   if (saved) {
