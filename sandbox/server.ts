@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { compressJsonAnswers } from './http/compress-answers';
 import { AppError, BadInput } from './http/errors';
 import { decodedPath, isControlPath, ownHostnames } from './http/origin';
+import { securityHeaders, type PagePolicy } from './http/security-headers';
 import { notBuiltPage, WebApp } from './http/web-app';
 import { accountRoutes } from './routes/account';
 import { basketRoutes } from './routes/basket';
@@ -211,7 +212,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     }
   }
   const webRoot = opts.webRoot === undefined ? webExportDir(opts.takeaway) : opts.webRoot;
-  const web = webRoot === null ? null : new WebApp(webRoot);
+  const policy: PagePolicy = {
+    frameAncestors: settings.appOrigins,
+    services: settings.serviceOrigins,
+  };
+  const web = webRoot === null ? null : new WebApp(webRoot, policy);
 
   const app = Fastify({
     logger: false,
@@ -256,6 +261,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   allowCors(app);
+  // before compression, which turns the pages' text into bytes
+  securityHeaders(app, policy);
   compressJsonAnswers(app);
 
   // whatever may have changed the state is saved shortly after

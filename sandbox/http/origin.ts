@@ -26,3 +26,19 @@ export function decodedPath(url: string): string {
 }
 
 export const isControlPath = (url: string) => decodedPath(url).startsWith('/__control');
+
+// a browser names the page a form was sent from: this sandbox's own, or one of the given
+// origins; a request without the header (not from a page) passes
+export function fromOwnPage(
+  headers: { origin?: string; host?: string },
+  others: readonly string[],
+): boolean {
+  if (headers.origin === undefined) return true;
+  try {
+    const origin = new URL(headers.origin);
+    return origin.host === (headers.host ?? '').toLowerCase() || others.includes(origin.origin);
+  } catch {
+    // "null" and other opaque origins
+    return false;
+  }
+}

@@ -5,6 +5,8 @@ import zlib from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
+import { contentSecurityPolicy, type PagePolicy } from './security-headers';
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -76,8 +78,13 @@ export class WebApp {
   private stamp = '';
   // each file is compressed once per export, the first time it is asked for
   private compressed = new Map<string, Promise<Compressed>>();
+  // each page's policy names the hashes of its own inline scripts
+  private policies = new Map<string, string>();
 
-  constructor(readonly root: string) {
+  constructor(
+    readonly root: string,
+    private readonly policy: PagePolicy = { frameAncestors: [], services: [] },
+  ) {
     this.refresh();
   }
 
@@ -104,6 +111,7 @@ export class WebApp {
     this.stamp = stamp;
     this.files = new Map();
     this.compressed = new Map();
+    this.policies = new Map();
     this.walk(this.root, '');
   }
 
@@ -150,6 +158,15 @@ export class WebApp {
     return made;
   }
 
+  private pagePolicy(file: string): string {
+    let made = this.policies.get(file);
+    if (made === undefined) {
+      made = contentSecurityPolicy(fs.readFileSync(file, 'utf8'), this.policy);
+      this.policies.set(file, made);
+    }
+    return made;
+  }
+
   async send(
     reply: FastifyReply,
     picked: { file: string; immutable: boolean },
@@ -178,6 +195,13 @@ export class WebApp {
         picked.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     if (compressible) reply.header('Vary', 'Accept-Encoding');
+    if (extension === '.html') {
+      try {
+        reply.header('Content-Security-Policy', this.pagePolicy(picked.file));
+      } catch {
+        // removed since it was listed: the answer below says so
+      }
+    }
     if (request.ifNoneMatch?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
       return reply.code(304).send('');
     }

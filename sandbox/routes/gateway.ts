@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { htmlDecode } from '../domain/text';
 import { NotFound } from '../http/errors';
+import { fromOwnPage } from '../http/origin';
 import { body, text } from '../http/read';
 import { currentPayment, settlePayment } from '../services/order-flow';
 import { randomToken } from '../services/secrets';
@@ -78,6 +79,14 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<LinkParams>('/payment/3dsecure/:link', async (request, reply) => {
     const found = payment(request.params.link);
+    // another site's page cannot answer for the customer
+    if (!fromOwnPage(request.headers, state.settings.appOrigins)) {
+      return sendNotice(
+        reply.code(403),
+        'Payment not confirmed',
+        'This payment can only be answered from its own page.',
+      );
+    }
     const raw = body(request.body);
     const action = text(raw.action, 'action', 10);
     if (found.status === 'requires_action') {

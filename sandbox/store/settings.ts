@@ -6,6 +6,20 @@ function numberFrom(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
+// the origins of the absolute addresses among these
+export function originsOf(bases: unknown[]): string[] {
+  const origins = new Set<string>();
+  for (const base of bases) {
+    if (typeof base !== 'string' || !/^https?:\/\//i.test(base)) continue;
+    try {
+      origins.add(new URL(base).origin);
+    } catch {
+      // not an address: the export would not reach it either
+    }
+  }
+  return [...origins];
+}
+
 // the same values the takeaway's app is built with, each replaceable from the environment
 export function readSettings(overrides: Partial<Settings> = {}, takeaway?: string): Settings {
   const { config } = readTakeaway(takeaway);
@@ -22,6 +36,14 @@ export function readSettings(overrides: Partial<Settings> = {}, takeaway?: strin
     headersTimeoutMs: numberFrom(env.HEADERS_TIMEOUT_MS, 10_000),
     requestTimeoutMs: numberFrom(env.REQUEST_TIMEOUT_MS, 30_000),
     connectionsPerClient: numberFrom(env.CONNECTIONS_PER_CLIENT, 256),
+    appOrigins: originsOf((env.SANDBOX_APP_ORIGINS ?? '').split(',')),
+    // the bases the export was built with: the takeaway's settings or their variables
+    serviceOrigins: originsOf([
+      env.TAKEAWAY_API_BASE ?? config.defaultApiBase,
+      env.TAKEAWAY_PAYMENT_GATEWAY ?? config.paymentGateway,
+      env.TAKEAWAY_WEB_SITE_BASE ?? config.webSiteBase,
+      env.TAKEAWAY_GEOCODING_BASE ?? config.geocodingBase,
+    ]),
     ...Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)),
   };
 }

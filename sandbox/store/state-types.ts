@@ -128,6 +128,10 @@ export interface Settings {
   headersTimeoutMs: number;
   requestTimeoutMs: number;
   connectionsPerClient: number;
+  // other origins the app is served from (a development server): they may frame its pages
+  appOrigins: string[];
+  // absolute service bases of the takeaway's build, which its app calls and frames
+  serviceOrigins: string[];
 }
 
 export interface Control {
