@@ -127,56 +127,7 @@ export function addressLines(address: unknown): string {
     .replaceAll(',', '\n');
 }
 
-const DAY_ORDER = ['mon', 'tue', 'tues', 'wed', 'thu', 'thurs', 'fri', 'sat', 'sun'];
-
-const DAY_NAMES: Record<string, string> = {
-  mon: 'Monday',
-  tue: 'Tuesday',
-  tues: 'Tuesday',
-  wed: 'Wednesday',
-  thu: 'Thursday',
-  thurs: 'Thursday',
-  fri: 'Friday',
-  sat: 'Saturday',
-  sun: 'Sunday',
-};
-
-export interface DayLine {
-  key: string;
-  day: string;
-  periods: string[];
-}
-
-export type TimesKind = 'opening' | 'delivery';
-
-// "17:00:00" is shown as "17:00": the text before its second ":"
-function hoursAndMinutes(time: string): string {
-  const first = time.indexOf(':');
-  const second = first === -1 ? -1 : time.indexOf(':', first + 1);
-  return second === -1 ? time : time.slice(0, second);
-}
-
-/** One line per day key in day order (unknown keys first), each with up to three periods. */
-export function dayLines(times: unknown, kind: TimesKind): DayLine[] {
-  if (!isRecord(times)) return [];
-  const startField = `${kind}_time_start`;
-  const endField = `${kind}_time_end`;
-  return Object.keys(times)
-    .map((key, index) => ({ key, index, place: DAY_ORDER.indexOf(key) }))
-    .sort((a, b) => a.place - b.place || a.index - b.index)
-    .map(({ key }) => {
-      const list = times[key];
-      const periods = (Array.isArray(list) ? list.slice(0, 3) : [])
-        .filter(isRecord)
-        .map((period) => [textOf(period[startField]), textOf(period[endField])])
-        .filter(([start, end]) => start !== '' && end !== '')
-        .map(([start, end]) => `${hoursAndMinutes(start)}-${hoursAndMinutes(end)}`);
-      const name = key.toLowerCase();
-      // own names only: a day called "constructor" is not a method of the table
-      const day = Object.hasOwn(DAY_NAMES, name) ? DAY_NAMES[name] : key;
-      return { key, day, periods };
-    });
-}
+export { dayLines, type DayLine, type TimesKind } from '@/domain/opening-hours';
 
 export interface OfferRecord {
   discount_id?: unknown;
