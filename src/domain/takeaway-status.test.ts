@@ -123,7 +123,7 @@ describe('the London clock', () => {
     [[2027, 10, 31, 2, 0], '2027-10-31T02:00:00'],
     [[2027, 3, 28, 1, 30], '2027-03-28T01:30:00'],
     [[2027, 3, 28, 2, 30], '2027-03-28T01:30:00'],
-  ] as const)('London %j is %s UTC', (wall, at) => {
+  ] as [[number, number, number, number, number], string][])('London %j is %s UTC', (wall, at) => {
     expect(londonInstant(...wall)).toBe(utc(at));
   });
 });
