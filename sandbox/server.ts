@@ -23,6 +23,7 @@ import { takeawayRoutes } from './routes/takeaway';
 import { Faults } from './services/faults';
 import { publicStatus } from './services/order-records';
 import { PushHub } from './services/push-hub';
+import { Throttle } from './services/throttle';
 import { loadSeed } from './store/seed';
 import { readSettings } from './store/settings';
 import { clearTimers, createState } from './store/state';
@@ -198,6 +199,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const ctx: Ctx = {
     state,
     push,
+    throttle: new Throttle(),
     notifyOrder: orderNotifier(state, push),
     changed: () => saved?.changed(),
   };

@@ -17,6 +17,7 @@ import {
   socialPerson,
 } from '../services/accounts';
 import { digest, hashPassword, randomToken, verifyPassword } from '../services/secrets';
+import { tooManyAttempts } from '../services/throttle';
 import type { State, User } from '../store/state-types';
 import { keepPasswordReset, keepRegistration } from '../store/upkeep';
 import { deviceOf, ok, type Ctx } from './context';
@@ -99,24 +100,46 @@ function optIn(value: unknown, name: string): string | undefined {
   return v;
 }
 
-export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
+// refused before any work when the client or the address has to wait
+function throttled(...waits: number[]) {
+  const wait = Math.max(...waits);
+  if (wait > 0) throw new AppError(tooManyAttempts(wait));
+}
+
+export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
   app.post('/user/login', async (request) => {
     const raw = body(request.body);
     const email = text(raw.email, 'email', 120);
     const password = text(raw.password, 'password', 200);
     if ((text(raw.hash, 'hash', 20) || '0') !== '0') return false;
+    const account = email.trim().toLowerCase();
+    throttled(throttle.loginPerAccount.waitMs(account), throttle.loginPerClient.waitMs(request.ip));
     const user = findByEmail(state, email);
     const checked = user?.passwordHash ?? null;
     // the check runs whether or not the email is known, so both take as long
     const valid = await verifyPassword(password, checked);
     // a password changed (or an account deleted) while the check ran refuses the old one
-    if (!user || !valid || user.passwordHash !== checked || state.users.get(user.user_id) !== user)
+    if (
+      !user ||
+      !valid ||
+      user.passwordHash !== checked ||
+      state.users.get(user.user_id) !== user
+    ) {
+      throttle.loginPerAccount.fail(account);
+      throttle.loginPerClient.fail(request.ip);
       return false;
+    }
+    throttle.loginPerAccount.succeed(account);
     return ok(signIn(state, user, deviceOf(request)));
   });
 
   app.post('/user/register', async (request) => {
     const raw = body(request.body);
+    const address = text(raw.email, 'email', 120).trim().toLowerCase();
+    throttled(
+      throttle.signUpsPerClient.take(request.ip),
+      address ? throttle.signUpsPerAddress.take(address) : 0,
+    );
     const problems = signUpProblems(state, raw);
     if (problems.length) return { status: false, data: problems };
     const field = (key: string, max = 100) => text(raw[key], key, max).trim();
@@ -174,6 +197,11 @@ export function accountRoutes(app: FastifyInstance, { state }: Ctx) {
   app.post('/user/passwordreset', async (request) => {
     const raw = body(request.body);
     const email = text(raw.email, 'email', 120).trim();
+    // counted for every address, known or not, so the answer tells nothing about it
+    throttled(
+      throttle.resetMailsPerClient.take(request.ip),
+      throttle.resetMailsPerAddress.take(email.toLowerCase()),
+    );
     const user = findByEmail(state, email);
     if (user && user.passwordHash !== null) {
       const token = randomToken(24);

@@ -69,6 +69,7 @@ export function controlRoutes(
   app.post('/reset', async () => {
     await resetState(state);
     push.reset();
+    ctx.throttle.reset();
     faults.clear();
     return ok({ reset: true });
   });
