@@ -10,3 +10,8 @@ jest.mock('react-native-webview', () => {
   }
   return { WebView, default: WebView };
 });
+
+// the device keeps a renewed id in the key-value storage, whose native module is not in jest
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,5 +1,5 @@
 import { actionDataReceive } from '@/api/api-data';
-import { cachedRecord } from '@/api/cache-selectors';
+import { cachedRecord, loginUserId } from '@/api/cache-selectors';
 import { apiPath, FORM_OPTIONS, serverCall, type CallThunk } from '@/api/call-support';
 import {
   type DataKey,
@@ -15,11 +15,13 @@ import {
   USER_ORDERS_DATA_KEY,
   USER_ORDER_DETAILS_DATA_KEY,
 } from '@/api/data-keys';
+import { registerDeviceAgain } from '@/api/device-calls';
 import { resetData, type RequestOptions, type RequestResult } from '@/api/request';
 import type { PayloadRecord } from '@/api/transport';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store';
+import { getDeviceId, renewDeviceId } from '@/store/device';
 import { actionResetOrderData } from '@/store/slices/order-data';
 
 // puts a restored login record back into the cache; sends nothing
@@ -33,8 +35,26 @@ export const hydrateLogin =
 export const logout = (): AppThunk<Promise<unknown>> => (dispatch) =>
   resetData(LOGIN_DATA_KEY, dispatch);
 
+// the notifications of this device go to the customer from the moment they are logged in
+function registerWhenLoggedIn(dispatch: AppDispatch, getState: GetState) {
+  if (loginUserId(getState()) !== null) dispatch(registerDeviceAgain());
+}
+
+const registeringLogin =
+  (options: RequestOptions) =>
+  (dispatch: AppDispatch, getState: GetState): RequestOptions => ({
+    ...options,
+    onSuccess: () => registerWhenLoggedIn(dispatch, getState),
+  });
+
 export const postLogin = (email: string, password: string, hash: number = 0): CallThunk =>
-  serverCall('post', 'user/login', LOGIN_DATA_KEY, { email, password, hash }, FORM_OPTIONS);
+  serverCall(
+    'post',
+    'user/login',
+    LOGIN_DATA_KEY,
+    { email, password, hash },
+    registeringLogin(FORM_OPTIONS),
+  );
 
 export const postFacebookLogin = (
   token: unknown,
@@ -42,7 +62,13 @@ export const postFacebookLogin = (
   name: unknown,
   id: unknown,
 ): CallThunk =>
-  serverCall('post', 'user/register/facebookv2', LOGIN_DATA_KEY, { email, token, name, id });
+  serverCall(
+    'post',
+    'user/register/facebookv2',
+    LOGIN_DATA_KEY,
+    { email, token, name, id },
+    registeringLogin({}),
+  );
 
 // the password credential is a path segment here: encoded, and never written to a log
 export const fetchUserLoginData = (
@@ -53,9 +79,10 @@ export const fetchUserLoginData = (
   serverCall('get', () => apiPath`user/${userId}/${userPassword}`, LOGIN_DATA_KEY, {}, options);
 
 // a new customer is logged in at once; a refusal leaves the login alone
-function loginAfterSignUp(dispatch: AppDispatch, reply: unknown) {
+function loginAfterSignUp(dispatch: AppDispatch, getState: GetState, reply: unknown) {
   if (isRecord(reply) && reply.status === true) {
     dispatch(actionDataReceive(LOGIN_DATA_KEY, reply.data ?? []));
+    registerWhenLoggedIn(dispatch, getState);
   }
 }
 
@@ -89,9 +116,9 @@ export const postSignUp = (
       mobile,
       telephone,
     },
-    (dispatch) => ({
+    (dispatch, getState) => ({
       ...FORM_OPTIONS,
-      onSuccess: (result: RequestResult) => loginAfterSignUp(dispatch, result.data),
+      onSuccess: (result: RequestResult) => loginAfterSignUp(dispatch, getState, result.data),
     }),
   );
 
@@ -199,6 +226,8 @@ const CUSTOMER_DATA_KEYS: DataKey[] = [
  * Logs out and leaves nothing of the customer's details on the device: the login record (and
  * with it the saved record and the protected credential), the checkout details typed this
  * session and the replies cached for them. A deleted account also takes its basket along.
+ * The device tells the service it is used by nobody now and takes a new identity, so that its
+ * old one neither receives the customer's notifications nor reads their orders.
  */
 export const logOutCustomer =
   ({ withBasket = false }: { withBasket?: boolean } = {}): AppThunk<Promise<unknown>> =>
@@ -208,5 +237,9 @@ export const logOutCustomer =
       : CUSTOMER_DATA_KEYS;
     keys.forEach((key) => resetData(key, dispatch));
     dispatch(actionResetOrderData());
-    return dispatch(logout());
+    const loggedOut = await dispatch(logout());
+    const oldDeviceId = getDeviceId();
+    renewDeviceId();
+    dispatch(registerDeviceAgain(oldDeviceId));
+    return loggedOut;
   };

@@ -35,6 +35,7 @@ jest.mock('@/platform/device', () => ({
   device: {
     getUniqueId: () => mockDevice.id,
     loadUniqueId: () => mockDevice.load,
+    renewUniqueId: () => 'renewed-1',
     getPlatform: () => 'ios',
     getOsVersion: () => '18.2',
   } satisfies DeviceService,

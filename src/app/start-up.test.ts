@@ -24,6 +24,7 @@ jest.mock('@/platform/device', () => ({
   device: {
     getUniqueId: () => 'phone-1',
     loadUniqueId: async () => 'phone-1',
+    renewUniqueId: () => 'renewed-1',
     getPlatform: () => 'ios',
     getOsVersion: () => '18.2',
   } satisfies DeviceService,

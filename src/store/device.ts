@@ -22,3 +22,8 @@ export function getDevicePlatform(): string {
 export function getDeviceOsVersion(): string {
   return device.getOsVersion();
 }
+
+// a fresh device identity, so that nothing the service tied to the old one reads as this device
+export function renewDeviceId(): string {
+  return `${appKey}:${device.renewUniqueId()}`;
+}

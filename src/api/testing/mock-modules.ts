@@ -13,12 +13,19 @@ export function transportWithMockedOperations() {
   };
 }
 
-/** The device record of an iOS 18.2 phone whose id is ready from the start. */
+/** The device record of an iOS 18.2 phone whose id is ready from the start; each renewal
+ * numbers the next id ("t0-4521:device-2" after the first). */
 export function readyStoreDevice() {
+  let renewals = 0;
+  const deviceId = () => `t0-4521:device-${renewals + 1}`;
   return {
     ...jest.requireActual<typeof import('@/store/device')>('@/store/device'),
     isDeviceIdReady: () => true,
-    getDeviceId: () => 't0-4521:device-1',
+    getDeviceId: deviceId,
+    renewDeviceId: () => {
+      renewals += 1;
+      return deviceId();
+    },
     getDevicePlatform: () => 'ios',
     getDeviceOsVersion: () => '18.2',
   };

@@ -41,6 +41,17 @@ describe('the browser device', () => {
     expect(loadWebDevice().getUniqueId()).toBe(id);
   });
 
+  test('a renewed id replaces the old one at once and on the next page load', () => {
+    const storage = fakeStorage({ 'device-id': 'old-id' });
+    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+    const device = loadWebDevice();
+    expect(device.getUniqueId()).toBe('old-id');
+    const renewed = device.renewUniqueId();
+    expect(renewed).not.toBe('old-id');
+    expect(device.getUniqueId()).toBe(renewed);
+    expect(loadWebDevice().getUniqueId()).toBe(renewed);
+  });
+
   test('without usable storage it still has an id for the session', () => {
     Object.defineProperty(globalThis, 'localStorage', {
       get() {

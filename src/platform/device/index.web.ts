@@ -23,30 +23,38 @@ function storage(): Storage | null {
   }
 }
 
-// created once and kept; without storage (private windows) it lasts the session
-function readOrCreateId(): string {
-  const store = storage();
+// without storage (private windows) an id lasts the session
+function keepId(id: string): string {
   try {
-    const stored = store?.getItem(STORAGE_KEY);
-    if (stored) {
-      return stored;
-    }
-  } catch {
-    // unreadable storage: fall through to a fresh id
-  }
-  const id = randomId();
-  try {
-    store?.setItem(STORAGE_KEY, id);
+    storage()?.setItem(STORAGE_KEY, id);
   } catch {
     // full or blocked storage: the id lasts this session
   }
   return id;
 }
 
+// created once and kept
+function readOrCreateId(): string {
+  try {
+    const stored = storage()?.getItem(STORAGE_KEY);
+    if (stored) {
+      return stored;
+    }
+  } catch {
+    // unreadable storage: fall through to a fresh id
+  }
+  return keepId(randomId());
+}
+
 let uniqueId: string | null = null;
 
 function getUniqueId(): string {
   uniqueId ??= readOrCreateId();
+  return uniqueId;
+}
+
+function renewUniqueId(): string {
+  uniqueId = keepId(randomId());
   return uniqueId;
 }
 
@@ -99,6 +107,7 @@ function getOsVersion(): string {
 export const device = {
   getUniqueId,
   loadUniqueId: () => Promise.resolve(getUniqueId()),
+  renewUniqueId,
   getPlatform,
   getOsVersion,
 } satisfies DeviceService;

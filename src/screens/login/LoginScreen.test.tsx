@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LOGIN_DATA_KEY } from '@/api/data-keys';
 import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport, type Answer } from '@/api/testing/recording-transport';
+import { patchDeviceFirebaseToken } from '@/api/device-calls';
 import { SoftError } from '@/api/transport';
 import type { ParamsOf } from '@/navigation/routes';
 import { screenProps } from '@/navigation/testing/screen-props';
@@ -301,19 +302,21 @@ describe('signing in with facebook', () => {
     expect(busy()).toBe(false);
   });
 
+  const emailTaken =
+    'An account with this email address already exists. Please log in with your email and password instead.';
+
   test.each([
-    ['refuses it', () => Promise.reject(new SoftError('No account.'))],
+    ['refuses it', () => Promise.reject(new SoftError(emailTaken)), emailTaken],
     [
       'cannot be reached and the retry is cancelled',
       () => Promise.reject(new TypeError('offline')),
+      'Facebook sign in has failed, please try again.',
     ],
-  ])('when the service %s, the sign-in fails', async (_case, answer) => {
+  ])('when the service %s, the sign-in fails', async (_case, answer, message) => {
     const { navigation, busy } = renderLogin({ facebook: workingFacebook(), answer });
     await pressFacebook();
     if (lastAlert()?.[0] === 'Hmmm, something went wrong') await pressAlertButton('Cancel');
-    await waitFor(() =>
-      expect(lastAlert()[1]).toBe('Facebook sign in has failed, please try again.'),
-    );
+    await waitFor(() => expect(lastAlert()[1]).toBe(message));
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(busy()).toBe(false);
   });
@@ -330,5 +333,41 @@ describe('signing in with facebook', () => {
     expect(facebook.logInWithPermissions).toHaveBeenCalledTimes(1);
     await act(async () => answer({ isCancelled: true }));
     expect(busy()).toBe(false);
+  });
+});
+
+// the messaging token start-up registered is in the module from here on, so these come last
+describe('the device registration after signing in', () => {
+  const registrations = (transport: ReturnType<typeof recordTransport>) =>
+    transport.calls
+      .filter((call) => call.path === 'user/device/token')
+      .map((call) => [call.deviceId, (call.payload as { userId: unknown }).userId]);
+
+  test.each([
+    ['a password', () => press('Login')],
+    ['facebook', () => pressFacebook()],
+  ])('with %s, the device is registered for the customer at once', async (_case, signIn) => {
+    const { transport, store } = renderLogin({
+      facebook: workingFacebook(),
+      answer: (call) => (call.path === 'user/device/token' ? { registered: true } : account),
+    });
+    await act(async () => {
+      await store.dispatch(patchDeviceFirebaseToken('token-1'));
+    });
+    type('Email', 'sam.patel@example.co.uk');
+    type('Password', 'lantern-demo-2024');
+    await signIn();
+    expect(registrations(transport)).toEqual([
+      ['t0-4521:device-1', null],
+      ['t0-4521:device-1', '118'],
+    ]);
+  });
+
+  test('a wrong email or password registers nobody again', async () => {
+    const { transport } = renderLogin({ answer: () => false });
+    type('Email', 'sam.patel@example.co.uk');
+    type('Password', 'wrong');
+    await press('Login');
+    expect(registrations(transport)).toEqual([]);
   });
 });

@@ -116,8 +116,9 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
       const person = facebookPerson(answer.result);
       await dispatch(postFacebookLogin(token.accessToken, person.email, person.name, person.id));
       this.landOnRouteFrom();
-    } catch {
-      showErrorPopup(FACEBOOK_FAILED_MESSAGE);
+    } catch (failure) {
+      // the service's own refusal says why, as it does for a login with a password
+      showErrorPopup(readableFailure(failure) ?? FACEBOOK_FAILED_MESSAGE);
     } finally {
       dispatch(actionHideBusyModal());
       this.signingIn = false;

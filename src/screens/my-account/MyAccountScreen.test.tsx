@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { actionDataReceive } from '@/api/api-data';
+import { patchDeviceFirebaseToken } from '@/api/device-calls';
+import { postUserOrders } from '@/api/order-history-calls';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { BadReplyError, SoftError, TimeoutError } from '@/api/transport';
 import { MyAccountScreen, REFRESH_FAILED_MESSAGE } from '@/screens/my-account/MyAccountScreen';
@@ -228,5 +230,33 @@ describe('deleting the account', () => {
     // and it can be tried again
     fireEvent.press(button('Delete your account'));
     expect(lastAlert()?.title).toBe('Are you sure?');
+  });
+});
+
+// the messaging token start-up registered is in the module from here on, so this comes last
+describe('the device after logging out', () => {
+  test('tells the service its old identity is used by nobody, then takes a new one', async () => {
+    const { calls, store } = await openAccount();
+    await act(async () => {
+      await store.dispatch(patchDeviceFirebaseToken('token-1'));
+    });
+
+    fireEvent.press(button('Log Out'));
+    await settle();
+    await act(async () => {
+      await store.dispatch(postUserOrders(null));
+    });
+
+    const [registered, unregistered, orders] = calls.filter((call) => call.method !== 'GET');
+    expect([registered, unregistered, orders].map((call) => call.path)).toEqual([
+      'user/device/token',
+      'user/device/token',
+      'user/orders',
+    ]);
+    expect(registered.payload).toMatchObject({ userId: '2301', token: 'token-1' });
+    expect(unregistered.payload).toMatchObject({ userId: null, token: 'token-1' });
+    expect(unregistered.deviceId).toBe(registered.deviceId);
+    expect(orders.deviceId).toMatch(/^t0-4521:device-\d+$/);
+    expect(orders.deviceId).not.toBe(registered.deviceId);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LOGIN_DATA_KEY } from '@/api/data-keys';
+import { patchDeviceFirebaseToken } from '@/api/device-calls';
 import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport, type Answer } from '@/api/testing/recording-transport';
 import type { ParamsOf } from '@/navigation/routes';
@@ -234,5 +235,28 @@ describe('creating the account', () => {
     expect(alerts()).toHaveLength(1);
     expect(jest.mocked(navigation.replace)).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Postcode').props.value).toBe('ls61an');
+  });
+});
+
+// the messaging token start-up registered is in the module from here on, so this comes last
+describe('the device registration after signing up', () => {
+  test.each([
+    ['an accepted sign-up registers the new customer at once', accepted, [null, '501']],
+    [
+      'a refused one registers nobody again',
+      () => ({ status: false, data: 'Email taken' }),
+      [null],
+    ],
+  ])('%s', async (_case, answer, userIds) => {
+    const { transport, store } = renderSignUp({ answer });
+    await act(async () => {
+      await store.dispatch(patchDeviceFirebaseToken('token-1'));
+    });
+    fillGoodForm();
+    await pressCreate();
+    const registrations = transport.calls.filter((call) => call.path === 'user/device/token');
+    expect(registrations.map((call) => (call.payload as { userId: unknown }).userId)).toEqual(
+      userIds,
+    );
   });
 });
