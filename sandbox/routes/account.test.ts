@@ -399,4 +399,26 @@ describe('accounts', () => {
     );
     expect(other.userId).toBeNull();
   });
+
+  it('a device registered for nobody is signed out: its id reads no orders and its tokens no customer', async () => {
+    const api = sandbox.client();
+    const login = await api.logIn();
+    await api.data(
+      api.patch('/api/user/device/token', { userId: login.user_id, token: 'token-a' }),
+    );
+    await api.data(api.form('/api/user/orders', { userId: login.user_id, takeaway_id: '4521' }));
+
+    const nobody = await api.data(
+      api.patch('/api/user/device/token', { userId: null, token: 'token-a' }),
+    );
+    expect(nobody.userId).toBeNull();
+    expect(sandbox.state.pushRegistrations.get('token-a')?.userId).toBeNull();
+    const orders = await api.form('/api/user/orders', {
+      userId: login.user_id,
+      takeaway_id: '4521',
+    });
+    expect(orders.body.error).toBe(
+      'There is an issue with your login, please try logging out and back in again.',
+    );
+  });
 });

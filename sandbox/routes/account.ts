@@ -281,6 +281,9 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
     if (!token) throw new BadInput('token is required');
     const deviceId = deviceOf(request);
     const userId = optionalId(raw.userId, 'userId');
+    // a device registered for nobody was logged out: it no longer counts as signed in to
+    // anyone, so its id reads no account and gets no customer's notifications
+    if (userId === null && deviceId) signOutDevice(state, deviceId);
     // a user id is kept only when this device signed in to that account
     const signedIn = userId && deviceId && state.devices.get(deviceId) === userId ? userId : null;
     keepRegistration(state, {
@@ -292,6 +295,13 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
     });
     return ok({ token, userId: signedIn, registered: true });
   });
+}
+
+function signOutDevice(state: State, deviceId: string) {
+  state.devices.delete(deviceId);
+  for (const registration of state.pushRegistrations.values()) {
+    if (registration.deviceId === deviceId) registration.userId = null;
+  }
 }
 
 // personal details go; orders stay for the takeaway's records, without them

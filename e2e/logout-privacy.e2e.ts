@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+
+import { callControl } from './support/control';
+import { DEMO_EMAIL, DEMO_PASSWORD, openLoginFromHome } from './support/customer-session';
+import { pageErrors, startApp, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+beforeEach(async () => {
+  await control('/reset', {});
+});
+
+const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+
+interface Registration {
+  token: string;
+  userId: string | null;
+  deviceId: string;
+}
+
+const registrations = () => control('/push/registrations') as Promise<Registration[]>;
+
+// the Device-Id the page sends: the app key, a colon and the id the browser keeps
+async function deviceIdOf(page: Page): Promise<string> {
+  const id = await page.evaluate(() => localStorage.getItem('device-id'));
+  const registered = await registrations();
+  const mine = registered.find((registration) => registration.deviceId.endsWith(`:${id}`));
+  if (!mine) throw new Error('the page has not registered its device');
+  return mine.deviceId;
+}
+
+// polls the sandbox until the registrations answer as expected, as the customer cannot see them
+async function registrationsUntil(page: Page, done: (all: Registration[]) => boolean) {
+  for (;;) {
+    const all = await registrations();
+    if (done(all)) return all;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function ordersFor(deviceId: string, userId: string): Promise<unknown> {
+  const response = await fetch(`${app.baseUrl}/api/user/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Device-Id': deviceId },
+    body: new URLSearchParams({ userId, takeaway_id: '4521' }).toString(),
+  });
+  return response.json();
+}
+
+async function logIn(page: Page) {
+  await openLoginFromHome(page);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Log Out' }).waitFor({ timeout: 20000 });
+}
+
+test('a login registers the device for the customer at once; a logout frees it, and the old device id reads no orders', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await page.goto('/');
+  await registrationsUntil(page, (all) => all.length === 1);
+  const oldDeviceId = await deviceIdOf(page);
+  expect((await registrations())[0].userId).toBeNull();
+
+  // the app itself says who uses the device now, whatever the service worked out from the login
+  const sentForCustomer = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/api/user/device/token') &&
+      (JSON.parse(request.postData() ?? '{}') as { userId: unknown }).userId !== null,
+  );
+  await logIn(page);
+  await sentForCustomer;
+  const [registered] = await registrationsUntil(page, (all) => all[0]?.userId !== null);
+  expect(registered.deviceId).toBe(oldDeviceId);
+  const userId = registered.userId as string;
+  // while logged in the device reads the customer's orders
+  expect(await ordersFor(oldDeviceId, userId)).not.toHaveProperty('error');
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await registrationsUntil(page, (all) => all.every((one) => one.userId === null));
+  expect(await ordersFor(oldDeviceId, userId)).toEqual({
+    error: 'There is an issue with your login, please try logging out and back in again.',
+  });
+  const renewed = await page.evaluate(() => localStorage.getItem('device-id'));
+  expect(oldDeviceId.endsWith(`:${renewed}`)).toBe(false);
+  expect(errors).toEqual([]);
+});
