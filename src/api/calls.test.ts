@@ -280,7 +280,7 @@ const rows: Row[] = [
     path: 'user/login',
     body: 'email=ann%40example.com&password=p%26ss%3D1+x&hash=0',
     key: 'login',
-    options: FORM,
+    options: { ...FORM, ...withOnSuccess },
   },
   {
     call: 'postFacebookLogin',
@@ -289,7 +289,7 @@ const rows: Row[] = [
     path: 'user/register/facebookv2',
     body: '{"email":null,"token":"fb-token","name":"Ann Lee","id":"fb-1"}',
     key: 'login',
-    options: {},
+    options: withOnSuccess,
   },
   {
     call: 'fetchUserLoginData',
