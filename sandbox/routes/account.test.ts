@@ -326,6 +326,21 @@ describe('accounts', () => {
       expect(await stillSignedIn(phone, again)).toEqual([true, true, true]);
     });
 
+    it('voids every other link of the account when one of them sets a password', async () => {
+      const phone = sandbox.client();
+      const older = await resetLink(phone);
+      const newer = await resetLink(phone);
+      await phone.form('/site/pages/reset-password', { token: older, password: 'a new password' });
+      const page = await phone.get(`/site/pages/reset-password?token=${newer}`);
+      expect(page.status).toBe(404);
+      const used = await phone.form('/site/pages/reset-password', {
+        token: newer,
+        password: 'someone elses',
+      });
+      expect(used.status).toBe(404);
+      expect((await phone.logIn(demoEmail, 'a new password')).user_id).toBeDefined();
+    });
+
     it('gives a login that races the change nothing that lasts', async () => {
       const phone = sandbox.client();
       const token = await resetLink(phone);

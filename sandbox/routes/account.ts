@@ -334,8 +334,11 @@ export function completePasswordReset(state: State, token: string) {
   return {
     user,
     async finish(password: string) {
-      // used up before the hash is worked out, so a second use at once finds it gone
-      state.passwordResets.delete(key);
+      // used up before the hash is worked out, so a second use at once finds it gone; the
+      // account's other links go with it, as a new password voids them
+      for (const [other, { userId }] of state.passwordResets) {
+        if (other === key || userId === user.user_id) state.passwordResets.delete(other);
+      }
       const passwordHash = await hashPassword(password);
       // the new hash and the end of every session land together
       user.passwordHash = passwordHash;

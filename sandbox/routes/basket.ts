@@ -54,7 +54,7 @@ function answer(state: State, basket: Basket | null, place: Place, userId: strin
     isDelivery: place.isDelivery,
     checkout: false,
     discountCodes: [],
-    userHasOrders: userHasOrders(state, userId),
+    userHasOrders: userHasOrders(state, userId, basket?.orderId),
   };
   return ok(priceBasket(catalogue(state), basket, context));
 }
@@ -164,7 +164,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
         isDelivery: header.isDelivery,
         checkout: true,
         discountCodes: readCodes(raw.discountCodes),
-        userHasOrders: userHasOrders(state, header.userId),
+        userHasOrders: userHasOrders(state, header.userId, basket?.orderId),
       }),
     );
   });

@@ -481,3 +481,67 @@ describe('orders', () => {
     expect(reply.text).toBe('false');
   });
 });
+
+describe('a payment pays for exactly what was priced', () => {
+  const bhuna = { ...korma, menuPath: '34.1051.1052' };
+  const card = (login: any, basketId: string, codes: string[] = []) =>
+    orderPayload(login, basketId, { paymentType: 'card' }, codes);
+  const place = (api: Client, payload: unknown) => api.post('/api/orderv3', payload);
+
+  it('gives the old link back only for the same lines, else a new one that voids the old', async () => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const first = await api.data(place(api, card(login, basketId)));
+    // placed again unchanged: the same link
+    expect(await api.data(place(api, card(login, basketId)))).toEqual(first);
+
+    // the korma becomes a bhuna of the same price
+    const [line] = (await api.data(api.get(`/api/basket/${basketId}`))).items;
+    await api.data(
+      api.patch(
+        '/api/basket/items/update',
+        header({ basketId, basketItem: { ...bhuna, basketItemId: line.basketItemId } }),
+      ),
+    );
+    const second = await api.data(place(api, card(login, basketId)));
+    expect(second.total).toBe(first.total);
+    expect(second.paymentLink).not.toBe(first.paymentLink);
+    const status = (link: string) => api.data(api.get(`/gateway/api/payment/status/${link}`));
+    expect(await status(first.paymentLink)).toMatchObject({ status: 'expired' });
+    // the old link's page no longer confirms anything
+    await api.form(`/gateway/payment/3dsecure/${first.paymentLink}`, { action: 'approve' });
+    expect(await status(first.paymentLink)).toMatchObject({ status: 'expired' });
+    expect(await status(second.paymentLink)).toMatchObject({ status: 'requires_action' });
+  });
+
+  it('takes a first-order code once, even while the first order is unpaid', async () => {
+    const api = sandbox.client();
+    const login = await api.signUp('first.timer@example.com');
+    const add = async (basketId?: string) =>
+      (
+        await api.data(
+          api.post(
+            '/api/basket/items/add',
+            header({ userId: login.user_id, basketId, basketItem: korma }),
+          ),
+        )
+      ).basketId;
+    const firstBasket = await add();
+    const first = await api.data(place(api, card(login, firstBasket, ['WELCOME15'])));
+    expect(first.status).toBe('awaiting_payment');
+    // its own basket changed and placed again keeps the code: an order does not count against itself
+    await add(firstBasket);
+    const again = await api.data(place(api, card(login, firstBasket, ['WELCOME15'])));
+    expect(again).toMatchObject({ orderId: first.orderId, status: 'awaiting_payment' });
+
+    const second = await place(api, card(login, await add(), ['WELCOME15']));
+    expect(second.body).toEqual({ error: 'WELCOME15 is only for your first order.' });
+    // nor may the checkout price it in
+    const checkout = await api.data(
+      api.post(
+        '/api/basket/checkout',
+        header({ userId: login.user_id, basketId: await add(), discountCodes: ['WELCOME15'] }),
+      ),
+    );
+    expect(checkout.basketErrors).toContain('WELCOME15 is only for your first order.');
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findArea, priceBasket } from '../domain/basket-pricing';
+import { findArea, priceBasket, type BasketRecord } from '../domain/basket-pricing';
 import { pounds, toPence } from '../domain/money';
 import { contactProblems } from '../domain/contact';
 import { normalisePostcode } from '../domain/postcode';
@@ -17,7 +17,7 @@ import {
   publicStatus,
   statusRecord,
 } from '../services/order-records';
-import { randomToken } from '../services/secrets';
+import { digest, randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
 import type { Basket, Order, OrderContact, State } from '../store/state-types';
 import { findBasket } from '../store/upkeep';
@@ -106,12 +106,30 @@ function placementAnswer(order: Order) {
   });
 }
 
-// an unpaid card order keeps its link while it is usable and the basket still costs the same
-function samePayment(state: State, order: Order, paymentType: string, total: unknown): boolean {
+// what a payment link pays for: the priced lines, discounts and fees, and where it goes
+function paymentContents(priced: BasketRecord): string {
+  const { items, summaryDiscounts, summaryFees, total, isDelivery, deliveryPostcode } = priced;
+  const postcode = String(deliveryPostcode ?? '');
+  const place = isDelivery ? (normalisePostcode(postcode) ?? postcode) : '';
+  return digest(
+    JSON.stringify({ items, summaryDiscounts, summaryFees, total, isDelivery, place }),
+  ).toString('hex');
+}
+
+// an unpaid card order keeps its link while it is usable and pays for the very same basket
+function samePayment(
+  state: State,
+  order: Order,
+  paymentType: string,
+  priced: BasketRecord,
+): boolean {
   if (order.status !== 'awaiting_payment' || !order.paymentLink) return false;
   const payment = currentPayment(state, order.paymentLink);
   return (
-    paymentType === 'card' && payment?.status === 'requires_action' && payment.amount === total
+    paymentType === 'card' &&
+    payment?.status === 'requires_action' &&
+    payment.amount === priced.total &&
+    payment.contents === paymentContents(priced)
   );
 }
 
@@ -163,7 +181,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       isDelivery: delivery,
       checkout: true,
       discountCodes: readCodes(raw.discountCodes),
-      userHasOrders: userHasOrders(state, user.user_id),
+      userHasOrders: userHasOrders(state, user.user_id, earlier?.order_id),
     });
     if (priced.basketErrors.length) throw new AppError(priced.basketErrors[0]);
     // a delivery outside the areas is already among the basket errors
@@ -176,7 +194,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         );
       }
     }
-    if (earlier && samePayment(state, earlier, paymentType, priced.total)) {
+    if (earlier && samePayment(state, earlier, paymentType, priced)) {
       return placementAnswer(earlier);
     }
     // an unpaid order placed again keeps its id and gets a new link
@@ -217,6 +235,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       orderId: order.order_id,
       status: 'requires_action',
       amount: priced.total,
+      contents: paymentContents(priced),
       expiresAt: Date.now() + state.settings.paymentLinkTtlMs,
     });
     return ok({

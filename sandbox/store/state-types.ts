@@ -98,6 +98,8 @@ export interface Payment {
   orderId: string;
   status: PaymentStatus;
   amount: string;
+  // a digest of what the link pays for: the priced lines and the delivery choice
+  contents?: string;
   expiresAt: number;
 }
 

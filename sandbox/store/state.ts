@@ -3,7 +3,7 @@ import { withinTimes } from '../domain/takeaway-status';
 import { hashPassword } from '../services/secrets';
 import { buildSeedOrders } from '../services/order-records';
 import type { Seed } from './seed-types';
-import type { Catalogue, Control, Settings, State, User } from './state-types';
+import type { Catalogue, Control, OrderStatus, Settings, State, User } from './state-types';
 
 async function seedUsers(seed: Seed, settings: Settings): Promise<Map<string, User>> {
   const users = new Map<string, User>();
@@ -109,10 +109,20 @@ export function catalogue(state: State): Catalogue {
   };
 }
 
-export function userHasOrders(state: State, userId: string | null): boolean {
+// every order that may still be paid or made counts, unpaid card orders too, so a first-order
+// code cannot pay for two orders placed before either is paid; the order being placed again
+// (a basket's own unpaid order) does not count against itself
+const notOrdered: OrderStatus[] = ['declined', 'expired', 'payment_failed', 'payment_expired'];
+
+export function userHasOrders(
+  state: State,
+  userId: string | null,
+  except: string | null = null,
+): boolean {
   if (!userId) return false;
   for (const order of state.orders.values()) {
-    if (order.userId === userId && ['unprocessed', 'accepted'].includes(order.status)) return true;
+    if (order.userId === userId && order.order_id !== except && !notOrdered.includes(order.status))
+      return true;
   }
   return false;
 }
