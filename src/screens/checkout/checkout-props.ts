@@ -7,9 +7,11 @@ import {
   LOGIN_DATA_KEY,
   type ServerRecord,
 } from '@/api/data-keys';
+import { isRefusal } from '@/api/failure-kind';
 import { isDecimal, readAmount } from '@/domain/amount';
 import { readBasketRecord, type BasketRecord } from '@/domain/basket-record';
-import type { ErrorList } from '@/domain/validation';
+import { isRecord } from '@/domain/records';
+import type { AddressDetails, ErrorList, UserAndTelephoneDetails } from '@/domain/validation';
 import type { RootState } from '@/store';
 import type { OrderDataState } from '@/store/slices/order-data';
 
@@ -235,18 +237,65 @@ export interface CleanedOrder {
   postcode: string;
 }
 
-/** The account's stored details win; only its empty ones are filled from the order. */
+/** What the orders data keeps of a validated form: the cleaned values, the notes as typed. */
+export function cleanedOrderData(
+  form: CheckoutForm,
+  contact: UserAndTelephoneDetails,
+  address: AddressDetails,
+): CheckoutForm {
+  return {
+    order_name: contact.firstname,
+    order_surname: contact.lastname,
+    order_mobile: contact.mobile,
+    order_phone: contact.telephone,
+    order_house: address.houseno,
+    order_address: address.address1,
+    order_address2: address.address2,
+    order_city: address.towncity,
+    order_postcode: address.postcode,
+    order_notes: form.order_notes,
+    order_type: form.order_type,
+    order_payment_type: form.order_payment_type,
+  };
+}
+
+/**
+ * The account details to store, in the order the details update takes them (house number, both
+ * address lines, town, postcode, mobile, telephone): the account's stored values win; only its
+ * empty ones are filled from the order.
+ */
 export function accountDetails(login: ServerRecord | undefined, order: CleanedOrder) {
   const user = login ?? {};
-  return {
-    houseno: firstFilled(user.user_house, order.houseno),
-    address1: firstFilled(user.user_address, order.address1),
-    address2: firstFilled(user.user_address2, order.address2),
-    towncity: firstFilled(user.user_city, order.towncity),
-    postcode: firstFilled(user.user_postcode, order.postcode),
-    mobile: firstFilled(user.user_mobile, order.mobile),
-    telephone: firstFilled(user.user_phone, order.telephone),
-  };
+  return [
+    firstFilled(user.user_house, order.houseno),
+    firstFilled(user.user_address, order.address1),
+    firstFilled(user.user_address2, order.address2),
+    firstFilled(user.user_city, order.towncity),
+    firstFilled(user.user_postcode, order.postcode),
+    firstFilled(user.user_mobile, order.mobile),
+    firstFilled(user.user_phone, order.telephone),
+  ] as const;
+}
+
+// the request layer's message of a failed call
+export function errorMessageOf(failure: unknown): string {
+  return isRecord(failure) && typeof failure.errorMessage === 'string' ? failure.errorMessage : '';
+}
+
+export function isServerRefusal(failure: unknown): boolean {
+  return isRecord(failure) && isRefusal(failure);
+}
+
+export function withoutFieldError<E extends Partial<Record<string, string>>>(
+  errors: E,
+  key: string,
+): E {
+  const { [key]: _dropped, ...rest } = errors;
+  return rest as E;
+}
+
+export function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== '';
 }
 
 /** What a refused placement tells the customer. */
@@ -259,7 +308,13 @@ export function summaryItemsWord(basket: BasketRecord): string {
   return basket.productCount === 1 || basket.productCount === '1' ? 'item' : 'items';
 }
 
-export function isPlaceOrderDisabled(basket: BasketRecord, busy: boolean): boolean {
+// a failed pricing leaves the basket's own errors out of date: the press prices again
+export function isPlaceOrderDisabled(
+  basket: BasketRecord,
+  busy: boolean,
+  pricingError: string | null = null,
+): boolean {
+  if (pricingError !== null) return busy;
   return busy || basket.basketErrors.length > 0 || basket.items.length === 0;
 }
 
