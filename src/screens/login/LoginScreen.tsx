@@ -20,6 +20,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
+import { Submission } from '@/components/form/submission';
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { baseVariables } from '@/components/theme/base-variables';
 import { scaledValueShrink as s } from '@/components/theme/scaled-value';
@@ -39,7 +40,6 @@ import {
   facebookSignInEnabled,
   landingRoute,
   loginSucceeded,
-  readableFailure,
   shouldSendLogin,
   WRONG_CREDENTIALS_MESSAGE,
 } from '@/screens/login/login-props';
@@ -64,7 +64,7 @@ interface LoginState extends MaintenanceState {
 /** Logging in with email and password or with facebook; on success the screen makes way. */
 class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
   // a press while a sign-in runs sends nothing more
-  private signingIn = false;
+  private readonly signIn = new Submission();
 
   constructor(props: LoginScreenProps) {
     super(props);
@@ -82,23 +82,19 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
 
   handleLoginPress = async () => {
     const { email, password } = this.state;
-    if (!shouldSendLogin(email, password) || this.signingIn) return;
-    this.signingIn = true;
-    try {
-      const result = await this.props.dispatch(postLogin(email, password, 0));
-      if (loginSucceeded(result?.data)) this.landOnRouteFrom();
-      else showErrorPopup(WRONG_CREDENTIALS_MESSAGE);
-    } catch (failure) {
-      const message = readableFailure(failure);
-      if (message !== null) showErrorPopup(message);
-    } finally {
-      this.signingIn = false;
-    }
+    if (!shouldSendLogin(email, password)) return;
+    await this.signIn.send(
+      () => this.props.dispatch(postLogin(email, password, 0)),
+      (result) => {
+        if (loginSucceeded(result?.data)) this.landOnRouteFrom();
+        else showErrorPopup(WRONG_CREDENTIALS_MESSAGE);
+      },
+    );
   };
 
-  handleSignInWithFacebookPress = async () => {
-    if (this.signingIn) return;
-    this.signingIn = true;
+  handleSignInWithFacebookPress = () => this.signIn.run(() => this.signInWithFacebook());
+
+  private async signInWithFacebook(): Promise<void> {
     const { dispatch } = this.props;
     const facebook = this.facebook;
     dispatch(actionShowBusyModal());
@@ -121,9 +117,8 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
       showErrorPopup(readableFailure(failure) ?? FACEBOOK_FAILED_MESSAGE);
     } finally {
       dispatch(actionHideBusyModal());
-      this.signingIn = false;
     }
-  };
+  }
 
   handleSignUpPress = () => {
     const { navigation } = this.props;

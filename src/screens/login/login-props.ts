@@ -1,4 +1,3 @@
-import { failureKind } from '@/api/failure-kind';
 import type { RouteName } from '@/navigation/routes';
 
 export const WRONG_CREDENTIALS_MESSAGE =
@@ -45,15 +44,4 @@ export function facebookPerson(result: Record<string, unknown>) {
     name: text(result.name) ?? '',
     id: text(result.id) ?? '',
   };
-}
-
-/**
- * The message a failed request leaves for the customer: the server's own refusal, or a request
- * that cannot be sent. A lost connection has already had its retry popup, so it leaves none.
- */
-export function readableFailure(failure: unknown): string | null {
-  const error = (failure as { error?: unknown } | null)?.error;
-  const kind = failureKind(failure);
-  if (error instanceof Error && (kind === 'refused' || kind === 'unsendable')) return error.message;
-  return null;
 }

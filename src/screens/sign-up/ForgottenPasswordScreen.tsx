@@ -12,10 +12,11 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
+import { Submission } from '@/components/form/submission';
 import { styles } from '@/components/theme/styles';
 import { boxedField } from '@/screens/login/boxed-field-styles';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
-import { loginSucceeded, readableFailure } from '@/screens/login/login-props';
+import { loginSucceeded } from '@/screens/login/login-props';
 import {
   INVALID_EMAIL_MESSAGE,
   RESET_FAILED_MESSAGE,
@@ -39,7 +40,7 @@ class ForgottenPassword extends MaintenanceComponent<
   ForgottenPasswordScreenProps,
   ForgottenPasswordState
 > {
-  private sending = false;
+  private readonly submission = new Submission();
 
   constructor(props: ForgottenPasswordScreenProps) {
     super(props);
@@ -47,23 +48,19 @@ class ForgottenPassword extends MaintenanceComponent<
   }
 
   handleResetPasswordPress = async () => {
-    if (this.sending) return;
+    if (this.submission.isRunning) return;
     const email = resetEmail(this.state.email);
     if (email === null) {
       showErrorPopup(INVALID_EMAIL_MESSAGE);
       return;
     }
-    this.sending = true;
-    try {
-      const result = await this.props.dispatch(postResetPassword(email));
-      if (loginSucceeded(result?.data)) this.props.navigation.replace('passwordReset');
-      else showErrorPopup(RESET_FAILED_MESSAGE);
-    } catch (failure) {
-      const message = readableFailure(failure);
-      if (message !== null) showErrorPopup(message);
-    } finally {
-      this.sending = false;
-    }
+    await this.submission.send(
+      () => this.props.dispatch(postResetPassword(email)),
+      (result) => {
+        if (loginSucceeded(result?.data)) this.props.navigation.replace('passwordReset');
+        else showErrorPopup(RESET_FAILED_MESSAGE);
+      },
+    );
   };
 
   renderContent = (): ReactNode => (

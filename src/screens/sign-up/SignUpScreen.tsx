@@ -14,8 +14,9 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { Section } from '@/components/form/Section';
+import { Submission } from '@/components/form/submission';
 import type { AppNavigation, AppScreenProps, StackEntry } from '@/navigation/navigation';
-import { landingRoute, readableFailure, type LandingRoute } from '@/screens/login/login-props';
+import { landingRoute, type LandingRoute } from '@/screens/login/login-props';
 import {
   CHECK_FIELDS_MESSAGE,
   checkSignUp,
@@ -182,7 +183,7 @@ function selectSignUpProps(state: RootState) {
 /** A new customer's account: login and personal details, then signed in where they were going. */
 class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
   // a press while the request runs sends nothing more
-  private sending = false;
+  private readonly submission = new Submission();
 
   constructor(props: SignUpScreenProps) {
     super(props);
@@ -202,7 +203,7 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
   }
 
   handleCreateAccountPress = async () => {
-    if (this.sending) return;
+    if (this.submission.isRunning) return;
     const check = checkSignUp(this.state);
     if (!('values' in check)) {
       const { fieldErrors, general } = splitErrors(check.errors);
@@ -210,17 +211,13 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
       this.setState({ fieldErrors });
       return;
     }
-    this.sending = true;
-    try {
-      const result = await this.props.dispatch(postSignUp(...check.values));
-      if (signUpSucceeded(result?.data)) this.landOnRouteFrom();
-      else showErrorPopup(signUpRefusal(result?.data), null, SIGN_UP_FAILED_TITLE);
-    } catch (failure) {
-      const message = readableFailure(failure);
-      if (message !== null) showErrorPopup(message);
-    } finally {
-      this.sending = false;
-    }
+    await this.submission.send(
+      () => this.props.dispatch(postSignUp(...check.values)),
+      (result) => {
+        if (signUpSucceeded(result?.data)) this.landOnRouteFrom();
+        else showErrorPopup(signUpRefusal(result?.data), null, SIGN_UP_FAILED_TITLE);
+      },
+    );
   };
 
   renderField(field: FieldSpec): ReactNode {

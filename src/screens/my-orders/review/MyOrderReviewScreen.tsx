@@ -12,8 +12,6 @@ import { connect } from 'react-redux';
 import { selectCacheEntry } from '@/api/cache-selectors';
 import { fetchUserOrderDetails, postUserOrderReview } from '@/api/calls';
 import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
-import { isRefusal } from '@/api/failure-kind';
-import type { RequestFailure } from '@/api/request';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -25,11 +23,11 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
+import { Submission, showReadableFailure } from '@/components/form/submission';
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { scaledValueShrink } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
 import { htmlDecode, toCurrency } from '@/domain/format';
-import { isRecord } from '@/domain/records';
 import type { AppNavigation } from '@/navigation/navigation';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
 import { StarRating } from '@/screens/my-orders/review/StarRating';
@@ -65,10 +63,6 @@ function mapReviewDispatch(dispatch: AppDispatch) {
   };
 }
 
-function isServerRefusal(failure: unknown): failure is RequestFailure {
-  return isRecord(failure) && isRefusal(failure);
-}
-
 const INTRO_LINES = [
   'Leaving reviews helps other customers',
   'choose the best local places to eat, so',
@@ -78,8 +72,8 @@ const INTRO_LINES = [
 /** A star rating and a few words on a past order. */
 class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps, ReviewState> {
   private mounted = false;
-  // set at once on the first press, before the state has had a chance to change
-  private sending = false;
+  // taken at once on the first press, before the state has had a chance to change
+  private readonly submission = new Submission();
 
   constructor(props: MyOrderReviewScreenProps) {
     super(props);
@@ -108,28 +102,28 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   };
 
   handleSubmitPress = async () => {
-    if (this.sending) return;
+    if (this.submission.isRunning) return;
     const { rating, description } = this.state;
     if (rating === 0) {
       showErrorPopup('You forgot to select a star rating.');
       return;
     }
-    this.sending = true;
     this.setState({ submittingReview: true });
-    try {
-      await this.props.sendReview(this.props.route?.params?.orderId ?? '', rating, description);
-      this.props.navigation.reset([
-        { routeName: 'home' },
-        { routeName: 'myOrders' },
-        { routeName: 'myOrderReviewSuccess' },
-      ]);
-    } catch (failure) {
-      // the stars and the text stay as they were, ready to be sent again
-      if (!this.mounted) return;
-      this.sending = false;
-      this.setState({ submittingReview: false });
-      if (isServerRefusal(failure)) showErrorPopup(failure.errorMessage);
-    }
+    await this.submission.send(
+      () => this.props.sendReview(this.props.route?.params?.orderId ?? '', rating, description),
+      () =>
+        this.props.navigation.reset([
+          { routeName: 'home' },
+          { routeName: 'myOrders' },
+          { routeName: 'myOrderReviewSuccess' },
+        ]),
+      (failure) => {
+        // the stars and the text stay as they were, ready to be sent again
+        if (!this.mounted) return;
+        this.setState({ submittingReview: false });
+        showReadableFailure(failure);
+      },
+    );
   };
 
   renderHeaderSection(): ReactNode {
