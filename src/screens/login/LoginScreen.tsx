@@ -20,7 +20,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { Submission } from '@/components/form/submission';
+import { readableFailure, Submission } from '@/components/form/submission';
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { baseVariables } from '@/components/theme/base-variables';
 import { scaledValueShrink as s } from '@/components/theme/scaled-value';
