@@ -18,7 +18,7 @@ import { store as appStore, type AppStore } from '@/store';
 export const NATIVE_SPLASH_HIDE_MS = 1;
 // fonts still loading after this long no longer hold the cover up; text uses the system face
 export const FONT_WAIT_LIMIT_MS = 5000;
-// once the app shows, the other screens are fetched ahead of need after this long
+// once the app shows, the screens one press from home are fetched ahead of need after this long
 const PREFETCH_DELAY_MS = 1500;
 
 // the platform's splash stays up until start-up takes it down
@@ -68,7 +68,7 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
 
   useEffect(() => {
     if (!appReady) return undefined;
-    const prefetch = setTimeout(prefetchRouteScreens, PREFETCH_DELAY_MS);
+    const prefetch = setTimeout(() => prefetchRouteScreens('home'), PREFETCH_DELAY_MS);
     return () => clearTimeout(prefetch);
   }, [appReady]);
 

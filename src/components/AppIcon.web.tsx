@@ -1,9 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
 import type { AppIconProps } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
-import { iconXml } from '@/components/icons/icon-xml';
+import { iconsLoaded, iconXmlNow, loadIcons, onIconsLoaded } from '@/components/icons/icon-loading';
 
 export type { AppIconProps, IconName };
 
@@ -28,7 +28,14 @@ function AppIconView({
   accessibilityLabel,
   ...rest
 }: AppIconProps) {
-  const html = useMemo(() => boxedXml(iconXml(name, colour)), [name, colour]);
+  // a drawing not fetched yet keeps its box empty until it comes
+  // (the memo around the icon draws it again only when its properties or this change)
+  useSyncExternalStore(onIconsLoaded, iconsLoaded);
+  const xml = iconXmlNow(name, colour);
+  useEffect(() => {
+    if (xml === null) loadIcons().catch(() => undefined);
+  }, [xml]);
+  const html = useMemo(() => (xml === null ? '' : boxedXml(xml)), [xml]);
   return unstable_createElement('div', {
     ...rest,
     // a named drawing is read as one image; an unnamed one is left to its surroundings

@@ -65,4 +65,4 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
 };
 
 // every screen is in the bundle already: nothing to fetch ahead
-export function prefetchRouteScreens(): void {}
+export function prefetchRouteScreens(_from: RouteName): void {}

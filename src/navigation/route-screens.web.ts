@@ -1,8 +1,11 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, useEffect } from 'react';
+
+import { loadIcons } from '@/components/icons/icon-loading';
 
 import { ScreenLoadingNotice } from '@/navigation/ScreenLoadingNotice';
 import { browserConnection, loadWhenOnline } from '@/navigation/chunk-loading';
 import type { AppScreenProps } from '@/navigation/navigation';
+import { nextRoutes } from '@/navigation/next-routes';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { AppScreenComponent } from '@/navigation/route-screens';
 import { routeNames, type RouteName } from '@/navigation/routes';
@@ -34,8 +37,9 @@ function fileOf(route: RouteName): string | undefined {
 // the chunks already fetched (ahead of need, or by an earlier opening), by file
 const fetchedScreens = new Map<string, ScreenModule>();
 
+// a screen comes with the drawings that home does not show, so it draws with its icons at once
 function fetchScreen(file: string): Promise<ScreenModule> {
-  return screenFiles(file).then((loaded) => {
+  return Promise.all([screenFiles(file), loadIcons()]).then(([loaded]) => {
     fetchedScreens.set(file, loaded as ScreenModule);
     return loaded as ScreenModule;
   });
@@ -61,6 +65,7 @@ function lazyScreen<R extends RouteName>(route: R, file: string): AppScreenCompo
     return loadWhenOnline(() => fetchScreen(file), browserConnection).then(screenOf);
   });
   function LazyRouteScreen(props: AppScreenProps<R>) {
+    useEffect(() => prefetchRouteScreens(route), []);
     return createElement(
       Suspense,
       { fallback: createElement(ScreenLoadingNotice) },
@@ -86,18 +91,41 @@ export const routeScreens: { [R in RouteName]: AppScreenComponent<R> } = {
   home: HomeScreen,
 };
 
-// fetches every screen's chunk ahead of need, one at a time while the page is idle
-export function prefetchRouteScreens(): void {
-  const files = routeNames.map(fileOf).filter((file): file is string => file !== undefined);
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50);
-  const next = () => {
-    const file = files.shift();
-    if (file === undefined) return;
-    fetchScreen(file).then(
-      () => idle(next),
-      () => idle(next),
+// the screens asked for ahead of need, by file: each is fetched once
+const prefetched = new Set<string>();
+let queue: string[] = [];
+let fetching = false;
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 50);
+
+function fetchNext(): void {
+  const file = queue.shift();
+  fetching = file !== undefined;
+  if (file === undefined) return;
+  fetchScreen(file).then(
+    () => whenIdle(fetchNext),
+    () => {
+      // a failed fetch is tried again when its neighbour next opens
+      prefetched.delete(file);
+      whenIdle(fetchNext);
+    },
+  );
+}
+
+// fetches the screens one press away from a route ahead of need, one at a time while the page is
+// idle; the others wait until a neighbour of theirs opens
+export function prefetchRouteScreens(from: RouteName): void {
+  const files = nextRoutes[from]
+    .map(fileOf)
+    .filter(
+      (file): file is string =>
+        file !== undefined && !prefetched.has(file) && !fetchedScreens.has(file),
     );
-  };
-  idle(next);
+  for (const file of files) prefetched.add(file);
+  queue = [...queue, ...files];
+  if (!fetching && queue.length > 0) {
+    fetching = true;
+    whenIdle(fetchNext);
+  }
 }

@@ -1,4 +1,5 @@
 import { lucide } from '@/components/icons/lucide';
+import { homeIcons } from '@/components/icons/home-icons';
 import { fit, line, MARKER, svg, tinted, washedGlyph } from '@/components/icons/svg';
 
 const DARK = '#424242';
@@ -18,6 +19,7 @@ function roundStar(target: readonly [number, number, number, number], filled: bo
 }
 
 export const uiIcons = {
+  ...homeIcons,
   address: svg(31, 31.3, washedGlyph(lucide['map-pinned'], 0, [1, 1, 29, 29.3])),
   'arrow-left': svg(16, 12, line('M15 6H1.8M6.4 1.4 1.8 6l4.6 4.6', MARKER, 1.8)),
   back: svg(11, 15, line('M8.6 1.6 2.6 7.5l6 5.9', MARKER, 2.4)),
@@ -90,7 +92,6 @@ export const uiIcons = {
       line('M8 6.6h15M8 12.4h15', 'white', 1.6) +
       '<circle cx="12" cy="6.6" r="2.1" fill="white"/><circle cx="19" cy="12.4" r="2.1" fill="white"/>',
   ),
-  home: svg(31, 27, washedGlyph(lucide.house, 1, [1.5, 1, 28, 25], { stroke: 2.1 })),
   'letter-open': svg(
     37,
     32,
@@ -103,19 +104,6 @@ export const uiIcons = {
     fit('<circle cx="12" cy="12" r="7"/>', [0.5, 0.5, 16, 16], { ...noStroke, extra: WASH }) +
       fit(lucide['locate-fixed'], [0.5, 0.5, 16, 16], { stroke: 1.5 }) +
       `<circle cx="8.5" cy="8.5" r="1.6" fill="${MARKER}"/>`,
-  ),
-  login: svg(
-    20,
-    27,
-    `<circle cx="10" cy="7.2" r="5.4" ${WASH} stroke="${MARKER}" stroke-width="2"/>` +
-      `<path d="M1.5 25.5v-2.2a8.5 8.5 0 0 1 17 0v2.2z" ${WASH}/>` +
-      line('M1.5 25.5v-2.2a8.5 8.5 0 0 1 17 0v2.2', MARKER, 2),
-  ),
-  orders: svg(
-    22,
-    27,
-    `<rect x="2" y="3.6" width="18" height="22" rx="2.4" ${WASH}/>` +
-      fit(lucide['clipboard-list'], [0.5, 0.8, 21, 25.6], { box: [4, 2, 20, 22], stroke: 1.9 }),
   ),
   'order-status-accepted': svg(
     21,
@@ -140,12 +128,6 @@ export const uiIcons = {
     35,
     `<circle cx="17.5" cy="17.5" r="15.7" stroke="${MARKER}" stroke-width="1.8"/>` +
       line('M10.5 17.5h14', MARKER, 2.6),
-  ),
-  pointer: svg(
-    37,
-    25,
-    `<ellipse cx="18.5" cy="21" rx="13.5" ry="3" ${tinted(0.12)} stroke="${MARKER}" stroke-width="1.3" stroke-opacity="0.45"/>` +
-      `<path fill-rule="evenodd" fill="${MARKER}" d="M18.5 1.3a7.6 7.6 0 0 1 7.6 7.6c0 5.3-5.7 10.6-7 11.7a1 1 0 0 1-1.2 0c-1.3-1.1-7-6.4-7-11.7a7.6 7.6 0 0 1 7.6-7.6zM21.4 8.9a2.9 2.9 0 1 0-5.8 0 2.9 2.9 0 1 0 5.8 0z"/>`,
   ),
   'radio-selected': svg(
     18,

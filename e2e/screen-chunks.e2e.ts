@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+
+import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+// the screens whose code the page has asked for, by name
+function screensAskedFor(page: Page): Set<string> {
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const screen = /\/([A-Za-z]+Screen)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (screen) asked.add(screen);
+  });
+  return asked;
+}
+
+async function fetched(page: Page, screens: string[]) {
+  await page.waitForFunction(
+    (names) =>
+      names.every((name) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(entry.name)),
+      ),
+    screens,
+    { timeout: 20000 },
+  );
+}
+
+test('home fetches ahead only the screens one press away, and each screen those after it', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  const asked = screensAskedFor(page);
+  await page.goto('/');
+  await waitUncovered(page, page.getByRole('heading', { name: 'HOME' }));
+  // the menu, the login and both tiles' screens come once home shows
+  await fetched(page, ['TakeawayHomeScreen', 'LoginScreen', 'MyAccountScreen', 'MyOrdersScreen']);
+  expect([...asked].sort()).toEqual([
+    'LoginScreen',
+    'MyAccountScreen',
+    'MyOrdersScreen',
+    'TakeawayHomeScreen',
+  ]);
+
+  // the menu is drawn with its drawings, which home's start did not carry
+  await page.getByRole('button', { name: 'View Menu' }).click();
+  await page.getByText('Current Offers').waitFor({ timeout: 20000 });
+  await expect(page.getByRole('button', { name: 'Back' }).locator('svg').count()).resolves.toBe(1);
+  await page.screenshot({ path: artifact('screen-chunks-menu.png') });
+  // from the menu one press reaches the basket and an offer
+  await fetched(page, ['BasketScreen', 'OfferBuilderScreen']);
+  expect(asked.has('CheckoutScreen')).toBe(false);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,47 @@
+import type { RouteName } from '@/navigation/routes';
+
+// the routes one press away from each route (going back aside): in the browser their screens are
+// fetched ahead once the route shows, so the next press never waits for the network
+export const nextRoutes: { readonly [R in RouteName]: readonly RouteName[] } = {
+  home: ['takeawayHome', 'login', 'myAccount', 'myOrders'],
+  takeawayHome: ['products', 'offerBuilder', 'basket'],
+  products: ['productVariants', 'options', 'offerBuilder', 'basket'],
+  productVariants: ['options', 'basket'],
+  options: ['basket'],
+  basket: ['checkout', 'options', 'offerBuilder', 'login', 'takeawayHome'],
+  offerBuilder: [
+    'offerBuilderCategories',
+    'offerBuilderProducts',
+    'offerBuilderProductVariants',
+    'offerBuilderProductOptions',
+    'basket',
+  ],
+  offerBuilderCategories: ['offerBuilderProducts'],
+  offerBuilderProducts: ['offerBuilderProductVariants', 'offerBuilderProductOptions'],
+  offerBuilderProductVariants: ['offerBuilderProductOptions'],
+  offerBuilderProductOptions: ['offerBuilder'],
+  checkout: ['checkoutCardPayment', 'checkoutConfirmation', 'login'],
+  checkoutCardPayment: ['checkoutConfirmation'],
+  checkoutConfirmation: [],
+  myOrders: ['myOrderDetails', 'checkoutConfirmation'],
+  myOrderDetails: ['basket', 'myOrderReview'],
+  myOrderReview: ['myOrderReviewSuccess'],
+  myOrderReviewSuccess: [],
+  login: [
+    'signUp',
+    'forgottenPassword',
+    'legalTermsAndConditions',
+    'legalPrivacyPolicy',
+    'myAccount',
+    'myOrders',
+    'checkout',
+  ],
+  signUp: ['legalTermsAndConditions', 'legalPrivacyPolicy', 'myAccount', 'myOrders', 'checkout'],
+  forgottenPassword: ['passwordReset'],
+  passwordReset: ['login'],
+  myAccount: ['myAccountEditDetails', 'myAccountCards', 'login'],
+  myAccountEditDetails: ['myAccount'],
+  myAccountCards: [],
+  legalTermsAndConditions: [],
+  legalPrivacyPolicy: [],
+};
