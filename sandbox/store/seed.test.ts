@@ -77,6 +77,12 @@ describe('demo takeaway seed', () => {
       ['1', true],
     ]);
     expect(seed.offers[0].offer.slots).toHaveLength(3);
+    // an offer place can take a product with more option groups than a window shows
+    const byId = new Map(all.map((r) => [r.product_id, r]));
+    const placeable = seed.offers[0].offer.slots.flatMap((slot) => slot.selectableMenuPaths);
+    expect(
+      placeable.some((path) => (byId.get(path.split('.').at(-1)!)?.options.length ?? 0) > 10),
+    ).toBe(true);
   });
 });
 

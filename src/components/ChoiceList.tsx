@@ -1,5 +1,5 @@
-import { Fragment } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { Fragment, type Ref } from 'react';
+import { View } from 'react-native';
 
 import { AppListItem, type AppListItemType } from '@/components/AppListItem';
 import { ThinLine } from '@/components/ThinLine';
@@ -16,20 +16,30 @@ export interface ChoiceListProps<R extends ChoiceRow> {
   type: AppListItemType;
   isSelected: (row: R) => boolean;
   onPress: (row: R | undefined) => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
+  // the block, for a builder that scrolls to it
+  blockRef?: Ref<View>;
 }
 
-/** A heading over choice rows with thin lines between them, none after the last. */
+/**
+ * A heading over choice rows with thin lines between them, none after the last; the rows form
+ * one group named by the heading, so a screen reader says which choice a row belongs to.
+ */
 export function ChoiceList<R extends ChoiceRow>({
   heading,
   rows,
   type,
   isSelected,
   onPress,
-  onLayout,
+  blockRef,
 }: ChoiceListProps<R>) {
+  const radios = type === 'option' || type === 'chosenOption';
   return (
-    <View onLayout={onLayout}>
+    <View
+      ref={blockRef}
+      collapsable={false}
+      role={radios ? 'radiogroup' : 'group'}
+      aria-label={heading}
+    >
       <AppListItem type="heading" text={heading} />
       {rows.map((row, index) => (
         <Fragment key={row.id}>

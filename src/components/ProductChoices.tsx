@@ -1,11 +1,13 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ScrollView, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { ProductBuilderHeader } from '@/components/ProductBuilderHeader';
 import { ProductExtras, type ExtraChoice } from '@/components/ProductExtras';
 import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptionGroup';
-import type { ProductNames, ProductsCache } from '@/domain/menu';
-import { lastPathSegment } from '@/domain/menu-display';
+import { styles } from '@/components/theme/styles';
+import type { ProductNames, ProductRecord, ProductsCache } from '@/domain/menu';
+import { lastPathSegment, productPriceText, productRowDescription } from '@/domain/menu-display';
 
 export interface ProductChoicesProps {
   menuPath: string;
@@ -21,26 +23,49 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+function ignoreMeasureFailure() {}
+
+/** What a product without choices to make says of itself, as its row in the list does. */
+function ProductSummary({ record }: { record: ProductRecord }) {
+  const description = productRowDescription(record);
+  return (
+    <View style={local.summary}>
+      {description !== '' ? <AppText style={local.description}>{description}</AppText> : null}
+      <AppText style={local.price}>{productPriceText(record)}</AppText>
+    </View>
+  );
+}
+
 /**
  * The scrolling part of a builder: the product's header, one block per option group and the
  * extras; the screen asks it to scroll to a group's block.
  */
 export class ProductChoices extends Component<ProductChoicesProps> {
   private readonly scrollRef = createRef<ScrollView>();
-  // the top of each group's block inside the scroll area, as last laid out
-  private readonly groupTops: number[] = [];
-  private readonly layoutHandlers: ((event: LayoutChangeEvent) => void)[] = [];
+  // the view of everything that scrolls, which the blocks are measured against
+  private readonly contentRef = createRef<View>();
+  private readonly groupBlocks: (View | null)[] = [];
+  private readonly groupRefs: ((block: View | null) => void)[] = [];
 
+  // the block is measured now, not at its first layout: a group above it may have folded
+  // to its chosen row since, and a block that only moves reports no new layout
   scrollToGroup(optionNumber: number): void {
-    const y = this.groupTops[optionNumber];
-    if (y !== undefined) this.scrollRef.current?.scrollTo({ y, animated: true });
+    const scroll = this.scrollRef.current;
+    const content = this.contentRef.current;
+    const block = this.groupBlocks[optionNumber];
+    if (!scroll || !content || !block) return;
+    block.measureLayout(
+      content,
+      (_x, y) => scroll.scrollTo({ y, animated: true }),
+      ignoreMeasureFailure,
+    );
   }
 
-  private layoutHandlerOf(optionNumber: number) {
-    this.layoutHandlers[optionNumber] ??= (event: LayoutChangeEvent) => {
-      this.groupTops[optionNumber] = event.nativeEvent.layout.y;
+  private groupRefOf(optionNumber: number) {
+    this.groupRefs[optionNumber] ??= (block: View | null) => {
+      this.groupBlocks[optionNumber] = block;
     };
-    return this.layoutHandlers[optionNumber];
+    return this.groupRefs[optionNumber];
   }
 
   render(): ReactNode {
@@ -53,24 +78,27 @@ export class ProductChoices extends Component<ProductChoicesProps> {
     const groups = listOf(record?.options);
     return (
       <ScrollView ref={this.scrollRef} contentContainerStyle={local.content}>
-        <ProductBuilderHeader names={names} />
-        {groups.map((_group, optionNumber) => (
-          <ProductOptionGroup
-            key={optionNumber}
-            productId={productId}
-            optionNumber={optionNumber}
-            selectedOptionId={selectedOptionIds[optionNumber]}
-            onChange={this.props.onOptionPress}
-            onLayout={this.layoutHandlerOf(optionNumber)}
-          />
-        ))}
-        {listOf(record?.extras).length > 0 ? (
-          <ProductExtras
-            productId={productId}
-            selectedExtraIds={selectedExtraIds}
-            onChange={this.props.onExtraPress}
-          />
-        ) : null}
+        <View ref={this.contentRef} collapsable={false}>
+          <ProductBuilderHeader names={names} />
+          {record && groups.length === 0 ? <ProductSummary record={record} /> : null}
+          {groups.map((_group, optionNumber) => (
+            <ProductOptionGroup
+              key={optionNumber}
+              productId={productId}
+              optionNumber={optionNumber}
+              selectedOptionId={selectedOptionIds[optionNumber]}
+              onChange={this.props.onOptionPress}
+              blockRef={this.groupRefOf(optionNumber)}
+            />
+          ))}
+          {listOf(record?.extras).length > 0 ? (
+            <ProductExtras
+              productId={productId}
+              selectedExtraIds={selectedExtraIds}
+              onChange={this.props.onExtraPress}
+            />
+          ) : null}
+        </View>
       </ScrollView>
     );
   }
@@ -78,6 +106,9 @@ export class ProductChoices extends Component<ProductChoicesProps> {
 
 const local = {
   content: { paddingBottom: 10 } satisfies ViewStyle,
+  summary: { paddingHorizontal: 10, paddingBottom: 10, gap: 8 } satisfies ViewStyle,
+  description: styles.font.f_xs satisfies TextStyle,
+  price: styles.font.f_h_sm_b satisfies TextStyle,
 };
 
 export default ProductChoices;

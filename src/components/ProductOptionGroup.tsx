@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { memo, useState, type Ref } from 'react';
+import type { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { selectProductsCache } from '@/api/cache-selectors';
@@ -20,7 +20,8 @@ export interface ProductOptionGroupProps {
   optionNumber: number;
   selectedOptionId?: string;
   onChange: (choice: OptionChoice) => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
+  // the block, for a builder that scrolls to it
+  blockRef?: Ref<View>;
 }
 
 type Mode = 'view' | 'edit';
@@ -34,7 +35,7 @@ function ProductOptionGroupBlock({
   optionNumber,
   selectedOptionId,
   onChange,
-  onLayout,
+  blockRef,
 }: ProductOptionGroupProps) {
   const cache = useSelector(selectProductsCache);
   const [mode, setMode] = useState<Mode>('view');
@@ -56,7 +57,7 @@ function ProductOptionGroupBlock({
       type={open ? 'option' : 'chosenOption'}
       isSelected={(row) => row.id === selectedOptionId}
       onPress={handlePress}
-      onLayout={onLayout}
+      blockRef={blockRef}
     />
   );
 }

@@ -1,14 +1,14 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { selectProductsCache } from '@/api/cache-selectors';
 import { Helpers } from '@/api/helpers';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
-import { ProductBuilderHeader } from '@/components/ProductBuilderHeader';
-import { ProductExtras, type ExtraChoice } from '@/components/ProductExtras';
-import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptionGroup';
+import { ProductChoices } from '@/components/ProductChoices';
+import type { ExtraChoice } from '@/components/ProductExtras';
+import type { OptionChoice } from '@/components/ProductOptionGroup';
 import type { Choice } from '@/domain/choice';
 import { toCurrency } from '@/domain/format';
 import type { ProductsCache } from '@/domain/menu';
@@ -64,19 +64,12 @@ function choicesByGroup(value: unknown): (Choice | undefined)[] {
   return byGroup;
 }
 
-function nonEmptyList(value: unknown): boolean {
-  return Array.isArray(value) && value.length > 0;
-}
-
 /** Chooses the options and extras of the product going into a place of the offer. */
 class OfferBuilderProductOptionsScreen extends Component<
   OfferBuilderProductOptionsScreenProps,
   OfferBuilderProductOptionsScreenState
 > {
-  private readonly scrollRef = createRef<ScrollView>();
-  // the top of each option group's block inside the scroll area
-  private readonly groupTops: number[] = [];
-  private readonly groupLayoutHandlers = new Map<number, (event: LayoutChangeEvent) => void>();
+  private readonly choicesRef = createRef<ProductChoices>();
 
   constructor(props: OfferBuilderProductOptionsScreenProps) {
     super(props);
@@ -103,19 +96,7 @@ class OfferBuilderProductOptionsScreen extends Component<
   }
 
   private scrollToGroup(optionNumber: number) {
-    const top = this.groupTops[optionNumber];
-    if (top !== undefined) this.scrollRef.current?.scrollTo({ y: top, animated: true });
-  }
-
-  private groupLayoutHandler(optionNumber: number) {
-    let handler = this.groupLayoutHandlers.get(optionNumber);
-    if (!handler) {
-      handler = (event: LayoutChangeEvent) => {
-        this.groupTops[optionNumber] = event.nativeEvent.layout.y;
-      };
-      this.groupLayoutHandlers.set(optionNumber, handler);
-    }
-    return handler;
+    this.choicesRef.current?.scrollToGroup(optionNumber);
   }
 
   handleOptionPress = (choice: OptionChoice) => {
@@ -155,44 +136,23 @@ class OfferBuilderProductOptionsScreen extends Component<
     this.props.navigation.navigate('offerBuilder');
   };
 
-  renderOptionsSection(productId: string, groups: unknown[]): ReactNode {
-    return groups.map((_group, optionNumber) => (
-      <ProductOptionGroup
-        key={optionNumber}
-        productId={productId}
-        optionNumber={optionNumber}
-        selectedOptionId={this.state.optionsSelected[optionNumber]?.id}
-        onChange={this.handleOptionPress}
-        onLayout={this.groupLayoutHandler(optionNumber)}
-      />
-    ));
-  }
-
   render(): ReactNode {
     const { menuPath, isEditing } = this.state;
-    const productId = lastPathSegment(menuPath);
     const entry = Helpers.getMenuItemFromMenuPath(menuPath);
-    const cache = this.props.productsCache;
-    const record =
-      cache && Object.prototype.hasOwnProperty.call(cache, productId)
-        ? cache[productId]
-        : undefined;
+    const { optionsSelected, extrasSelected } = this.state;
     return (
       <AppScreenContainer>
         <View style={local.column}>
-          <ScrollView ref={this.scrollRef} contentContainerStyle={local.scroll}>
-            <ProductBuilderHeader names={entry.product_names} />
-            {nonEmptyList(record?.options)
-              ? this.renderOptionsSection(productId, record?.options ?? [])
-              : null}
-            {nonEmptyList(record?.extras) ? (
-              <ProductExtras
-                productId={productId}
-                selectedExtraIds={this.state.extrasSelected.map((extra) => extra.id)}
-                onChange={this.handleExtraPress}
-              />
-            ) : null}
-          </ScrollView>
+          <ProductChoices
+            ref={this.choicesRef}
+            menuPath={menuPath}
+            names={entry.product_names}
+            productsCache={this.props.productsCache}
+            selectedOptionIds={optionsSelected.map((choice) => choice?.id)}
+            selectedExtraIds={extrasSelected.map((extra) => extra.id)}
+            onOptionPress={this.handleOptionPress}
+            onExtraPress={this.handleExtraPress}
+          />
           <View style={local.footer}>
             <AppButton
               label={isEditing ? 'Update Item' : 'Add Item'}
@@ -212,7 +172,6 @@ function chosen(options: (Choice | undefined)[]): Choice[] {
 
 const local = {
   column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
-  scroll: { paddingBottom: 10 } satisfies ViewStyle,
   footer: { flexDirection: 'row', padding: 10 } satisfies ViewStyle,
 };
 

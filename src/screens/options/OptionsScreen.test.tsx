@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { ServerRecord } from '@/api/data-keys';
 import { recordTransport } from '@/api/testing/recording-transport';
@@ -41,7 +41,12 @@ const menu: MenuRecord = {
             { extra_id: 'e2', extra_name: 'Raita', extra_price: '0.25' },
           ],
         },
-        { product_id: '51', product_name: 'Banquet', product_price: '612.50' },
+        {
+          product_id: '51',
+          product_name: 'Banquet',
+          product_description: 'Six courses for the table',
+          product_price: '612.50',
+        },
         {
           product_id: '52',
           product_name: 'Thali',
@@ -120,6 +125,10 @@ describe('pricing the product', () => {
   test('a unit price of 612.50 taken twice shows £1,225.00; the quantity stays within 1 and 20', () => {
     renderBuilder({ menuPath: '1.51', screenName: 'Quantity' });
     expect(screen.getByRole('button', { name: 'Add To Order £612.50' })).toBeTruthy();
+    // with no choices to make, the product says what it is and what one costs, as its row does
+    expect(screen.getByText('Six courses for the table')).toBeTruthy();
+    // the price above the quantity, and on the button
+    expect(screen.getAllByText('£612.50')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
     expect(screen.getByText('1')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
@@ -135,25 +144,40 @@ describe('pricing the product', () => {
   });
 });
 
+// where each group's block lies in the scroll area, by its name, when it is measured
+const blockTops = new Map<string, number>();
+
+function measureBlocksAt(tops: Record<string, number>) {
+  blockTops.clear();
+  Object.entries(tops).forEach(([name, top]) => blockTops.set(name, top));
+}
+
 describe('adding', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    jest.spyOn(View.prototype, 'measureLayout').mockImplementation(function measure(
+      this: { props: { 'aria-label'?: string } },
+      _relativeTo: unknown,
+      onSuccess: (x: number, y: number) => void,
+    ) {
+      const top = blockTops.get(this.props['aria-label'] ?? '');
+      if (top !== undefined) onSuccess(0, top);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
-    // the blocks are laid out 200 apart: the first missing one's top is where it scrolls
     ['the second of two groups', '1.50', ['Pilau Rice, +£0.50'], 'one', 400],
     ['all three groups', '1.52', [], 'some', 200],
   ])(
     'with %s missing: the message, a scroll to the first missing group, nothing sent',
     (_, menuPath, chosen, word, top) => {
-      const scrollTo = jest
-        .spyOn(ScrollView.prototype, 'scrollTo')
-        .mockImplementation(() => undefined);
       const { transport, navigation } = renderBuilder({ menuPath, screenName: 'Options' });
-      screen.getAllByRole('header', { name: /option$/ }).forEach((heading, index) => {
-        // the group block is the view around the heading that reports its layout
-        let block = heading.parent;
-        while (block && !block.props.onLayout) block = block.parent;
-        fireEvent(block!, 'layout', {
-          nativeEvent: { layout: { y: 200 * (index + 1), height: 100 } },
-        });
+      measureBlocksAt({
+        'Your first option': 200,
+        'Select your first option': 200,
+        'Select your second option': 400,
       });
       chosen.forEach((name) => tap(screen.getByRole('radio', { name })));
       scrollTo.mockClear();
@@ -167,9 +191,37 @@ describe('adding', () => {
       expect(scrollTo).toHaveBeenCalledWith({ y: top, animated: true });
       expect(transport.calls).toHaveLength(0);
       expect(navigation.goBack).not.toHaveBeenCalled();
-      scrollTo.mockRestore();
     },
   );
+
+  test('a group is measured when it is scrolled to, after the groups above it have folded', () => {
+    renderBuilder({ menuPath: '1.52', screenName: 'Options' });
+    // the first open row is in the first group not chosen yet
+    const chooseNext = () => tap(screen.getAllByRole('radio', { name: 'Pilau Rice, +£0.50' })[0]);
+    // each chosen group folds to its chosen row and is scrolled to; the ones under it move up,
+    // which no layout event tells
+    measureBlocksAt({
+      'Your first option': 100,
+      'Select your second option': 300,
+      'Select your third option': 500,
+    });
+    chooseNext();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 100, animated: true });
+    measureBlocksAt({
+      'Your first option': 100,
+      'Your second option': 180,
+      'Select your third option': 380,
+    });
+    chooseNext();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 180, animated: true });
+    measureBlocksAt({
+      'Your first option': 100,
+      'Your second option': 180,
+      'Select your third option': 260,
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^Add To Order/ }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 260, animated: true });
+  });
 
   test('with every group chosen it sends the choices by id and closes once they are in', async () => {
     const { transport, navigation } = renderBuilder({ menuPath: '1.50', screenName: 'Options' });
