@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type MeasureLayoutOnSuccessCallback } from 'react-native';
 
 import type { ServerRecord } from '@/api/data-keys';
 import { recordTransport } from '@/api/testing/recording-transport';
@@ -159,10 +159,10 @@ describe('adding', () => {
     jest.spyOn(View.prototype, 'measureLayout').mockImplementation(function measure(
       this: { props: { 'aria-label'?: string } },
       _relativeTo: unknown,
-      onSuccess: (x: number, y: number) => void,
+      onSuccess: MeasureLayoutOnSuccessCallback,
     ) {
       const top = blockTops.get(this.props['aria-label'] ?? '');
-      if (top !== undefined) onSuccess(0, top);
+      if (top !== undefined) onSuccess(0, top, 375, 100);
     });
   });
   afterEach(() => jest.restoreAllMocks());
