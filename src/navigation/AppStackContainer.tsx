@@ -27,6 +27,7 @@ import {
   type RawStackEntry,
 } from '@/navigation/navigation';
 import { arrivalTarget, useArrivalFocus, type FocusEvents } from '@/navigation/arrival-focus';
+import { LoginGate } from '@/navigation/LoginGate';
 import {
   notifyNavigationReady,
   type AppNavigationHandle,
@@ -38,6 +39,7 @@ import {
   DEFAULT_TITLE,
   headerOptionsFor,
   INITIAL_ROUTE,
+  needsLogin,
   routeNames,
   type RouteName,
   type RouteParams,
@@ -101,6 +103,7 @@ function screenOptions(name: RouteName, params: RouteParams | undefined): StackN
 function adaptScreen<R extends RouteName>(name: R): ComponentType<StackScreenProps<ParamListBase>> {
   const Screen: AppScreenComponent<R> = routeScreens[name];
   const headerless = headerOptionsFor(name) === null;
+  const gated = needsLogin(name);
   function RouteScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
     const appNavigation = useMemo(
       () => createAppNavigation<R>(navigation, route),
@@ -116,10 +119,17 @@ function adaptScreen<R extends RouteName>(name: R): ComponentType<StackScreenPro
       [route],
     );
     const handleRecover = useCallback(() => appNavigation.navigate(INITIAL_ROUTE), [appNavigation]);
-    const screen = (
+    const drawn = (
       <AppErrorBoundary onRecover={handleRecover}>
         <Screen navigation={appNavigation} route={appRoute} />
       </AppErrorBoundary>
+    );
+    const screen = gated ? (
+      <LoginGate name={name} params={route.params as RouteParams} navigation={appNavigation}>
+        {drawn}
+      </LoginGate>
+    ) : (
+      drawn
     );
     return headerless ? (
       <HeaderlessArrival navigation={navigation}>{screen}</HeaderlessArrival>

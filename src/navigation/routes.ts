@@ -42,6 +42,8 @@ interface RouteDefinition<P = RouteParams, D = ParamDefaults<P>> {
   // whether a browser address may open the route by itself (reload, typed address);
   // screens that live on state built by the screens before them may not
   opensFromAddress: boolean;
+  // whether the screen is the customer's own: opened without a login it makes way for login
+  needsLogin?: boolean;
   // carries the parameter type for the checker; never set
   readonly paramType?: P;
 }
@@ -163,13 +165,15 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-// the route the customer goes on to once logged in
+// the route the customer goes on to once logged in, with the order it shows if it shows one
 interface LoginParams {
   routeFrom?: RouteName;
+  orderId?: RouteId;
 }
 
 interface SignUpParams {
   routeFrom?: RouteName;
+  orderId?: RouteId;
   // the login entry's key, which sign-up replaces when it is done
   loginKey?: string;
 }
@@ -247,12 +251,14 @@ const routeTable = {
     header: titled('Checkout'),
     params: {},
     opensFromAddress: true,
+    needsLogin: true,
   }),
   checkoutCardPayment: route()({
     path: '/checkout/card-payment',
     header: titled('Card Payment'),
     params: {},
     opensFromAddress: false,
+    needsLogin: true,
   }),
   checkoutConfirmation: route<OrderParams>()({
     path: '/checkout/confirmation',
@@ -265,18 +271,21 @@ const routeTable = {
     header: titled('My Orders'),
     params: {},
     opensFromAddress: true,
+    needsLogin: true,
   }),
   myOrderDetails: route<OrderParams>()({
     path: '/my-orders/details',
     header: titled('Order Details'),
     params: { orderId: '' },
     opensFromAddress: true,
+    needsLogin: true,
   }),
   myOrderReview: route<{ userId?: RouteId; orderId?: RouteId }>()({
     path: '/my-orders/review',
     header: titled('Review'),
     params: { userId: '', orderId: '' },
     opensFromAddress: true,
+    needsLogin: true,
   }),
   myOrderReviewSuccess: route()({
     path: '/my-orders/review/sent',
@@ -287,13 +296,13 @@ const routeTable = {
   login: route<LoginParams>()({
     path: '/login',
     header: () => loginHeader,
-    params: { routeFrom: 'myAccount' },
+    params: { routeFrom: 'myAccount', orderId: undefined },
     opensFromAddress: true,
   }),
   signUp: route<SignUpParams>()({
     path: '/sign-up',
     header: titled('Sign Up'),
-    params: { routeFrom: undefined, loginKey: undefined },
+    params: { routeFrom: undefined, orderId: undefined, loginKey: undefined },
     opensFromAddress: true,
   }),
   forgottenPassword: route()({
@@ -313,18 +322,21 @@ const routeTable = {
     header: titled('My Account'),
     params: {},
     opensFromAddress: true,
+    needsLogin: true,
   }),
   myAccountEditDetails: route()({
     path: '/my-account/details',
     header: titled('Edit Details'),
     params: {},
     opensFromAddress: true,
+    needsLogin: true,
   }),
   myAccountCards: route()({
     path: '/my-account/cards',
     header: titled('Manage Cards'),
     params: {},
     opensFromAddress: true,
+    needsLogin: true,
   }),
   legalTermsAndConditions: route()({
     path: '/terms-and-conditions',
@@ -407,4 +419,14 @@ export function routePath(name: RouteName): string {
 
 export function opensFromAddress(name: RouteName): boolean {
   return definitionOf(name).opensFromAddress;
+}
+
+/** Whether the route is the customer's own, so that opened without a login it opens login. */
+export function needsLogin(name: RouteName): boolean {
+  return definitionOf(name).needsLogin === true;
+}
+
+/** Whether a value names a route of the table. */
+export function isRouteName(value: unknown): value is RouteName {
+  return (routeNames as readonly unknown[]).includes(value);
 }

@@ -107,7 +107,7 @@ describe('logging in with email and password', () => {
     ['no routeFrom', {}, 'myAccount'],
     ['the basket', { routeFrom: 'checkout' }, 'checkout'],
     ['my orders', { routeFrom: 'myOrders' }, 'myOrders'],
-    ['an address naming some other screen', { routeFrom: 'myOrderReview' }, 'myAccount'],
+    ['an address naming a screen that needs no login', { routeFrom: 'basket' }, 'myAccount'],
   ])('signed in from %s, the login makes way for %s', async (_case, params, landing) => {
     const { navigation, store } = renderLogin({ params });
     type('Email', 'sam.patel@example.co.uk');

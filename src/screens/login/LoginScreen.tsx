@@ -10,6 +10,7 @@ import {
 import { connect } from 'react-redux';
 
 import { postFacebookLogin, postLogin } from '@/api/account-calls';
+import { loginUserId } from '@/api/cache-selectors';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -38,6 +39,7 @@ import {
   FACEBOOK_PERMISSIONS,
   facebookPerson,
   facebookSignInEnabled,
+  landingEntry,
   landingRoute,
   loginSucceeded,
   shouldSendLogin,
@@ -76,8 +78,15 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
   }
 
   private landOnRouteFrom() {
-    const { navigation } = this.props;
-    navigation.replace(landingRoute(navigation.getParam('routeFrom')));
+    const { navigation, dispatch } = this.props;
+    const userId = dispatch((_dispatch, getState) => loginUserId(getState()));
+    const landing = landingEntry(
+      navigation.getParam('routeFrom'),
+      navigation.getParam('orderId'),
+      userId,
+    );
+    if (landing.params === undefined) navigation.replace(landing.routeName);
+    else navigation.replace(landing.routeName, landing.params as never);
   }
 
   handleLoginPress = async () => {
@@ -124,6 +133,7 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
     const { navigation } = this.props;
     navigation.navigate('signUp', {
       routeFrom: landingRoute(navigation.getParam('routeFrom')),
+      orderId: navigation.getParam('orderId'),
       loginKey: navigation.key,
     });
   };

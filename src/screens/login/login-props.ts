@@ -1,4 +1,10 @@
-import type { RouteName } from '@/navigation/routes';
+import {
+  isRouteName,
+  needsLogin,
+  routeId,
+  type RouteName,
+  type RouteParams,
+} from '@/navigation/routes';
 
 export const WRONG_CREDENTIALS_MESSAGE =
   'Unable to login. Please check email and password are correct.';
@@ -8,16 +14,35 @@ export const FACEBOOK_FAILED_MESSAGE = 'Facebook sign in has failed, please try 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 export const FACEBOOK_FIELDS = 'email,name,id';
 
-// where a signed-in customer may be sent on to; the parameter can come from a typed address
-const LANDING_ROUTES = ['myAccount', 'myOrders', 'checkout'] as const satisfies RouteName[];
+export const DEFAULT_LANDING_ROUTE = 'myAccount' satisfies RouteName;
 
-export type LandingRoute = (typeof LANDING_ROUTES)[number];
+/**
+ * The route that takes the login's place once signed in: the customer's own screen that sent
+ * them there (the parameter can come from a typed address), else my account. A card payment
+ * starts again at the checkout, which places its order.
+ */
+export function landingRoute(routeFrom: unknown): RouteName {
+  if (!isRouteName(routeFrom) || !needsLogin(routeFrom)) return DEFAULT_LANDING_ROUTE;
+  return routeFrom === 'checkoutCardPayment' ? 'checkout' : routeFrom;
+}
 
-export const DEFAULT_LANDING_ROUTE: LandingRoute = 'myAccount';
+export interface LandingEntry {
+  routeName: RouteName;
+  params?: RouteParams;
+}
 
-/** The route that takes the login's place once signed in: a known landing, else my account. */
-export function landingRoute(routeFrom: unknown): LandingRoute {
-  return LANDING_ROUTES.find((route) => route === routeFrom) ?? DEFAULT_LANDING_ROUTE;
+/**
+ * The landing route with the order it shows; a review is written as the customer who just
+ * logged in. An order screen without an order lands on the list of orders.
+ */
+export function landingEntry(routeFrom: unknown, orderId: unknown, userId: unknown): LandingEntry {
+  const routeName = landingRoute(routeFrom);
+  if (routeName !== 'myOrderDetails' && routeName !== 'myOrderReview') return { routeName };
+  const order = routeId(orderId);
+  if (order === undefined || order === '') return { routeName: 'myOrders' };
+  return routeName === 'myOrderDetails'
+    ? { routeName, params: { orderId: order } }
+    : { routeName, params: { userId: routeId(userId) ?? '', orderId: order } };
 }
 
 /** Whether a press of "Login" sends anything: not when both fields are blank. */

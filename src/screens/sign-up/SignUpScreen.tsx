@@ -3,6 +3,7 @@ import { View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { postSignUp } from '@/api/account-calls';
+import { loginUserId } from '@/api/cache-selectors';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import type { FieldKey, FieldKind } from '@/components/form/field-kinds';
@@ -16,7 +17,8 @@ import {
 import { Section } from '@/components/form/Section';
 import { Submission } from '@/components/form/submission';
 import type { AppNavigation, AppScreenProps, StackEntry } from '@/navigation/navigation';
-import { landingRoute, type LandingRoute } from '@/screens/login/login-props';
+import type { RouteName } from '@/navigation/routes';
+import { landingEntry } from '@/screens/login/login-props';
 import {
   CHECK_FIELDS_MESSAGE,
   checkSignUp,
@@ -192,11 +194,16 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
 
   private landOnRouteFrom() {
     const { navigation } = this.props;
-    const routeFrom = landingRoute(navigation.getParam('routeFrom'));
+    const userId = this.props.dispatch((_dispatch, getState) => loginUserId(getState()));
+    const landing = landingEntry(
+      navigation.getParam('routeFrom'),
+      navigation.getParam('orderId'),
+      userId,
+    );
     const loginKey = navigation.getParam('loginKey');
     // the login screen makes way for where the customer was going; then sign-up closes
     const key = typeof loginKey === 'string' && loginKey !== '' ? loginKey : undefined;
-    navigation.replace({ routeName: routeFrom, key } as StackEntry<LandingRoute>);
+    navigation.replace({ ...landing, key } as StackEntry<RouteName>);
     // a login screen that is no longer on the stack (an address opened by itself) had sign-up
     // itself replaced, and there is nothing left to close
     if (navigation.isFocused()) navigation.goBack();
