@@ -1,10 +1,25 @@
-import * as calls from '@/api/calls';
+import * as accountCalls from '@/api/account-calls';
+import * as basketCalls from '@/api/basket-calls';
 import type { DataKey } from '@/api/data-keys';
+import * as deviceCalls from '@/api/device-calls';
+import * as orderCalls from '@/api/order-calls';
+import * as orderHistoryCalls from '@/api/order-history-calls';
 import * as request from '@/api/request';
+import * as takeawayCalls from '@/api/takeaway-calls';
 import { cachedForTest } from '@/api/testing/cache-data';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore, type AppThunk, type RootState } from '@/store';
 import { paymentGateway } from '@/store/config';
+
+// every server call, each from its own module
+const calls = {
+  ...accountCalls,
+  ...basketCalls,
+  ...deviceCalls,
+  ...orderCalls,
+  ...orderHistoryCalls,
+  ...takeawayCalls,
+};
 
 jest.mock('@/api/transport');
 jest.mock('@/store/version', () => ({ getAppVersion: async () => 'v1.4.2 rev.7' }));

@@ -8,7 +8,7 @@ import {
   selectBasket,
   selectCacheEntry,
 } from '@/api/cache-selectors';
-import { fetchUserOrderDetails } from '@/api/calls';
+import { fetchUserOrderDetails } from '@/api/order-history-calls';
 import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -55,9 +55,7 @@ export interface MyOrderDetailsScreenProps extends MaintenanceProps {
   loadFailed: boolean;
   basketHasItems: boolean;
   tipHidden: boolean;
-  fetchDetails: (userId: unknown, orderId: unknown) => Promise<unknown>;
-  hideTip: () => void;
-  runReOrder: (order: OrderDetailsRecord) => Promise<ReOrderOutcome>;
+  dispatch: AppDispatch;
 }
 
 function selectDetailsProps(state: RootState) {
@@ -68,17 +66,6 @@ function selectDetailsProps(state: RootState) {
     loadFailed: hasFailedToLoad(state, USER_ORDER_DETAILS_DATA_KEY),
     basketHasItems: selectBasket(state).items.length > 0,
     tipHidden: state.userTips[MY_ORDERS_FEATURE_HEADER_TIP] === TIP_HIDDEN,
-  };
-}
-
-function mapDetailsDispatch(dispatch: AppDispatch) {
-  return {
-    fetchDetails: (userId: unknown, orderId: unknown) =>
-      dispatch(fetchUserOrderDetails(userId, orderId)),
-    hideTip: () => {
-      void dispatch(actionHideUserTip(MY_ORDERS_FEATURE_HEADER_TIP));
-    },
-    runReOrder: (order: OrderDetailsRecord) => dispatch(reOrder(order)),
   };
 }
 
@@ -123,7 +110,7 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
     this.requested = true;
     const orderId = this.props.route?.params?.orderId ?? '';
     // a failure has had its retry popup; the screen then stays empty
-    this.props.fetchDetails(userId, orderId).catch(() => undefined);
+    this.props.dispatch(fetchUserOrderDetails(userId, orderId)).catch(() => undefined);
   }
 
   componentWillUnmount(): void {
@@ -145,7 +132,7 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
     if (!order || this.reOrdering) return;
     this.reOrdering = true;
     try {
-      const outcome = await this.props.runReOrder(order);
+      const outcome = await this.props.dispatch(reOrder(order));
       if (this.mounted) this.showOutcome(order, outcome);
     } finally {
       this.reOrdering = false;
@@ -199,7 +186,7 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
         <View style={local.column}>
           <OrderIdSection order={order} />
           <AppButton label="Re-Order" onPress={this.handleOrderAgainPress} style={local.reOrder} />
-          {this.props.tipHidden ? null : <OrderFeatureTip onClosed={this.props.hideTip} />}
+          {this.props.tipHidden ? null : <OrderFeatureTip onClosed={this.handleTipClosed} />}
           <ReviewSection order={order} onPress={this.handleReviewPress} />
           <DeliveredToSection order={order} />
           <StateSection order={order} />
@@ -218,6 +205,10 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
       </ScrollView>
     );
   }
+
+  handleTipClosed = () => {
+    void this.props.dispatch(actionHideUserTip(MY_ORDERS_FEATURE_HEADER_TIP));
+  };
 
   handleRetryPress = () => {
     this.requested = false;
@@ -257,10 +248,7 @@ const local = {
   lines: { marginTop: 20, gap: 8 } satisfies ViewStyle,
 };
 
-const ConnectedMyOrderDetailsScreen = connect(
-  selectDetailsProps,
-  mapDetailsDispatch,
-)(MyOrderDetailsScreen);
+const ConnectedMyOrderDetailsScreen = connect(selectDetailsProps)(MyOrderDetailsScreen);
 
 export { ConnectedMyOrderDetailsScreen as MyOrderDetailsScreen };
 

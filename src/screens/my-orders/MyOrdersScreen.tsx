@@ -9,7 +9,7 @@ import {
 import { connect } from 'react-redux';
 
 import { hasFailedToLoad, loginUserId, selectCacheEntry } from '@/api/cache-selectors';
-import { postUserOrders } from '@/api/calls';
+import { postUserOrders } from '@/api/order-history-calls';
 import { USER_ORDERS_DATA_KEY } from '@/api/data-keys';
 import { AppIcon } from '@/components/AppIcon';
 import { AppListItem } from '@/components/AppListItem';
@@ -43,7 +43,7 @@ export interface MyOrdersScreenProps extends MaintenanceProps {
   isLoading: boolean;
   loadFailed: boolean;
   orders: OrderSummaryRecord[];
-  fetchOrders: (userId: unknown) => Promise<unknown>;
+  dispatch: AppDispatch;
 }
 
 function selectMyOrdersProps(state: RootState) {
@@ -56,10 +56,6 @@ function selectMyOrdersProps(state: RootState) {
     loadFailed: hasFailedToLoad(state, USER_ORDERS_DATA_KEY),
     orders: readOrderList(entry?.data),
   };
-}
-
-function mapMyOrdersDispatch(dispatch: AppDispatch) {
-  return { fetchOrders: (userId: unknown) => dispatch(postUserOrders(userId)) };
 }
 
 const orderKey = (order: OrderSummaryRecord, index: number) =>
@@ -85,7 +81,7 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceS
     if (this.requested || userId === null || userId === undefined || userId === '') return;
     this.requested = true;
     // a failure has had its retry popup; the list then stays empty
-    this.props.fetchOrders(userId).catch(() => undefined);
+    this.props.dispatch(postUserOrders(userId)).catch(() => undefined);
   }
 
   handleOrderPress = (order: OrderSummaryRecord | undefined) => {
@@ -226,7 +222,7 @@ const local = {
   status: { ...styles.font.f_18_b, ...accentText } satisfies TextStyle,
 };
 
-const ConnectedMyOrdersScreen = connect(selectMyOrdersProps, mapMyOrdersDispatch)(MyOrdersScreen);
+const ConnectedMyOrdersScreen = connect(selectMyOrdersProps)(MyOrdersScreen);
 
 export { ConnectedMyOrdersScreen as MyOrdersScreen };
 

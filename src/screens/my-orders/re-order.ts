@@ -1,11 +1,7 @@
+import { actionAddBasketItem, actionClearBasket } from '@/api/basket-calls';
 import { cachedRecord, selectBasket, selectProductsCache } from '@/api/cache-selectors';
-import {
-  actionAddBasketItem,
-  actionClearBasket,
-  fetchTakeaway,
-  fetchTakeawayMenu,
-} from '@/api/calls';
 import { TAKEAWAY_DATA_KEY } from '@/api/data-keys';
+import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
 import { readWholeNumber } from '@/domain/amount';
 import { htmlDecode } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';

@@ -13,9 +13,8 @@ import {
   actionAddBasketOffer,
   actionRemoveBasketOffer,
   actionUpdateBasketOffer,
-  fetchTakeawayMenu,
-  fetchTakeawayOffer,
-} from '@/api/calls';
+} from '@/api/basket-calls';
+import { fetchTakeawayMenu, fetchTakeawayOffer } from '@/api/takeaway-calls';
 import {
   TAKEAWAY_MENU_DATA_KEY,
   TAKEAWAY_DATA_KEY,

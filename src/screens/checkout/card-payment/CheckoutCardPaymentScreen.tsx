@@ -3,7 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { cachedData } from '@/api/cache-selectors';
-import { actionClearBasket, fetchTakeawayOrderPaymentStatus } from '@/api/calls';
+import { actionClearBasket } from '@/api/basket-calls';
+import { fetchTakeawayOrderPaymentStatus } from '@/api/order-calls';
 import { ORDER_PLACEMENT_DATA_KEY } from '@/api/data-keys';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { LoadingAnimation } from '@/components/LoadingAnimation';
@@ -31,8 +32,7 @@ export interface CheckoutCardPaymentScreenProps {
   navigation: Pick<AppNavigation<'checkoutCardPayment'>, 'goBack' | 'reset'>;
   paymentLink: string;
   orderId: unknown;
-  checkStatus: (paymentLink: string) => Promise<{ data: unknown }>;
-  completePayment: () => void;
+  dispatch: AppDispatch;
 }
 
 interface CardPaymentState {
@@ -41,16 +41,6 @@ interface CardPaymentState {
 
 function selectCardPaymentProps(state: RootState) {
   return placedPayment(cachedData(state, ORDER_PLACEMENT_DATA_KEY));
-}
-
-function mapCardPaymentDispatch(dispatch: AppDispatch) {
-  return {
-    checkStatus: (paymentLink: string) => dispatch(fetchTakeawayOrderPaymentStatus(paymentLink)),
-    completePayment: () => {
-      dispatch(actionClearBasket()).catch(() => undefined);
-      dispatch(actionResetOrderData());
-    },
-  };
 }
 
 /** The gateway's 3-D Secure page, with the payment's status asked for every five seconds. */
@@ -81,7 +71,7 @@ class CheckoutCardPaymentScreen extends Component<
   }
 
   handlePaymentStatusCheck = () => {
-    this.props.checkStatus(this.props.paymentLink).then(
+    this.props.dispatch(fetchTakeawayOrderPaymentStatus(this.props.paymentLink)).then(
       (result) => this.handleStatus(paymentOutcome(result.data)),
       // a failed check is ignored: the next tick asks again
       () => undefined,
@@ -91,9 +81,10 @@ class CheckoutCardPaymentScreen extends Component<
   private handleStatus(outcome: ReturnType<typeof paymentOutcome>) {
     if (!this.listening || outcome === 'pending') return;
     this.stopChecking();
-    const { navigation } = this.props;
+    const { dispatch, navigation } = this.props;
     if (outcome === 'paid') {
-      this.props.completePayment();
+      dispatch(actionClearBasket()).catch(() => undefined);
+      dispatch(actionResetOrderData());
       resetNavToCheckoutConfirmation(navigation, routeId(this.props.orderId));
       return;
     }
@@ -147,10 +138,8 @@ const local = {
   } satisfies ViewStyle,
 };
 
-const ConnectedCheckoutCardPaymentScreen = connect(
-  selectCardPaymentProps,
-  mapCardPaymentDispatch,
-)(CheckoutCardPaymentScreen);
+const ConnectedCheckoutCardPaymentScreen =
+  connect(selectCardPaymentProps)(CheckoutCardPaymentScreen);
 
 export { ConnectedCheckoutCardPaymentScreen as CheckoutCardPaymentScreen };
 

@@ -10,7 +10,7 @@ import {
 import { connect } from 'react-redux';
 
 import { selectCacheEntry } from '@/api/cache-selectors';
-import { fetchUserOrderDetails, postUserOrderReview } from '@/api/calls';
+import { fetchUserOrderDetails, postUserOrderReview } from '@/api/order-history-calls';
 import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -39,8 +39,7 @@ export interface MyOrderReviewScreenProps extends MaintenanceProps {
   navigation: Pick<AppNavigation, 'reset' | 'addListener'>;
   route?: { params?: { userId?: unknown; orderId?: unknown } };
   order: OrderDetailsRecord | undefined;
-  fetchDetails: (userId: unknown, orderId: unknown) => Promise<unknown>;
-  sendReview: (orderId: unknown, rating: number, description: string) => Promise<unknown>;
+  dispatch: AppDispatch;
 }
 
 interface ReviewState extends MaintenanceState {
@@ -52,15 +51,6 @@ interface ReviewState extends MaintenanceState {
 function selectReviewProps(state: RootState) {
   const entry = selectCacheEntry(state, USER_ORDER_DETAILS_DATA_KEY);
   return { order: entry?.isFetching ? undefined : readOrderDetails(entry?.data) };
-}
-
-function mapReviewDispatch(dispatch: AppDispatch) {
-  return {
-    fetchDetails: (userId: unknown, orderId: unknown) =>
-      dispatch(fetchUserOrderDetails(userId, orderId)),
-    sendReview: (orderId: unknown, rating: number, description: string) =>
-      dispatch(postUserOrderReview(orderId, rating, description)),
-  };
 }
 
 const INTRO_LINES = [
@@ -89,7 +79,9 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
     super.componentDidMount();
     this.mounted = true;
     const params = this.props.route?.params ?? {};
-    this.props.fetchDetails(params.userId ?? '', params.orderId ?? '').catch(() => undefined);
+    this.props
+      .dispatch(fetchUserOrderDetails(params.userId ?? '', params.orderId ?? ''))
+      .catch(() => undefined);
   }
 
   componentWillUnmount(): void {
@@ -110,7 +102,10 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
     }
     this.setState({ submittingReview: true });
     await this.submission.send(
-      () => this.props.sendReview(this.props.route?.params?.orderId ?? '', rating, description),
+      () =>
+        this.props.dispatch(
+          postUserOrderReview(this.props.route?.params?.orderId ?? '', rating, description),
+        ),
       () =>
         this.props.navigation.reset([
           { routeName: 'home' },
@@ -362,10 +357,7 @@ const local = {
   } satisfies TextStyle,
 };
 
-const ConnectedMyOrderReviewScreen = connect(
-  selectReviewProps,
-  mapReviewDispatch,
-)(MyOrderReviewScreen);
+const ConnectedMyOrderReviewScreen = connect(selectReviewProps)(MyOrderReviewScreen);
 
 export { ConnectedMyOrderReviewScreen as MyOrderReviewScreen };
 
