@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost.web';
 import { showAlert as showNativeAlert } from '@/platform/alert';
@@ -62,6 +62,37 @@ describe('the browser alert host', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
     expect(dialog()).toBeNull();
   });
+});
+
+test('a destructive button is filled red with white text, the others are not', () => {
+  render(<AlertHost />);
+  act(() => {
+    showAlert('Are you sure?', 'Deleting your account cannot be undone', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete Account', style: 'destructive' },
+    ]);
+  });
+  const fill = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style as StyleProp<ViewStyle>)
+      ?.backgroundColor;
+  const ink = (name: string) =>
+    StyleSheet.flatten(screen.getByText(name).props.style as StyleProp<TextStyle>)?.color;
+  expect([fill('Delete Account'), ink('Delete Account')]).toEqual(['#c62828', '#ffffff']);
+  expect(fill('Cancel')).toBeUndefined();
+  expect(ink('Cancel')).not.toBe('#ffffff');
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+});
+
+test("the native alert passes each button's style to the platform", () => {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  showNativeAlert('Are you sure?', 'x', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Delete Account', style: 'destructive' },
+  ]);
+  expect(spy.mock.calls.at(-1)?.[2]).toEqual([
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Delete Account', style: 'destructive' },
+  ]);
 });
 
 test('the native alert cannot be dismissed without a button', () => {

@@ -9,14 +9,27 @@ import {
   type QueuedAlert,
 } from '@/platform/alert/alert-queue';
 
+// white text reads on both at better than 4.5:1
+const DESTRUCTIVE_RED = '#c62828';
+const DESTRUCTIVE_RED_PRESSED = '#a31f1f';
+
 // escape must not close a dialog behind the back of its buttons
 function ignoreCloseRequest() {}
 
 type Focusable = { focus?: () => void };
 
-const buttonStyle = ({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+type PressState = { pressed: boolean; hovered?: boolean };
+
+const buttonStyle = ({ pressed, hovered }: PressState) => [
   styles.button,
   (pressed || hovered) && styles.buttonActive,
+];
+
+// a destructive button is filled red whatever the build's accent, so it never reads as the others
+const destructiveStyle = ({ pressed, hovered }: PressState) => [
+  styles.button,
+  styles.destructive,
+  (pressed || hovered) && styles.destructiveActive,
 ];
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
@@ -58,9 +71,16 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
               ref={index === 0 ? (firstButton as never) : undefined}
               role="button"
               onPress={() => pressAlertButton(alert.id, index)}
-              style={buttonStyle}
+              style={button.style === 'destructive' ? destructiveStyle : buttonStyle}
             >
-              <Text style={styles.buttonText}>{button.text}</Text>
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -158,6 +178,15 @@ const styles = StyleSheet.create({
   },
   buttonActive: {
     backgroundColor: 'rgba(0, 0, 0, 0.06)',
+  },
+  destructive: {
+    backgroundColor: DESTRUCTIVE_RED,
+  },
+  destructiveActive: {
+    backgroundColor: DESTRUCTIVE_RED_PRESSED,
+  },
+  destructiveText: {
+    color: '#ffffff',
   },
   buttonText: {
     fontFamily: 'Montserrat-SemiBold',

@@ -9,7 +9,7 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   Alert.alert(
     title,
     message,
-    buttons.map(({ text, onPress }) => ({ text, onPress })),
+    buttons.map(({ text, onPress, style }) => ({ text, onPress, style })),
     { cancelable: false },
   );
 }

@@ -1,6 +1,8 @@
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+  // a button that destroys something reads as such: the platform's destructive style
+  style?: 'default' | 'cancel' | 'destructive';
 }
 
 export interface AlertService {

@@ -6,6 +6,7 @@ import { postUserOrders } from '@/api/order-history-calls';
 import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { BadReplyError, SoftError, TimeoutError } from '@/api/transport';
 import { MyAccountScreen, REFRESH_FAILED_MESSAGE } from '@/screens/my-account/MyAccountScreen';
+import { showAlert } from '@/platform/alert';
 import {
   alertsShown,
   demoLogin,
@@ -178,6 +179,16 @@ describe('deleting the account', () => {
 
     fireEvent.press(button('Delete your account'));
     expect(alertsShown()).toHaveLength(2);
+  });
+
+  test('the confirmation marks "Delete Account" as destructive and "Cancel" as the way out', async () => {
+    await openAccount();
+    fireEvent.press(button('Delete your account'));
+    const [, , buttons] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete Account', 'destructive'],
+    ]);
   });
 
   test('a deleted account leaves nothing of the customer and opens login', async () => {

@@ -133,11 +133,12 @@ class MyAccountScreen extends MaintenanceComponent<MyAccountScreenProps, MyAccou
     showAlert('Are you sure?', 'Deleting your account cannot be undone', [
       {
         text: 'Cancel',
+        style: 'cancel',
         onPress: () => {
           this.deleting = false;
         },
       },
-      { text: 'Delete Account', onPress: this.deleteAccount },
+      { text: 'Delete Account', onPress: this.deleteAccount, style: 'destructive' },
     ]);
   };
 
