@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
+import { baseVariables } from '@/components/theme/base-variables';
 import { createAppStore } from '@/store';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 
@@ -61,4 +62,24 @@ test('a screen reader is told once per busy period, however many operations over
   });
   expect(announce).toHaveBeenCalledTimes(2);
   announce.mockRestore();
+});
+
+test("the spinner turns in the build's accent, on a white round in the middle of the veil", () => {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <BusyOverlay />
+    </Provider>,
+  );
+  act(() => {
+    store.dispatch(actionShowBusyModal());
+  });
+  expect(screen.getByTestId('busy-overlay')).toHaveStyle({
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  expect(screen.getByTestId('busy-spinner')).toHaveStyle({ backgroundColor: 'white' });
+  expect(screen.getByTestId('busy-spinner').findByType(ActivityIndicator).props.color).toBe(
+    baseVariables.backgroundColourRed,
+  );
 });

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { AppText } from '@/components/AppText';
 import { useBusyKeyGuard } from '@/components/BusyOverlayKeyGuard';
+import { baseVariables } from '@/components/theme/base-variables';
 import { styles as theme } from '@/components/theme/styles';
 import type { AppModalsState } from '@/store/app-modals';
 
@@ -45,7 +46,9 @@ export function BusyOverlay() {
       onResponderTerminationRequest={keepTouch}
       testID="busy-overlay"
     >
-      <ActivityIndicator size="large" aria-hidden />
+      <View style={styles.body} testID="busy-spinner">
+        <ActivityIndicator size="large" color={baseVariables.backgroundColourRed} aria-hidden />
+      </View>
       {Platform.OS === 'web' ? (
         <View role="alert" style={styles.unseen}>
           <AppText>{BUSY_ANNOUNCEMENT}</AppText>
@@ -56,7 +59,22 @@ export function BusyOverlay() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...theme.appModal.modalContainer, zIndex: 1000, elevation: 1000 },
+  overlay: {
+    ...theme.appModal.modalContainer,
+    // the browser's veil is the window's, wherever the page is scrolled
+    ...(Platform.OS === 'web' ? { position: 'fixed' as 'absolute' } : null),
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  // the spinner in the build's accent on a white round, so it reads over any colour beneath
+  body: {
+    ...theme.appModal.busyBody,
+    backgroundColor: baseVariables.backgroundColour,
+    width: 72,
+    height: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // read, never seen
   unseen: {
     position: 'absolute',
