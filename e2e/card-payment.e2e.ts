@@ -90,6 +90,30 @@ test('a card payment approved on the bank page reaches the confirmation', async 
   expect(errors).toEqual([]);
 });
 
+test('once the bank page has answered the app says it is checking the payment, then confirms it', async () => {
+  const { page, errors } = await onCheckout('card-checking');
+  const bank = await payByCard(page);
+  await page.getByLabel('Loading the payment page').waitFor({ state: 'detached' });
+  // a slow status service keeps the checking notice up long enough to be seen
+  await callControl(app.baseUrl, '/faults', {
+    path: '/gateway/api/payment/status/',
+    latencyMs: 2500,
+  });
+  try {
+    await bank.getByRole('button', { name: 'Approve payment' }).click();
+    const checking = page.getByRole('status').filter({ hasText: 'Checking your payment…' });
+    await checking.waitFor({ timeout: 4000 });
+    await page.screenshot({ path: artifact('card-payment-checking.png') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: artifact('card-payment-checking-desktop.png') });
+    await page.setViewportSize(PHONE);
+    await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 15000 });
+  } finally {
+    await callControl(app.baseUrl, '/faults', undefined, 'DELETE');
+  }
+  expect(errors).toEqual([]);
+});
+
 test('a declined card payment returns to checkout as it was, and paying again keeps the order', async () => {
   const { page, login, basket, errors } = await onCheckout('card-decline');
   const firstName = page.getByRole('textbox', { name: 'First Name', exact: true });

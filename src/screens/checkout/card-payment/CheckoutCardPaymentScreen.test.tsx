@@ -173,6 +173,63 @@ describe('paying by card', () => {
   });
 });
 
+describe('when the bank page answers', () => {
+  const page = () => shownPages[shownPages.length - 1];
+  const loadEnds = () => act(() => page().onLoadEnd?.({ url: page().url }));
+
+  test('a later page says "Checking your payment…" and asks at once, then every five seconds from then', async () => {
+    const { statusChecks } = openPayment(() => ({ status: 'requires_action' }));
+    loadEnds();
+    await tick(3000);
+    expect(screen.queryByText('Checking your payment…')).toBeNull();
+    expect(statusChecks()).toHaveLength(0);
+
+    // the customer approved on the bank page, which moved on to its answer
+    loadEnds();
+    expect(screen.getByText('Checking your payment…')).toBeTruthy();
+    expect(statusChecks()).toHaveLength(1);
+    // the old five-second tick is gone: the next check is five seconds after the answer
+    await tick(2000);
+    expect(statusChecks()).toHaveLength(1);
+    await tick(3000);
+    expect(statusChecks()).toHaveLength(2);
+    await tick();
+    expect(statusChecks()).toHaveLength(3);
+    expect(screen.getByText('Checking your payment…')).toBeTruthy();
+  });
+
+  test('a completed payment seen on that first check goes straight to the confirmation', async () => {
+    let status = 'requires_action';
+    const { navigation } = openPayment((call) =>
+      call.path === 'basket/clear' ? { basketId: 'b1', items: [] } : { status },
+    );
+    loadEnds();
+    status = 'complete';
+    loadEnds();
+    await act(async () => undefined);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+
+  test('the page reloaded after a refused navigation is no answer of the bank', async () => {
+    const { statusChecks } = openPayment(() => ({ status: 'requires_action' }));
+    loadEnds();
+    act(() => page().onNavigationRefused?.('https://elsewhere.example/'));
+    loadEnds();
+    expect(screen.queryByText('Checking your payment…')).toBeNull();
+    expect(statusChecks()).toHaveLength(0);
+  });
+
+  test('after the screen has acted on a final status a later page asks nothing', async () => {
+    const { statusChecks } = openPayment(() => ({ status: 'fail' }));
+    loadEnds();
+    await tick();
+    expect(statusChecks()).toHaveLength(1);
+    loadEnds();
+    await tick();
+    expect(statusChecks()).toHaveLength(1);
+  });
+});
+
 describe('payment helpers', () => {
   test.each([
     [{ status: 'Complete' }, 'paid'],

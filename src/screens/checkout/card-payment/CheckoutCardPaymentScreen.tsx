@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { cachedData } from '@/api/cache-selectors';
@@ -7,7 +7,9 @@ import { actionClearBasket } from '@/api/basket-calls';
 import { fetchTakeawayOrderPaymentStatus } from '@/api/order-calls';
 import { ORDER_PLACEMENT_DATA_KEY } from '@/api/data-keys';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { AppText } from '@/components/AppText';
 import { LoadingAnimation } from '@/components/LoadingAnimation';
+import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
 import type { AppNavigation } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
@@ -25,6 +27,8 @@ import { actionResetOrderData } from '@/store/slices/order-data';
 
 export const PAYMENT_CHECK_MS = 5000;
 
+export const CHECKING_PAYMENT = 'Checking your payment…';
+
 const EXPIRED = 'This payment seems to have expired, please try again.';
 const FAILED = 'This payment has failed, please try again.';
 
@@ -37,6 +41,8 @@ export interface CheckoutCardPaymentScreenProps {
 
 interface CardPaymentState {
   isLoading: boolean;
+  // the bank page has answered (a later page has loaded): the outcome is being asked for
+  isChecking: boolean;
 }
 
 function selectCardPaymentProps(state: RootState) {
@@ -48,15 +54,21 @@ class CheckoutCardPaymentScreen extends Component<
   CheckoutCardPaymentScreenProps,
   CardPaymentState
 > {
-  state: CardPaymentState = { isLoading: true };
+  state: CardPaymentState = { isLoading: true, isChecking: false };
 
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   // false once the screen has closed or acted on a final status: later answers change nothing
   private listening = false;
+  private reloading = false;
 
   componentDidMount(): void {
     this.listening = true;
-    // checks overlap when an answer is slow; the first final one closes the screen
+    this.startChecking();
+  }
+
+  // checks overlap when an answer is slow; the first final one closes the screen
+  private startChecking() {
+    clearInterval(this.timer);
     this.timer = setInterval(this.handlePaymentStatusCheck, PAYMENT_CHECK_MS);
   }
 
@@ -93,8 +105,36 @@ class CheckoutCardPaymentScreen extends Component<
   }
 
   handleLoadEnd = () => {
+    if (this.state.isLoading) {
+      this.setState({ isLoading: false });
+      return;
+    }
+    // a later page is the bank's answer: ask at once, then every five seconds from now
+    if (!this.listening) return;
+    if (this.reloading) {
+      this.reloading = false;
+      return;
+    }
+    if (!this.state.isChecking) this.setState({ isChecking: true });
+    this.handlePaymentStatusCheck();
+    this.startChecking();
+  };
+
+  handlePageRefused = () => {
+    // the view goes back to the page it was given: that load is no answer of the bank's
+    this.reloading = true;
     if (this.state.isLoading) this.setState({ isLoading: false });
   };
+
+  renderCheckingSection(): ReactNode {
+    if (!this.state.isChecking) return null;
+    return (
+      <View style={local.checking} accessibilityLiveRegion="polite" role="status">
+        <ActivityIndicator color={baseVariables.backgroundColourRed} aria-hidden />
+        <AppText style={local.checkingText}>{CHECKING_PAYMENT}</AppText>
+      </View>
+    );
+  }
 
   renderLoadingSection(): ReactNode {
     if (!this.state.isLoading) return null;
@@ -109,13 +149,14 @@ class CheckoutCardPaymentScreen extends Component<
     const url = paymentPageUrl(paymentGateway, this.props.paymentLink);
     return (
       <AppScreenContainer>
+        {this.renderCheckingSection()}
         <View style={local.page}>
           {url !== null ? (
             <WebView
               url={url}
               title="Card payment"
               onLoadEnd={this.handleLoadEnd}
-              onNavigationRefused={this.handleLoadEnd}
+              onNavigationRefused={this.handlePageRefused}
               style={local.page}
             />
           ) : null}
@@ -128,6 +169,13 @@ class CheckoutCardPaymentScreen extends Component<
 
 const local = {
   page: { flex: 1 } satisfies ViewStyle,
+  checking: {
+    ...styles.grid.row_h,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+  } satisfies ViewStyle,
+  checkingText: styles.font.f_h_sm_b satisfies TextStyle,
   cover: {
     ...(StyleSheet.absoluteFill as ViewStyle),
     ...styles.base.colours.bg.default,
