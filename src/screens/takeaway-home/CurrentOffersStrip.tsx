@@ -1,5 +1,15 @@
-import { memo, useCallback, useEffect } from 'react';
-import { FlatList, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { cachedData } from '@/api/cache-selectors';
@@ -77,6 +87,43 @@ const OfferCard = memo(function OfferCard({
 
 const keyOf = (offer: OfferRecord, index: number) => rowKey(offer.discount_id, 'offer', index);
 
+interface StripExtent {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+// a browser may have no swipe: previous and next controls move the strip by most of its width
+const showsStepControls = Platform.OS === 'web';
+
+function StepControl({
+  direction,
+  active,
+  onPress,
+}: {
+  direction: 'previous' | 'next';
+  active: boolean;
+  onPress: () => void;
+}) {
+  // an end already reached dims the control but keeps it, so the keyboard focus stays on it
+  return (
+    <AppTouchable
+      onPress={active ? onPress : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'previous' ? 'Previous offers' : 'Next offers'}
+      style={[
+        local.step,
+        direction === 'previous' ? local.stepPrevious : local.stepNext,
+        !active && local.stepSpent,
+      ]}
+    >
+      <View style={direction === 'next' ? local.pointRight : undefined}>
+        <AppIcon name="back" width={11} height={15} />
+      </View>
+    </AppTouchable>
+  );
+}
+
 /** The takeaway's current offers across the page, led by their count. */
 function CurrentOffersStripView({ wholesalerId, onOfferPress }: CurrentOffersStripProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -93,41 +140,89 @@ function CurrentOffersStripView({ wholesalerId, onOfferPress }: CurrentOffersStr
     [onOfferPress],
   );
 
+  const list = useRef<FlatList<OfferRecord>>(null);
+  const [extent, setExtent] = useState<StripExtent>({ offset: 0, visible: 0, content: 0 });
+  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setExtent((last) => (last.offset === offset ? last : { ...last, offset }));
+  }, []);
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    const visible = event.nativeEvent.layout.width;
+    setExtent((last) => (last.visible === visible ? last : { ...last, visible }));
+  }, []);
+  const handleContentSize = useCallback((content: number) => {
+    setExtent((last) => (last.content === content ? last : { ...last, content }));
+  }, []);
+  const step = (sign: 1 | -1) => {
+    const furthest = Math.max(0, extent.content - extent.visible);
+    const offset = Math.min(furthest, Math.max(0, extent.offset + sign * extent.visible * 0.75));
+    list.current?.scrollToOffset({ offset, animated: true });
+  };
+
   if (offers.length === 0) return null;
+  const overflows = extent.content > extent.visible + 1;
   return (
-    <FlatList
-      horizontal
-      data={offers}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      showsHorizontalScrollIndicator={false}
-      style={local.strip}
-      contentContainerStyle={local.content}
-      ListHeaderComponent={
-        <View
-          style={local.lead}
-          accessible
-          accessibilityRole="header"
-          accessibilityLabel={`${offers.length} current offers`}
-        >
-          <View>
-            <AppIcon name="current-offers" width={68} height={53} />
-            <View style={local.countBadge}>
-              <AppText style={local.countText}>{offers.length}</AppText>
-            </View>
-          </View>
-          <AppText style={local.leadText}>{'Current\nOffers'}</AppText>
-        </View>
-      }
-    />
+    <View testID="offers-strip">
+      {renderStrip()}
+      {showsStepControls && overflows ? (
+        <>
+          <StepControl direction="previous" active={extent.offset > 1} onPress={() => step(-1)} />
+          <StepControl
+            direction="next"
+            active={extent.offset + extent.visible < extent.content - 1}
+            onPress={() => step(1)}
+          />
+        </>
+      ) : null}
+    </View>
   );
+
+  function renderStrip() {
+    return (
+      <FlatList
+        ref={list}
+        horizontal
+        data={offers}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        onScroll={handleScroll}
+        scrollEventThrottle={50}
+        onLayout={handleLayout}
+        onContentSizeChange={handleContentSize}
+        style={local.strip}
+        contentContainerStyle={[local.content, showsStepControls && local.contentBetweenSteps]}
+        ListHeaderComponent={
+          <View
+            style={local.lead}
+            accessible
+            accessibilityRole="header"
+            accessibilityLabel={`${offers.length} current offers`}
+          >
+            <View>
+              <AppIcon name="current-offers" width={68} height={53} />
+              <View style={local.countBadge}>
+                <AppText style={local.countText}>{offers.length}</AppText>
+              </View>
+            </View>
+            <AppText style={local.leadText}>{'Current\nOffers'}</AppText>
+          </View>
+        }
+      />
+    );
+  }
 }
 
 export const CurrentOffersStrip = memo(CurrentOffersStripView);
 
+const STRIP_HEIGHT = 156;
+const STEP_SIZE = 36;
+
 const local = {
-  strip: { height: 156, flexGrow: 0 } satisfies ViewStyle,
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 } satisfies ViewStyle,
   content: { paddingHorizontal: 10, paddingVertical: 10, gap: 8 } satisfies ViewStyle,
+  // the controls keep to gutters of their own: at either end nothing lies beneath them
+  contentBetweenSteps: { paddingHorizontal: STEP_SIZE + 12 } satisfies ViewStyle,
   lead: { width: 80, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   countBadge: {
     ...styles.base.colours.bg.red,
@@ -169,6 +264,23 @@ const local = {
     paddingVertical: 2,
   } satisfies ViewStyle,
   tagText: { ...styles.font.f_9_b, ...styles.base.colours.text.white } satisfies TextStyle,
+  step: {
+    ...styles.base.colours.bg.default,
+    ...styles.base.colours.border.red_t50,
+    ...styles.base.elevation_4,
+    position: 'absolute',
+    top: (STRIP_HEIGHT - STEP_SIZE) / 2,
+    width: STEP_SIZE,
+    height: STEP_SIZE,
+    borderRadius: STEP_SIZE / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  stepPrevious: { left: 4 } satisfies ViewStyle,
+  stepNext: { right: 4 } satisfies ViewStyle,
+  stepSpent: { opacity: 0.35 } satisfies ViewStyle,
+  pointRight: { transform: [{ rotate: '180deg' }] } satisfies ViewStyle,
 } as const;
 
 export default CurrentOffersStrip;
