@@ -16,6 +16,7 @@ import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { DEFAULT_TITLE, type HeaderType } from '@/components/app-header/header-options';
 import { baseVariables } from '@/components/theme/base-variables';
+import { column } from '@/components/theme/column';
 import { styles } from '@/components/theme/styles';
 
 export interface AppHeaderProps {
@@ -135,7 +136,8 @@ const welcomeText: TextStyle[] = [
 ];
 
 const layout = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', height: HEADER_HEIGHT },
+  // the back control and the title line up with the screen's column on a wide window
+  row: { ...column, flexDirection: 'row', alignItems: 'stretch', height: HEADER_HEIGHT },
   back: {
     width: BACK_WIDTH,
     alignSelf: 'stretch',

@@ -3,6 +3,7 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
+import { column } from '@/components/theme/column';
 
 export type SectionRenderType = 'vertical' | 'horizontal-left' | 'horizontal-right';
 
@@ -52,9 +53,7 @@ export function Section({ title = '', contentStyle, renderType, children }: Sect
 
 const local = {
   section: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 550,
+    ...column,
     paddingHorizontal: 10,
   } satisfies ViewStyle,
   horizontal: { flexDirection: 'row', alignItems: 'flex-start' } satisfies ViewStyle,

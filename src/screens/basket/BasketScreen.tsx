@@ -26,6 +26,7 @@ import {
 } from '@/screens/basket/basket-props';
 import { NativeConfig } from '@/store/config';
 import { isPersistedStateRestored, whenPersistedStateRestored } from '@/store/restored';
+import { column } from '@/components/theme/column';
 
 export interface BasketScreenProps extends MaintenanceProps {
   navigation: Pick<AppNavigation<'basket'>, 'navigate' | 'addListener'>;
@@ -186,9 +187,7 @@ const local = {
   hidden: { opacity: 0 } satisfies ViewStyle,
   // a wide window keeps the phone's proportions in a centred column
   column: {
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     paddingBottom: 20,
   } satisfies ViewStyle,
   tile: {

@@ -8,6 +8,7 @@ import { ErrorBadge } from '@/components/ErrorBadge';
 import { AppTouchable } from '@/components/AppTouchable';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
+import { column } from '@/components/theme/column';
 
 export interface DiscountCodeError {
   discountCode: string;
@@ -114,9 +115,7 @@ export const DiscountCodeBlock = memo(DiscountCodeBlockView);
 
 const local = {
   block: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 550,
+    ...column,
     paddingHorizontal: 10,
     marginTop: 20,
   } satisfies ViewStyle,

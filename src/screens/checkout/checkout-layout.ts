@@ -1,12 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
+import { column } from '@/components/theme/column';
+
 /** The checkout's shared measures: one centred column, and a row of two tiles. */
 export const checkoutLayout = {
-  column: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 550,
-    paddingHorizontal: 10,
-  } satisfies ViewStyle,
+  column: { ...column, paddingHorizontal: 10 } satisfies ViewStyle,
   tiles: { flex: 1, flexDirection: 'row', gap: 10 } satisfies ViewStyle,
 };

@@ -31,6 +31,7 @@ import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import type { ParamsOf } from '@/navigation/routes';
 import type { RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
+import { column } from '@/components/theme/column';
 
 // the same strip the app header draws under itself on android
 const headerShadowStrip: ImageSourcePropType = require('@/components/app-header/header-shadow.png');
@@ -216,7 +217,7 @@ const scrollOptions = { marginTop: 0 };
 const local = {
   page: { paddingBottom: 10 } satisfies ViewStyle,
   // a wide window keeps the phone's proportions in a centred column
-  column: { width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  column,
   headerWrap: { zIndex: 1 } satisfies ViewStyle,
   header: { flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle,
   heading: { letterSpacing: 1.75 } satisfies TextStyle,

@@ -18,6 +18,7 @@ import {
   type LegalPageName,
 } from '@/screens/legal/legal-props';
 import { webSiteBase } from '@/store/config';
+import { column } from '@/components/theme/column';
 
 export interface LegalPageProps extends MaintenanceProps {
   page: LegalPageName;
@@ -101,9 +102,7 @@ const local = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 30,
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
   },
   failureText: { ...styles.font.f_14_c },
   buttonRow: { flexDirection: 'row', marginTop: 20 },

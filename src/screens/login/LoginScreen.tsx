@@ -49,6 +49,7 @@ import type { AppDispatch } from '@/store';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 import { NativeConfig } from '@/store/config';
 import { showErrorPopup } from '@/store/popups';
+import { column } from '@/components/theme/column';
 
 export interface LoginScreenProps extends MaintenanceProps, AppScreenProps<'login'> {
   navigation: AppNavigation<'login'>;
@@ -148,8 +149,12 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
     return (
       <View style={local.banner}>
         <View style={local.band} />
-        <View style={local.illustration} importantForAccessibility="no-hide-descendants">
-          <AppIcon name="login-header" width={145} height={204} />
+        <View style={local.illustrationLayer} importantForAccessibility="no-hide-descendants">
+          <View style={local.illustrationColumn}>
+            <View style={local.illustration}>
+              <AppIcon name="login-header" width={145} height={204} />
+            </View>
+          </View>
         </View>
         <View style={local.logoBox}>
           <Image
@@ -318,6 +323,9 @@ const local = {
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   } satisfies ViewStyle,
+  // the band spans the window, its illustration keeps to the column
+  illustrationLayer: { position: 'absolute', top: 0, left: 0, right: 0 } satisfies ViewStyle,
+  illustrationColumn: column,
   illustration: { position: 'absolute', right: '8%', top: 0 } satisfies ViewStyle,
   logoBox: {
     position: 'absolute',
@@ -335,7 +343,7 @@ const local = {
   } satisfies ViewStyle,
   logo: { width: LOGO_BOX - 20, height: LOGO_BOX - 20 } satisfies ImageStyle,
   columnOuter: { paddingHorizontal: '15%', paddingBottom: 30 } satisfies ViewStyle,
-  column: { width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  column,
   fieldBox: { ...boxedField.box, marginBottom: 10 } satisfies ViewStyle,
   // the button takes the row's width
   buttonRow: { flexDirection: 'row', marginTop: 10 } satisfies ViewStyle,

@@ -256,8 +256,9 @@ class MyAccountScreen extends MaintenanceComponent<MyAccountScreenProps, MyAccou
           <View style={local.block}>
             <AccountButton label="Log Out" onPress={this.handleLogOutPress} />
           </View>
+          {/* in the column's corner, not the window's */}
+          <AppText style={local.version}>{versionLines(this.state.appVersion)}</AppText>
         </View>
-        <AppText style={local.version}>{versionLines(this.state.appVersion)}</AppText>
       </ScrollView>
     );
   }

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { styles } from '@/components/theme/styles';
+import { column } from '@/components/theme/column';
 
 // a rounded box with its content centred
 function centredBox(background: ViewStyle, height: number): ViewStyle {
@@ -17,9 +18,7 @@ function centredBox(background: ViewStyle, height: number): ViewStyle {
 export const accountStyles = {
   // at most 550 wide and centred, so a desktop window reads like a phone
   content: {
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     paddingHorizontal: 10,
   } satisfies ViewStyle,
   block: { marginTop: 25 } satisfies ViewStyle,

@@ -46,6 +46,7 @@ import {
   MY_ORDERS_FEATURE_HEADER_TIP,
   TIP_HIDDEN,
 } from '@/store/slices/user-tips';
+import { column } from '@/components/theme/column';
 
 export interface MyOrderDetailsScreenProps extends MaintenanceProps {
   navigation: Pick<AppNavigation, 'navigate' | 'replace' | 'push' | 'addListener' | 'key'>;
@@ -238,9 +239,7 @@ const local = {
   panel: { marginTop: 40 } satisfies ViewStyle,
   scroll: { paddingBottom: 30 } satisfies ViewStyle,
   column: {
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     paddingHorizontal: 10,
     paddingTop: 10,
   } satisfies ViewStyle,

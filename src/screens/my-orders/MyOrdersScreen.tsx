@@ -36,6 +36,7 @@ import {
 } from '@/screens/my-orders/my-orders-props';
 import { LoadFailedNote } from '@/screens/my-orders/LoadFailedNote';
 import type { AppDispatch, RootState } from '@/store';
+import { column } from '@/components/theme/column';
 
 export interface MyOrdersScreenProps extends MaintenanceProps {
   navigation?: Pick<AppNavigation, 'navigate' | 'addListener'>;
@@ -180,9 +181,7 @@ const accentText: TextStyle = styles.base.colours.text.red;
 
 const local = {
   list: {
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     paddingVertical: 10,
   } satisfies ViewStyle,
   intro: {

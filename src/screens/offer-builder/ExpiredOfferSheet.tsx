@@ -3,6 +3,7 @@ import { Modal, Platform, View, type TextStyle, type ViewStyle } from 'react-nat
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
+import { column } from '@/components/theme/column';
 
 export const EXPIRED_TITLE = 'This offer has now expired.';
 // the apostrophe is the typographic one
@@ -72,9 +73,7 @@ const local = {
     paddingHorizontal: 20,
     paddingTop: 30,
     paddingBottom: 20,
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
   } satisfies ViewStyle,
   title: { ...styles.font.f_md_b, marginBottom: 10 } satisfies TextStyle,
   message: { ...styles.font.f_14_b500, marginBottom: 20, lineHeight: 20 } satisfies TextStyle,

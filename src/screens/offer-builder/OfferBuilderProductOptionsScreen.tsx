@@ -25,6 +25,7 @@ import type { AppDispatch, RootState } from '@/store';
 import { showErrorPopup } from '@/store/popups';
 import { actionSetOfferBuilderItem, type OfferItem } from '@/store/slices/offer-builder';
 import { actionSetProductBuilderItem } from '@/store/slices/product-builder';
+import { column } from '@/components/theme/column';
 
 export interface OfferBuilderProductOptionsScreenProps {
   navigation: AppNavigation<'offerBuilderProductOptions'>;
@@ -171,7 +172,7 @@ function chosen(options: (Choice | undefined)[]): Choice[] {
 }
 
 const local = {
-  column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  column: { flex: 1, ...column } satisfies ViewStyle,
   footer: { flexDirection: 'row', padding: 10 } satisfies ViewStyle,
 };
 

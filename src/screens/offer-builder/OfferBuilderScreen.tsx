@@ -58,6 +58,7 @@ import {
   actionHydrateOfferBuilder,
   type OfferItem,
 } from '@/store/slices/offer-builder';
+import { column } from '@/components/theme/column';
 
 export const OFFER_INTRO =
   "Please select the products you'd like to add to your order by using the boxes below.";
@@ -331,7 +332,7 @@ function slotKey(_slot: OfferSlot, index: number): string {
 }
 
 const local = {
-  column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  column: { flex: 1, ...column } satisfies ViewStyle,
   list: { paddingTop: 10, paddingBottom: 10 } satisfies ViewStyle,
   headerBox: {
     ...styles.base.rounded,

@@ -3,6 +3,7 @@ import { FlatList, View, type ListRenderItem, type ViewStyle } from 'react-nativ
 
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { ThinLine } from '@/components/ThinLine';
+import { column } from '@/components/theme/column';
 
 export interface OfferItemListProps<T> {
   rows: readonly T[];
@@ -32,6 +33,6 @@ export function OfferItemList<T>({ rows, keyOf, renderRow }: OfferItemListProps<
 }
 
 const local = {
-  column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  column: { flex: 1, ...column } satisfies ViewStyle,
   end: { height: 10 } satisfies ViewStyle,
 };

@@ -43,6 +43,7 @@ import {
 import type { AppDispatch, RootState } from '@/store';
 import { showConfirmPopup, showErrorPopup } from '@/store/popups';
 import { actionSetProductBuilderItem } from '@/store/slices/product-builder';
+import { column } from '@/components/theme/column';
 
 type Navigation = Pick<AppNavigation<'options'>, 'goBack' | 'pop' | 'getParam'>;
 
@@ -262,7 +263,7 @@ function readQuantity(item: EditedItem | undefined): number {
 }
 
 const local = {
-  column: { flex: 1, width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  column: { flex: 1, ...column } satisfies ViewStyle,
   footer: { paddingTop: 6, paddingBottom: 10, gap: 8 } satisfies ViewStyle,
   quantityRow: {
     flexDirection: 'row',

@@ -26,6 +26,7 @@ import {
 } from '@/screens/products/products-props';
 import type { AppDispatch, RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
+import { column } from '@/components/theme/column';
 
 type Navigation = Pick<AppNavigation<'products'>, 'navigate' | 'push' | 'getParam'>;
 
@@ -139,7 +140,7 @@ function FooterGap() {
 
 const local = {
   list: { flex: 1 } satisfies ViewStyle,
-  column: { width: '100%', maxWidth: 700, alignSelf: 'center' } satisfies ViewStyle,
+  column,
   emptyHeader: { height: 5 } satisfies ViewStyle,
   header: { flexDirection: 'row', padding: 10, gap: 10 } satisfies ViewStyle,
   artBox: {

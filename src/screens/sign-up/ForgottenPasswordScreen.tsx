@@ -24,6 +24,7 @@ import {
 } from '@/screens/sign-up/sign-up-props';
 import type { AppDispatch } from '@/store';
 import { showErrorPopup } from '@/store/popups';
+import { column } from '@/components/theme/column';
 
 export interface ForgottenPasswordScreenProps
   extends MaintenanceProps, AppScreenProps<'forgottenPassword'> {
@@ -115,9 +116,7 @@ class ForgottenPassword extends MaintenanceComponent<
 
 const local = {
   column: {
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     paddingHorizontal: 20,
     paddingBottom: 30,
   } satisfies ViewStyle,

@@ -26,6 +26,7 @@ import {
 import { styles } from '@/components/theme/styles';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import { resetBandColour } from '@/screens/sign-up/sign-up-props';
+import { column } from '@/components/theme/column';
 
 export interface PasswordResetScreenProps
   extends MaintenanceProps, AppScreenProps<'passwordReset'> {
@@ -105,9 +106,7 @@ const local = {
   } satisfies ViewStyle,
   logo: { borderRadius: 15 } satisfies ImageStyle,
   column: {
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingTop: 30,

@@ -30,6 +30,7 @@ import {
 } from '@/screens/sign-up/sign-up-props';
 import type { AppDispatch, RootState } from '@/store';
 import { showErrorPopup } from '@/store/popups';
+import { column } from '@/components/theme/column';
 
 export interface SignUpScreenProps extends MaintenanceProps, AppScreenProps<'signUp'> {
   navigation: AppNavigation<'signUp'>;
@@ -293,9 +294,7 @@ const local = {
   page: { paddingBottom: 30 } satisfies ViewStyle,
   buttonRow: {
     flexDirection: 'row',
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     paddingHorizontal: 10,
     marginTop: 20,
   } satisfies ViewStyle,

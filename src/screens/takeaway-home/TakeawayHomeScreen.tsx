@@ -45,6 +45,7 @@ import {
   type TakeawayHomeTab,
 } from '@/screens/takeaway-home/takeaway-home-props';
 import type { AppDispatch } from '@/store';
+import { COLUMN_WIDTH, column } from '@/components/theme/column';
 
 type Navigation = Pick<
   AppNavigation<'takeawayHome'>,
@@ -176,9 +177,10 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
   };
 
   renderLogoSection(): ReactNode {
-    const { width } = this.state;
-    const artWidth = Math.max(width, 375);
-    const artHeight = LOGO_BAND_HEIGHT * Math.max(1, width / 375);
+    // the band is as wide as the column, not the window: the artwork is drawn for the column
+    const bandWidth = Math.min(this.state.width, COLUMN_WIDTH);
+    const artWidth = Math.max(bandWidth, 375);
+    const artHeight = LOGO_BAND_HEIGHT * Math.max(1, bandWidth / 375);
     return (
       <View style={local.logoBand}>
         <View style={local.artwork} aria-hidden>
@@ -368,7 +370,7 @@ const local = {
   list: { flex: 1 } satisfies ViewStyle,
   reviewsList: { flex: 1, ...styles.base.colours.bg.dark_white } satisfies ViewStyle,
   // a wide window keeps the phone's proportions in a centred column
-  column: { width: '100%', maxWidth: 700, alignSelf: 'center' } satisfies ViewStyle,
+  column,
   logoBand: {
     height: LOGO_BAND_HEIGHT,
     overflow: 'hidden',

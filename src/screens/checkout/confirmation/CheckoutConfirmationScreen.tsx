@@ -46,6 +46,7 @@ import {
   type StatusPoller,
 } from '@/screens/checkout/confirmation/status-poller';
 import type { AppDispatch } from '@/store';
+import { column } from '@/components/theme/column';
 
 // the app's own logo: the bundler resolves it to the image file the takeaway's settings name
 const appLogo: ImageSourcePropType = require('takeaway-config/logo.png');
@@ -327,7 +328,7 @@ const local = {
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   waitingDots: { ...styles.font.f_h_xl_b800_c, marginTop: 10 } satisfies TextStyle,
   waitingText: { ...styles.font.f_h_md_b_c, lineHeight: 26 } satisfies TextStyle,
-  column: { width: '100%', maxWidth: 550, alignSelf: 'center' } satisfies ViewStyle,
+  column,
   banner: { flexDirection: 'row' } satisfies ViewStyle,
   statusTile: { ...styles.base.rounded, ...styles.base.colours.bg.red_t50 } satisfies ViewStyle,
   numberTile: { ...styles.base.rounded, ...styles.base.colours.bg.red } satisfies ViewStyle,

@@ -34,6 +34,7 @@ import { StarRating } from '@/screens/my-orders/review/StarRating';
 import { placedAt } from '@/screens/my-orders/review/review-props';
 import type { AppDispatch, RootState } from '@/store';
 import { showErrorPopup } from '@/store/popups';
+import { column } from '@/components/theme/column';
 
 export interface MyOrderReviewScreenProps extends MaintenanceProps {
   navigation: Pick<AppNavigation, 'reset' | 'addListener'>;
@@ -278,9 +279,7 @@ const rounded = styles.base.rounded;
 
 const local = {
   column: {
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     paddingHorizontal: 10,
     paddingBottom: 30,
   } satisfies ViewStyle,

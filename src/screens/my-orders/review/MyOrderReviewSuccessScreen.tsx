@@ -13,9 +13,10 @@ import { AppText } from '@/components/AppText';
 import { scaledValue, scaledValueByHeight } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
 import type { AppNavigation } from '@/navigation/navigation';
+import { COLUMN_WIDTH, column } from '@/components/theme/column';
 
 // on a wide window the artwork grows no wider than the column
-const WIDEST = 550 / 375;
+const WIDEST = COLUMN_WIDTH / 375;
 
 // the artwork grows with the window's width, but on a wide and short window no faster than the
 // band grows with its height, so that the band does not cut off the top of the picture
@@ -85,9 +86,7 @@ const local = {
   } satisfies ViewStyle,
   column: {
     flexGrow: 1,
-    width: '100%',
-    maxWidth: 550,
-    alignSelf: 'center',
+    ...column,
     padding: 25,
   } satisfies ViewStyle,
   rule: {

@@ -1,0 +1,203 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, openLoginFromHome } from './support/customer-session';
+import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+
+// a desktop browser: every screen reads as one column of one width, lined up with its header
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const DESKTOP = { width: 1280, height: 800 };
+const WIDE = { width: 1920, height: 1080 };
+const PHONE = { width: 375, height: 740 };
+const NARROW = { width: 320, height: 640 };
+
+async function newPage(viewport = DESKTOP): Promise<Page> {
+  const context = await app.browser.newContext({ viewport, baseURL: app.baseUrl });
+  return context.newPage();
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+
+interface Column {
+  left: number;
+  width: number;
+}
+
+// the centred, width-capped blocks drawn on the page: one column means one left edge and width
+async function columnsShown(page: Page): Promise<Column[]> {
+  const found = await page.evaluate(() => {
+    const seen = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('div'))) {
+      if (element.getClientRects().length === 0) continue;
+      const { maxWidth, visibility } = getComputedStyle(element);
+      if (visibility === 'hidden' || !maxWidth.endsWith('px') || parseFloat(maxWidth) < 450)
+        continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 450) continue;
+      seen.add(`${Math.round(box.left)} ${Math.round(box.width)}`);
+    }
+    return [...seen];
+  });
+  return found.map((entry) => {
+    const [left, width] = entry.split(' ').map(Number);
+    return { left, width };
+  });
+}
+
+// the header's back control starts where the column starts; its title is centred over it
+async function headerOffsets(page: Page, column: Column) {
+  const back = await page.getByRole('button', { name: 'Back', exact: true }).last().boundingBox();
+  return { back: Math.round((back?.x ?? -1) - column.left) };
+}
+
+async function shotAtEveryWidth(page: Page, name: string, mustSee: Locator) {
+  const before = page.viewportSize() ?? DESKTOP;
+  for (const viewport of [PHONE, NARROW, DESKTOP]) {
+    await page.setViewportSize(viewport);
+    await mustSee.waitFor({ state: 'visible' });
+    await page.screenshot({ path: artifact(`desktop-${name}-${viewport.width}.png`) });
+  }
+  await page.setViewportSize(before);
+}
+
+// every screen of an order, from login to checkout, each measured as the customer reaches it
+async function walkTheScreens(page: Page, look: (name: string, mustSee: Locator) => Promise<void>) {
+  await openLoginFromHome(page);
+  const email = page.getByRole('textbox', { name: 'Email', exact: true });
+  await look('login', email);
+  await email.fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await button(page, 'Login').click();
+  await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 10000 });
+  await look('my-account', button(page, 'Log Out'));
+
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: /^(View Menu|Continue With Order)$/ });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+  await look('takeaway-home', page.getByRole('heading', { name: '3 current offers' }));
+  await page
+    .getByRole('button', { name: /^Balti Dishes/ })
+    .first()
+    .click();
+  await look('products', button(page, /^Chicken Balti, £8\.90/));
+  await button(page, /^Chicken Balti, £8\.90/).click();
+  await look('builder', button(page, 'Add To Order £8.90'));
+  await page.getByRole('radio', { name: 'Medium' }).click();
+  await button(page, 'Add To Order £8.90').click();
+  await button(page, /^View cart, /).click();
+  await page.waitForURL((url) => url.pathname === '/basket');
+  await look('basket', button(page, /^Proceed To Checkout/));
+  await button(page, /^Proceed To Checkout/).click();
+  await page.waitForURL((url) => url.pathname === '/checkout');
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await look('checkout', page.getByRole('textbox', { name: 'First Name', exact: true }));
+}
+
+test.each([
+  ['1280 x 800', DESKTOP],
+  ['1920 x 1080', WIDE],
+])(
+  'at %s login, my account, the takeaway, a list, the builder, the basket and checkout share one column, with the header lined up',
+  async (_size, viewport) => {
+    const page = await newPage(viewport);
+    const errors = pageErrors(page);
+    const measured: Record<string, { columns: Column[]; back: number }> = {};
+    await walkTheScreens(page, async (name, mustSee) => {
+      await mustSee.waitFor({ state: 'visible', timeout: 20000 });
+      const columns = await columnsShown(page);
+      const { back } = await headerOffsets(page, columns[0] ?? { left: 0, width: 0 });
+      measured[name] = { columns, back };
+      if (viewport === DESKTOP) await shotAtEveryWidth(page, name, mustSee);
+    });
+    const left = (viewport.width - 550) / 2;
+    const expected = { columns: [{ left, width: 550 }], back: 0 };
+    expect(measured).toEqual({
+      login: expected,
+      'my-account': expected,
+      'takeaway-home': expected,
+      products: expected,
+      builder: expected,
+      basket: expected,
+      checkout: expected,
+    });
+    expect(errors).toEqual([]);
+  },
+);
+
+// how much of the card lies outside the strip's visible width
+async function hiddenPart(card: Locator, strip: Locator) {
+  const [cardBox, stripBox] = await Promise.all([card.boundingBox(), strip.boundingBox()]);
+  if (!cardBox || !stripBox) throw new Error('the strip or its card is not drawn');
+  return Math.max(
+    0,
+    cardBox.x + cardBox.width - (stripBox.x + stripBox.width),
+    stripBox.x - cardBox.x,
+  );
+}
+
+async function until(condition: () => Promise<boolean>, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('the strip did not move');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+// the same box twice in a row: the scrolling animation has ended
+async function settledBox(target: Locator) {
+  let last = JSON.stringify(await target.boundingBox());
+  await until(async () => {
+    const now = JSON.stringify(await target.boundingBox());
+    const same = now === last;
+    last = now;
+    return same;
+  });
+}
+
+test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to its last card and back', async () => {
+  const page = await newPage();
+  const errors = pageErrors(page);
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: 'View Menu' });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+  const lead = page.getByRole('heading', { name: '3 current offers' });
+  await lead.waitFor({ timeout: 20000 });
+  const strip = page.getByTestId('offers-strip');
+  const last = strip.getByRole('button', { name: /^Lunchtime Thali/ });
+  expect(await hiddenPart(last, strip)).toBeGreaterThan(0);
+
+  // the keyboard: the next control takes the focus and moves the strip on each press
+  const next = page.getByRole('button', { name: 'Next offers' });
+  await next.focus();
+  for (let press = 0; press < 4 && (await hiddenPart(last, strip)) > 0; press += 1) {
+    const before = await hiddenPart(last, strip);
+    await page.keyboard.press('Enter');
+    // the strip glides: wait until it has moved and come to rest
+    await until(async () => (await hiddenPart(last, strip)) < before);
+    await settledBox(last);
+  }
+  expect(await hiddenPart(last, strip)).toBe(0);
+  await expect(next.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+  await page.screenshot({ path: artifact('desktop-offers-strip-end-1280.png') });
+
+  // the mouse: previous brings the lead back into view
+  const previous = page.getByRole('button', { name: 'Previous offers' });
+  await until(async () => {
+    await previous.click();
+    await settledBox(lead);
+    return (await hiddenPart(lead, strip)) === 0;
+  });
+  expect(errors).toEqual([]);
+});
