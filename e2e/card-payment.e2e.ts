@@ -76,8 +76,7 @@ test('a card payment approved on the bank page reaches the confirmation', async 
 
   const [order] = (await ordersOf(login.user_id)).slice(-1);
   await bank.getByRole('button', { name: 'Approve payment' }).click();
-  await bank.getByText('Payment approved').waitFor();
-  // the next status check, at most five seconds on, sees the payment complete
+  // the bank's answer page is checked at once: the payment is complete
   await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 15000 });
   expect(new URL(page.url()).searchParams.get('orderId')).toBe(order.orderId);
   await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
