@@ -287,3 +287,33 @@ describe('where presses lead', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(route, params);
   });
 });
+
+describe('the takeaway status above the checkout button', () => {
+  test.each([
+    [{ isOpenNow: true, isDeliveringNow: false }, null],
+    [{ isOpenNow: false }, 'Closed · Opens today at 17:00'],
+    [
+      { isOpenNow: true, isDeliveringNow: false, wholesaler_collection: '1' },
+      'Closed · Opens today at 17:00',
+    ],
+  ])('a takeaway %j shows %j; the button still works', (flags, line) => {
+    // Monday 4 January 2027, noon in London
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 4, 12));
+    renderBasket(pricedBasket, {
+      takeaway: {
+        isFetching: false,
+        data: {
+          ...takeaway,
+          ...flags,
+          opening_times: {
+            mon: [{ opening_time_start: '17:00:00', opening_time_end: '23:00:00' }],
+          },
+        },
+      },
+    });
+    if (line === null) expect(screen.queryByText(/^(Open|Closed)/)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+    expect(checkoutButton()).toBeEnabled();
+    clock.mockRestore();
+  });
+});

@@ -8,6 +8,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
 import { MaintenanceScreen, initialScreenState } from '@/components/MaintenanceScreen';
+import { TakeawayStatusLine } from '@/components/TakeawayStatusLine';
 import { TotalsPanel, totalsOf } from '@/components/TotalsPanel';
 import {
   type MaintenanceProps,
@@ -131,6 +132,7 @@ class BasketScreen extends MaintenanceScreen<BasketScreenProps, BasketScreenStat
     return (
       <View style={local.footer}>
         <TotalsPanel {...totalsOf(basket)} deliveryFeeText="Delivery Estimate" />
+        <TakeawayStatusLine onlyWhenClosed style={local.status} />
         <View style={local.buttonRow}>{this.renderCheckoutButton()}</View>
       </View>
     );
@@ -228,6 +230,7 @@ const local = {
   emptyText: { ...styles.font.f_sm_c, marginBottom: 10 } satisfies TextStyle,
   footer: { marginTop: 40, paddingHorizontal: 10 } satisfies ViewStyle,
   buttonRow: { flexDirection: 'row', paddingVertical: 15 } satisfies ViewStyle,
+  status: { marginTop: 15 } satisfies ViewStyle,
   button: { flex: 1 } satisfies ViewStyle,
 };
 

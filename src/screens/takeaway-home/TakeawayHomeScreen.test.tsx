@@ -235,3 +235,104 @@ describe('the tabs and rows', () => {
     expect(screen.getByRole('header', { name: 'Delivery Hours' })).toBeTruthy();
   });
 });
+
+describe('searching the menu', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const loaded = {
+    apiData: {
+      ...menuApiData(),
+      takeaway: { data: takeaway },
+      basket: {
+        data: {
+          productCount: 1,
+          preBasketTotal: '4.50',
+          items: [{ type: 'PRODUCT', menuPath: '10.13', quantity: 1, name: 'Dough Balls Large' }],
+        },
+      },
+    },
+  };
+
+  async function renderSearch() {
+    recordTransport((call) => answers(call.path));
+    const rendered = await renderTakeawayHome({ use_cached_data: true }, loaded);
+    return { ...rendered, field: screen.getByLabelText('Search the menu') };
+  }
+
+  test('two letters list the matches with their categories and basket lines instead of the categories', async () => {
+    const { field } = await renderSearch();
+    fireEvent.changeText(field, 'd');
+    expect(screen.getByRole('button', { name: /^Pizzas & Pies/ })).toBeTruthy();
+    fireEvent.changeText(field, 'DOUGH');
+    expect(screen.queryByRole('button', { name: /^Pizzas & Pies/ })).toBeNull();
+    expect(screen.getByText('2 dishes match')).toBeTruthy();
+    expect(screen.getByText('Pizzas & Pies')).toBeTruthy();
+    expect(screen.getByText('Sides')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Change Dough Balls Large/ })).toBeTruthy();
+    expect(screen.queryByText('Current')).toBeNull();
+  });
+
+  test('a result opens what its category list would open, with the same parameters', async () => {
+    const { field, navigation } = await renderSearch();
+    jest.useFakeTimers();
+    fireEvent.changeText(field, 'marg');
+    fireEvent.press(screen.getByRole('button', { name: /^Margherita/ }));
+    act(() => jest.advanceTimersByTime(10));
+    expect(navigation.push).toHaveBeenCalledWith('productVariants', {
+      menuPath: '5.12',
+      title: 'Margherita',
+      screenName: 'Options',
+    });
+    fireEvent.changeText(field, 'cola');
+    fireEvent.press(screen.getByRole('button', { name: /^Cola/ }));
+    act(() => jest.advanceTimersByTime(10));
+    expect(navigation.push).toHaveBeenLastCalledWith('options', {
+      menuPath: '3.30',
+      screenName: 'Quantity',
+    });
+  });
+
+  test('no match says so, and its button, the clear control and Escape bring the categories back', async () => {
+    const { field } = await renderSearch();
+    fireEvent.changeText(field, 'sushi');
+    expect(screen.getByText('No dishes match "sushi"')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field.props.value).toBe('');
+    expect(screen.getByRole('button', { name: /^Pizzas & Pies/ })).toBeTruthy();
+
+    fireEvent.changeText(field, 'sushi');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    expect(screen.getByRole('button', { name: /^Pizzas & Pies/ })).toBeTruthy();
+
+    fireEvent.changeText(field, 'dough');
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(field.props.value).toBe('');
+    expect(screen.getByRole('button', { name: /^Drinks/ })).toBeTruthy();
+  });
+
+  test('the text stays while the page lives, through the other tabs', async () => {
+    const { field } = await renderSearch();
+    fireEvent.changeText(field, 'dough');
+    fireEvent.press(screen.getByRole('tab', { name: 'Info' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    expect(screen.getByLabelText('Search the menu').props.value).toBe('dough');
+    expect(screen.getByText('2 dishes match')).toBeTruthy();
+  });
+});
+
+describe('the status line', () => {
+  test.each([
+    [{ isOpenNow: true, isDeliveringNow: true }, 'Open now · Delivery and collection'],
+    [{ isOpenNow: false }, 'Closed · Opens today at 17:00'],
+  ])('%j under the name reads %j', async (flags, line) => {
+    // Monday 4 January 2027, noon in London
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 4, 12));
+    recordTransport((call) => answers(call.path));
+    await renderTakeawayHome(
+      { use_cached_data: true },
+      { apiData: { ...menuApiData(), takeaway: { data: { ...takeaway, ...flags } } } },
+    );
+    expect(screen.getByText(line)).toBeTruthy();
+    clock.mockRestore();
+  });
+});

@@ -11,6 +11,7 @@ import {
 import { connect } from 'react-redux';
 
 import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
+import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
@@ -19,6 +20,7 @@ import { BasketBar } from '@/components/BasketBar';
 import { CategoryListItem } from '@/components/CategoryListItem';
 import { longListProps } from '@/components/long-list';
 import { MaintenanceScreen } from '@/components/MaintenanceScreen';
+import { TakeawayStatusLine } from '@/components/TakeawayStatusLine';
 import { ThinLine } from '@/components/ThinLine';
 import {
   type MaintenanceProps,
@@ -26,14 +28,31 @@ import {
 } from '@/components/form/MaintenanceComponent';
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { styles } from '@/components/theme/styles';
-import type { CategoryRecord } from '@/domain/menu';
-import { categoryName } from '@/domain/menu-display';
+import type { CategoryRecord, ProductRecord } from '@/domain/menu';
+import { categoryName, type BasketLine } from '@/domain/menu-display';
+import {
+  isSearchText,
+  noMatchText,
+  prepareMenuSearch,
+  searchCountText,
+  searchMenu,
+  type MenuSearchResult,
+  type SearchHit,
+} from '@/domain/menu-search';
 import { textOf } from '@/domain/records';
-import type { AppNavigation } from '@/navigation/navigation';
+import { pushTo, type AppNavigation } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
+import {
+  basketLineTarget,
+  productTarget,
+  rowPath,
+  type ProductTarget,
+} from '@/screens/products/products-props';
 import { CurrentOffersStrip } from '@/screens/takeaway-home/CurrentOffersStrip';
 import { InfoListItem, type InfoRow } from '@/screens/takeaway-home/InfoListItem';
+import { MenuSearchField } from '@/screens/takeaway-home/MenuSearchField';
 import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
+import { SearchHitRow } from '@/screens/takeaway-home/SearchHitRow';
 import {
   cuisinesText,
   discountText,
@@ -49,25 +68,31 @@ import { COLUMN_WIDTH, column } from '@/components/theme/column';
 
 type Navigation = Pick<
   AppNavigation<'takeawayHome'>,
-  'navigate' | 'goBack' | 'getParam' | 'addListener'
+  'navigate' | 'push' | 'goBack' | 'getParam' | 'addListener'
 >;
 
 export interface TakeawayHomeScreenProps extends MaintenanceProps {
   navigation: Navigation;
   dispatch: AppDispatch;
   takeaway: Record<string, unknown>;
+  menu: unknown;
   categories: CategoryRecord[];
   categoryCounts: Map<string, number>;
+  linesByPath: Map<string, BasketLine[]>;
+  countsUnder: Map<string, number>;
   reviews: ReviewRecord[];
 }
 
 interface TakeawayHomeState extends MaintenanceState {
   activeTab: TakeawayHomeTab;
   isFetching: boolean;
+  /** what the customer typed in the menu's search field; kept while the page lives */
+  searchText: string;
 }
 
 type Row =
   | { kind: 'category'; key: string; category: CategoryRecord }
+  | { kind: 'hit'; key: string; hit: SearchHit }
   | { kind: 'review'; key: string; review: ReviewRecord }
   | { kind: 'info'; key: string; info: InfoRow };
 
@@ -78,6 +103,8 @@ const TABS: readonly { tab: TakeawayHomeTab; label: string }[] = [
 ];
 
 const LOGO_BAND_HEIGHT = 188;
+
+const NO_LINES: BasketLine[] = [];
 
 // rows are rebuilt only when their source list changes
 function memoRows<T>(build: (source: T) => Row[]) {
@@ -99,6 +126,19 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
       category,
     })),
   );
+
+  private readonly hitRows = memoRows((result: MenuSearchResult) =>
+    result.hits.map((hit, index) => ({
+      kind: 'hit' as const,
+      key: `${rowPath(hit.categoryPath, hit.product)}-${index}`,
+      hit,
+    })),
+  );
+
+  private lastSearch: { menu: unknown; text: string; result: MenuSearchResult } | undefined;
+
+  // the rows redraw when the basket changes what they show
+  private lastListExtra: { sources: unknown[]; extra: unknown[] } | undefined;
 
   private readonly reviewRows = memoRows((reviews: ReviewRecord[]) =>
     reviews.map((review, index) => ({
@@ -128,7 +168,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
 
   constructor(props: TakeawayHomeScreenProps) {
     super(props);
-    this.state = { ...this.state, activeTab: 'menu', isFetching: true };
+    this.state = { ...this.state, activeTab: 'menu', isFetching: true, searchText: '' };
   }
 
   componentDidMount(): void {
@@ -172,6 +212,43 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     });
   };
 
+  handleSearchChange = (searchText: string) => {
+    this.setState({ searchText });
+  };
+
+  handleSearchClear = () => {
+    this.setState({ searchText: '' });
+  };
+
+  handleSearchFocus = () => {
+    // the index is made while the customer starts typing, not on the first keystroke
+    prepareMenuSearch(this.props.menu);
+  };
+
+  private open(target: ProductTarget) {
+    pushTo(this.props.navigation, target);
+  }
+
+  handleHitPress = (categoryPath: string, product: ProductRecord) => {
+    // the same targets as the category's own list, worked out from the store at the press
+    this.props.dispatch((_, getState) => this.open(productTarget(categoryPath, product, getState)));
+  };
+
+  handleBasketLinePress = (line: BasketLine) => {
+    this.props.dispatch((_, getState) => this.open(basketLineTarget(line, getState)));
+  };
+
+  private searchResult(): MenuSearchResult | null {
+    const { searchText } = this.state;
+    if (!isSearchText(searchText)) return null;
+    const { menu } = this.props;
+    const last = this.lastSearch;
+    if (last !== undefined && last.menu === menu && last.text === searchText) return last.result;
+    const result = searchMenu(menu, searchText);
+    this.lastSearch = { menu, text: searchText, result };
+    return result;
+  }
+
   handleOfferPress = (offer: OfferRecord) => {
     this.props.navigation.navigate('offerBuilder', { offerId: routeId(offer.discount_id) });
   };
@@ -207,6 +284,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
             {takeawayName(takeaway)}
           </AppText>
           <AppText style={local.cuisines}>{cuisinesText(takeaway.wholesaler_food)}</AppText>
+          <TakeawayStatusLine style={local.status} />
         </View>
         {discount !== null ? (
           <View style={local.discountBand}>
@@ -252,12 +330,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     const { takeaway } = this.props;
     switch (this.state.activeTab) {
       case 'menu':
-        return (
-          <CurrentOffersStrip
-            wholesalerId={textOf(takeaway.wholesaler_id)}
-            onOfferPress={this.handleOfferPress}
-          />
-        );
+        return this.renderMenuTopSection();
       case 'reviews':
         return (
           <View style={local.summary}>
@@ -272,6 +345,43 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
       default:
         return null;
     }
+  }
+
+  renderMenuTopSection(): ReactNode {
+    const { takeaway } = this.props;
+    const { searchText } = this.state;
+    const result = this.searchResult();
+    let summary: ReactNode = null;
+    if (result !== null && result.total === 0) {
+      summary = (
+        <View style={local.noMatch}>
+          <AppText style={local.noMatchText}>{noMatchText(searchText)}</AppText>
+          <AppButton label="Clear search" variant="outline" onPress={this.handleSearchClear} />
+        </View>
+      );
+    } else if (result !== null) {
+      summary = <AppText style={local.searchCount}>{searchCountText(result)}</AppText>;
+    }
+    return (
+      <>
+        <MenuSearchField
+          value={searchText}
+          onChangeText={this.handleSearchChange}
+          onClear={this.handleSearchClear}
+          onFocus={this.handleSearchFocus}
+        />
+        {/* always there, so that a new count is announced */}
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          {summary}
+        </View>
+        {result === null ? (
+          <CurrentOffersStrip
+            wholesalerId={textOf(takeaway.wholesaler_id)}
+            onOfferPress={this.handleOfferPress}
+          />
+        ) : null}
+      </>
+    );
   }
 
   renderHeader = (): ReactElement => (
@@ -294,12 +404,39 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
             onPress={this.handleCategoryPress}
           />
         );
+      case 'hit':
+        return this.renderHit(item.hit, index);
       case 'review':
         return <ReviewListItem review={item.review} />;
       default:
         return <InfoListItem row={item.info} />;
     }
   };
+
+  private renderHit(hit: SearchHit, index: number): ReactElement {
+    const { linesByPath, countsUnder } = this.props;
+    const path = rowPath(hit.categoryPath, hit.product);
+    const lines = linesByPath.get(path) ?? NO_LINES;
+    return (
+      <SearchHitRow
+        hit={hit}
+        index={index}
+        lines={lines}
+        subItemCount={lines.length === 0 ? (countsUnder.get(path) ?? 0) : 0}
+        onProductPress={this.handleHitPress}
+        onBasketItemPress={this.handleBasketLinePress}
+      />
+    );
+  }
+
+  private listExtra(): unknown[] {
+    const { categoryCounts, linesByPath, countsUnder } = this.props;
+    const sources = [categoryCounts, linesByPath, countsUnder];
+    const last = this.lastListExtra;
+    if (last && last.sources.every((source, index) => source === sources[index])) return last.extra;
+    this.lastListExtra = { sources, extra: [...sources] };
+    return this.lastListExtra.extra;
+  }
 
   private badgeText(category: CategoryRecord): string {
     const count = this.props.categoryCounts.get(textOf(category.id)) ?? 0;
@@ -308,8 +445,10 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
 
   private rows(): Row[] {
     switch (this.state.activeTab) {
-      case 'menu':
-        return this.categoryRows(this.props.categories);
+      case 'menu': {
+        const result = this.searchResult();
+        return result === null ? this.categoryRows(this.props.categories) : this.hitRows(result);
+      }
       case 'reviews':
         return this.reviewRows(this.props.reviews);
       default:
@@ -338,10 +477,12 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
               style={activeTab === 'reviews' ? local.reviewsList : local.list}
               contentContainerStyle={local.column}
               data={this.rows()}
-              extraData={this.props.categoryCounts}
+              extraData={this.listExtra()}
               keyExtractor={keyOf}
               renderItem={this.renderItem}
               {...longListProps}
+              // a result pressed while the keyboard is up opens at the first press
+              keyboardShouldPersistTaps="handled"
               ListHeaderComponent={this.renderHeader()}
               ItemSeparatorComponent={this.separator()}
               ListFooterComponent={FooterGap}
@@ -398,6 +539,14 @@ const local = {
   } satisfies ViewStyle,
   name: styles.font.f_h_md_b_c satisfies TextStyle,
   cuisines: { ...styles.font.f_xs_c, marginTop: 4 } satisfies TextStyle,
+  status: { marginTop: 6 } satisfies ViewStyle,
+  searchCount: {
+    ...styles.font.f_xs,
+    paddingHorizontal: 15,
+    paddingTop: 8,
+  } satisfies TextStyle,
+  noMatch: { paddingHorizontal: 10, paddingTop: 16, gap: 12 } satisfies ViewStyle,
+  noMatchText: { ...styles.font.f_14_b500_c } satisfies TextStyle,
   discountBand: {
     ...styles.base.rounded,
     ...styles.base.colours.bg.red,

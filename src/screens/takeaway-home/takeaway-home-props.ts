@@ -2,12 +2,13 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { cachedData, cachedRecord } from '@/api/cache-selectors';
 import { TAKEAWAY_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
-import { selectCategoryBasketCounts } from '@/components/basket-lines';
+import { makeSelectBasketLines, selectCategoryBasketCounts } from '@/components/basket-lines';
 import { readAmount, readWholeNumber } from '@/domain/amount';
 import { reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
 import { htmlDecode, toFormattedNumber } from '@/domain/format';
 import { menuCategories } from '@/domain/menu-display';
 import { textOf, isRecord } from '@/domain/records';
+import { selectQuantitiesUnderPaths } from '@/screens/products/products-props';
 import type { RootState } from '@/store';
 
 export type TakeawayHomeTab = 'menu' | 'reviews' | 'info';
@@ -51,11 +52,16 @@ const selectReviews = createSelector(
   (reviews) => newestFirst(reviews),
 );
 
+const selectBasketLines = makeSelectBasketLines();
+
 export function selectTakeawayHomeProps(state: RootState) {
   return {
     takeaway: selectTakeaway(state),
+    menu: cachedData(state, TAKEAWAY_MENU_DATA_KEY),
     categories: selectCategories(state),
     categoryCounts: selectCategoryBasketCounts(state),
+    linesByPath: selectBasketLines(state),
+    countsUnder: selectQuantitiesUnderPaths(state),
     reviews: selectReviews(state),
   };
 }

@@ -202,3 +202,33 @@ describe('what the customer sees', () => {
     expect(dialler.openUrl).not.toHaveBeenCalled();
   });
 });
+
+describe('the countdown under an accepted order', () => {
+  test('it counts the minutes down on its own clock, and the checks stay stopped', async () => {
+    jest.setSystemTime(Date.UTC(2027, 0, 1, 16, 0, 0));
+    const { transport } = await openConfirmation({
+      statuses: [{ status: 'accepted', time: '01/01/2027 16:25', order_type: 'collection' }],
+    });
+    expect(screen.getByText('Ready in about 25 min')).toBeTruthy();
+    await wait(60_000);
+    expect(screen.getByText('Ready in about 24 min')).toBeTruthy();
+    // each minute's redraw sets the next timer, so the minutes go by one at a time
+    for (let minute = 24; minute > 1; minute -= 1) await wait(60_000);
+    expect(screen.getByText('Ready in about 1 min')).toBeTruthy();
+    await wait(60_000);
+    expect(screen.getByText('Any minute now')).toBeTruthy();
+    expect(statusChecks(transport)).toHaveLength(1);
+  });
+
+  test.each([
+    ['delivery', '01/01/2027 16:40', 'accepted', 'Arriving in about 40 min'],
+    ['delivery', '', 'accepted', null],
+    ['delivery', '01/01/2027 16:40', 'Accepted', null],
+  ])('a %s order at %j, status %j, shows %j', async (orderType, time, status, text) => {
+    jest.setSystemTime(Date.UTC(2027, 0, 1, 16, 0, 0));
+    await openConfirmation({ statuses: [{ status, time, order_type: orderType }] });
+    expect(screen.getByText('order\nconfirmed')).toBeTruthy();
+    if (text === null) expect(screen.queryByText(/in about|Any minute/)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+});

@@ -41,6 +41,7 @@ import {
   selectConfirmationProps,
   type OrderStatus,
 } from '@/screens/checkout/confirmation/confirmation-props';
+import { ReadyCountdown } from '@/screens/checkout/confirmation/ReadyCountdown';
 import {
   createStatusPoller,
   type StatusPoller,
@@ -293,6 +294,10 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
       <View style={local.column}>
         {this.renderBannerSection(orderStatus.status, scale)}
         {this.renderStatusSection(orderStatus)}
+        {/* outside the status's live region: a minute's change is not read out */}
+        {orderStatus.status === 'accepted' ? (
+          <ReadyCountdown time={orderStatus.time} orderType={orderStatus.order_type} />
+        ) : null}
         {this.renderNotesSection()}
         <View style={local.divider} />
         {this.renderLogoSection(scale)}

@@ -1,0 +1,61 @@
+import { memo, useCallback } from 'react';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { ProductListItem } from '@/components/ProductListItem';
+import { styles } from '@/components/theme/styles';
+import type { ProductRecord } from '@/domain/menu';
+import type { BasketLine } from '@/domain/menu-display';
+import type { SearchHit } from '@/domain/menu-search';
+
+export interface SearchHitRowProps {
+  hit: SearchHit;
+  index: number;
+  lines: readonly BasketLine[];
+  subItemCount: number;
+  onProductPress: (categoryPath: string, product: ProductRecord) => void;
+  onBasketItemPress: (line: BasketLine) => void;
+}
+
+/** A found product as its category's list shows it, with the category's name above it. */
+function SearchHitRowView({
+  hit,
+  index,
+  lines,
+  subItemCount,
+  onProductPress,
+  onBasketItemPress,
+}: SearchHitRowProps) {
+  const { categoryPath } = hit;
+  const handlePress = useCallback(
+    (product: ProductRecord) => onProductPress(categoryPath, product),
+    [onProductPress, categoryPath],
+  );
+  return (
+    <View>
+      <AppText style={local.category}>{hit.categoryName}</AppText>
+      <ProductListItem
+        item={hit.product}
+        index={index}
+        itemsInBasket={lines}
+        subItemCount={subItemCount}
+        onPress={handlePress}
+        onBasketItemPress={onBasketItemPress}
+      />
+    </View>
+  );
+}
+
+export const SearchHitRow = memo(SearchHitRowView);
+
+const local = {
+  category: {
+    ...styles.font.f_xxs_b_c,
+    ...styles.base.colours.text.red,
+    textAlign: 'left',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  } satisfies TextStyle,
+} as const satisfies Record<string, TextStyle | ViewStyle>;
