@@ -100,9 +100,10 @@ const local = {
     paddingLeft: 11,
   } satisfies ViewStyle,
   input: {
-    ...styles.form.input.text,
+    ...styles.font.f_14,
     flex: 1,
     minHeight: 44,
+    paddingVertical: 0,
     paddingHorizontal: 10,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : {}),
   } as TextStyle,

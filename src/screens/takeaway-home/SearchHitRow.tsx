@@ -55,7 +55,7 @@ const local = {
     textAlign: 'left',
     textTransform: 'uppercase',
     letterSpacing: 0.6,
-    paddingHorizontal: 15,
+    paddingHorizontal: 10,
     paddingTop: 10,
   } satisfies TextStyle,
 } as const satisfies Record<string, TextStyle | ViewStyle>;

@@ -356,7 +356,14 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
       summary = (
         <View style={local.noMatch}>
           <AppText style={local.noMatchText}>{noMatchText(searchText)}</AppText>
-          <AppButton label="Clear search" variant="outline" onPress={this.handleSearchClear} />
+          <View style={local.noMatchButtonRow}>
+            <AppButton
+              label="Clear search"
+              variant="outline"
+              onPress={this.handleSearchClear}
+              style={local.noMatchButton}
+            />
+          </View>
         </View>
       );
     } else if (result !== null) {
@@ -542,11 +549,13 @@ const local = {
   status: { marginTop: 6 } satisfies ViewStyle,
   searchCount: {
     ...styles.font.f_xs,
-    paddingHorizontal: 15,
+    paddingHorizontal: 10,
     paddingTop: 8,
   } satisfies TextStyle,
   noMatch: { paddingHorizontal: 10, paddingTop: 16, gap: 12 } satisfies ViewStyle,
   noMatchText: { ...styles.font.f_14_b500_c } satisfies TextStyle,
+  noMatchButtonRow: { flexDirection: 'row' } satisfies ViewStyle,
+  noMatchButton: { flex: 1 } satisfies ViewStyle,
   discountBand: {
     ...styles.base.rounded,
     ...styles.base.colours.bg.red,

@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+
+import { callControl } from './support/control';
+import { loggedInCustomer, openLoggedIn, openTakeawayHome } from './support/customer-session';
+import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const SIZES = [
+  ['phone', { width: 375, height: 740 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const;
+
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search the menu' });
+
+async function openAtSize(size: { width: number; height: number }): Promise<Page> {
+  const page = await app.newPage();
+  await page.setViewportSize(size);
+  return page;
+}
+
+describe.each(SIZES)('searching the menu on a %s', (label, size) => {
+  test('"korma" lists the kormas with their category; one built and added shows its line in the results', async () => {
+    const page = await openAtSize(size);
+    const errors = pageErrors(page);
+    await openTakeawayHome(page);
+    await searchField(page).fill('korma');
+
+    await page.getByText('2 dishes match').waitFor();
+    const korma = page.getByRole('button', { name: /^Korma, / });
+    const kids = page.getByRole('button', { name: /^Mild Chicken Korma, / });
+    await korma.waitFor();
+    await kids.waitFor();
+    await page.getByText('Classic Curries', { exact: true }).waitFor();
+    await page.getByText("Kids' Menu", { exact: true }).waitFor();
+    // the categories give way to the results
+    await expect(page.getByRole('button', { name: /^Starters/ }).count()).resolves.toBe(0);
+    await page.screenshot({ path: artifact(`search-results-${label}.png`) });
+
+    await kids.click();
+    await page.getByRole('heading', { name: 'Select your first option' }).waitFor();
+    await page.getByRole('radio', { name: /^Tango Orange/ }).click();
+    await page.getByRole('button', { name: /^Add To Order/ }).click();
+
+    // back on the takeaway's page, the search as it was, the new line under its result
+    await page.getByRole('button', { name: /^Change Mild Chicken Korma/ }).waitFor();
+    await expect(searchField(page).inputValue()).resolves.toBe('korma');
+    await page
+      .getByRole('button', { name: /^View cart, .*, 1 item$/ })
+      .last()
+      .waitFor();
+    await page.screenshot({ path: artifact(`search-results-with-line-${label}.png`) });
+    expect(errors).toEqual([]);
+  });
+
+  test('a search without a match says so, and its button brings the categories back', async () => {
+    const page = await openAtSize(size);
+    await openTakeawayHome(page);
+    await searchField(page).fill('sushi');
+    await page.getByText('No dishes match "sushi"').waitFor();
+    await page.screenshot({ path: artifact(`search-no-match-${label}.png`) });
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByRole('button', { name: /^Starters/ }).waitFor();
+    await expect(searchField(page).inputValue()).resolves.toBe('');
+
+    // Escape empties the field as well
+    await searchField(page).fill('naan');
+    await page.getByRole('button', { name: /^Peshwari Naan/ }).waitFor();
+    await searchField(page).press('Escape');
+    await page.getByRole('button', { name: /^Starters/ }).waitFor();
+  });
+});
+
+describe('the takeaway status', () => {
+  afterEach(async () => {
+    await callControl(app.baseUrl, '/takeaway', { open: true, delivering: true });
+  });
+
+  const statusLine = (page: Page) => page.getByText(/^(Open now · |Closed)/);
+
+  test('open, open for collection, and closed with the next opening, also on the basket', async () => {
+    const { client, login } = await loggedInCustomer(app.baseUrl, 'status-line');
+    const basket = await client.basketWith(['33.1039']);
+    for (const [label, size] of SIZES) {
+      const page = await openAtSize(size);
+      const errors = pageErrors(page);
+
+      await callControl(app.baseUrl, '/takeaway', { open: true, delivering: true });
+      await openLoggedIn(page, client, login, { basketId: basket.basketId });
+      await page.getByRole('button', { name: 'Continue With Order' }).click({ timeout: 20000 });
+      await page.getByText('Open now · Delivery and collection').waitFor();
+      await page.screenshot({ path: artifact(`status-open-${label}.png`) });
+
+      await callControl(app.baseUrl, '/takeaway', { open: true, delivering: false });
+      await page.reload();
+      await page.getByText('Open now · Collection only').waitFor({ timeout: 20000 });
+      await page.screenshot({ path: artifact(`status-collection-${label}.png`) });
+
+      await callControl(app.baseUrl, '/takeaway', { open: false });
+      await page.reload();
+      const closed = statusLine(page);
+      await closed.waitFor({ timeout: 20000 });
+      // the demo opens every day, so the next opening is today's or another day's
+      await expect(closed.innerText()).resolves.toMatch(
+        /^Closed · Opens (today|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) at \d\d:\d\d$/,
+      );
+      const line = await closed.innerText();
+      await page.screenshot({ path: artifact(`status-closed-${label}.png`) });
+
+      // the basket can still be filled and opened; it tells the same above the checkout button
+      await page
+        .getByRole('button', { name: /^View cart/ })
+        .last()
+        .click();
+      await page.getByRole('button', { name: 'Proceed To Checkout' }).waitFor();
+      await page.getByText(line, { exact: true }).last().waitFor();
+      await page.getByRole('button', { name: 'Proceed To Checkout' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact(`status-closed-basket-${label}.png`) });
+      expect(errors).toEqual([]);
+    }
+  });
+});
+
+describe('the countdown on the confirmation', () => {
+  test.each([
+    ['100226', 25, /^Ready in about 2[45] min$/],
+    ['100218', 40, /^Arriving in about (39|40) min$/],
+  ])('order %s accepted for %i minutes ahead counts down', async (orderId, minutes, text) => {
+    const { client, login } = await loggedInCustomer(app.baseUrl, `countdown-${orderId}`);
+    await callControl(app.baseUrl, `/orders/${orderId}/status`, {
+      status: 'accepted',
+      time: minutes,
+    });
+    for (const [label, size] of SIZES) {
+      const page = await openAtSize(size);
+      await openLoggedIn(page, client, login, {
+        path: `/checkout/confirmation?orderId=${orderId}`,
+      });
+      await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
+      const countdown = page.getByText(/in about \d+ min$/);
+      await countdown.waitFor();
+      await expect(countdown.innerText()).resolves.toMatch(text);
+      await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+      await countdown.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact(`countdown-${orderId}-${label}.png`) });
+    }
+  });
+});
