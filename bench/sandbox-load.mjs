@@ -23,7 +23,7 @@ function startSandbox() {
       env: {
         ...process.env,
         PORT: '0',
-        SANDBOX_STATE: path.join(stateDir, 'state.json'),
+        SANDBOX_STATE: path.join(stateDir, 'state.db'),
         CONNECTIONS_PER_CLIENT: String(Math.max(256, connections * 2)),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -46,21 +46,21 @@ function rssOf(pid) {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 
-function send(base, { method, path: target, body }) {
+// the status and the body of one answer
+function exchange(base, { method, path: target, body, type = 'application/json' }, via = agent) {
   return new Promise((resolve, reject) => {
     const request = http.request(
       `${base}${target}`,
       {
         method,
-        agent,
-        headers: {
-          'Device-Id': 'bench:load',
-          ...(body ? { 'Content-Type': 'application/json' } : {}),
-        },
+        agent: via,
+        headers: { 'Device-Id': 'bench:load', ...(body ? { 'Content-Type': type } : {}) },
       },
       (reply) => {
-        reply.resume();
-        reply.on('end', () => resolve(reply.statusCode));
+        let text = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk) => (text += chunk));
+        reply.on('end', () => resolve({ status: reply.statusCode, text }));
       },
     );
     request.on('error', reject);
@@ -68,7 +68,34 @@ function send(base, { method, path: target, body }) {
   });
 }
 
-// every connection sends its next request as soon as the last is answered
+const send = async (base, request) => (await exchange(base, request)).status;
+
+// the latencies of one request sent again and again on a connection of its own, until stopped
+function probe(base, request) {
+  const own = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const latencies = [];
+  let stopped = false;
+  const done = (async () => {
+    while (!stopped) {
+      const sent = process.hrtime.bigint();
+      await exchange(base, request, own).catch(() => undefined);
+      latencies.push(Number(process.hrtime.bigint() - sent) / 1e6);
+    }
+    own.destroy();
+  })();
+  return async () => {
+    stopped = true;
+    await done;
+    return latencies;
+  };
+}
+
+function quantile(sorted, q) {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+// every connection sends its next request as soon as the last is answered; a request may
+// also be a function that sends several and answers the last status
 async function run(base, name, request, duration, onTick) {
   const latencies = [];
   let failures = 0;
@@ -80,7 +107,8 @@ async function run(base, name, request, duration, onTick) {
       while (Date.now() < ends) {
         const sent = process.hrtime.bigint();
         try {
-          const status = await send(base, request);
+          const status =
+            typeof request === 'function' ? await request(base) : await send(base, request);
           if (status !== 200) failures++;
         } catch {
           failures++;
@@ -92,7 +120,7 @@ async function run(base, name, request, duration, onTick) {
   if (ticker) clearInterval(ticker);
   const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
   latencies.sort((a, b) => a - b);
-  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+  const at = (q) => quantile(latencies, q);
   const result = {
     name,
     requests: latencies.length,
@@ -121,11 +149,62 @@ const basketAdd = {
   }),
 };
 
+// one order: a basket of one naan, placed for collection and paid in cash by the demo customer
+function placement(userId) {
+  return async (base) => {
+    const added = await exchange(base, basketAdd);
+    const basketId = JSON.parse(added.text).data?.basketId;
+    return send(base, {
+      method: 'POST',
+      path: '/api/orderv3',
+      body: JSON.stringify({
+        wholesalerId: '4521',
+        basketId,
+        discountCodes: [],
+        orderDetails: {
+          userId,
+          orderType: 'collection',
+          paymentType: 'cash',
+          firstName: 'Sam',
+          lastName: 'Patel',
+          mobileNumber: '07700 900123',
+        },
+      }),
+    });
+  };
+}
+
+async function logIn(base) {
+  const { text } = await exchange(base, {
+    method: 'POST',
+    path: '/api/user/login',
+    type: 'application/x-www-form-urlencoded',
+    body: 'email=sam.patel%40example.co.uk&password=lantern-demo-2024&hash=0',
+  });
+  return JSON.parse(text).data.user_id;
+}
+
 const { child, url } = await startSandbox();
 try {
   console.log(`sandbox at ${url}, ${connections} connections, ${seconds} s a run`);
   console.log(`memory at start: ${rssOf(child.pid).toFixed(0)} MB`);
   await run(url, 'menu', { method: 'GET', path: '/api/takeaway/4521/menu' }, seconds);
+  // orders placed while one more connection asks for the takeaway: what a read waits for
+  // while the state is saved
+  const userId = await logIn(url);
+  const stopProbe = probe(url, { method: 'GET', path: '/api/takeaway/4521' });
+  const placed = await run(
+    url,
+    'order placement (basket add and order)',
+    placement(userId),
+    seconds,
+  );
+  const reads = (await stopProbe()).sort((a, b) => a - b);
+  console.log(
+    `orders placed: ${placed.perSecond} orders/s; GET takeaway meanwhile: ` +
+      `p50 ${quantile(reads, 0.5).toFixed(1)} ms, p99 ${quantile(reads, 0.99).toFixed(1)} ms, ` +
+      `highest ${reads.at(-1).toFixed(1)} ms, ${reads.length} requests`,
+  );
   await run(url, 'basket add', basketAdd, seconds);
   const samples = [];
   await run(url, 'basket add, long run', basketAdd, memorySeconds, () =>

@@ -1,7 +1,18 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_TAKEAWAY, projectRoot, takeawayName } from '../takeaways';
 import { startSandbox } from './server';
+
+// the json file of an older sandbox is not read; it is moved aside where it can still be seen
+function setAsideOlderFile(file: string) {
+  if (!fs.existsSync(file)) return;
+  const aside = `${file}.${new Date().toISOString().replace(/[:.]/g, '-')}.set-aside`;
+  fs.renameSync(file, aside);
+  console.error(
+    `sandbox: the saved state ${file} is of an older format and was not used; it was moved to ${aside}`,
+  );
+}
 
 async function main() {
   // an empty setting counts as none
@@ -11,11 +22,12 @@ async function main() {
   const takeaway = takeawayName();
   // accounts, baskets and orders survive a restart, each takeaway's in its own file; --fresh
   // starts from the seed again
-  const stateName = takeaway === DEFAULT_TAKEAWAY ? 'state.json' : `state-${takeaway}.json`;
+  const stateName = takeaway === DEFAULT_TAKEAWAY ? 'state' : `state-${takeaway}`;
   const stateFile = path.resolve(
     projectRoot,
-    process.env.SANDBOX_STATE || path.join('.sandbox', stateName),
+    process.env.SANDBOX_STATE || path.join('.sandbox', `${stateName}.db`),
   );
+  setAsideOlderFile(path.resolve(projectRoot, '.sandbox', `${stateName}.json`));
   const fresh = process.argv.slice(2).includes('--fresh');
   // ACCEPT_DELAY_MS and the other settings are read with the seed
   const sandbox = await startSandbox({

@@ -26,10 +26,11 @@ import { PushHub } from './services/push-hub';
 import { Throttle } from './services/throttle';
 import { loadSeed } from './store/seed';
 import { readSettings } from './store/settings';
-import { clearTimers, createState } from './store/state';
+import { carryOnIds, clearTimers, createState, rebuildCatalogue } from './store/state';
 import type { Order, Settings, State } from './store/state-types';
 import { upkeep } from './store/upkeep';
-import { StateFile } from './store/persist';
+import { inMemory, Store } from './store/database';
+import { changeCount } from './store/table';
 import { awaitTakeaway } from './services/order-flow';
 import { webExportDir } from '../takeaways';
 
@@ -41,7 +42,7 @@ export interface SandboxOptions {
   webRoot?: string | null;
   // any setting of the table in the readme, over the environment's
   settings?: Partial<Settings>;
-  // where the state is kept across restarts; none keeps it in memory only
+  // the database file the state is kept in across restarts; none keeps it in memory only
   stateFile?: string | null;
   // start from the seed even when the state file holds a saved state
   fresh?: boolean;
@@ -193,26 +194,41 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const push = new PushHub();
   const faults = new Faults();
   const hung = new Set<Socket>();
-  const saved = opts.stateFile
-    ? new StateFile(opts.stateFile, state, opts.log ?? ((line) => console.error(line)))
-    : null;
+  const store = new Store(
+    opts.stateFile ?? inMemory,
+    state,
+    opts.log ?? ((line) => console.error(line)),
+  );
   const ctx: Ctx = {
     state,
+    store,
     push,
     throttle: new Throttle(),
     notifyOrder: orderNotifier(state, push),
-    changed: () => saved?.changed(),
+    changed: () => {
+      store.saved().catch(() => undefined);
+    },
   };
-  if (saved) {
-    if (!opts.fresh && saved.load()) {
-      // orders that were waiting for the takeaway wait again from now
-      for (const order of state.orders.values()) {
-        if (order.status === 'unprocessed') awaitTakeaway(ctx, order);
-      }
-    } else {
-      saved.changed();
-    }
+  let loaded: boolean;
+  try {
+    loaded = !opts.fresh && store.load();
+  } catch (error) {
+    await store.close();
+    throw error;
   }
+  if (loaded) {
+    rebuildCatalogue(state);
+    carryOnIds(state);
+    // the settings of this start win over what the control api set before the restart
+    state.control.acceptDelayMs = settings.acceptDelayMs;
+    // orders that were waiting for the takeaway wait again from now
+    for (const order of state.orders.values()) {
+      if (order.status === 'unprocessed') awaitTakeaway(ctx, order);
+    }
+  } else {
+    store.replaceAll();
+  }
+  store.start();
   const webRoot = opts.webRoot === undefined ? webExportDir(opts.takeaway) : opts.webRoot;
   const policy: PagePolicy = {
     frameAncestors: settings.appOrigins,
@@ -267,17 +283,17 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   securityHeaders(app, policy);
   compressJsonAnswers(app);
 
-  // whatever may have changed the state is saved shortly after
-  if (saved) {
-    app.addHook('onResponse', async (request) => {
-      const pathname = decodedPath(request.url);
-      const reading = request.method === 'GET' || request.method === 'HEAD';
-      // signing in by credential binds the device; a payment status can expire a link
-      if (!reading || pathname.startsWith('/api/user/') || pathname.startsWith('/gateway/')) {
-        saved.changed();
-      }
-    });
-  }
+  // what a request changed is on disk before its answer leaves, whatever the answer is; a
+  // read that changed nothing does not wait for the commits of others
+  const changesAtStart = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    changesAtStart.set(request, changeCount());
+  });
+  app.addHook('onSend', async (request) => {
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (reading && changesAtStart.get(request) === changeCount()) return;
+    await store.saved();
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const pathname = request.url.split('?')[0];
@@ -362,7 +378,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   limitConnections(app.server, settings.connectionsPerClient);
   const sweeper = setInterval(
-    () => upkeep(state, push),
+    () => {
+      upkeep(state, push);
+      store.saved().catch(() => undefined);
+    },
     Math.min(60_000, Math.max(20, Math.min(settings.basketTtlMs, settings.pushTokenTtlMs) / 4)),
   );
   sweeper.unref();
@@ -377,7 +396,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       clearTimers(state);
       push.close();
       await app.close();
-      await saved?.flush();
+      await store.close();
     },
   };
 }

@@ -30,7 +30,7 @@ const socialEmailTaken =
 
 function signIn(state: State, user: User, deviceId: string) {
   bindDevice(state, deviceId, user.user_id);
-  return loginRecord(user, issueCredential(user));
+  return loginRecord(user, issueCredential(state, user));
 }
 
 // the contact members of the sign-up and details forms, by the names the checks use
@@ -246,6 +246,7 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
     });
     user.user_newsletter = emailOptIn ?? user.user_newsletter;
     user.sms_optin = smsOptIn ?? user.sms_optin;
+    state.users.touch(user.user_id);
     const { stored_cards: _cards, user_id: _id, user_email: _email, ...answer } = profile(user);
     return ok(answer);
   });
@@ -260,6 +261,7 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
       );
       if (user.stored_cards.length === before)
         throw new NotFound('That card could not be found on your account.');
+      state.users.touch(user.user_id);
       return ok({ Status: 'OK' });
     },
   );
@@ -310,6 +312,7 @@ function deleteAccount(state: State, user: User) {
   state.users.delete(user.user_id);
   for (const order of state.orders.values()) {
     if (order.userId !== user.user_id) continue;
+    state.orders.touch(order.order_id);
     order.userId = null;
     order.contact = {
       firstName: '',

@@ -9,7 +9,7 @@ import { statusRecord } from '../services/order-records';
 import { minutesFrom, ukMinute } from '../domain/dates';
 import { generateMenu, GENERATED_DEFAULTS } from '../data/generated-menu';
 import { MenuIndex } from '../domain/menu-index';
-import { resetState } from '../store/state';
+import { expiredOffer, resetState } from '../store/state';
 import type { Control, OrderStatus } from '../store/state-types';
 import { ok, type Ctx } from './context';
 
@@ -68,6 +68,7 @@ export function controlRoutes(
 
   app.post('/reset', async () => {
     await resetState(state);
+    ctx.store.replaceAll();
     push.reset();
     ctx.throttle.reset();
     faults.clear();
@@ -83,7 +84,9 @@ export function controlRoutes(
         : wholeNumber(raw.products, 'products', 60, 50_000);
     const seed =
       raw.seed === undefined ? GENERATED_DEFAULTS.seed : wholeNumber(raw.seed, 'seed', 0, 2 ** 31);
-    state.menu = generateMenu({ products, seed });
+    state.generatedMenu = { products, seed };
+    state.offMenu.clear();
+    state.menu = generateMenu(state.generatedMenu);
     state.index = new MenuIndex(state.menu);
     return ok({ categories: state.menu.categories.length, products });
   });
@@ -139,8 +142,8 @@ export function controlRoutes(
   app.post<{ Params: { offerId: string } }>('/offers/:offerId/expire', async (request) => {
     const offer = state.offers.find((o) => o.discount_id === request.params.offerId);
     if (!offer) throw new NotFound('That offer could not be found.');
-    offer.expired = true;
-    offer.hidden = true;
+    Object.assign(offer, expiredOffer);
+    state.expiredOffers.set(offer.discount_id, true);
     return ok({ offerId: offer.discount_id, expired: true });
   });
 
@@ -149,6 +152,7 @@ export function controlRoutes(
     const product = state.index.byId.get(request.params.productId);
     if (!product) throw new NotFound('That product could not be found.');
     product.is_off_menu = flag(raw.offMenu, 'offMenu');
+    state.offMenu.set(product.product_id, product.is_off_menu);
     return ok({ productId: product.product_id, is_off_menu: product.is_off_menu });
   });
 
@@ -208,7 +212,7 @@ export function controlRoutes(
     return ok(sent);
   });
 
-  app.get('/outbox', async () => ok(state.outbox));
+  app.get('/outbox', async () => ok([...state.outbox.values()]));
 
   app.get('/push/registrations', async () => ok([...state.pushRegistrations.values()]));
 

@@ -110,6 +110,7 @@ function rememberCard({ state }: Ctx, found: Payment) {
     )
   )
     return;
+  state.users.touch(user.user_id);
   user.stored_cards.push({
     user_card_lookup_id: `card-${randomToken(6)}`,
     user_card_number: '4242',

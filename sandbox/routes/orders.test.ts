@@ -62,6 +62,8 @@ async function settledStatus(api: Client, orderId: string): Promise<any> {
   throw new Error('the order was never answered');
 }
 
+const lovedIt = 'Loved it <3 & the naan > chips';
+
 describe('orders', () => {
   it('takes a cash order to accepted and lists it with its details', async () => {
     const { api, login, basketId } = await signedInWithBasket();
@@ -114,14 +116,15 @@ describe('orders', () => {
     const review = await api.data(
       api.form(`/api/user/review/order/${placed.orderId}`, {
         rating: 4,
-        description: 'Tasty & hot',
+        description: lovedIt,
       }),
     );
     expect(review).toMatchObject({ orderId: placed.orderId, rating: 4 });
     const reviewed = await api.data(api.form(`/api/user/${login.user_id}/order/${placed.orderId}`));
-    expect(reviewed.review_rating_text).toBe('4/5 Tasty & hot');
+    expect(reviewed.review_rating_text).toBe(`4/5 ${lovedIt}`);
+    // kept and answered as it was sent: the app draws it as text, never as html
     const takeaway = await api.data(api.get('/api/takeaway/4521'));
-    expect(takeaway.reviews.at(-1)).toMatchObject({ review_description: 'Tasty &amp; hot' });
+    expect(takeaway.reviews.at(-1)).toMatchObject({ review_description: lovedIt });
   });
 
   it('prices each item of an offer in the order details less its slot discount', async () => {

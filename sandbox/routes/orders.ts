@@ -4,7 +4,6 @@ import { findArea, priceBasket, type BasketRecord } from '../domain/basket-prici
 import { pounds, toPence } from '../domain/money';
 import { contactProblems } from '../domain/contact';
 import { normalisePostcode } from '../domain/postcode';
-import { htmlEscape } from '../domain/text';
 import { isoLocal } from '../domain/dates';
 import { AppError, BadInput, NotFound } from '../http/errors';
 import { body, optionalId, record, requiredId, text, wholeNumber } from '../http/read';
@@ -200,7 +199,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     // an unpaid order placed again keeps its id and gets a new link
     const again = earlier;
     const order: Order = {
-      order_id: again?.order_id ?? String(state.nextOrderId++),
+      order_id: again?.order_id ?? String(state.counters.nextOrderId++),
       userId: user.user_id,
       deviceId,
       wholesalerId,
@@ -219,7 +218,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     };
     if (again?.paymentLink) {
       const old = state.payments.get(again.paymentLink);
-      if (old?.status === 'requires_action') old.status = 'expired';
+      if (old?.status === 'requires_action') {
+        old.status = 'expired';
+        state.payments.touch(old.link);
+      }
     }
     state.orders.set(order.order_id, order);
     basket.orderId = order.order_id;
@@ -293,16 +295,19 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     const rating = wholeNumber(raw.rating, 'rating', 1, 5);
     const description = text(raw.description, 'description', 1000).trim();
     order.review = { rating, text: description };
+    state.orders.touch(order.order_id);
     const review = {
-      reviews_id: String(state.nextReviewId++),
+      reviews_id: String(state.counters.nextReviewId++),
       review_name: `${user.user_name} ${user.user_surname}`.trim(),
       review_date: isoLocal(new Date()),
-      review_description: htmlEscape(description),
+      // as the customer wrote it: the app draws it as text
+      review_description: description,
       review_food_quality: String(rating),
       review_delivery_quality: String(rating),
       review_service_quality: String(rating),
     };
     state.takeaway.reviews.push(review);
+    state.reviews.set(review.reviews_id, review);
     return ok({ reviewId: review.reviews_id, orderId: order.order_id, rating });
   });
 }

@@ -14,9 +14,10 @@ export function findByEmail(state: State, email: string): User | undefined {
 }
 
 // a new opaque credential for one device; only its digest is kept
-export function issueCredential(user: User): string {
+export function issueCredential(state: State, user: User): string {
   const credential = randomToken(32);
   user.credentials = [...user.credentials, digest(credential)].slice(-credentialsKept);
+  state.users.touch(user.user_id);
   return credential;
 }
 
@@ -28,11 +29,14 @@ export function checkCredential(user: User | undefined, credential: string): boo
 // account's push registrations go in one step
 export function endSessions(state: State, user: User) {
   user.credentials = [];
+  state.users.touch(user.user_id);
   for (const [device, userId] of state.devices) {
     if (userId === user.user_id) state.devices.delete(device);
   }
   for (const registration of state.pushRegistrations.values()) {
-    if (registration.userId === user.user_id) registration.userId = null;
+    if (registration.userId !== user.user_id) continue;
+    registration.userId = null;
+    state.pushRegistrations.touch(registration.token);
   }
 }
 
@@ -63,7 +67,9 @@ export function bindDevice(state: State, deviceId: string, userId: string) {
   if (!deviceId) return;
   keepDevice(state, deviceId, userId);
   for (const registration of state.pushRegistrations.values()) {
-    if (registration.deviceId === deviceId) registration.userId = userId;
+    if (registration.deviceId !== deviceId || registration.userId === userId) continue;
+    registration.userId = userId;
+    state.pushRegistrations.touch(registration.token);
   }
 }
 
@@ -80,7 +86,7 @@ export function requireSignedIn(state: State, deviceId: string, userId: string |
 
 export function newUser(state: State, fields: Partial<User>): User {
   const user: User = {
-    user_id: String(state.nextUserId++),
+    user_id: String(state.counters.nextUserId++),
     user_email: '',
     user_name: '',
     user_surname: '',

@@ -5,6 +5,7 @@ import { estimateFor } from './order-records';
 
 export function setOrderStatus(ctx: Ctx, order: Order, status: OrderStatus, estimated?: Date) {
   order.status = status;
+  ctx.state.orders.touch(order.order_id);
   if (status === 'accepted') order.estimated = estimated ?? estimateFor(order, new Date());
   ctx.notifyOrder(order);
   ctx.changed();
@@ -25,9 +26,12 @@ export function currentPayment(state: State, link: string): Payment | undefined 
   const payment = state.payments.get(link);
   if (payment && payment.status === 'requires_action' && Date.now() > payment.expiresAt) {
     payment.status = 'expired';
+    state.payments.touch(link);
     const order = state.orders.get(payment.orderId);
-    if (order?.paymentLink === link && order.status === 'awaiting_payment')
+    if (order?.paymentLink === link && order.status === 'awaiting_payment') {
       order.status = 'payment_expired';
+      state.orders.touch(order.order_id);
+    }
   }
   return payment;
 }
@@ -38,6 +42,7 @@ export function settlePayment(
   outcome: 'complete' | 'fail' | 'expired',
 ) {
   payment.status = outcome;
+  ctx.state.payments.touch(payment.link);
   const order = ctx.state.orders.get(payment.orderId);
   if (!order || order.paymentLink !== payment.link || order.status !== 'awaiting_payment') return;
   if (outcome === 'complete') {
@@ -45,5 +50,6 @@ export function settlePayment(
     awaitTakeaway(ctx, order);
   } else {
     order.status = outcome === 'fail' ? 'payment_failed' : 'payment_expired';
+    ctx.state.orders.touch(order.order_id);
   }
 }

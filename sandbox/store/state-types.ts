@@ -5,9 +5,11 @@ import type {
   DiscountCode,
   Menu,
   OfferSeed,
+  Review,
   Seed,
   TakeawaySeed,
 } from './seed-types';
+import type { Table } from './table';
 
 // one product as chosen: its menu path, option and extra ids and quantity
 export interface OfferLineItem {
@@ -152,26 +154,37 @@ export interface Catalogue {
   isDeliveringNow: boolean;
 }
 
+export interface Counters {
+  nextUserId: number;
+  nextOrderId: number;
+  nextReviewId: number;
+}
+
 export interface State {
   seed: Seed;
   settings: Settings;
   control: Control;
   takeaway: TakeawaySeed;
   menu: Menu;
+  // the made-up menu the control api put in place of the seed's, if any
+  generatedMenu: { products: number; seed: number } | null;
   index: MenuIndex;
   offers: OfferSeed[];
-  baskets: Map<string, Basket>;
-  users: Map<string, User>;
-  orders: Map<string, Order>;
-  payments: Map<string, Payment>;
+  // what the control api changed of the menu and the offers, by product and offer id
+  offMenu: Table<boolean>;
+  expiredOffers: Table<true>;
+  // reviews customers left; the takeaway's list holds them too, after the seed's
+  reviews: Table<Review>;
+  baskets: Table<Basket>;
+  users: Table<User>;
+  orders: Table<Order>;
+  payments: Table<Payment>;
   // which account a device last signed in to; account calls must come from it
-  devices: Map<string, string>;
-  pushRegistrations: Map<string, PushRegistration>;
-  passwordResets: Map<string, { userId: string; expiresAt: number }>;
-  outbox: Mail[];
-  socialTokens: Map<string, { userKey: string; expiresAt: number }>;
-  nextUserId: number;
-  nextOrderId: number;
-  nextReviewId: number;
+  devices: Table<string>;
+  pushRegistrations: Table<PushRegistration>;
+  passwordResets: Table<{ userId: string; expiresAt: number }>;
+  outbox: Table<Mail>;
+  socialTokens: Table<{ userKey: string; expiresAt: number }>;
+  counters: Counters;
   timers: Set<NodeJS.Timeout>;
 }

@@ -1,12 +1,14 @@
+import { generateMenu } from '../data/generated-menu';
 import { MenuIndex } from '../domain/menu-index';
 import { withinTimes } from '../domain/takeaway-status';
 import { hashPassword } from '../services/secrets';
 import { buildSeedOrders } from '../services/order-records';
 import type { Seed } from './seed-types';
 import type { Catalogue, Control, OrderStatus, Settings, State, User } from './state-types';
+import { Table } from './table';
 
-async function seedUsers(seed: Seed, settings: Settings): Promise<Map<string, User>> {
-  const users = new Map<string, User>();
+async function seedUsers(seed: Seed, settings: Settings): Promise<Table<User>> {
+  const users = new Table<User>();
   for (const { orders: _orders, facebook_id: facebookId, ...customer } of seed.customers) {
     users.set(customer.user_id, {
       ...structuredClone(customer),
@@ -18,7 +20,7 @@ async function seedUsers(seed: Seed, settings: Settings): Promise<Map<string, Us
   return users;
 }
 
-type Fresh = Omit<State, 'seed' | 'settings' | 'timers'>;
+export type Fresh = Omit<State, 'seed' | 'settings' | 'timers'>;
 
 async function freshParts(seed: Seed, settings: Settings): Promise<Fresh> {
   const menu = structuredClone(seed.menu);
@@ -26,20 +28,22 @@ async function freshParts(seed: Seed, settings: Settings): Promise<Fresh> {
     control: { open: true, delivering: true, acceptDelayMs: settings.acceptDelayMs },
     takeaway: structuredClone(seed.takeaway),
     menu,
+    generatedMenu: null,
     index: new MenuIndex(menu),
     offers: structuredClone(seed.offers),
-    baskets: new Map(),
+    offMenu: new Table(),
+    expiredOffers: new Table(),
+    reviews: new Table(),
+    baskets: new Table(),
     users: await seedUsers(seed, settings),
-    orders: new Map(),
-    payments: new Map(),
-    devices: new Map(),
-    pushRegistrations: new Map(),
-    passwordResets: new Map(),
-    outbox: [],
-    socialTokens: new Map(),
-    nextUserId: 2400,
-    nextOrderId: 100240,
-    nextReviewId: 9100,
+    orders: new Table(),
+    payments: new Table(),
+    devices: new Table(),
+    pushRegistrations: new Table(),
+    passwordResets: new Table(),
+    outbox: new Table(),
+    socialTokens: new Table(),
+    counters: { nextUserId: 2400, nextOrderId: 100240, nextReviewId: 9100 },
   };
   return parts;
 }
@@ -55,6 +59,37 @@ export async function resetState(state: State): Promise<void> {
   clearTimers(state);
   Object.assign(state, await freshParts(state.seed, state.settings));
   seedOrders(state);
+}
+
+// the menu, offers and reviews as the seed and what was kept of the control api and the
+// customers make them, after the kept tables were read at start
+export function rebuildCatalogue(state: State) {
+  const { seed } = state;
+  state.menu = state.generatedMenu ? generateMenu(state.generatedMenu) : structuredClone(seed.menu);
+  state.index = new MenuIndex(state.menu);
+  for (const [id, offMenu] of state.offMenu) {
+    const product = state.index.byId.get(id);
+    if (product) product.is_off_menu = offMenu;
+  }
+  state.offers = structuredClone(seed.offers);
+  for (const offer of state.offers) {
+    if (state.expiredOffers.has(offer.discount_id)) Object.assign(offer, expiredOffer);
+  }
+  state.takeaway = structuredClone(seed.takeaway);
+  state.takeaway.reviews.push(...state.reviews.values());
+}
+
+// an expired offer is taken off the ribbon too
+export const expiredOffer = { expired: true, hidden: true };
+
+// new ids carry on above every kept one, whatever the kept counters say
+export function carryOnIds(state: State) {
+  const above = (ids: Iterable<string>, next: number) =>
+    Math.max(next, ...[...ids].map((id) => Number(id) + 1).filter(Number.isSafeInteger));
+  const { counters } = state;
+  counters.nextUserId = above(state.users.keys(), counters.nextUserId);
+  counters.nextOrderId = above(state.orders.keys(), counters.nextOrderId);
+  counters.nextReviewId = above(state.reviews.keys(), counters.nextReviewId);
 }
 
 function seedOrders(state: State) {

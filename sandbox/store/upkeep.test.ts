@@ -80,7 +80,7 @@ describe('upkeep', () => {
       'password reset links and mails',
       'outbox' as const,
       (api: Client) => api.form('/api/user/passwordreset', { email: demoEmail }),
-      () => sandbox.state.outbox.length,
+      () => sandbox.state.outbox.size,
     ],
   ])('keeps at most its limit of %s as they come', async (_case, key, ask, count) => {
     const limit = limits[key];

@@ -1,4 +1,5 @@
 import type { PushHub } from '../services/push-hub';
+import { randomToken } from '../services/secrets';
 import type { Basket, Mail, PushRegistration, State } from './state-types';
 
 // what the sandbox keeps at most of things nobody cleans up by hand
@@ -83,14 +84,8 @@ export function keepPasswordReset(
 ) {
   moveToEnd(state.passwordResets, key, reset);
   trimOldest(state.passwordResets, limits.passwordResets);
-  state.outbox.push(mail);
-  trimOutbox(state);
-}
-
-function trimOutbox(state: State) {
-  if (state.outbox.length > limits.outbox) {
-    state.outbox.splice(0, state.outbox.length - limits.outbox);
-  }
+  state.outbox.set(randomToken(12), mail);
+  trimOldest(state.outbox, limits.outbox);
 }
 
 // run now and then: whatever expired goes, so memory stays flat however long it runs
@@ -105,5 +100,5 @@ export function upkeep(state: State, push: PushHub, now = Date.now()) {
   for (const [key, reset] of state.passwordResets) {
     if (reset.expiresAt <= now) state.passwordResets.delete(key);
   }
-  trimOutbox(state);
+  trimOldest(state.outbox, limits.outbox);
 }

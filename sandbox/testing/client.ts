@@ -164,6 +164,12 @@ export const cashCollection = (userId: string, basketId: string) => ({
   },
 });
 
+// the same paid by card: it answers a payment link
+export const cardCollection = (userId: string, basketId: string) => {
+  const order = cashCollection(userId, basketId);
+  return { ...order, orderDetails: { ...order.orderDetails, paymentType: 'card' } };
+};
+
 // curry night: a curry at full price, pilau rice at half price, a free naan with garlic butter
 export const curryNight = {
   type: 'OFFER',

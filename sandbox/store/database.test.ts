@@ -2,13 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import {
+  cardCollection,
   cashCollection,
   demoEmail,
   header,
   startTestSandbox,
   type TestSandbox,
 } from '../testing/client';
+import { kinds } from './records';
+import type { State } from './state-types';
 
 const naan = { type: 'PRODUCT', menuPath: '39.1135', quantity: 2, options: [], extras: [] };
 
@@ -19,7 +24,7 @@ let running: TestSandbox[] = [];
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-state-'));
-  file = path.join(dir, 'state.json');
+  file = path.join(dir, 'state.db');
   lines = [];
 });
 
@@ -46,7 +51,17 @@ async function restart(sandbox: TestSandbox, extra: { fresh?: boolean } = {}) {
   return start(extra);
 }
 
-const setAside = () => fs.readdirSync(dir).filter((name) => name.endsWith('.set-aside'));
+const setAside = () => fs.readdirSync(dir).filter((name) => name.includes('.set-aside'));
+
+// the database as another process sees it, while the sandbox runs
+function peek<T>(sql: string): T[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare(sql).all() as T[];
+  } finally {
+    db.close();
+  }
+}
 
 // a customer's work on one phone: an account, a basket and a placed order
 async function demoSession(sandbox: TestSandbox) {
@@ -57,10 +72,33 @@ async function demoSession(sandbox: TestSandbox) {
   );
   const order = cashCollection(login.user_id, basket.basketId);
   const placed = await phone.data(phone.post('/api/orderv3', order));
-  return { login, basketId: basket.basketId, order, placed };
+  return { phone, login, basketId: basket.basketId, order, placed };
 }
 
-describe('state file', () => {
+// every kept table and single value, as it would be written; the order of use of the
+// tables that drop their least recently used entries first
+function kept(state: State) {
+  return {
+    tables: Object.fromEntries(
+      kinds.map((kind) => [
+        kind.table,
+        [...(state[kind.table] as Map<string, unknown>)]
+          .map(([key, value]) => [key, kind.encode(value)])
+          .sort(([a], [b]) => String(a).localeCompare(String(b))),
+      ]),
+    ),
+    used: [state.baskets, state.devices, state.pushRegistrations, state.outbox].map((table) => [
+      ...table.keys(),
+    ]),
+    control: state.control,
+    counters: state.counters,
+    menu: state.menu,
+    offers: state.offers,
+    reviews: state.takeaway.reviews,
+  };
+}
+
+describe('state database', () => {
   it('keeps accounts, logins, baskets and orders across a restart', async () => {
     const first = await start();
     const { login, basketId, order, placed } = await demoSession(first);
@@ -99,6 +137,51 @@ describe('state file', () => {
     expect(setAside()).toEqual([]);
   });
 
+  it('reads back at start exactly what it served, after every kind of change', async () => {
+    const first = await start();
+    const { phone, login, placed } = await demoSession(first);
+    const api = first.client();
+    // a card order paid with the card saved, a review, changed details and a removed card
+    const basket = await phone.data(
+      phone.post('/api/basket/items/add', header({ userId: login.user_id, basketItem: naan })),
+    );
+    const card = await phone.data(
+      phone.post('/api/orderv3', cardCollection(login.user_id, basket.basketId)),
+    );
+    await phone.form(`/gateway/payment/3dsecure/${card.paymentLink}`, {
+      action: 'approve',
+      remember: '1',
+    });
+    await api.data(api.post(`/__control/orders/${placed.orderId}/status`, { status: 'accepted' }));
+    await phone.data(
+      phone.form(`/api/user/review/order/${placed.orderId}`, { rating: 5, description: 'Lovely' }),
+    );
+    await phone.data(phone.form('/api/user/updateInfo', { user: login.user_id, houseno: '9' }));
+    const demo = first.client('phone:demo');
+    const sam = await demo.logIn();
+    await demo.data(demo.form(`/api/users/${sam.user_id}/cards/card-7781/delete`));
+    await demo.data(demo.patch('/api/user/device/token', { userId: sam.user_id, token: 'tok-1' }));
+    await api.form('/api/user/passwordreset', { email: demoEmail });
+    // the control api's switches
+    await api.data(api.post('/__control/takeaway', { delivering: 'schedule' }));
+    await api.data(api.post('/__control/offers/77/expire'));
+    await api.data(api.post('/__control/products/1135', { offMenu: true }));
+    const served = kept(first.state);
+
+    const second = await restart(first);
+    expect(kept(second.state)).toEqual(served);
+  });
+
+  it('commits a change before it answers', async () => {
+    const sandbox = await start();
+    await sandbox.client().signUp('soon@example.com');
+    // read at once by another connection: no save is pending behind the answer
+    const users = peek<{ body: string }>('select body from users');
+    expect(users.map((row) => JSON.parse(row.body).user_email)).toContain('soon@example.com');
+    // the hashes and sign-in digests it holds are for this user only
+    for (const name of [file, `${file}-wal`]) expect(fs.statSync(name).mode & 0o777).toBe(0o600);
+  });
+
   it('keeps the control switches but takes the accept delay from the new start', async () => {
     const first = await start();
     const api = first.client();
@@ -111,56 +194,36 @@ describe('state file', () => {
     expect(second.state.control.acceptDelayMs).toBe(150);
   });
 
-  it('writes the file whole, shortly after a change, without waiting for a stop', async () => {
-    const sandbox = await start();
-    await sandbox.client().signUp('soon@example.com');
-    let saved = '';
-    for (let i = 0; i < 100 && !saved.includes('soon@example.com'); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      saved = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-    }
-    expect(JSON.parse(saved).state.users.map((u: any) => u.user_email)).toContain(
-      'soon@example.com',
-    );
-    // written to a temporary file and renamed: none is left behind
-    expect(fs.readdirSync(dir)).toEqual(['state.json']);
-  });
-
   it.each([
-    ['a damaged file', (text: string) => text.slice(0, text.length / 2), 'it is not valid JSON'],
     [
-      'a file of an older sandbox',
-      (text: string) => JSON.stringify({ ...JSON.parse(text), version: 0 }),
-      'it is of format 0',
+      'a state file of an older sandbox',
+      () => fs.writeFileSync(file, JSON.stringify({ version: 1, state: {} })),
+      'it is not a database',
     ],
     [
-      'a file made from another seed',
-      (text: string) => JSON.stringify({ ...JSON.parse(text), seed: 'older' }),
+      'a database of another format',
+      () => sql("update meta set value = '1' where key = 'format'"),
+      'it is of format 1',
+    ],
+    [
+      'a database made from another seed',
+      () => sql("update meta set value = 'older' where key = 'seed'"),
       'it was made from another seed',
     ],
-    [
-      'a file with one bad record after good ones',
-      (text: string) => {
-        const saved = JSON.parse(text);
-        saved.state.orders.at(-1).created = 'yesterday';
-        return JSON.stringify(saved);
-      },
-      'is not a date',
-    ],
-  ])('sets aside %s and starts from the seed', async (_case, spoil, reason) => {
+  ])('sets aside %s, loudly, and starts from the seed', async (_case, spoil, reason) => {
     const first = await start();
     await demoSession(first);
     await first.close();
     running = [];
-    const spoilt = spoil(fs.readFileSync(file, 'utf8'));
-    fs.writeFileSync(file, spoilt);
+    spoil();
+    const spoilt = fs.readFileSync(file);
 
     const second = await start();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(reason);
     expect(lines[0]).toContain('the demo data is used instead');
     expect(setAside()).toHaveLength(1);
-    expect(fs.readFileSync(path.join(dir, setAside()[0]), 'utf8')).toBe(spoilt);
+    expect(fs.readFileSync(path.join(dir, setAside()[0]))).toEqual(spoilt);
     // nothing of it was read: the account it held is not there
     const api = second.client();
     expect(
@@ -172,7 +235,28 @@ describe('state file', () => {
         })
       ).text,
     ).toBe('false');
-    expect(await api.logIn(demoEmail)).toMatchObject({ user_id: '2301' });
+    expect(await api.logIn()).toMatchObject({ user_id: '2301' });
+  });
+
+  it('refuses to start over a record it cannot read, naming the file and the record', async () => {
+    const first = await start();
+    const { placed } = await demoSession(first);
+    await first.close();
+    running = [];
+    sql(
+      `update orders set body = json_set(body, '$.created', 'yesterday') where key = '${placed.orderId}'`,
+    );
+    const before = fs.readFileSync(file);
+
+    await expect(start()).rejects.toThrow(
+      `the saved state ${file} holds a record it cannot read: orders "${placed.orderId}" (its created is not a date)`,
+    );
+    // the customers' orders are left as they were, for someone to mend
+    expect(fs.readFileSync(file)).toEqual(before);
+    expect(setAside()).toEqual([]);
+    // a fresh start is the way past it
+    const fresh = await start({ fresh: true });
+    expect(await fresh.client().logIn()).toMatchObject({ user_id: '2301' });
   });
 
   it.each([
@@ -203,3 +287,13 @@ describe('state file', () => {
     expect(setAside()).toEqual([]);
   });
 });
+
+// a change made to the database while no sandbox has it open
+function sql(statement: string) {
+  const db = new Database(file);
+  try {
+    db.exec(statement);
+  } finally {
+    db.close();
+  }
+}

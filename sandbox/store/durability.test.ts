@@ -1,0 +1,133 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { projectRoot } from '../../takeaways';
+import { cardCollection, cashCollection, Client, header } from '../testing/client';
+
+const naan = { type: 'PRODUCT', menuPath: '39.1135', quantity: 1, options: [], extras: [] };
+const rounds = 3;
+const workers = 8;
+
+let dir: string;
+let child: ChildProcess | null = null;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-durable-'));
+});
+
+afterEach(() => {
+  child?.kill('SIGKILL');
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+// the sandbox as npm start runs it, in a process of its own that the test can kill
+function startProcess(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const started = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        PORT: '0',
+        TAKEAWAY: '',
+        SANDBOX_STATE: path.join(dir, 'state.db'),
+        ACCEPT_DELAY_MS: '3600000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = started;
+    let out = '';
+    let errors = '';
+    started.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const match = /open (http:\/\/[^/\s]+)\//.exec(out);
+      if (match) resolve(match[1]);
+    });
+    started.stderr!.on('data', (chunk) => (errors += chunk));
+    started.on('exit', (code) => reject(new Error(`the sandbox stopped (${code}): ${errors}`)));
+  });
+}
+
+function killed(process: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    process.once('exit', () => resolve());
+    process.kill('SIGKILL');
+  });
+}
+
+interface Answered {
+  orderId: string;
+  link: string | null;
+  approved: boolean;
+}
+
+// one phone placing orders, every other one by card and paid, until the process goes
+async function placeOrders(phone: Client, userId: string, answered: Answered[]) {
+  for (let i = 0; ; i++) {
+    const basket = await phone.data(
+      phone.post('/api/basket/items/add', header({ userId, basketItem: naan })),
+    );
+    const byCard = i % 2 === 1;
+    const order = (byCard ? cardCollection : cashCollection)(userId, basket.basketId);
+    const placed = await phone.data(phone.post('/api/orderv3', order));
+    const record: Answered = {
+      orderId: placed.orderId,
+      link: placed.paymentLink ?? null,
+      approved: false,
+    };
+    answered.push(record);
+    if (!byCard) continue;
+    const approve = await phone.form(`/gateway/payment/3dsecure/${placed.paymentLink}`, {
+      action: 'approve',
+    });
+    if (approve.status === 303) record.approved = true;
+  }
+}
+
+describe('durability', () => {
+  it('keeps every answered order and payment through kill -9, and never reuses an id', async () => {
+    const answered: Answered[] = [];
+    let highest = 0;
+    let url = await startProcess();
+    const login = await new Client(url, 'phone:durable-0').logIn();
+    for (let round = 0; round < rounds; round++) {
+      const before = answered.length;
+      const phones = Array.from(
+        { length: workers },
+        (_, i) => new Client(url, `phone:durable-${i}`),
+      );
+      // every phone signs in with the credential the first one was given
+      for (const phone of phones) {
+        await phone.data(phone.get(`/api/user/${login.user_id}/${login.user_password}`));
+      }
+      const load = phones.map((phone) =>
+        placeOrders(phone, login.user_id, answered).catch(() => undefined),
+      );
+      // killed while orders and payments are under way
+      while (answered.length - before < 40) await new Promise((resolve) => setTimeout(resolve, 5));
+      await killed(child!);
+      await Promise.all(load);
+      const fresh = answered.slice(before);
+      expect(Math.min(...fresh.map((a) => Number(a.orderId)))).toBeGreaterThan(highest);
+
+      url = await startProcess();
+      const control = new Client(url);
+      const kept = new Map(
+        (await control.data(control.get('/__control/orders'))).map((o: any) => [o.orderId, o]),
+      );
+      for (const order of answered) {
+        expect(kept.get(order.orderId)).toMatchObject({
+          orderId: order.orderId,
+          userId: login.user_id,
+        });
+        if (!order.approved) continue;
+        expect(kept.get(order.orderId)).toMatchObject({ internalStatus: 'unprocessed' });
+        const status = await control.data(control.get(`/gateway/api/payment/status/${order.link}`));
+        expect(status).toMatchObject({ status: 'complete', orderId: order.orderId });
+      }
+      highest = Math.max(...answered.map((a) => Number(a.orderId)));
+    }
+    expect(answered.filter((a) => a.approved).length).toBeGreaterThan(rounds);
+  });
+});
