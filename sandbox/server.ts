@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { compressJsonAnswers } from './http/compress-answers';
 import { AppError, BadInput } from './http/errors';
-import { decodedPath, isControlPath, ownHostnames } from './http/origin';
+import { isControlPath, ownHostnames } from './http/origin';
 import { securityHeaders, type PagePolicy } from './http/security-headers';
 import { notBuiltPage, WebApp } from './http/web-app';
 import { accountRoutes } from './routes/account';

@@ -302,7 +302,9 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
 function signOutDevice(state: State, deviceId: string) {
   state.devices.delete(deviceId);
   for (const registration of state.pushRegistrations.values()) {
-    if (registration.deviceId === deviceId) registration.userId = null;
+    if (registration.deviceId !== deviceId || registration.userId === null) continue;
+    registration.userId = null;
+    state.pushRegistrations.touch(registration.token);
   }
 }
 
