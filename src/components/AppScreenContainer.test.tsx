@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { renderWithStore } from '@/components/testing/render-with-store';
 import { styles } from '@/components/theme/styles';
 
 const originalOs = Platform.OS;
@@ -16,16 +17,12 @@ afterEach(() => {
 function drawOn(os: 'ios' | 'android', hasNoHeader: boolean) {
   Platform.OS = os;
   StatusBar.currentHeight = 24;
-  const metrics = {
-    frame: { x: 0, y: 0, width: 375, height: 740 },
-    insets: { top: 44, left: 0, right: 0, bottom: 34 },
-  };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppScreenContainer hasNoHeader={hasNoHeader} statusBarStyle={styles.base.colours.bg.red_t50}>
-        <Text>Welcome back</Text>
-      </AppScreenContainer>
-    </SafeAreaProvider>,
+  renderWithStore(
+    <AppScreenContainer hasNoHeader={hasNoHeader} statusBarStyle={styles.base.colours.bg.red_t50}>
+      <Text>Welcome back</Text>
+    </AppScreenContainer>,
+    {},
+    { insets: { top: 44, bottom: 34 } },
   );
   const [strip, body] = screen.UNSAFE_getAllByType(SafeAreaView);
   return { strip: strip.props, body: body.props };

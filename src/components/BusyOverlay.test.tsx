@@ -1,19 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, ActivityIndicator } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
+import { renderWithStore } from '@/components/testing/render-with-store';
 import { baseVariables } from '@/components/theme/base-variables';
-import { createAppStore } from '@/store';
 import { actionHideBusyModal, actionShowBusyModal } from '@/store/app-modals';
 
 test('covers the screen while any busy period is open and draws nothing after', () => {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <BusyOverlay />
-    </Provider>,
-  );
+  const { store } = renderWithStore(<BusyOverlay />);
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
 
   act(() => {
@@ -40,12 +34,7 @@ test('a screen reader is told once per busy period, however many operations over
   // the preset's stand-in is already a mock: it keeps the calls of earlier tests
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   announce.mockClear();
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <BusyOverlay />
-    </Provider>,
-  );
+  const { store } = renderWithStore(<BusyOverlay />);
   act(() => {
     store.dispatch(actionShowBusyModal('Saving'));
     store.dispatch(actionShowBusyModal('Loading'));
@@ -65,12 +54,7 @@ test('a screen reader is told once per busy period, however many operations over
 });
 
 test("the spinner turns in the build's accent, on a white round in the middle of the veil", () => {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <BusyOverlay />
-    </Provider>,
-  );
+  const { store } = renderWithStore(<BusyOverlay />);
   act(() => {
     store.dispatch(actionShowBusyModal());
   });

@@ -1,9 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
+import { renderWithStore } from '@/components/testing/render-with-store';
 import { AppStackContainer, type AppNavigationRef } from '@/navigation/AppStackContainer';
 import type { StackNavigation } from '@/navigation/navigation';
 import { createRootNavigation } from '@/navigation/root-navigation';
@@ -12,7 +11,6 @@ import {
   resetNavToMyOrdersDetails,
   resetNavToTakeawayHome,
 } from '@/navigation/stack-resets';
-import { createAppStore } from '@/store';
 
 // some cases pass a route name from a table, or parameters a route does not declare, to show
 // how the stack treats them; the checker would refuse those calls as written
@@ -25,18 +23,7 @@ const loose = (navigation: StackNavigation) => navigation as unknown as LooseOpe
 
 function renderStack() {
   const ref = createRef<AppNavigationRef>();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Provider store={createAppStore()}>
-        <AppStackContainer navigationRef={ref} />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderWithStore(<AppStackContainer navigationRef={ref} />);
   const navigation = createRootNavigation(ref);
   const act$ = (operation: () => void) => act(() => operation());
   const stack = () => ref.current!.getRootState() as NavigationState;
@@ -57,11 +44,7 @@ describe('the app stack', () => {
     const ref = createRef<AppNavigationRef>();
     const navigation = createRootNavigation(ref);
     resetNavToTakeawayHome(navigation, '4521');
-    render(
-      <Provider store={createAppStore()}>
-        <AppStackContainer navigationRef={ref} />
-      </Provider>,
-    );
+    renderWithStore(<AppStackContainer navigationRef={ref} />);
     await act(async () => undefined);
     expect(ref.current!.getRootState()!.routes.map((route) => route.name)).toEqual([
       'home',

@@ -1,6 +1,6 @@
 import type { AppScreenProps } from '@/navigation/navigation';
 import type { AppScreenComponent } from '@/navigation/route-screens';
-import { screenProps } from '@/navigation/testing/screen-props';
+import { screenProps } from '@/screens/testing/render-screen';
 
 // the checker is the test here: each @ts-expect-error line must fail to compile, or the type
 // check fails with an unused directive

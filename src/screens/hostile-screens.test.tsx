@@ -9,14 +9,12 @@ import { buildProductsCache } from '@/domain/menu';
 import { menuApiData } from '@/domain/menu.fixture';
 import { expectNoBrokenText, fuzzParameters, shapedLike } from '@/domain/testing/hostile';
 import type { RouteName } from '@/navigation/routes';
-import { createAppStore, type PreloadedState } from '@/store';
-import { screenProps } from '@/navigation/testing/screen-props';
+import type { AppStore, PreloadedState } from '@/store';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { MyAccountScreen } from '@/screens/my-account/MyAccountScreen';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
-import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
 import { renderScreen } from '@/screens/testing/render-screen';
@@ -99,11 +97,11 @@ describe.each<Case>([
   test('draws a hostile record without throwing or showing NaN, undefined or Infinity', () => {
     fc.assert(
       fc.property(shapedLike(sample), (record) => {
-        const { store, view } = mountScreen(Screen, {
+        const view = renderScreen(Screen, routeName, {
           state: { apiData: apiData as never },
-          routeName,
           params: { orderId: '100218' },
         });
+        const { store } = view;
         try {
           act(() => {
             for (const key of keys) {
@@ -127,7 +125,8 @@ describe.each<Case>([
 type Drawn = [
   string,
   ComponentType<any>,
-  object,
+  // the route and its parameters
+  [RouteName, Record<string, unknown>],
   PreloadedState['apiData'],
   DataKey,
   unknown,
@@ -147,7 +146,7 @@ describe.each<Drawn>([
   [
     'product list, from its menu',
     ProductsScreen,
-    screenProps('products', { menuPath: '5' }),
+    ['products', { menuPath: '5' }],
     wellFormed,
     'takeawayMenu',
     samples.menuSample,
@@ -156,7 +155,7 @@ describe.each<Drawn>([
   [
     'product list, from the basket lines under its products',
     ProductsScreen,
-    screenProps('products', { menuPath: '5' }),
+    ['products', { menuPath: '5' }],
     wellFormed,
     'basket',
     samples.basketSample,
@@ -165,16 +164,16 @@ describe.each<Drawn>([
   [
     'checkout totals panel',
     CheckoutScreen,
-    screenProps('checkout'),
+    ['checkout', {}],
     wellFormed,
     'basketCheckout',
     samples.basketSample,
     '£23.99',
   ],
-])('the %s', (_name, Screen, props, apiData, key, sample, shown) => {
+])('the %s', (_name, Screen, [routeName, params], apiData, key, sample, shown) => {
   // the calls a screen makes on mounting stay unanswered: their entries are answered with
   // what the store already held, so the screen draws instead of waiting
-  function answerAll(store: ReturnType<typeof createAppStore>, record: unknown) {
+  function answerAll(store: AppStore, record: unknown) {
     for (const [held, entry] of Object.entries(apiData ?? {})) {
       store.dispatch(actionDataReceive(held as DataKey, (entry as { data?: never }).data as never));
     }
@@ -185,8 +184,10 @@ describe.each<Drawn>([
   }
 
   test('draws the well-formed record', () => {
-    const store = createAppStore({ apiData: apiData as never });
-    renderScreen(<Screen {...props} />, store);
+    const { store } = renderScreen(Screen, routeName, {
+      params,
+      state: { apiData: apiData as never },
+    });
     act(() => answerAll(store, sample));
     expect(shownTexts().join(' | ')).toContain(shown);
   });
@@ -194,10 +195,12 @@ describe.each<Drawn>([
   test('draws a hostile record without throwing or showing NaN, undefined or Infinity', () => {
     fc.assert(
       fc.property(shapedLike(sample), (record) => {
-        const store = createAppStore({ apiData: apiData as never });
-        const view = renderScreen(<Screen {...props} />, store);
+        const view = renderScreen(Screen, routeName, {
+          params,
+          state: { apiData: apiData as never },
+        });
         try {
-          act(() => answerAll(store, record));
+          act(() => answerAll(view.store, record));
           expectNoBrokenText(shownTexts(), record);
         } finally {
           view.unmount();

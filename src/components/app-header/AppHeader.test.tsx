@@ -1,21 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, Platform, StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/app-header/AppHeader';
+import { renderWithStore } from '@/components/testing/render-with-store';
 import { baseVariables } from '@/components/theme/base-variables';
 
 function renderHeader(props: Partial<Parameters<typeof AppHeader>[0]> = {}) {
   const navigation = { goBack: jest.fn() };
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AppHeader navigation={navigation} {...props} />
-    </SafeAreaProvider>,
+  const view = renderWithStore(
+    <AppHeader navigation={navigation} {...props} />,
+    {},
+    {
+      insets: { top: 20 },
+    },
   );
   const strips = view.UNSAFE_queryAllByType(Image);
   const statusBar = view.UNSAFE_getByType(StatusBar);

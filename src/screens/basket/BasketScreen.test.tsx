@@ -9,8 +9,8 @@ import {
 import type { ServerRecord } from '@/api/data-keys';
 import { menuApiData } from '@/domain/menu.fixture';
 import { BasketScreen } from '@/screens/basket/BasketScreen';
-import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore, type RootState } from '@/store';
+import { renderScreen } from '@/screens/testing/render-screen';
+import type { RootState } from '@/store';
 import { markPersistedStateRestored } from '@/store/restored';
 
 const takeaway = {
@@ -80,7 +80,7 @@ const pricedBasket = {
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 function renderBasket(basket: unknown, extra: Partial<RootState['apiData']> = {}) {
-  const store = createAppStore({
+  const state = {
     apiData: {
       takeaway: { isFetching: false, data: takeaway },
       ...(basket === undefined
@@ -89,9 +89,8 @@ function renderBasket(basket: unknown, extra: Partial<RootState['apiData']> = {}
       ...menuApiData(),
       ...extra,
     },
-  });
-  const navigation = fakeNavigation();
-  renderScreen(<BasketScreen navigation={navigation} />, store);
+  };
+  const { store, navigation } = renderScreen(BasketScreen, 'basket', { state });
   return { store, navigation };
 }
 

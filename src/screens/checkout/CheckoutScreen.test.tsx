@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchTakeawayMenu } from '@/api/takeaway-calls';
-import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { GeocodingService } from '@/platform/geocoding';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
-import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore, type RootState } from '@/store';
+import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
+import type { RootState } from '@/store';
 import type { OrderDataState } from '@/store/slices/order-data';
 
 jest.mock('@/api/transport', () =>
@@ -133,16 +132,12 @@ async function openCheckout(setup: Setup = {}) {
     orderData: setup.orderData ?? {},
     searchCriteria: setup.searchPostcode ? { postcode: setup.searchPostcode } : {},
   };
-  const store = createAppStore(state);
   const geocoding: GeocodingService = {
     setApiKey: jest.fn(),
     isFound: jest.fn(async () => setup.geocodes ?? true),
   };
-  const navigation = fakeNavigation();
-  const view = renderScreen(
-    <CheckoutScreen navigation={navigation} geocoding={geocoding} />,
-    store,
-  );
+  const view = renderScreen(CheckoutScreen, 'checkout', { state, props: { geocoding } });
+  const { store, navigation } = view;
   await settle();
   return { store, server, transport, navigation, geocoding, view };
 }

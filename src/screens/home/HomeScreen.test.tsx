@@ -2,19 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { actionDataReceive } from '@/api/api-data';
-import { screenProps } from '@/navigation/testing/screen-props';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore, type RootState } from '@/store';
+import type { RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 
 const loggedIn = { user_id: '118', user_email: 'sam@example.com' };
 
 function renderHome(apiData: RootState['apiData'] = {}) {
-  const store = createAppStore({ apiData });
-  const props = screenProps('home');
-  renderScreen(<HomeScreen {...props} />, store);
-  return { store, navigate: props.navigation.navigate };
+  const { store, navigation } = renderScreen(HomeScreen, 'home', { state: { apiData } });
+  return { store, navigate: navigation.navigate };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

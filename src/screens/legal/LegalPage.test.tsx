@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { screenProps } from '@/navigation/testing/screen-props';
 import type { WebViewProps } from '@/platform/web-view';
 import { LegalPrivacyPolicyScreen } from '@/screens/legal/LegalPrivacyPolicyScreen';
 import { LegalTermsAndConditionsScreen } from '@/screens/legal/LegalTermsAndConditionsScreen';
 import { renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore } from '@/store';
 import { webSiteBase } from '@/store/config';
 
 // the platform view stands in as a plain view that keeps what it was asked to show
@@ -21,16 +19,8 @@ jest.mock('@/platform/web-view', () => {
 
 const latest = () => shown[shown.length - 1];
 
-const renderTerms = () =>
-  renderScreen(
-    <LegalTermsAndConditionsScreen {...screenProps('legalTermsAndConditions')} />,
-    createAppStore(),
-  );
-const renderPrivacy = () =>
-  renderScreen(
-    <LegalPrivacyPolicyScreen {...screenProps('legalPrivacyPolicy')} />,
-    createAppStore(),
-  );
+const renderTerms = () => renderScreen(LegalTermsAndConditionsScreen, 'legalTermsAndConditions');
+const renderPrivacy = () => renderScreen(LegalPrivacyPolicyScreen, 'legalPrivacyPolicy');
 
 beforeEach(() => {
   shown.length = 0;

@@ -2,16 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LOGIN_DATA_KEY } from '@/api/data-keys';
 import { cachedForTest } from '@/api/testing/cache-data';
-import { recordTransport, type Answer } from '@/api/testing/recording-transport';
 import { patchDeviceFirebaseToken } from '@/api/device-calls';
 import { SoftError } from '@/api/transport';
 import type { ParamsOf } from '@/navigation/routes';
-import { screenProps } from '@/navigation/testing/screen-props';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { FacebookLogin } from '@/platform/facebook-login/types';
 import { LoginScreen } from '@/screens/login/LoginScreen';
-import { renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore } from '@/store';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
+import type { Answer } from '@/api/testing/recording-transport';
 
 type MockModules = typeof import('@/api/testing/mock-modules');
 
@@ -36,13 +34,11 @@ interface Setup {
 
 function renderLogin({ params = {}, answer = () => account, facebook, facebookAppId }: Setup = {}) {
   const transport = recordTransport(answer);
-  const store = createAppStore();
-  const props = screenProps('login', params as Partial<ParamsOf<'login'>>, 'login-7');
-  const { navigation } = props;
-  renderScreen(
-    <LoginScreen {...props} facebook={facebook as FacebookLogin} facebookAppId={facebookAppId} />,
-    store,
-  );
+  const { store, navigation } = renderScreen(LoginScreen, 'login', {
+    params: params as Partial<ParamsOf<'login'>>,
+    key: 'login-7',
+    props: { facebook: facebook as FacebookLogin, facebookAppId },
+  });
   const busy = () => store.getState().appModals.busy.visible;
   return { transport, store, navigation, busy };
 }

@@ -1,19 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { recordTransport } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import {
   MyAccountCardsScreen,
   REMOVE_FAILED_MESSAGE,
 } from '@/screens/my-account/MyAccountCardsScreen';
+import { demoLogin } from '@/screens/testing/record-samples';
 import {
   alertsShown,
-  demoLogin,
   lastAlert,
   pressAlertButton,
-  renderAccountScreen,
+  recordTransport,
+  renderScreen,
   settle,
-} from '@/screens/my-account/testing/account-screen';
+} from '@/screens/testing/render-screen';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -28,8 +28,10 @@ beforeEach(() => jest.clearAllMocks());
 const [named, nameless] = demoLogin.stored_cards;
 
 function openCards(cards: object[] = demoLogin.stored_cards, isFetching = false) {
-  return renderAccountScreen(MyAccountCardsScreen, 'myAccountCards', {
-    apiData: { login: { isFetching, data: { ...demoLogin, stored_cards: cards } } },
+  return renderScreen(MyAccountCardsScreen, 'myAccountCards', {
+    state: {
+      apiData: { login: { isFetching, data: { ...demoLogin, stored_cards: cards } } },
+    },
   });
 }
 

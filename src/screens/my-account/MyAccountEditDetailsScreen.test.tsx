@@ -1,15 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordTransport } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDetailsScreen';
 import { FORM_PROBLEM_MESSAGE, INVALID_LOGIN_MESSAGE } from '@/screens/my-account/my-account-props';
-import {
-  demoLogin,
-  lastAlert,
-  renderAccountScreen,
-  settle,
-} from '@/screens/my-account/testing/account-screen';
+import { demoLogin } from '@/screens/testing/record-samples';
+import { lastAlert, recordTransport, renderScreen, settle } from '@/screens/testing/render-screen';
 import { markPersistedStateRestored } from '@/store/restored';
 
 jest.mock('@/api/transport', () =>
@@ -29,8 +24,10 @@ const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update'
 const checked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
 
 function openEditDetails(login: object = demoLogin) {
-  return renderAccountScreen(MyAccountEditDetailsScreen, 'myAccountEditDetails', {
-    apiData: { login: { isFetching: false, data: login } },
+  return renderScreen(MyAccountEditDetailsScreen, 'myAccountEditDetails', {
+    state: {
+      apiData: { login: { isFetching: false, data: login } },
+    },
   });
 }
 

@@ -3,18 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { actionDataReceive } from '@/api/api-data';
 import { patchDeviceFirebaseToken } from '@/api/device-calls';
 import { postUserOrders } from '@/api/order-history-calls';
-import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { BadReplyError, SoftError, TimeoutError } from '@/api/transport';
 import { MyAccountScreen, REFRESH_FAILED_MESSAGE } from '@/screens/my-account/MyAccountScreen';
 import { showAlert } from '@/platform/alert';
+import { demoLogin } from '@/screens/testing/record-samples';
 import {
   alertsShown,
-  demoLogin,
   lastAlert,
   pressAlertButton,
-  renderAccountScreen,
+  type RecordedCall,
+  recordTransport,
+  renderScreen,
   settle,
-} from '@/screens/my-account/testing/account-screen';
+} from '@/screens/testing/render-screen';
 import { markPersistedStateRestored } from '@/store/restored';
 import { SET_ORDER_DATA } from '@/store/slices/order-data';
 
@@ -30,6 +31,7 @@ jest.mock('@/store/version', () => ({ getAppVersion: async () => 'v1.4.2 rev.7' 
 beforeAll(() => markPersistedStateRestored());
 beforeEach(() => jest.clearAllMocks());
 
+const loggedIn = { apiData: { login: { isFetching: false, data: demoLogin } } };
 const refreshed = { ...demoLogin, user_city: 'Leeds 6' };
 const isRefresh = (call: RecordedCall) => call.method === 'GET';
 
@@ -39,7 +41,7 @@ function server(other: (call: RecordedCall) => unknown = () => ({})) {
 }
 
 async function openAccount(answers = server()) {
-  const rendered = renderAccountScreen(MyAccountScreen, 'myAccount');
+  const rendered = renderScreen(MyAccountScreen, 'myAccount', { state: loggedIn });
   await settle();
   return { ...rendered, ...answers };
 }
@@ -64,7 +66,7 @@ describe('opening my account', () => {
   test('draws nothing below the header until the refresh has answered', async () => {
     let answer: (record: unknown) => void = () => undefined;
     recordTransport(() => new Promise((resolve) => (answer = resolve)));
-    renderAccountScreen(MyAccountScreen, 'myAccount');
+    renderScreen(MyAccountScreen, 'myAccount', { state: loggedIn });
     await settle();
     expect(screen.queryByText('sam patel')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();

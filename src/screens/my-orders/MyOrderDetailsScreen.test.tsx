@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
-import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
 import type { PreloadedState } from '@/store';
 import { getAppVersion } from '@/store/version';
 
@@ -74,9 +73,8 @@ function serve(details: Record<string, unknown>) {
 
 async function showDetails(details: Record<string, unknown> = order, state: PreloadedState = {}) {
   const transport = serve(details);
-  const mounted = mountScreen(MyOrderDetailsScreen, {
+  const mounted = renderScreen(MyOrderDetailsScreen, 'myOrderDetails', {
     state: { ...state, apiData: { login: { data: { user_id: '2301' } }, ...state.apiData } },
-    routeName: 'myOrderDetails',
     params: { orderId: '100226' },
   });
   await act(async () => undefined);
@@ -129,9 +127,8 @@ describe('order details', () => {
     const transport = serve(order);
     const served = jest.requireMock<typeof import('@/api/transport')>('@/api/transport');
     jest.mocked(served.apiPostData).mockRejectedValueOnce(new Error('Network request failed'));
-    mountScreen(MyOrderDetailsScreen, {
+    renderScreen(MyOrderDetailsScreen, 'myOrderDetails', {
       state: { apiData: { login: { data: { user_id: '2301' } } } },
-      routeName: 'myOrderDetails',
       params: { orderId: '100226' },
     });
     await settle();

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { actionDataReceive } from '@/api/api-data';
-import { recordTransport } from '@/api/testing/recording-transport';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
-import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -40,7 +39,7 @@ const orders = [
 
 async function showOrders(answer: unknown) {
   const transport = recordTransport(() => answer);
-  const mounted = mountScreen(MyOrdersScreen, { state: { apiData: login }, routeName: 'myOrders' });
+  const mounted = renderScreen(MyOrdersScreen, 'myOrders', { state: { apiData: login } });
   await act(async () => undefined);
   return { ...mounted, transport };
 }
@@ -79,7 +78,7 @@ describe('my orders', () => {
     const transport = recordTransport(() => {
       throw new Error('Network request failed');
     });
-    mountScreen(MyOrdersScreen, { state: { apiData: login }, routeName: 'myOrders' });
+    renderScreen(MyOrdersScreen, 'myOrders', { state: { apiData: login } });
     await act(async () => undefined);
     const [title, , buttons] = jest.mocked(Alert.alert).mock.calls.at(-1)!;
     expect(title).toBe('Hmmm, something went wrong');
@@ -109,7 +108,7 @@ describe('my orders', () => {
 
   test('opened before the saved login is back, it asks as soon as the customer is known', async () => {
     const transport = recordTransport(() => orders);
-    const { store } = mountScreen(MyOrdersScreen, { routeName: 'myOrders' });
+    const { store } = renderScreen(MyOrdersScreen, 'myOrders');
     await act(async () => undefined);
     expect(transport.calls).toHaveLength(0);
     await act(async () => {
@@ -124,7 +123,7 @@ describe('my orders', () => {
 
   test('shows nothing while the list is on its way', () => {
     recordTransport(() => new Promise(() => undefined));
-    mountScreen(MyOrdersScreen, { state: { apiData: login }, routeName: 'myOrders' });
+    renderScreen(MyOrdersScreen, 'myOrders', { state: { apiData: login } });
     expect(screen.queryByText('Look through your previous orders and')).toBeNull();
   });
 

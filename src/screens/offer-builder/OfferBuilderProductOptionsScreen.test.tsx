@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import { OfferBuilderProductOptionsScreen } from '@/screens/offer-builder/OfferBuilderProductOptionsScreen';
-import { renderScreen, resetAppStore } from '@/screens/offer-builder/offer-builder-screen.fixture';
+import { resetAppStore } from '@/screens/offer-builder/offer-builder-screen.fixture';
+import { renderScreen } from '@/screens/testing/render-screen';
 import { store } from '@/store';
 import { actionSetOfferBuilderItem } from '@/store/slices/offer-builder';
 
@@ -23,10 +24,13 @@ beforeEach(() => {
 
 function openOptions(menuPath: string, offerItemIndex = 0) {
   return renderScreen(OfferBuilderProductOptionsScreen, 'offerBuilderProductOptions', {
-    menuPath,
-    offerItemIndex,
-    selectableMenuPaths: offer.slots[offerItemIndex].selectableMenuPaths,
-    title: 'Select Options',
+    params: {
+      menuPath,
+      offerItemIndex,
+      selectableMenuPaths: offer.slots[offerItemIndex].selectableMenuPaths,
+      title: 'Select Options',
+    },
+    store,
   });
 }
 

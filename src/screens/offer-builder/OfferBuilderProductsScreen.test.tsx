@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OfferBuilderCategoriesScreen } from '@/screens/offer-builder/OfferBuilderCategoriesScreen';
 import { OfferBuilderProductsScreen } from '@/screens/offer-builder/OfferBuilderProductsScreen';
 import { OfferBuilderProductVariantsScreen } from '@/screens/offer-builder/OfferBuilderProductVariantsScreen';
-import { renderScreen, resetAppStore } from '@/screens/offer-builder/offer-builder-screen.fixture';
+import { resetAppStore } from '@/screens/offer-builder/offer-builder-screen.fixture';
+import { renderScreen } from '@/screens/testing/render-screen';
+import { store } from '@/store';
 
 beforeEach(() => resetAppStore());
 
@@ -17,8 +19,11 @@ describe('the categories of a place', () => {
   test('lists the categories its paths touch, in rising id order, and opens one', async () => {
     const paths = ['7.20', '3.10', '3.11'];
     const { navigation } = renderScreen(OfferBuilderCategoriesScreen, 'offerBuilderCategories', {
-      offerItemIndex: 1,
-      selectableMenuPaths: paths,
+      params: {
+        offerItemIndex: 1,
+        selectableMenuPaths: paths,
+      },
+      store,
     });
     expect(rowNames()).toEqual([
       expect.stringMatching(/^Curries & More/),
@@ -41,9 +46,12 @@ describe('the products of a category', () => {
 
   function openProducts() {
     return renderScreen(OfferBuilderProductsScreen, 'offerBuilderProducts', {
-      menuPath: '3',
-      offerItemIndex: 0,
-      selectableMenuPaths: paths,
+      params: {
+        menuPath: '3',
+        offerItemIndex: 0,
+        selectableMenuPaths: paths,
+      },
+      store,
     });
   }
 
@@ -73,8 +81,11 @@ describe('the products of a category', () => {
 
   test('an off-menu product is listed as unavailable', () => {
     renderScreen(OfferBuilderProductsScreen, 'offerBuilderProducts', {
-      menuPath: '3',
-      selectableMenuPaths: ['3.13'],
+      params: {
+        menuPath: '3',
+        selectableMenuPaths: ['3.13'],
+      },
+      store,
     });
     expect(rowNames()).toEqual([expect.stringMatching(/^Saag \(Unavailable\), £7.00/)]);
   });
@@ -86,7 +97,7 @@ describe('the variants of a product', () => {
     const { navigation } = renderScreen(
       OfferBuilderProductVariantsScreen,
       'offerBuilderProductVariants',
-      { menuPath: '3.10', offerItemIndex: 2, selectableMenuPaths: paths },
+      { params: { menuPath: '3.10', offerItemIndex: 2, selectableMenuPaths: paths }, store },
     );
     expect(rowNames()).toEqual([
       expect.stringMatching(/^Chicken, £7.50/),

@@ -4,7 +4,8 @@ import { recordTransport, type RecordedCall } from '@/api/testing/recording-tran
 import { SoftError } from '@/api/transport';
 import { showAlert } from '@/platform/alert';
 import { OfferBuilderScreen } from '@/screens/offer-builder/OfferBuilderScreen';
-import { renderScreen, resetAppStore } from '@/screens/offer-builder/offer-builder-screen.fixture';
+import { resetAppStore } from '@/screens/offer-builder/offer-builder-screen.fixture';
+import { renderScreen } from '@/screens/testing/render-screen';
 import { store } from '@/store';
 import { actionSetOfferBuilderItem } from '@/store/slices/offer-builder';
 
@@ -100,7 +101,7 @@ async function openBuilder(
     ...(basket ? { basket: { data: basket } } : {}),
   });
   const transport = answerWith(offerRecord);
-  const view = renderScreen(OfferBuilderScreen, 'offerBuilder', params);
+  const view = renderScreen(OfferBuilderScreen, 'offerBuilder', { params: params, store });
   await screen.findByText('Choose Your Items');
   return { ...view, transport };
 }
@@ -146,7 +147,10 @@ describe('opening an offer', () => {
       basket: { data: { ...basketWithOffer, wholesalerId: '4521' } },
     });
     const transport = answerWith(offer);
-    renderScreen(OfferBuilderScreen, 'offerBuilder', { offerId: '77', basketItemId: '5' });
+    renderScreen(OfferBuilderScreen, 'offerBuilder', {
+      params: { offerId: '77', basketItemId: '5' },
+      store,
+    });
     await screen.findByText('Choose Your Items');
     expect(transport.calls.map((call) => call.path).sort()).toEqual([
       'takeaway/4521/menu',
@@ -162,7 +166,7 @@ describe('opening an offer', () => {
     });
     let answer: (value: unknown) => void = () => undefined;
     recordTransport(() => new Promise((resolve) => (answer = resolve)));
-    renderScreen(OfferBuilderScreen, 'offerBuilder', { offerId: '77' });
+    renderScreen(OfferBuilderScreen, 'offerBuilder', { params: { offerId: '77' }, store });
     expect(screen.queryByText('Old Offer')).toBeNull();
     expect(screen.queryByText('Choose Your Items')).toBeNull();
     await act(async () => answer(offer));
@@ -174,7 +178,7 @@ describe('opening an offer', () => {
     recordTransport(() => {
       throw new SoftError('That offer could not be found.');
     });
-    renderScreen(OfferBuilderScreen, 'offerBuilder', { offerId: '70' });
+    renderScreen(OfferBuilderScreen, 'offerBuilder', { params: { offerId: '70' }, store });
     await screen.findByText('Choose Your Items');
     expect(screen.getByRole('heading', { name: 'Offer Builder' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^1, / })).toBeNull();

@@ -2,15 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, View, type MeasureLayoutOnSuccessCallback } from 'react-native';
 
 import type { ServerRecord } from '@/api/data-keys';
-import { recordTransport } from '@/api/testing/recording-transport';
 import type { MenuRecord } from '@/domain/menu';
 import { menuApiData } from '@/domain/menu.fixture';
-import { screenProps } from '@/navigation/testing/screen-props';
+import type { ParamsOf } from '@/navigation/routes';
 import { OptionsScreen } from '@/screens/options/OptionsScreen';
-import { renderScreen } from '@/screens/testing/render-screen';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 import { SoftError } from '@/api/transport';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { createAppStore } from '@/store';
 
 jest.mock('@/api/transport', () =>
   jest
@@ -86,14 +84,15 @@ const basketRecord = (ids: string[]) => ({
 });
 
 function renderBuilder(
-  params: Parameters<typeof screenProps<'options'>>[1],
+  params: Partial<ParamsOf<'options'>>,
   basket: ServerRecord = basketRecord([]),
 ) {
-  const store = createAppStore({ apiData: { ...menuApiData(menu), basket: { data: basket } } });
   const transport = recordTransport(() => basket);
-  const props = screenProps('options', params);
-  renderScreen(<OptionsScreen navigation={props.navigation} />, store);
-  return { store, transport, navigation: props.navigation };
+  const { store, navigation } = renderScreen(OptionsScreen, 'options', {
+    params,
+    state: { apiData: { ...menuApiData(menu), basket: { data: basket } } },
+  });
+  return { store, transport, navigation };
 }
 
 const tap = (element: Parameters<typeof fireEvent.press>[0]) => {

@@ -3,11 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerRecord } from '@/api/data-keys';
 import { actionDataReceive } from '@/api/api-data';
 import { BASKET_DATA_KEY } from '@/api/data-keys';
-import { recordTransport } from '@/api/testing/recording-transport';
 import * as menuDisplay from '@/domain/menu-display';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
-import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 import { createAppStore } from '@/store';
 import { NativeConfig } from '@/store/config';
 
@@ -21,14 +20,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function renderProducts(menuPath: string, basket: unknown = { items: [] }) {
-  const store = createAppStore({
-    apiData: { ...menuApiData(), basket: { data: basket as ServerRecord } },
+  const { store, navigation } = renderScreen(ProductsScreen, 'products', {
+    params: { menuPath },
+    state: { apiData: { ...menuApiData(), basket: { data: basket as ServerRecord } } },
   });
-  const navigation = fakeNavigation();
-  navigation.getParam.mockImplementation((name: string) =>
-    name === 'menuPath' ? menuPath : undefined,
-  );
-  renderScreen(<ProductsScreen navigation={navigation} />, store);
   return { store, navigation };
 }
 
@@ -77,21 +72,12 @@ describe('the product list of a category', () => {
     const dough = { product_id: '13', product_name: 'Dough Balls', product_price: '3.00' };
     // the server's own shape: an id that is a record
     const mystery = JSON.parse('{"product_id": {"no": "id"}, "product_name": "Mystery"}');
-    const store = createAppStore({
-      apiData: menuApiData({
-        categories: [
-          {
-            id: '5',
-            products: [dough, dough, mystery],
-          },
-        ],
-      }),
+    renderScreen(ProductsScreen, 'products', {
+      params: { menuPath: '5' },
+      state: {
+        apiData: menuApiData({ categories: [{ id: '5', products: [dough, dough, mystery] }] }),
+      },
     });
-    const navigation = fakeNavigation();
-    navigation.getParam.mockImplementation((name: string) =>
-      name === 'menuPath' ? '5' : undefined,
-    );
-    renderScreen(<ProductsScreen navigation={navigation} />, store);
     expect(screen.getAllByRole('button', { name: /^Dough Balls, £3\.00/ })).toHaveLength(2);
     expect(screen.queryByText('Mystery')).toBeNull();
     expect(reported).not.toHaveBeenCalled();
@@ -229,16 +215,14 @@ test.each([
 test('opened without a menu in the store (a reload at its address) it asks for the menu once', async () => {
   const transport = recordTransport(() => sampleMenu());
   const store = createAppStore();
-  const navigation = fakeNavigation();
-  navigation.getParam.mockImplementation((name: string) => (name === 'menuPath' ? '5' : undefined));
-  const view = renderScreen(<ProductsScreen navigation={navigation} />, store);
+  const view = renderScreen(ProductsScreen, 'products', { params: { menuPath: '5' }, store });
   await act(async () => undefined);
   expect(transport.calls.map((call) => call.path)).toEqual([
     `takeaway/${NativeConfig.takeawayId}/menu`,
   ]);
   expect(screen.getByRole('button', { name: /^Dough Balls/ })).toBeTruthy();
   view.unmount();
-  renderScreen(<ProductsScreen navigation={navigation} />, store);
+  renderScreen(ProductsScreen, 'products', { params: { menuPath: '5' }, store });
   await act(async () => undefined);
   expect(transport.calls).toHaveLength(1);
 });

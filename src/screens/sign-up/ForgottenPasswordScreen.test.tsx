@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordTransport, type Answer } from '@/api/testing/recording-transport';
-import { screenProps } from '@/navigation/testing/screen-props';
+import type { Answer } from '@/api/testing/recording-transport';
 import { showAlert } from '@/platform/alert';
 import { ForgottenPasswordScreen } from '@/screens/sign-up/ForgottenPasswordScreen';
 import { PasswordResetScreen } from '@/screens/sign-up/PasswordResetScreen';
-import { renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore } from '@/store';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 
 type MockModules = typeof import('@/api/testing/mock-modules');
 
@@ -24,9 +22,8 @@ const sent = {
 
 function renderForgotten(answer: Answer = () => sent) {
   const transport = recordTransport(answer);
-  const props = screenProps('forgottenPassword');
-  renderScreen(<ForgottenPasswordScreen {...props} />, createAppStore());
-  return { transport, navigation: props.navigation };
+  const { navigation } = renderScreen(ForgottenPasswordScreen, 'forgottenPassword');
+  return { transport, navigation };
 }
 
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
@@ -84,14 +81,13 @@ describe('asking for a password reset', () => {
 
 describe('the reset-sent page', () => {
   test('says the link is on its way, on a dark grey band for the white splash, and goes back to login', () => {
-    const props = screenProps('passwordReset');
-    renderScreen(<PasswordResetScreen {...props} />, createAppStore());
+    const { navigation } = renderScreen(PasswordResetScreen, 'passwordReset');
     expect(screen.getByRole('header', { name: 'Nearly There!' })).toBeTruthy();
     expect(
       screen.getByText('A password reset link has been\nsent to you to complete the\nprocess.'),
     ).toBeTruthy();
     expect(screen.getByTestId('reset-band')).toHaveStyle({ backgroundColor: '#424242' });
     fireEvent.press(screen.getByRole('button', { name: 'Back To Login' }));
-    expect(jest.mocked(props.navigation.goBack)).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(navigation.goBack)).toHaveBeenCalledTimes(1);
   });
 });

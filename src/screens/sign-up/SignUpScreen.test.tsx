@@ -3,13 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LOGIN_DATA_KEY } from '@/api/data-keys';
 import { patchDeviceFirebaseToken } from '@/api/device-calls';
 import { cachedForTest } from '@/api/testing/cache-data';
-import { recordTransport, type Answer } from '@/api/testing/recording-transport';
+import type { Answer } from '@/api/testing/recording-transport';
 import type { ParamsOf } from '@/navigation/routes';
-import { screenProps } from '@/navigation/testing/screen-props';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { SignUpScreen } from '@/screens/sign-up/SignUpScreen';
-import { renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore } from '@/store';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 
 type MockModules = typeof import('@/api/testing/mock-modules');
 
@@ -38,12 +36,12 @@ function renderSignUp({
   loginStillStacked = true,
 }: Setup = {}) {
   const transport = recordTransport(answer);
-  const store = createAppStore(postcode ? { searchCriteria: { postcode } } : {});
-  const props = screenProps('signUp', params);
+  const { store, navigation } = renderScreen(SignUpScreen, 'signUp', {
+    params,
+    state: postcode ? { searchCriteria: { postcode } } : {},
+  });
   // after a replace of its own entry the screen is no longer the one shown
-  const isFocused = jest.fn(() => loginStillStacked);
-  const navigation = { ...props.navigation, isFocused };
-  renderScreen(<SignUpScreen {...props} navigation={navigation} />, store);
+  jest.mocked(navigation.isFocused).mockReturnValue(loginStillStacked);
   return { transport, store, navigation };
 }
 

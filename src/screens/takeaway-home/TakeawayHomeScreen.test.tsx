@@ -2,13 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { actionDataReceive } from '@/api/api-data';
 import { BASKET_DATA_KEY } from '@/api/data-keys';
-import { recordTransport } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import * as menuDisplay from '@/domain/menu-display';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
-import { fakeNavigation, renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore, type PreloadedState } from '@/store';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
+import type { PreloadedState } from '@/store';
 
 jest.mock('@/api/transport', () =>
   jest
@@ -67,12 +66,10 @@ function answers(path: string): unknown {
 }
 
 async function renderTakeawayHome(params: Record<string, unknown>, state: PreloadedState = {}) {
-  const store = createAppStore(state);
-  const navigation = fakeNavigation();
-  navigation.getParam.mockImplementation((name: string, fallback?: unknown) =>
-    name in params ? params[name] : fallback,
-  );
-  renderScreen(<TakeawayHomeScreen navigation={navigation} />, store);
+  const { store, navigation } = renderScreen(TakeawayHomeScreen, 'takeawayHome', {
+    params,
+    state,
+  });
   await flush();
   return { store, navigation };
 }

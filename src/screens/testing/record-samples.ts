@@ -1,5 +1,4 @@
 import { sampleMenu } from '@/domain/menu.fixture';
-import { demoLogin } from '@/screens/my-account/testing/account-screen';
 
 // one well-formed record of each kind the server sends, the seeds the fuzzing starts from
 
@@ -167,6 +166,33 @@ export const orderDetailsSample = {
 };
 
 // the account record of the account screens' own tests
+// the demo's customer, as the login record holds them
+export const demoLogin = {
+  user_id: '2301',
+  user_password: 'cred-1',
+  user_email: 'sam.patel@example.co.uk',
+  user_name: 'sam',
+  user_surname: 'patel',
+  user_house: '14',
+  user_address: 'Cardigan Road',
+  user_address2: 'Headingley',
+  user_city: 'Leeds',
+  user_postcode: 'ls61an',
+  user_mobile: '07700900461',
+  user_phone: '01132784410',
+  user_newsletter: '1',
+  sms_optin: '0',
+  stored_cards: [
+    {
+      user_card_lookup_id: 'card-7781',
+      user_card_number: '4242',
+      user_name: 'Sam',
+      user_surname: 'Patel',
+    },
+    { user_card_lookup_id: 'card-7782', user_card_number: '0005' },
+  ],
+};
+
 export const loginSample = demoLogin;
 
 export const orderStatusSample = {

@@ -1,14 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
 import type { WebViewProps } from '@/platform/web-view';
 import {
   CheckoutCardPaymentScreen,
   PAYMENT_CHECK_MS,
 } from '@/screens/checkout/card-payment/CheckoutCardPaymentScreen';
 import { paymentOutcome, paymentPageUrl } from '@/screens/checkout/card-payment/card-payment-props';
-import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
 import { paymentGateway } from '@/store/config';
 
 jest.mock('@/api/transport', () =>
@@ -37,8 +36,7 @@ type Answer = (call: RecordedCall) => unknown;
 
 function openPayment(answer: Answer) {
   const transport = recordTransport(answer);
-  const mounted = mountScreen(CheckoutCardPaymentScreen, {
-    routeName: 'checkoutCardPayment',
+  const mounted = renderScreen(CheckoutCardPaymentScreen, 'checkoutCardPayment', {
     state: {
       apiData: { ...placed, ...basket },
       orderData: { order_id: 'o-77', order_name: 'Sam' },
@@ -160,11 +158,11 @@ describe('paying by card', () => {
 
   test('an answer that comes after the customer went back changes nothing', async () => {
     const pending: ((value: unknown) => void)[] = [];
-    const { navigation, store, view, statusChecks } = openPayment(
+    const { navigation, store, unmount, statusChecks } = openPayment(
       () => new Promise((resolve) => pending.push(resolve)),
     );
     await tick();
-    view.unmount();
+    unmount();
     await act(async () => pending[0]({ status: 'complete' }));
     await tick();
     expect(statusChecks()).toHaveLength(1);

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
 import { SoftError } from '@/api/transport';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
-import { screenProps } from '@/navigation/testing/screen-props';
-import { renderScreen } from '@/screens/testing/render-screen';
-import { createAppStore } from '@/store';
+import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -43,18 +40,16 @@ async function openConfirmation({ statuses, details: record = details }: Setup) 
     if (call.path === 'user/2301/order/5001') return record;
     return {};
   });
-  const store = createAppStore({
-    apiData: { login: { isFetching: false, data: { user_id: '2301' } } },
-  });
-  const { navigation, emit } = screenProps('checkoutConfirmation', { orderId: '5001' });
   const dialler = {
     canOpenUrl: jest.fn(async () => true),
     openUrl: jest.fn(async () => undefined),
   };
-  const view = renderScreen(
-    <CheckoutConfirmationScreen navigation={navigation} dialler={dialler} />,
-    store,
-  );
+  const view = renderScreen(CheckoutConfirmationScreen, 'checkoutConfirmation', {
+    params: { orderId: '5001' },
+    state: { apiData: { login: { isFetching: false, data: { user_id: '2301' } } } },
+    props: { dialler },
+  });
+  const { navigation, emit, store } = view;
   await wait(0);
   return { transport, navigation, emit, dialler, view, store };
 }

@@ -3,12 +3,11 @@ import { Alert } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { SoftError } from '@/api/transport';
-import { recordTransport, type RecordedCall } from '@/api/testing/recording-transport';
+import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
 import { iconXml } from '@/components/icons/icon-xml';
 import { placedAt } from '@/screens/my-orders/review/review-props';
 import { MyOrderReviewScreen } from '@/screens/my-orders/review/MyOrderReviewScreen';
 import { ratingAfterKey } from '@/screens/my-orders/review/StarRating';
-import { mountScreen } from '@/screens/my-orders/testing/mount-screen';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -33,8 +32,7 @@ async function showReview(
   const transport = recordTransport((call) =>
     call.path.startsWith('user/review/') ? review(call) : details,
   );
-  const mounted = mountScreen(MyOrderReviewScreen, {
-    routeName: 'myOrderReview',
+  const mounted = renderScreen(MyOrderReviewScreen, 'myOrderReview', {
     params: { userId: '2301', orderId: '100226' },
   });
   await settle();

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { MyOrderReviewSuccessScreen } from '@/screens/my-orders/review/MyOrderReviewSuccessScreen';
+import { renderScreen } from '@/screens/testing/render-screen';
 
 const original = Dimensions.get('window');
 
@@ -11,8 +12,7 @@ afterEach(() => {
 
 function openAt(width: number, height: number) {
   act(() => Dimensions.set({ window: { ...original, width, height }, screen: original }));
-  const navigation = { navigate: jest.fn() };
-  render(<MyOrderReviewSuccessScreen navigation={navigation} />);
+  const { navigation } = renderScreen(MyOrderReviewSuccessScreen, 'myOrderReviewSuccess');
   const artwork = screen.getByTestId('review-submitted-artwork', { includeHiddenElements: true });
   return { navigation, width: artwork.props.width, height: artwork.props.height };
 }

@@ -1,11 +1,7 @@
-import type { ComponentType } from 'react';
-
 import { actionDataReceive, actionDataReset } from '@/api/api-data';
 import { cachedKeys } from '@/api/cache-selectors';
 import type { DataKey, DataRecords } from '@/api/data-keys';
-import type { RouteName, RouteParams } from '@/navigation/routes';
 import { offerMenuApiData } from '@/screens/offer-builder/offer-builder.fixture';
-import { fakeNavigation, renderScreen as renderInStore } from '@/screens/testing/render-screen';
 import { store } from '@/store';
 import { actionClearOfferBuilder } from '@/store/slices/offer-builder';
 import { CLEAR_PRODUCT_BUILDER_ITEM } from '@/store/slices/product-builder';
@@ -21,17 +17,4 @@ export function resetAppStore(apiData: Record<string, unknown> = {}) {
   }
   store.dispatch(actionClearOfferBuilder());
   store.dispatch({ type: CLEAR_PRODUCT_BUILDER_ITEM });
-}
-
-/** A route's screen in the app's store, its parameters read through getParam. */
-export function renderScreen(
-  Screen: ComponentType<any>,
-  routeName: RouteName,
-  params: RouteParams = {},
-) {
-  const navigation = fakeNavigation();
-  navigation.getParam.mockImplementation((name: string) => params[name]);
-  const route = { key: `${routeName}-1`, name: routeName, params };
-  const view = renderInStore(<Screen navigation={navigation} route={route} />, store);
-  return { ...view, navigation };
 }
