@@ -268,8 +268,8 @@ describe('the checkout pricing under a fault', () => {
     await expect(field(page, 'Notes').inputValue()).resolves.toBe('Ring twice');
     await expect(isChosen(page, 'Collection')).resolves.toBe('true');
 
-    // the button prices the choices first; nothing is placed until the customer has seen it
-    await button(page, 'Enter Card Details').click();
+    // the button says it prices the choices; nothing is placed until the customer has seen it
+    await button(page, 'Update Order Total').click();
     await notPriced.waitFor({ state: 'detached', timeout: 20000 });
     await noBusyOverlay(page);
     const expected = await pricedTotal(basket, login, null);

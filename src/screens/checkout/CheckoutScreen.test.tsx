@@ -142,7 +142,7 @@ async function openCheckout(setup: Setup = {}) {
   return { store, server, transport, navigation, geocoding, view };
 }
 
-// lets every answer and the busy overlay's one-second tail run their course
+// lets every answer and the button's one-second lock run their course
 async function settle(ms = 1100) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -176,7 +176,7 @@ async function type(label: string, text: string) {
 }
 
 const placeButton = () =>
-  screen.getByRole('button', { name: /^(Place Order|Enter Card Details)$/ });
+  screen.getByRole('button', { name: /^(Place Order|Enter Card Details|Update Order Total)$/ });
 
 async function pressPlace() {
   fireEvent.press(placeButton());
@@ -434,14 +434,14 @@ describe('pressing the button: validation', () => {
     }
   });
 
-  test('every show of the busy overlay is lowered, the last one a second after the press', async () => {
+  test('every show of the busy overlay is lowered as the work ends; the button stays locked a second', async () => {
     const { store } = await openCheckout({ server: { subTotal: '9.50' } });
     fireEvent.press(placeButton());
-    await settle(500);
     expect(store.getState().appModals.busy.visible).toBe(true);
-    expect(placeButton()).toBeDisabled();
-    await settle(600);
+    await settle(0);
     expect(store.getState().appModals.busy).toMatchObject({ visible: false, busyCount: 0 });
+    expect(placeButton()).toBeDisabled();
+    await settle(1000);
     expect(placeButton()).toBeEnabled();
   });
 });
@@ -654,11 +654,13 @@ describe('a pricing that fails', () => {
     });
     await declineRetry();
     expect(screen.getByText(notPriced)).toBeVisible();
-    expect(placeButton()).toBeEnabled();
+    // the box says to press the button below: the button says it updates the total
+    expect(screen.getByRole('button', { name: 'Update Order Total' })).toBeEnabled();
     await pressPlace();
     expect(calls(transport, 'orderv3')).toHaveLength(0);
     expect(calls(transport, 'basket/checkout')).toHaveLength(2);
     expect(screen.queryByText(notPriced)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled();
     await pressPlace();
     expect(calls(transport, 'orderv3')).toHaveLength(1);
   });
@@ -669,6 +671,7 @@ describe('a pricing that fails', () => {
       orderData: { order_payment_type: 'cash' },
     });
     expect(screen.getByText('This basket has expired, please add your items again.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Update Order Total' })).toBeEnabled();
     await pressPlace();
     expect(calls(transport, 'orderv3')).toHaveLength(0);
     server.pricingRefusal = undefined;

@@ -64,7 +64,7 @@ import { showErrorPopup } from '@/store/popups';
 import { actionResetOrderData, actionSetOrderData } from '@/store/slices/order-data';
 
 // the busy overlay stays up a moment after the press has been dealt with
-const BUSY_TAIL_MS = 1000;
+const BUTTON_LOCK_TAIL_MS = 1000;
 
 const ignore = () => undefined;
 
@@ -276,11 +276,13 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     try {
       await this.validateAndPlace();
     } finally {
+      // the veil goes with the work, never over the next screen; the button stays locked a
+      // moment longer, so a second press cannot start a second order
+      dispatch(actionHideBusyModal());
       setTimeout(() => {
-        dispatch(actionHideBusyModal());
         this.book.finish('placing');
         if (this.book.mounted) this.setState({ isPlacing: false });
-      }, BUSY_TAIL_MS);
+      }, BUTTON_LOCK_TAIL_MS);
     }
   };
 
@@ -404,6 +406,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
         <PlaceOrderButton
           paymentType={order_payment_type}
           available={available}
+          pricingFailed={this.state.pricingError !== null}
           disabled={isPlaceOrderDisabled(
             this.props.checkoutBasket,
             this.props.isBusy || this.state.isPlacing,

@@ -41,14 +41,24 @@ export function OrderSummarySection({ basket, pricingError }: OrderSummarySectio
 export interface PlaceOrderButtonProps {
   paymentType: string;
   available: OrderTypesAvailable;
+  // the last pricing failed: the press prices again and places nothing
+  pricingFailed: boolean;
   disabled: boolean;
   onPress: () => void;
 }
 
-/** "Enter Card Details" or "Place Order"; not drawn when the takeaway offers neither method. */
+// the words say what a press does: after a failed pricing it only prices again
+function placeOrderLabel(paymentType: string, pricingFailed: boolean): string {
+  if (pricingFailed) return 'Update Order Total';
+  return paymentType !== 'cash' ? 'Enter Card Details' : 'Place Order';
+}
+
+/** "Enter Card Details", "Place Order" or "Update Order Total"; not drawn when the takeaway
+ * offers neither method. */
 export function PlaceOrderButton({
   paymentType,
   available,
+  pricingFailed,
   disabled,
   onPress,
 }: PlaceOrderButtonProps) {
@@ -56,7 +66,7 @@ export function PlaceOrderButton({
   return (
     <View style={[checkoutLayout.column, local.buttonRow]}>
       <AppButton
-        label={paymentType !== 'cash' ? 'Enter Card Details' : 'Place Order'}
+        label={placeOrderLabel(paymentType, pricingFailed)}
         onPress={onPress}
         disabled={disabled}
         style={local.button}
