@@ -222,8 +222,19 @@ test('an accepted order reviewed with four stars and a comment no longer offers 
 
   await page.getByText('Review Submitted').waitFor();
   expect(sent).toEqual(['rating=4&description=Lovely+grill%2C+still+hot']);
+  // the thank-you artwork is whole: its band, at the top of the page, cuts nothing off
+  const artwork = page.getByTestId('review-submitted-artwork');
+  const band = page.getByTestId('review-submitted-band');
+  const artworkCut = async () => {
+    const [art, frame] = await Promise.all([artwork.boundingBox(), band.boundingBox()]);
+    return art && frame
+      ? Math.max(0, frame.y - art.y, art.y + art.height - frame.y - frame.height)
+      : -1;
+  };
+  await expect(artworkCut()).resolves.toBe(0);
   await page.screenshot({ path: artifact('my-order-review-sent.png') });
   await page.setViewportSize(DESKTOP);
+  await expect(artworkCut()).resolves.toBe(0);
   await page.screenshot({ path: artifact('my-order-review-sent-desktop.png') });
   await page.setViewportSize({ width: 375, height: 740 });
 

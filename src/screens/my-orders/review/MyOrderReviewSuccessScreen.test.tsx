@@ -17,33 +17,29 @@ function openAt(width: number, height: number) {
   return { navigation, width: artwork.props.width, height: artwork.props.height };
 }
 
-// the band is 418 high on a 745 high window; the artwork, 508 high at the phone's width,
-// is cut at its top by the same share whatever the window
-const BAND_PER_HEIGHT = 418 / 745;
-const PHONE_CUT = 508 / 418;
-
 describe('the thank-you page after a review', () => {
-  test('a phone window draws the artwork at its own size', () => {
-    const drawn = openAt(375, 745);
-    expect(drawn.width).toBeCloseTo(375, 6);
-    expect(drawn.height).toBeCloseTo(508, 6);
-  });
-
   test.each([
+    ['a phone', 375, 740],
+    ['a small phone', 320, 568],
     ['a desktop window', 1280, 800],
+    ['a wide desktop', 1920, 1080],
     ['a wide, short window', 1024, 600],
     ['a tall tablet', 768, 1024],
   ])(
-    '%s keeps the artwork in proportion with its band, no wider than the column',
+    '%s draws the whole artwork inside its band, no wider than the window or the column',
     (_name, w, h) => {
       const drawn = openAt(w, h);
-      const band = Math.max(418, h * BAND_PER_HEIGHT);
-      expect(drawn.height).toBeLessThanOrEqual(band * PHONE_CUT + 0.001);
-      expect(drawn.width).toBeLessThanOrEqual(550);
-      expect(drawn.width).toBeGreaterThanOrEqual(375);
+      // the band is 418 high on the 745 high window the page was drawn for
+      const band = (418 * h) / 745;
+      expect(drawn.height).toBeLessThanOrEqual(band + 0.001);
+      expect(drawn.width).toBeLessThanOrEqual(Math.min(w, 550) + 0.001);
       expect(drawn.height / drawn.width).toBeCloseTo(508 / 375, 6);
     },
   );
+
+  test('a desktop window draws it larger than a phone does', () => {
+    expect(openAt(1280, 800).height).toBeGreaterThan(openAt(375, 740).height);
+  });
 
   test('"Back To Home" opens home', () => {
     const { navigation } = openAt(375, 745);

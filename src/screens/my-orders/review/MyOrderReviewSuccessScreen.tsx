@@ -18,10 +18,13 @@ import { COLUMN_WIDTH, column } from '@/components/theme/column';
 // on a wide window the artwork grows no wider than the column
 const WIDEST = COLUMN_WIDTH / 375;
 
-// the artwork grows with the window's width, but on a wide and short window no faster than the
-// band grows with its height, so that the band does not cut off the top of the picture
+const ARTWORK_HEIGHT = 508;
+const BAND_HEIGHT = 418;
+
+// the artwork grows with the window's width up to the column's, and never beyond its band's
+// height, so that the band cuts nothing off the picture
 export function submittedArtworkScale(): number {
-  return Math.min(scaledValue(1), WIDEST, Math.max(1, scaledValueByHeight(1)));
+  return Math.min(scaledValue(1), WIDEST, scaledValueByHeight(BAND_HEIGHT) / ARTWORK_HEIGHT);
 }
 
 const LINES = [
@@ -42,12 +45,15 @@ export function MyOrderReviewSuccessScreen({
   return (
     <AppFullScreenContainer>
       <ScrollView bounces={false} contentContainerStyle={local.scroll}>
-        <View style={[local.band, { height: scaledValueByHeight(418) }]}>
+        <View
+          style={[local.band, { height: scaledValueByHeight(BAND_HEIGHT) }]}
+          testID="review-submitted-band"
+        >
           <AppIcon
             name="my-order-review-header-submitted"
             testID="review-submitted-artwork"
             width={375 * artworkScale}
-            height={508 * artworkScale}
+            height={ARTWORK_HEIGHT * artworkScale}
             aria-hidden
           />
         </View>
