@@ -228,15 +228,11 @@ describe('opening checkout', () => {
     expect(screen.getAllByText('£24.50').length).toBeGreaterThan(0);
   });
 
-  test('when the takeaway cannot be reached, the customer is told and sent back', async () => {
+  test('when the service refuses the status check, its words say why and the customer is sent back', async () => {
     const { navigation, transport } = await openCheckout({
       server: { takeaway: new SoftError('Server down') },
     });
-    expect(lastPopup()).toMatchObject({
-      title: 'Oops!',
-      message:
-        'Unable to check the takeaway status, please check your internet connection and try again.',
-    });
+    expect(lastPopup()).toMatchObject({ title: 'Oops!', message: 'Server down' });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(calls(transport, 'basket/checkout')).toHaveLength(0);
   });

@@ -14,6 +14,7 @@ import {
 } from '@/api/takeaway-calls';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { MaintenanceComponent } from '@/components/form/MaintenanceComponent';
+import { readableFailure } from '@/components/form/submission';
 import { isRecord } from '@/domain/records';
 import type { ErrorList } from '@/domain/validation';
 import { routeId } from '@/navigation/routes';
@@ -108,9 +109,10 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     let takeaway: unknown;
     try {
       takeaway = (await this.props.dispatch(refreshTakeaway(this.wholesalerId))).data;
-    } catch {
+    } catch (failure) {
       if (!this.book.mounted) return;
-      showErrorPopup(MESSAGES.statusUnknown);
+      // a refusal is the service's to word; only a lost connection talks about the connection
+      showErrorPopup(readableFailure(failure) ?? MESSAGES.statusUnknown);
       this.goBack();
       return;
     }

@@ -1,31 +1,43 @@
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { mayRetry, type FailureKind } from '@/api/failure-kind';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
 
 export interface LoadFailedNoteProps {
-  /** what could not be loaded, as one sentence */
+  /** what went wrong, as one sentence */
   message: string;
+  /** how the request failed: only a lost connection talks about the connection */
+  kind: FailureKind;
+  /** the service's own words for a refusal, shown under the message */
+  detail?: string;
   onRetryPress: () => void;
 }
 
-/** Stands where a list or an order would be when asking for it failed, with a way to ask again. */
-export function LoadFailedNote({ message, onRetryPress }: LoadFailedNoteProps) {
+/**
+ * Stands where a list or an order would be when asking for it failed. A failed connection
+ * offers to ask again; a refusal says so, as asking again would get the same answer.
+ */
+export function LoadFailedNote({ message, kind, detail, onRetryPress }: LoadFailedNoteProps) {
+  const retry = mayRetry(kind);
+  const hint = retry ? 'Please check your internet connection and try again.' : detail;
   return (
     <View style={local.box}>
       <AppText accessibilityRole="header" style={local.message}>
         {message}
       </AppText>
-      <AppText style={local.hint}>Please check your internet connection and try again.</AppText>
-      <View style={local.buttonRow}>
-        <AppButton
-          variant="outline"
-          label="Try Again"
-          onPress={onRetryPress}
-          style={local.button}
-        />
-      </View>
+      {hint ? <AppText style={local.hint}>{hint}</AppText> : null}
+      {retry ? (
+        <View style={local.buttonRow}>
+          <AppButton
+            variant="outline"
+            label="Try Again"
+            onPress={onRetryPress}
+            style={local.button}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { SoftError, UnsendableError } from '@/api/transport';
 import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
 import { MyOrderDetailsScreen } from '@/screens/my-orders/MyOrderDetailsScreen';
 import type { PreloadedState } from '@/store';
@@ -142,6 +143,31 @@ describe('order details', () => {
     expect(screen.getByText('100226')).toBeTruthy();
     expect(screen.queryByText('This order could not be loaded.')).toBeNull();
     expect(transport.calls.map((call) => call.path)).toEqual(['user/2301/order/100226']);
+  });
+
+  test.each([
+    ['an order id the service does not know', () => new SoftError('Order not found.')],
+    [
+      "another customer's order",
+      () =>
+        new SoftError(
+          'There is an issue with your login, please try logging out and back in again.',
+        ),
+    ],
+    ['an order id that cannot be sent', () => new UnsendableError('This request cannot be sent.')],
+  ])('%s says the order cannot be found, not that the connection failed', async (_case, error) => {
+    recordTransport(() => {
+      throw error();
+    });
+    renderScreen(MyOrderDetailsScreen, 'myOrderDetails', {
+      state: { apiData: { login: { data: { user_id: '2301' } } } },
+      params: { orderId: '999999' },
+    });
+    await settle();
+    expect(screen.getByRole('header', { name: 'This order could not be found.' })).toBeTruthy();
+    expect(screen.queryByText(/internet connection/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(alerts()).toEqual([]);
   });
 
   test('a collection order shows no delivery address', async () => {

@@ -10,6 +10,7 @@ import {
 } from '@/api/cache-selectors';
 import { fetchUserOrderDetails } from '@/api/order-history-calls';
 import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
+import { failureKind, type FailureKind } from '@/api/failure-kind';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { MaintenanceScreen } from '@/components/MaintenanceScreen';
@@ -37,6 +38,7 @@ import {
   orderTotalsPanelInput,
   readOrderDetails,
   type OrderDetailsRecord,
+  orderLoadFailedMessage,
 } from '@/screens/my-orders/order-details-props';
 import { reOrder, type ReOrderOutcome } from '@/screens/my-orders/re-order';
 import type { AppDispatch, RootState } from '@/store';
@@ -87,11 +89,21 @@ function stoppedMessage(added: string[]): string {
 }
 
 /** One past order in full, with the ways to order it again and to review it. */
-class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, MaintenanceState> {
+interface DetailsState extends MaintenanceState {
+  // how the last request for the order failed
+  failedKind: FailureKind;
+}
+
+class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, DetailsState> {
   private reOrdering = false;
   private mounted = false;
 
   private requested = false;
+
+  constructor(props: MyOrderDetailsScreenProps) {
+    super(props);
+    this.state = { ...this.state, failedKind: 'offline' };
+  }
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -110,8 +122,10 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
     if (this.requested || userId === '') return;
     this.requested = true;
     const orderId = this.props.route?.params?.orderId ?? '';
-    // a failure has had its retry popup; the screen then stays empty
-    this.props.dispatch(fetchUserOrderDetails(userId, orderId)).catch(() => undefined);
+    // a failure has had its retry popup; the screen then says what went wrong
+    this.props.dispatch(fetchUserOrderDetails(userId, orderId)).catch((failure: unknown) => {
+      if (this.mounted) this.setState({ failedKind: failureKind(failure) });
+    });
   }
 
   componentWillUnmount(): void {
@@ -223,7 +237,8 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
       <AppScreenContainer>
         {loadFailed ? (
           <LoadFailedNote
-            message="This order could not be loaded."
+            message={orderLoadFailedMessage(this.state.failedKind)}
+            kind={this.state.failedKind}
             onRetryPress={this.handleRetryPress}
           />
         ) : null}

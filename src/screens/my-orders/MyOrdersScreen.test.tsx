@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { actionDataReceive } from '@/api/api-data';
+import { SoftError } from '@/api/transport';
 import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 import { MyOrdersScreen } from '@/screens/my-orders/MyOrdersScreen';
 
@@ -93,6 +94,27 @@ describe('my orders', () => {
       screen.getByRole('button', { name: 'Order of 12/12/26, £21.71, Delivered' }),
     ).toBeTruthy();
     expect(screen.queryByText('Your orders could not be loaded.')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
+  test("refused by the service, it says so in the service's words, without a word on the connection", async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    recordTransport(() => {
+      throw new SoftError(
+        'There is an issue with your login, please try logging out and back in again.',
+      );
+    });
+    renderScreen(MyOrdersScreen, 'myOrders', { state: { apiData: login } });
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Your orders could not be loaded.' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'There is an issue with your login, please try logging out and back in again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/internet connection/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(jest.mocked(Alert.alert)).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });
 

@@ -11,6 +11,7 @@ import { connect } from 'react-redux';
 import { hasFailedToLoad, loginUserId, selectCacheEntry } from '@/api/cache-selectors';
 import { postUserOrders } from '@/api/order-history-calls';
 import { USER_ORDERS_DATA_KEY } from '@/api/data-keys';
+import { failureKind, type FailureKind } from '@/api/failure-kind';
 import { AppIcon } from '@/components/AppIcon';
 import { AppListItem } from '@/components/AppListItem';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -43,6 +44,8 @@ export interface MyOrdersScreenProps extends MaintenanceProps {
   userId: unknown;
   isLoading: boolean;
   loadFailed: boolean;
+  // the service's words when it refused the list
+  errorMessage: string | undefined;
   orders: OrderSummaryRecord[];
   dispatch: AppDispatch;
 }
@@ -55,6 +58,7 @@ function selectMyOrdersProps(state: RootState) {
     isLoading: entry === undefined || entry.isFetching === true,
     // a request given up after its retry popup, or refused: not the same as having no orders
     loadFailed: hasFailedToLoad(state, USER_ORDERS_DATA_KEY),
+    errorMessage: entry?.errorMessage,
     orders: readOrderList(entry?.data),
   };
 }
@@ -63,12 +67,29 @@ const orderKey = (order: OrderSummaryRecord, index: number) =>
   rowKey(order.order_id, 'order', index);
 
 /** The customer's past orders with this takeaway, each opening its live status or its details. */
-class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceState> {
+interface MyOrdersState extends MaintenanceState {
+  // how the last request for the list failed
+  failedKind: FailureKind;
+}
+
+class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MyOrdersState> {
   private requested = false;
+  private mounted = false;
+
+  constructor(props: MyOrdersScreenProps) {
+    super(props);
+    this.state = { ...this.state, failedKind: 'offline' };
+  }
 
   componentDidMount(): void {
     super.componentDidMount();
+    this.mounted = true;
     this.requestOrders();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
   }
 
   componentDidUpdate(): void {
@@ -81,8 +102,10 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceS
     const { userId } = this.props;
     if (this.requested || userId === null || userId === undefined || userId === '') return;
     this.requested = true;
-    // a failure has had its retry popup; the list then stays empty
-    this.props.dispatch(postUserOrders(userId)).catch(() => undefined);
+    // a failure has had its retry popup; the screen then says what went wrong
+    this.props.dispatch(postUserOrders(userId)).catch((failure: unknown) => {
+      if (this.mounted) this.setState({ failedKind: failureKind(failure) });
+    });
   }
 
   handleOrderPress = (order: OrderSummaryRecord | undefined) => {
@@ -111,6 +134,8 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MaintenanceS
     this.props.loadFailed ? (
       <LoadFailedNote
         message="Your orders could not be loaded."
+        kind={this.state.failedKind}
+        detail={this.props.errorMessage}
         onRetryPress={this.handleRetryPress}
       />
     ) : (

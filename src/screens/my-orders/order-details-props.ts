@@ -1,3 +1,4 @@
+import { mayRetry, type FailureKind } from '@/api/failure-kind';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, type SummaryLine } from '@/domain/basket-record';
 import { ORDER_DATE_TIME, parseDate, type Dayjs } from '@/domain/dates';
@@ -255,4 +256,9 @@ export function orderTotalsPanelInput(order: OrderDetailsRecord): OrderTotalsPan
 
 export function orderLines(order: OrderDetailsRecord): OrderLine[] {
   return listOf(order.items).filter(isRecord) as OrderLine[];
+}
+
+/** What the screen says when the order cannot be shown: one the service refuses is not found. */
+export function orderLoadFailedMessage(kind: FailureKind): string {
+  return mayRetry(kind) ? 'This order could not be loaded.' : 'This order could not be found.';
 }
