@@ -40,7 +40,7 @@ test.each([
     const page = await app.newPage();
     const errors = pageErrors(page);
     // a basket for the checkout to price
-    const basket = await sandboxClient(app.baseUrl, 'typed-address').basketWith(['5.12']);
+    const basket = await sandboxClient(app.baseUrl, 'typed-address').basketWith(['33.1039']);
     await page.goto('/__control/none');
     await page.evaluate(
       `localStorage.setItem('async-store', ${JSON.stringify(JSON.stringify({ basketId: basket.basketId, userTips: {} }))});`,
