@@ -227,7 +227,8 @@ export class MaintenanceComponent<
       <AppInput
         label={label}
         iconName={fieldKind ?? ''}
-        placeholder={placeholder}
+        // nothing to type here: an empty value shows nothing rather than an invitation to type
+        placeholder={placeholder ?? ''}
         value={value}
         readOnly
         selectTextOnFocus={false}

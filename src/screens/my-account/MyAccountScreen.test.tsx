@@ -63,6 +63,14 @@ describe('opening my account', () => {
     expect(button('2 Stored Cards')).toBeTruthy();
   });
 
+  test('empty details read as empty, with no invitation to type in them', async () => {
+    await openAccount(recordTransport(() => ({ ...demoLogin, user_address2: '', user_phone: '' })));
+    for (const label of ['Address 2', 'Home Telephone Number']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ value: '', placeholder: '' });
+    }
+    expect(screen.queryByPlaceholderText(/Enter .* Here/)).toBeNull();
+  });
+
   test('draws nothing below the header until the refresh has answered', async () => {
     let answer: (record: unknown) => void = () => undefined;
     recordTransport(() => new Promise((resolve) => (answer = resolve)));

@@ -222,12 +222,7 @@ class MyAccountScreen extends MaintenanceComponent<MyAccountScreenProps, MyAccou
         {this.renderReadOnlyText('Town/City', textOf(login.user_city), 'city')}
         {this.renderReadOnlyText('Postcode', cleanPostcode(login.user_postcode), 'postcode')}
         {this.renderReadOnlyText('Mobile Number', textOf(login.user_mobile), 'mobile')}
-        {this.renderReadOnlyText(
-          'Home Telephone Number',
-          textOf(login.user_phone),
-          'homeNumber',
-          'Enter Number Here',
-        )}
+        {this.renderReadOnlyText('Home Telephone Number', textOf(login.user_phone), 'homeNumber')}
       </View>
     );
   }
