@@ -9,7 +9,12 @@ import {
 } from 'react-native';
 
 import { AppInput } from '@/components/form/AppInput';
-import { withoutLineBreaks, type FieldErrors, type FieldKey } from '@/components/form/field-kinds';
+import {
+  fillHintsFor,
+  withoutLineBreaks,
+  type FieldErrors,
+  type FieldKey,
+} from '@/components/form/field-kinds';
 import { FieldRegistry } from '@/components/form/field-registry';
 import { fieldScrollTarget, type Frame } from '@/components/form/keyboard-scroll';
 import {
@@ -193,6 +198,7 @@ export class MaintenanceComponent<
     const handlers = this.handlersFor(fieldKey);
     return (
       <AppInput
+        {...fillHintsFor(fieldKind)}
         {...fieldProps}
         label={label}
         inputKey={fieldKey}

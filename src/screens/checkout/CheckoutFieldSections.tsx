@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import type { MaintenanceComponent } from '@/components/form/MaintenanceComponent';
 import { Section } from '@/components/form/Section';
 import { styles } from '@/components/theme/styles';
+import { PHONE_KEYBOARD } from '@/components/form/field-kinds';
 import { IconTile } from '@/screens/checkout/IconTile';
 import { checkoutLayout } from '@/screens/checkout/checkout-layout';
 
@@ -59,14 +60,21 @@ export function ContactDetailsSection({ renderField, orderType }: ContactDetails
     <Section title="Contact Details">
       {renderField('First Name', 'order_name', 'order_surname', 'firstName', 'words')}
       {renderField('Last Name', 'order_surname', 'order_mobile', 'lastName', 'words')}
-      {renderField('Mobile Number', 'order_mobile', 'order_phone', 'mobile', 'none', 'numeric')}
+      {renderField(
+        'Mobile Number',
+        'order_mobile',
+        'order_phone',
+        'mobile',
+        'none',
+        PHONE_KEYBOARD,
+      )}
       {renderField(
         'Home Telephone Number',
         'order_phone',
         collection ? undefined : 'order_house',
         'homeNumber',
         'none',
-        'numeric',
+        PHONE_KEYBOARD,
         false,
         false,
         undefined,

@@ -208,6 +208,29 @@ describe('opening checkout', () => {
     expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled();
   });
 
+  test('every contact field carries its autofill hint; the telephone numbers take "+"', async () => {
+    await openCheckout();
+    expect(
+      [
+        'First Name',
+        'Last Name',
+        'Mobile Number',
+        'Home Telephone Number',
+        'Address 1',
+        'Postcode',
+      ].map((label) => [label, field(label).props.autoComplete]),
+    ).toEqual([
+      ['First Name', 'given-name'],
+      ['Last Name', 'family-name'],
+      ['Mobile Number', 'tel'],
+      ['Home Telephone Number', 'tel'],
+      ['Address 1', 'address-line1'],
+      ['Postcode', 'postal-code'],
+    ]);
+    expect(field('Mobile Number').props.keyboardType).toBe('phone-pad');
+    expect(field('Home Telephone Number').props.keyboardType).toBe('phone-pad');
+  });
+
   test('the takeaway is asked for, the postcode checked and the basket priced for delivery', async () => {
     const { transport } = await openCheckout();
     expect(calls(transport, 'takeaway/4521')).toHaveLength(1);

@@ -56,7 +56,7 @@ test('starts from the login record, with the fields chained in keyboard order', 
     'done',
   ]);
   expect(field('Postcode').props.autoCapitalize).toBe('characters');
-  expect(field('Mobile Number').props.keyboardType).toBe('numeric');
+  expect(field('Mobile Number').props.keyboardType).toBe('phone-pad');
   expect(field('Home Telephone Number').props.placeholder).toBe('Enter Number Here');
 });
 

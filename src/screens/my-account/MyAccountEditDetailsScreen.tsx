@@ -11,6 +11,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
+import { PHONE_KEYBOARD } from '@/components/form/field-kinds';
 import type { AppNavigation } from '@/navigation/navigation';
 import { accountStyles } from '@/screens/my-account/account-styles';
 import { AccountButton } from '@/screens/my-account/AccountButton';
@@ -141,7 +142,7 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
           'user_phone',
           'mobile',
           undefined,
-          'numeric',
+          PHONE_KEYBOARD,
         )}
         {this.renderInput(
           'Home Telephone Number',
@@ -149,7 +150,7 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
           undefined,
           'homeNumber',
           undefined,
-          'numeric',
+          PHONE_KEYBOARD,
           false,
           false,
           undefined,

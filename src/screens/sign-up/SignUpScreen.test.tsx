@@ -84,8 +84,8 @@ describe('the sign-up form', () => {
     ['Address 2', 'words', 'default', false],
     ['Town/City', 'words', 'default', false],
     ['Postcode', 'characters', 'default', false],
-    ['Mobile Number', 'none', 'numeric', false],
-    ['Home Telephone Number', 'none', 'numeric', false],
+    ['Mobile Number', 'none', 'phone-pad', false],
+    ['Home Telephone Number', 'none', 'phone-pad', false],
   ])('%s: capitals %s, keyboard %s, hidden %s', (label, capitals, keyboard, hidden) => {
     renderSignUp();
     expect(screen.getByLabelText(label).props).toMatchObject({
@@ -93,6 +93,21 @@ describe('the sign-up form', () => {
       keyboardType: keyboard,
       secureTextEntry: hidden,
     });
+  });
+
+  test.each([
+    ['Email Address', 'email'],
+    ['First Name', 'given-name'],
+    ['Last Name', 'family-name'],
+    ['Address 1', 'address-line1'],
+    ['Address 2', 'address-line2'],
+    ['Town/City', 'postal-address-locality'],
+    ['Postcode', 'postal-code'],
+    ['Mobile Number', 'tel'],
+    ['Home Telephone Number', 'tel'],
+  ])('%s carries the autofill hint %s', (label, hint) => {
+    renderSignUp();
+    expect(screen.getByLabelText(label).props.autoComplete).toBe(hint);
   });
 
   test('groups the fields in two sections, lets the browser save a new password, and starts with the searched postcode', () => {

@@ -6,7 +6,7 @@ import { postSignUp } from '@/api/account-calls';
 import { loginUserId } from '@/api/cache-selectors';
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
-import type { FieldKey, FieldKind } from '@/components/form/field-kinds';
+import { PHONE_KEYBOARD, type FieldKey, type FieldKind } from '@/components/form/field-kinds';
 import {
   MaintenanceComponent,
   type Capitalisation,
@@ -89,7 +89,6 @@ const personalFields: FieldSpec[] = [
     kind: 'firstName',
     capitals: 'words',
     keyboard: 'default',
-    fill: { autoComplete: 'given-name', textContentType: 'givenName' },
   },
   {
     label: 'Last Name',
@@ -97,7 +96,6 @@ const personalFields: FieldSpec[] = [
     kind: 'lastName',
     capitals: 'words',
     keyboard: 'default',
-    fill: { autoComplete: 'family-name', textContentType: 'familyName' },
   },
   {
     label: 'House Number',
@@ -112,7 +110,6 @@ const personalFields: FieldSpec[] = [
     kind: 'address1',
     capitals: 'words',
     keyboard: 'default',
-    fill: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1' },
   },
   {
     label: 'Address 2',
@@ -120,7 +117,6 @@ const personalFields: FieldSpec[] = [
     kind: 'address2',
     capitals: 'words',
     keyboard: 'default',
-    fill: { autoComplete: 'address-line2', textContentType: 'streetAddressLine2' },
   },
   {
     label: 'Town/City',
@@ -128,7 +124,6 @@ const personalFields: FieldSpec[] = [
     kind: 'city',
     capitals: 'words',
     keyboard: 'default',
-    fill: { textContentType: 'addressCity' },
   },
   {
     label: 'Postcode',
@@ -136,22 +131,20 @@ const personalFields: FieldSpec[] = [
     kind: 'postcode',
     capitals: 'characters',
     keyboard: 'default',
-    fill: { autoComplete: 'postal-code', textContentType: 'postalCode' },
   },
   {
     label: 'Mobile Number',
     key: 'mobile',
     kind: 'mobile',
     capitals: 'none',
-    keyboard: 'numeric',
-    fill: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+    keyboard: PHONE_KEYBOARD,
   },
   {
     label: 'Home Telephone Number',
     key: 'telephone',
     kind: 'homeNumber',
     capitals: 'none',
-    keyboard: 'numeric',
+    keyboard: PHONE_KEYBOARD,
     placeholder: 'Enter Number Here',
   },
 ];
