@@ -5,6 +5,7 @@ import type { MenuState } from '@/api/menu-state';
 import { deepCopy } from '@/domain/deep-copy';
 import {
   buildProductsCache,
+  lazyProductsCache,
   optionGroupHeading,
   type MenuRecord,
   type ProductsCache,
@@ -29,7 +30,10 @@ function helpersOver(state: MenuState) {
   return createHelpers(() => state);
 }
 
-describe('buildProductsCache', () => {
+describe.each([
+  ['built at once', buildProductsCache],
+  ['filled when first read', lazyProductsCache],
+])('the products cache %s', (_when, buildProductsCache) => {
   test('holds every product and variant in menu order, the later of two ids winning', () => {
     const menu = sampleMenu();
     const cache = buildProductsCache(menu);
@@ -56,6 +60,37 @@ describe('buildProductsCache', () => {
     const menu = sampleMenu();
     buildProductsCache(menu);
     expect(menu).toEqual(sampleMenu());
+  });
+});
+
+describe('the products cache filled when first read', () => {
+  test('walks the menu once, on the first read, and reads as the cache built at once', () => {
+    const menu = sampleMenu();
+    let walks = 0;
+    const counted = {
+      get categories() {
+        walks += 1;
+        return menu.categories;
+      },
+    };
+    const cache = lazyProductsCache(counted);
+    expect(walks).toBe(0);
+    expect(Object.prototype.hasOwnProperty.call(cache, '12')).toBe(true);
+    const afterFirstRead = walks;
+    expect(afterFirstRead).toBeGreaterThan(0);
+    expect(cache['7']).toBe(menu.categories![0].products![0].product_variants![0]);
+    expect('99' in cache).toBe(false);
+    expect({ ...cache }).toEqual({ ...buildProductsCache(menu) });
+    expect(walks).toBe(afterFirstRead);
+  });
+
+  test('frozen, it keeps every entry and takes no more', () => {
+    const cache = lazyProductsCache(sampleMenu());
+    Object.freeze(cache);
+    expect(Object.isFrozen(cache)).toBe(true);
+    expect(Object.keys(cache)).toEqual(['7', '12', '13', '14', '30', '31']);
+    expect(Reflect.set(cache, '99', {})).toBe(false);
+    expect(cache['99']).toBeUndefined();
   });
 });
 

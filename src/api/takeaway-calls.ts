@@ -10,12 +10,13 @@ import {
   TAKEAWAY_OFFER_DATA_KEY,
 } from '@/api/data-keys';
 import { refreshData, type RequestResult } from '@/api/request';
-import { buildProductsCache } from '@/domain/menu';
+import { lazyProductsCache } from '@/domain/menu';
 import type { AppDispatch } from '@/store';
 
-// rebuilt from every menu answer, the first load and each refresh alike
+// rebuilt from every menu answer, the first load and each refresh alike; its entries are filled
+// when first read, so the answer's own task only stores it
 function storeProductsCache(dispatch: AppDispatch, result: RequestResult) {
-  const productsCache = buildProductsCache(result.data);
+  const productsCache = lazyProductsCache(result.data);
   dispatch(actionDataRequest(PRODUCTS_CACHE_DATA_KEY));
   dispatch(actionDataReceive(PRODUCTS_CACHE_DATA_KEY, productsCache));
 }

@@ -109,6 +109,42 @@ export function buildProductsCache(menu: unknown): ProductsCache {
   return cache;
 }
 
+/**
+ * The same products cache, filled the first time anything reads it: a big menu's answer then
+ * draws its first screen (which reads none of it) without waiting for the whole index.
+ */
+export function lazyProductsCache(menu: unknown): ProductsCache {
+  let built: ProductsCache | null = null;
+  const cache = () => (built ??= buildProductsCache(menu));
+  const target: ProductsCache = Object.create(null);
+  return new Proxy(target, {
+    get: (_target, key) => Reflect.get(cache(), key),
+    has: (_target, key) => Reflect.has(cache(), key),
+    ownKeys: () => Reflect.ownKeys(cache()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const found = Reflect.getOwnPropertyDescriptor(cache(), key);
+      // a property the target lacks may only be reported as configurable
+      if (found && !Object.prototype.hasOwnProperty.call(target, key)) found.configurable = true;
+      return found;
+    },
+    set: (_target, key, value) => Reflect.set(cache(), key, value),
+    // until frozen the target holds nothing, so nothing may be fixed on it
+    defineProperty: (_target, key, descriptor) =>
+      Reflect.defineProperty(
+        cache(),
+        key,
+        built === target ? descriptor : { ...descriptor, configurable: true },
+      ),
+    deleteProperty: (_target, key) => Reflect.deleteProperty(cache(), key),
+    // frozen, it becomes the map itself: the target takes every entry and stops growing with it
+    preventExtensions: () => {
+      Object.defineProperties(target, Object.getOwnPropertyDescriptors(cache()));
+      built = target;
+      return Reflect.preventExtensions(target);
+    },
+  });
+}
+
 function findCategory(menu: unknown, id: string): Loose | null {
   const categories = isRecord(menu) && Array.isArray(menu.categories) ? menu.categories : [];
   for (const category of categories) {
