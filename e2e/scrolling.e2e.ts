@@ -55,7 +55,7 @@ describe('a category of 500 products', () => {
 
   async function openBigCategory(page: Page) {
     await openTakeawayHome(page);
-    await page.getByRole('button', { name: /^Starters 1,/ }).click();
+    await page.getByRole('button', { name: 'Starters 1', exact: true }).click();
     await page.getByRole('button', { name: /^Grand Feast Platter, £/ }).waitFor();
   }
 

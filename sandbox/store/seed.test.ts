@@ -66,6 +66,12 @@ describe('demo takeaway seed', () => {
     const names = all.map((r) => r.product_name).concat(seed.menu.categories.map((c) => c.name));
     expect(names.some((n) => n.includes('&amp;'))).toBe(true);
     expect(names.some((n) => n.includes('&#039;'))).toBe(true);
+    // a category's own description with an entity and a stray backslash
+    expect(
+      seed.menu.categories.some(
+        (c) => /&#039;/.test(c.description ?? '') && /\\/.test(c.description ?? ''),
+      ),
+    ).toBe(true);
     // "10" must sort after "9"
     const positions = seed.menu.categories.map((c) => String(c.position ?? ''));
     expect(positions).toEqual(expect.arrayContaining(['9', '10']));

@@ -129,8 +129,10 @@ describe('the default row', () => {
   test('shows a badge only when there is badge text', () => {
     const { rerender } = render(<AppListItem text="Pizzas" badgeText="" />);
     expect(screen.queryByTestId('list-item-badge')).toBeNull();
-    rerender(<AppListItem text="Pizzas" badgeText="3" />);
+    rerender(<AppListItem text="Pizzas" badgeText="3" price="£7.50" />);
     expect(screen.getByTestId('list-item-badge')).toHaveTextContent('3');
+    // the count is said with the name
+    expect(screen.getByRole('button', { name: 'Pizzas, 3 in your basket, £7.50' })).toBeTruthy();
   });
 
   test.each([['   '], ['\n\t '], [undefined]])(

@@ -30,7 +30,7 @@ export interface AppListItemProps<T = unknown> {
   onPress?: (item: T | undefined) => void;
   onRenderItem?: () => ReactNode;
   onRenderItemFooter?: (info: { item: T | undefined }) => ReactNode;
-  // the name a screen reader gives a row with custom content
+  // the name a screen reader gives the row, where its drawn texts do not say it well
   accessibilityLabel?: string;
 }
 
@@ -66,7 +66,13 @@ function descriptionLine(descriptionText: unknown): string {
   return typeof descriptionText === 'string' ? descriptionText.trim() : '';
 }
 
-function accessibleName(...parts: string[]): string {
+/** What a row's badge says to a screen reader: how many of it the basket holds. */
+export function basketCountText(badgeText: string): string {
+  return badgeText === '' ? '' : `${badgeText} in your basket`;
+}
+
+/** A row's name for a screen reader: its non-empty parts, in order, with commas between. */
+export function accessibleName(...parts: string[]): string {
   return parts
     .map((part) => part.trim())
     .filter((part) => part !== '')
@@ -113,14 +119,16 @@ const local = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    marginLeft: -3,
+    // beside the name, not over its last letter
+    marginLeft: 4,
     marginTop: -7,
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
   badgeText: { ...pillText, lineHeight: 14 } satisfies TextStyle,
   defaultPrice: styles.font.f_h_sm,
-  description: { ...styles.font.f_xs, marginTop: -8, paddingBottom: 15 } satisfies TextStyle,
+  // a margin, not a padding: a clamped text shows its next line in its own padding
+  description: { ...styles.font.f_xs, marginTop: -8, marginBottom: 15 } satisfies TextStyle,
   headingRow: { ...styles.grid.row_h, marginTop: 10 } satisfies ViewStyle,
   headingText: styles.font.f_h_sm_b,
 });
@@ -233,7 +241,7 @@ function defaultContent(props: AppListItemProps<unknown>): RowContent {
         ) : null}
       </>
     ),
-    label: accessibleName(text, priceText, description),
+    label: accessibleName(text, basketCountText(badgeText), priceText, description),
   };
 }
 

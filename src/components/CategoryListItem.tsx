@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 
-import { AppListItem } from '@/components/AppListItem';
+import { AppListItem, accessibleName, basketCountText } from '@/components/AppListItem';
 import type { CategoryRecord } from '@/domain/menu';
-import { categoryDescription, categoryName } from '@/domain/menu-display';
+import { categoryDescription, categoryName, categoryOwnDescription } from '@/domain/menu-display';
 
 export interface CategoryListItemProps {
   category: CategoryRecord;
@@ -13,11 +13,18 @@ export interface CategoryListItemProps {
 
 /** One menu category: its name, a description or its products' names, and a badge. */
 function CategoryListItemRow({ category, index, badgeText = '', onPress }: CategoryListItemProps) {
+  const name = categoryName(category);
   const description = categoryDescription(category);
   const handlePress = useCallback(() => onPress(category), [onPress, category]);
   return (
     <AppListItem
-      text={categoryName(category)}
+      text={name}
+      // its own description only: a screen reader is not read every product's name
+      accessibilityLabel={accessibleName(
+        name,
+        basketCountText(badgeText),
+        categoryOwnDescription(category),
+      )}
       descriptionText={description.text}
       descriptionTextMaxLines={description.maxLines}
       badgeText={badgeText}

@@ -1,4 +1,5 @@
 import type { Amount } from '@/domain/amount';
+import { toDisplayText } from '@/domain/format';
 import { textOf, isRecord } from '@/domain/records';
 
 // the server's basket, read with a default for every missing field; readers never edit it
@@ -196,7 +197,7 @@ export function productCountOf(basket: BasketRecord, acceptText = false): number
 
 /** The display name of an item or offer line: backslashes gone, an unnamed offer is "Unknown". */
 export function basketItemName(item: BasketItem | BasketOfferLine): string {
-  const name = item.name.replaceAll('\\', '');
+  const name = toDisplayText(item.name);
   return 'type' in item && item.type === OFFER_ITEM && name === '' ? 'Unknown' : name;
 }
 

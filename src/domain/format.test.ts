@@ -1,4 +1,11 @@
-import { htmlDecode, isZero, toCurrency, toDisplayText, toFormattedNumber } from '@/domain/format';
+import {
+  addressLines,
+  htmlDecode,
+  isZero,
+  toCurrency,
+  toDisplayText,
+  toFormattedNumber,
+} from '@/domain/format';
 
 describe('toCurrency', () => {
   test.each<[unknown[], string]>([
@@ -67,8 +74,53 @@ describe('htmlDecode', () => {
   test('a missing text decodes to empty', () => {
     expect(htmlDecode(undefined)).toBe('');
   });
+});
 
-  test('toDisplayText also drops backslashes and trims', () => {
-    expect(toDisplayText(' Chef\\&#039;s Special ')).toBe("Chef's Special");
+describe('toDisplayText, the reader of every server text that is drawn', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'entities',
+      'The nation&#039;s favourite &amp; &quot;best&quot;, &pound;5',
+      `The nation's favourite & "best", £5`,
+    ],
+    [
+      'a quotation mark written twice over',
+      'a &amp;quot;secret&amp;quot; blend',
+      'a "secret" blend',
+    ],
+    [
+      'what a customer typed',
+      'Loved it &lt;3 &amp; the naan &gt; chips',
+      'Loved it <3 & the naan > chips',
+    ],
+    ['an angle bracket entity escaped once more', 'a &amp;lt; b', 'a &lt; b'],
+    ['other entities left as they are', 'Caf&eacute; &#39;', 'Caf&eacute; &#39;'],
+    ['stray backslashes', 'chickpeas and \\"secret\\" spices', 'chickpeas and "secret" spices'],
+    ['a backslash before an entity', ' Chef\\&#039;s Special ', "Chef's Special"],
+    [
+      'a line break between two words',
+      'the clay oven.\nServed with salad',
+      'the clay oven. Served with salad',
+    ],
+    ['a carriage return and line feed', 'Mild\r\nand creamy', 'Mild and creamy'],
+    ['a run of breaks with blanks around them', 'Mild \n\n  \r\n and creamy', 'Mild and creamy'],
+    ['a break escaped once more', 'Mild\\r\\nand\\ncreamy', 'Mild and creamy'],
+    ['breaks and blanks at the ends', '\n  Korma \n', 'Korma'],
+    ['a number', 12, '12'],
+    ['an absent value', undefined, ''],
+    ['null', null, ''],
+    ['a record', { name: 'Korma' }, ''],
+    ['an empty text', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(toDisplayText(text)).toBe(expected);
+  });
+
+  test.each<[unknown, string[]]>([
+    ['112 Otley Road, Headingley,\r\nLeeds', ['112 Otley Road', 'Headingley', 'Leeds']],
+    ['1 Mill Lane\nLeeds, LS6 2AA', ['1 Mill Lane Leeds', 'LS6 2AA']],
+    ['Flat 2, Baker&#039;s Yard, , ', ['Flat 2', "Baker's Yard"]],
+    [undefined, []],
+  ])('the address %j reads as the lines %j', (address, lines) => {
+    expect(addressLines(address)).toEqual(lines);
   });
 });

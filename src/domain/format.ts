@@ -53,15 +53,27 @@ export function htmlDecode(text: unknown): string {
     .replaceAll('&pound;', '£');
 }
 
-/** A server text ready to show: entities decoded, stray backslashes removed, trimmed. */
+// a line break as the server sends it: the characters, or escaped once more as "\r" and "\n"
+const BREAK = String.raw`(?:\r\n|\r|\n|\\r\\n|\\n|\\r)`;
+// a run of breaks with the blanks around it
+const LINE_BREAKS = new RegExp(String.raw`[ \t]*${BREAK}(?:[ \t]*${BREAK})*[ \t]*`, 'g');
+
+/**
+ * A text from the server ready to show: entities decoded (the angle brackets' too), each line break (with the blanks
+ * around it) one blank, so that the words either side stay apart, stray backslashes removed,
+ * trimmed. Anything but a text or a number reads as empty.
+ */
 export function toDisplayText(text: unknown): string {
-  return htmlDecode(text).replaceAll('\\', '').trim();
+  // what a customer typed comes back with its angle brackets escaped as well; they go first,
+  // so that an escaped entity ("&amp;lt;") is read once, as "&lt;"
+  const unescaped =
+    typeof text === 'string' ? text.replaceAll('&lt;', '<').replaceAll('&gt;', '>') : text;
+  return htmlDecode(unescaped).replace(LINE_BREAKS, ' ').replaceAll('\\', '').trim();
 }
 
-/** An address written with commas, one part per line: line breaks dropped, blanks trimmed. */
+/** An address written with commas, one part per line, each read as a server text. */
 export function addressLines(address: unknown): string[] {
-  return htmlDecode(address)
-    .replace(/[\r\n]/g, '')
+  return toDisplayText(address)
     .split(',')
     .map((line) => line.trim())
     .filter((line) => line !== '');

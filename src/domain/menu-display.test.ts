@@ -57,9 +57,15 @@ describe('menu categories', () => {
 
   test.each([
     [
-      'its own description, line breaks gone',
+      'its own description, each line break a blank',
       { description: 'Hot\nand\r\nfresh' },
-      'Hotandfresh',
+      'Hot and fresh',
+      10,
+    ],
+    [
+      'its own description decoded, backslashes gone',
+      { description: 'The nation&#039;s \\"secret\\" blend' },
+      `The nation's "secret" blend`,
       10,
     ],
     [

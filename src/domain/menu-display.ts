@@ -8,19 +8,15 @@ import {
   type BasketOfferLine,
   type BasketProductItem,
 } from '@/domain/basket-record';
-import { htmlDecode, isZero, toCurrency, toFormattedNumber } from '@/domain/format';
+import { isZero, toCurrency, toDisplayText, toFormattedNumber } from '@/domain/format';
 import type { CategoryRecord, ProductRecord, ProductsCache } from '@/domain/menu';
 import { textOf, isRecord } from '@/domain/records';
 
 // what the menu screens show of menu records and basket lines; no drawing here
 
-function withoutLineBreaks(value: string): string {
-  return value.replace(/[\r\n]+/g, '');
-}
-
 /** A category's name as shown: decoded, and any "&amp;" left over turned into "&". */
 export function categoryName(category: CategoryRecord): string {
-  return htmlDecode(category.name).replaceAll('&amp;', '&');
+  return toDisplayText(category.name).replaceAll('&amp;', '&');
 }
 
 function productNames(products: unknown): string[] {
@@ -31,12 +27,19 @@ function productNames(products: unknown): string[] {
     .filter((name) => name !== '');
 }
 
+/** The category's own description, as shown. */
+export function categoryOwnDescription(category: CategoryRecord): string {
+  return toDisplayText(category.description);
+}
+
 /** The description of a category row, or its products' names when it has none. */
 export function categoryDescription(category: CategoryRecord): { text: string; maxLines: number } {
   const names = productNames(category.products);
-  const own = textOf(category.description);
-  const shown = own !== '' ? own : htmlDecode(names.join(', '));
-  return { text: withoutLineBreaks(shown), maxLines: names.length > 0 ? 2 : 10 };
+  const own = categoryOwnDescription(category);
+  return {
+    text: own !== '' ? own : toDisplayText(names.join(', ')),
+    maxLines: names.length > 0 ? 2 : 10,
+  };
 }
 
 /** The leading digits of a position as a whole number; anything else counts as 0. */
@@ -134,14 +137,13 @@ export function quantitiesUnderPaths(items: readonly BasketItem[]): Map<string, 
 
 /** A product row's name: decoded, every backslash removed. */
 export function productRowName(product: ProductRecord): string {
-  return htmlDecode(product.product_name).replaceAll('\\', '');
+  return toDisplayText(product.product_name);
 }
 
 /** A product row's description, or its variants' names when it has none. */
 export function productRowDescription(product: ProductRecord): string {
-  const own = textOf(product.product_description);
-  const shown = own !== '' ? own : htmlDecode(productNames(product.product_variants).join(', '));
-  return withoutLineBreaks(shown);
+  const own = toDisplayText(product.product_description);
+  return own !== '' ? own : toDisplayText(productNames(product.product_variants).join(', '));
 }
 
 function priceTextOf(product: unknown): string {
@@ -198,8 +200,9 @@ function choicePriceText(choice: BasketChoice, quantity: number): string {
 }
 
 function optionName(choice: BasketChoice, priceText: string): string {
-  const cut = choice.name.indexOf('+(');
-  return priceText !== '' && cut !== -1 ? choice.name.slice(0, cut) : choice.name;
+  const name = toDisplayText(choice.name);
+  const cut = name.indexOf('+(');
+  return priceText !== '' && cut !== -1 ? name.slice(0, cut) : name;
 }
 
 /** What the block under a product row shows for one basket line. */
@@ -213,7 +216,7 @@ export function basketLineView(line: BasketLine): BasketLineView {
   const name = basketItemName(line) || 'Unknown';
   return {
     title: quantity > 1 ? `${quantity} x ${name}` : name,
-    offerName: line.type === OFFER_ITEM ? line.offerName.replaceAll('\\', '') : '',
+    offerName: line.type === OFFER_ITEM ? toDisplayText(line.offerName) : '',
     fullPrice: paid < full ? toCurrency(full) : null,
     price: shown === 0 ? 'FREE' : toCurrency(shown),
     choices: [
@@ -222,7 +225,7 @@ export function basketLineView(line: BasketLine): BasketLineView {
         return { name: `- ${optionName(option, price)}`, price };
       }),
       ...line.extras.map((extra) => ({
-        name: `- ${extra.name}`,
+        name: `- ${toDisplayText(extra.name)}`,
         price: choicePriceText(extra, quantity),
       })),
     ],
@@ -260,7 +263,7 @@ export function optionGroupRows(
       parentId !== '' && parentId !== '0' ? textOf(lookup(parentId)?.product_name) : '';
     rows.push({
       id: textOf(id),
-      text: htmlDecode(`${parentName} ${textOf(record.product_name)}`).trim(),
+      text: toDisplayText(`${parentName} ${textOf(record.product_name)}`),
       price: toFormattedNumber(record.options_price ?? '0.00', 2),
     });
   }
@@ -280,7 +283,7 @@ export function extraRows(cache: ProductsCache | undefined, productId: string): 
   const extras = Array.isArray(record?.extras) ? record.extras : [];
   return extras.filter(isRecord).map((extra) => ({
     id: textOf(extra.extra_id),
-    text: htmlDecode(extra.extra_name).replaceAll('_', ' '),
+    text: toDisplayText(extra.extra_name).replaceAll('_', ' '),
     price: toFormattedNumber(extra.extra_price ?? '0.00', 2),
   }));
 }

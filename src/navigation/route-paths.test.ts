@@ -37,9 +37,28 @@ describe('browser addresses of the stack', () => {
     [
       '/takeaway/menu/38.1',
       '?title=Pizza+%26+Pasta',
+      // a list of the menu opens over the takeaway's page, as it was reached
       [
         ['home', {}],
+        ['takeawayHome', {}],
         ['products', { menuPath: '38.1', title: 'Pizza & Pasta' }],
+      ],
+    ],
+    [
+      '/takeaway/menu/34.1045/variants',
+      '?title=Korma',
+      [
+        ['home', {}],
+        ['takeawayHome', {}],
+        ['productVariants', { menuPath: '34.1045', title: 'Korma' }],
+      ],
+    ],
+    [
+      '/takeaway',
+      '',
+      [
+        ['home', {}],
+        ['takeawayHome', {}],
       ],
     ],
     [

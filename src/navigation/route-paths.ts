@@ -95,10 +95,18 @@ function entryFromAddress(pathname: string, search = ''): AddressEntry | null {
   return null;
 }
 
-/** The stack an address opens: home, with the named screen above it. */
+// the lists of the menu open from the takeaway's page, so back from them leads there; the page
+// without an id shows the build's own takeaway
+const OVER_TAKEAWAY_HOME: ReadonlySet<RouteName> = new Set(['products', 'productVariants']);
+
+/** The stack an address opens: home, with the named screen above it (and the page it opens from). */
 export function stackFromAddress(pathname: string, search = ''): AddressEntry[] {
   const home: AddressEntry = { routeName: INITIAL_ROUTE, params: {} };
   const entry = entryFromAddress(pathname, search);
   if (entry === null) return [home];
-  return entry.routeName === INITIAL_ROUTE ? [entry] : [home, entry];
+  if (entry.routeName === INITIAL_ROUTE) return [entry];
+  if (OVER_TAKEAWAY_HOME.has(entry.routeName)) {
+    return [home, { routeName: 'takeawayHome', params: {} }, entry];
+  }
+  return [home, entry];
 }

@@ -5,7 +5,7 @@ import {
 } from '@/components/app-header/header-options';
 import { baseVariables } from '@/components/theme/base-variables';
 import type { BasketProductItem } from '@/domain/basket-record';
-import { htmlDecode } from '@/domain/format';
+import { toDisplayText } from '@/domain/format';
 
 /** A parameter record as the navigator holds it, before its route is known. */
 export type RouteParams = Record<string, unknown>;
@@ -64,12 +64,12 @@ function hasParam<P extends object>(params: P, name: keyof P): boolean {
 
 // the title parameter decoded; without one the header keeps its default title
 function decodedTitle(params: { title?: string }): Partial<HeaderOptions> {
-  return hasParam(params, 'title') ? { title: htmlDecode(params.title) } : {};
+  return hasParam(params, 'title') ? { title: toDisplayText(params.title) } : {};
 }
 
 // an offer item title may come escaped twice: what is left of "&amp;" after decoding is an "&"
 function offerItemTitle(params: { title?: string }): Partial<HeaderOptions> {
-  const title = htmlDecode(hasParam(params, 'title') ? params.title : 'Select Offer Item');
+  const title = toDisplayText(hasParam(params, 'title') ? params.title : 'Select Offer Item');
   return { title: title.replaceAll('&amp;', '&') };
 }
 
@@ -241,7 +241,7 @@ const routeTable = {
   offerBuilderProductOptions: route<OfferItemOptionsParams>()({
     path: '/offers/builder/options',
     header: (params) => ({
-      title: hasParam(params, 'title') ? htmlDecode(params.title) : '',
+      title: hasParam(params, 'title') ? toDisplayText(params.title) : '',
     }),
     params: { title: undefined, menuPath: '', offerItemIndex: '', selectableMenuPaths: undefined },
     opensFromAddress: false,

@@ -17,7 +17,7 @@ import {
   type BasketItem,
   type BasketRecord,
 } from '@/domain/basket-record';
-import { addressLines, htmlDecode, isZero, toCurrency } from '@/domain/format';
+import { addressLines, isZero, toCurrency, toDisplayText } from '@/domain/format';
 import { productBuilderScreenName } from '@/domain/menu';
 import type { RouteTarget } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
@@ -39,9 +39,10 @@ export function choicePriceText(price: string, quantity: number): string {
 
 /** An option whose price is shown loses the price note written into its name. */
 export function choiceName(choice: BasketChoice, isOption: boolean): string {
-  const cut = choice.name.indexOf(PRICE_CUT_MARK);
-  if (!isOption || isZero(choice.price) || cut === -1) return choice.name;
-  return choice.name.slice(0, cut);
+  const name = toDisplayText(choice.name);
+  const cut = name.indexOf(PRICE_CUT_MARK);
+  if (!isOption || isZero(choice.price) || cut === -1) return name;
+  return name.slice(0, cut);
 }
 
 /** The count word of the summary tile: only the number 1 is one item. */
@@ -101,7 +102,7 @@ const selectBasketRecord = createSelector([selectBasketEntry], (entry) =>
 );
 
 const selectTakeawayLines = createSelector([selectTakeaway], (takeaway) => ({
-  takeawayName: htmlDecode(takeaway?.wholesaler_name),
+  takeawayName: toDisplayText(takeaway?.wholesaler_name),
   takeawayAddress: addressLines(takeaway?.wholesaler_address),
 }));
 

@@ -5,7 +5,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
 import { now } from '@/domain/dates';
-import { htmlDecode } from '@/domain/format';
+import { toDisplayText } from '@/domain/format';
 import {
   deliveredToLines,
   isCardPayment,
@@ -132,7 +132,7 @@ export function TakeawaySection({ order }: { order: OrderDetailsRecord }) {
   return (
     <View style={local.takeaway}>
       <AppText style={[styles.font.f_h_sm_b, local.takeawayName]}>
-        {htmlDecode(order.takeaway_name)}
+        {toDisplayText(order.takeaway_name)}
       </AppText>
       <View style={local.takeawayAddress}>
         {takeawayAddressLines(order.takeaway_address).map((line, index) => (

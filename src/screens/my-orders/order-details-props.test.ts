@@ -119,7 +119,7 @@ describe('an order line', () => {
       quantities: { id: '1' },
     });
     expect(view.choices).toEqual([
-      { name: 'MadrasSauce', price: '' },
+      { name: 'Madras Sauce', price: '' },
       { name: 'Peshwari Naan', price: ' -£1.00' },
       { name: 'No Onions', price: ' +£0.50' },
       { name: 'Extra Hot', price: '' },

@@ -2,7 +2,14 @@ import { mayRetry, type FailureKind } from '@/api/failure-kind';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, type SummaryLine } from '@/domain/basket-record';
 import { ORDER_DATE_TIME, parseDate, type Dayjs } from '@/domain/dates';
-import { htmlDecode, isZero, toCurrency, toFormattedNumber } from '@/domain/format';
+import {
+  addressLines,
+  htmlDecode,
+  isZero,
+  toCurrency,
+  toDisplayText,
+  toFormattedNumber,
+} from '@/domain/format';
 import { textOf, isRecord } from '@/domain/records';
 import { SERVICE_CHARGE } from '@/screens/my-orders/my-orders-props';
 
@@ -101,34 +108,26 @@ export function deliveredToLines(order: OrderDetailsRecord): string[] {
   const user = isRecord(order.order_user) ? order.order_user : {};
   const address = isRecord(user.address) ? user.address : {};
   return [
-    `${textOf(address.house)} ${textOf(address.line1)}`,
-    textOf(address.line2),
-    textOf(address.town),
-    textOf(user.postcode).toUpperCase(),
+    `${toDisplayText(address.house)} ${toDisplayText(address.line1)}`,
+    toDisplayText(address.line2),
+    toDisplayText(address.town),
+    toDisplayText(user.postcode).toUpperCase(),
   ]
     .map((line) => line.trim())
     .filter((line) => line !== '');
 }
 
-/** The takeaway's address broken at its commas, the server's own line breaks dropped. */
-export function takeawayAddressLines(address: unknown): string[] {
-  return htmlDecode(textOf(address).replace(/[\r\n]/g, ''))
-    .split(',')
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
-}
-
-function withoutLineBreaks(value: unknown): string {
-  return htmlDecode(textOf(value)).replace(/[\r\n]/g, '');
-}
+/** The takeaway's address broken at its commas. */
+export const takeawayAddressLines = addressLines;
 
 /** A product name with its variant after two or more blanks: "Pathia (King Prawn)". */
 export function orderLineName(name: unknown): string {
+  // the product and variant are told apart by their blanks before the text is read
   const flat = htmlDecode(textOf(name)).replace(/\r\n|[\r\n]/g, ' ');
   const split = /[ \t]{2,}/.exec(flat);
-  if (!split) return flat.trim();
-  const product = flat.slice(0, split.index).trim();
-  const variant = flat.slice(split.index + split[0].length).trim();
+  if (!split) return toDisplayText(flat);
+  const product = toDisplayText(flat.slice(0, split.index));
+  const variant = toDisplayText(flat.slice(split.index + split[0].length));
   return variant === '' ? product : `${product} (${variant})`;
 }
 
@@ -165,11 +164,11 @@ export function orderLineView(line: OrderLine): OrderLineView {
   const optionPrices = listOf(prices.opts);
   const extraPrices = prices.ext === false ? [] : listOf(prices.ext);
   const options = listOf(names.opts).map((option, index) => ({
-    name: withoutLineBreaks(idOf(option)),
+    name: toDisplayText(idOf(option)),
     price: choicePriceText(idOf(optionPrices[index])),
   }));
   const extras = listOf(names.ext).map((extra, index) => ({
-    name: withoutLineBreaks(extra),
+    name: toDisplayText(extra),
     price: choicePriceText(extraPrices[index]),
   }));
   return {

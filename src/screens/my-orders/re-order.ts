@@ -3,7 +3,7 @@ import { cachedRecord, selectBasket, selectProductsCache } from '@/api/cache-sel
 import { TAKEAWAY_DATA_KEY } from '@/api/data-keys';
 import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
 import { readWholeNumber } from '@/domain/amount';
-import { htmlDecode } from '@/domain/format';
+import { toDisplayText } from '@/domain/format';
 import type { ProductRecord, ProductsCache } from '@/domain/menu';
 import { textOf, isRecord } from '@/domain/records';
 import { debugLog } from '@/platform/debug-log';
@@ -64,7 +64,7 @@ function menuPathOf(cache: ProductsCache, product: ProductRecord): string | unde
 export function planReOrderLine(line: OrderLine, cache: ProductsCache): PlannedLine {
   const ids = isRecord(line.ids) ? line.ids : {};
   const names = isRecord(line.names) ? line.names : {};
-  const name = htmlDecode(names.id);
+  const name = toDisplayText(names.id);
   const quantity = readWholeNumber(textOf(isRecord(line.quantities) ? line.quantities.id : ''));
   const unavailable: PlannedLine = { available: false, name, message: notAvailableMessage(name) };
 

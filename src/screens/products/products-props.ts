@@ -6,7 +6,7 @@ import { menuEntryOf } from '@/api/menu-state';
 import { makeSelectBasketLines, selectBasketItems } from '@/components/basket-lines';
 import { readAmount } from '@/domain/amount';
 import type { BasketItem } from '@/domain/basket-record';
-import { htmlDecode } from '@/domain/format';
+import { toDisplayText } from '@/domain/format';
 import { menuRecordAt, productBuilderScreenName, type ProductRecord } from '@/domain/menu';
 import { listedProducts, quantitiesUnderPaths, type BasketLine } from '@/domain/menu-display';
 import type { RouteTarget } from '@/navigation/navigation';
@@ -17,11 +17,9 @@ export const selectQuantitiesUnderPaths = createSelector([selectBasketItems], (i
   quantitiesUnderPaths(items as BasketItem[]),
 );
 
-/** The list header's text: the entry's description decoded, on one line, trimmed. */
+/** The list header's text: the entry's description read as a server text, on one line. */
 export function listDescription(entry: Readonly<Record<string, unknown>>): string {
-  return htmlDecode(entry.description)
-    .replace(/[\r\n]+/g, '')
-    .trim();
+  return toDisplayText(entry.description);
 }
 
 export interface ProductsListData {
@@ -77,7 +75,7 @@ export function productTarget(
   }
   return {
     route: 'productVariants',
-    params: { menuPath: path, title: htmlDecode(product.product_name), screenName },
+    params: { menuPath: path, title: toDisplayText(product.product_name), screenName },
   };
 }
 

@@ -19,6 +19,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { styles } from '@/components/theme/styles';
+import { toDisplayText } from '@/domain/format';
 import { rowKey } from '@/domain/records';
 import { offersOf, offerTags, type OfferRecord } from '@/screens/takeaway-home/takeaway-home-props';
 import type { AppDispatch, RootState } from '@/store';
@@ -30,9 +31,8 @@ export interface CurrentOffersStripProps {
 
 const selectOffersData = (state: RootState) => cachedData(state, TAKEAWAY_OFFERS_DATA_KEY);
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// the offer's texts as the service wrote them, read for display
+const text = toDisplayText;
 
 const OfferCard = memo(function OfferCard({
   offer,

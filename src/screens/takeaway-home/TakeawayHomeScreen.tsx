@@ -56,6 +56,7 @@ import { SearchHitRow } from '@/screens/takeaway-home/SearchHitRow';
 import {
   cuisinesText,
   discountText,
+  pageTakeawayId,
   ratingText,
   selectTakeawayHomeProps,
   takeawayName,
@@ -65,6 +66,7 @@ import {
 } from '@/screens/takeaway-home/takeaway-home-props';
 import type { AppDispatch } from '@/store';
 import { COLUMN_WIDTH, column } from '@/components/theme/column';
+import { NativeConfig } from '@/store/config';
 
 type Navigation = Pick<
   AppNavigation<'takeawayHome'>,
@@ -188,7 +190,8 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
       this.setState({ isFetching: false });
       return;
     }
-    const takeawayId = navigation.getParam('takeaway_id');
+    // the build serves one takeaway: an address without an id means its own
+    const takeawayId = pageTakeawayId(navigation.getParam('takeaway_id'), NativeConfig.takeawayId);
     try {
       await dispatch(fetchTakeawayMenu(takeawayId));
       await dispatch(fetchTakeaway(takeawayId));

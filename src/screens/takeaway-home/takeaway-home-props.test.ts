@@ -1,5 +1,6 @@
 import {
   addressLines,
+  pageTakeawayId,
   cuisinesText,
   dayLines,
   discountText,
@@ -98,10 +99,20 @@ describe('a review', () => {
   });
 });
 
+test.each<[unknown, string]>([
+  ['7302', '7302'],
+  [undefined, '4521'],
+  [null, '4521'],
+  ['', '4521'],
+  ['  ', '4521'],
+])('a page opened with the takeaway id %j shows %s', (param, shown) => {
+  expect(pageTakeawayId(param, '4521')).toBe(shown);
+});
+
 describe('the info rows', () => {
-  test('the address has its own line breaks dropped and each part on a line', () => {
+  test('the address has each part on a line, its own line breaks and blanks around parts gone', () => {
     expect(addressLines('112 Otley Road, Headingley,\r\nLeeds')).toBe(
-      '112 Otley Road\n Headingley\nLeeds',
+      '112 Otley Road\nHeadingley\nLeeds',
     );
   });
 

@@ -5,7 +5,7 @@ import { TAKEAWAY_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
 import { makeSelectBasketLines, selectCategoryBasketCounts } from '@/components/basket-lines';
 import { readAmount, readWholeNumber } from '@/domain/amount';
 import { reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
-import { htmlDecode, toFormattedNumber } from '@/domain/format';
+import { addressLines as addressParts, toDisplayText, toFormattedNumber } from '@/domain/format';
 import { menuCategories } from '@/domain/menu-display';
 import { textOf, isRecord } from '@/domain/records';
 import { selectQuantitiesUnderPaths } from '@/screens/products/products-props';
@@ -66,15 +66,20 @@ export function selectTakeawayHomeProps(state: RootState) {
   };
 }
 
+/** The takeaway a page shows: the one its address names, else the build's own. */
+export function pageTakeawayId<T>(param: T | undefined | null, buildsOwn: T): T {
+  return param === undefined || param === null || String(param).trim() === '' ? buildsOwn : param;
+}
+
 /** The takeaway's name as the header shows it. */
 export function takeawayName(takeaway: Record<string, unknown>): string {
-  return textOf(takeaway.wholesaler_name).replaceAll('&amp;', '&');
+  return toDisplayText(takeaway.wholesaler_name).replaceAll('&amp;', '&');
 }
 
 /** The cuisines joined with ", ", every "_" a blank, decoded. */
 export function cuisinesText(food: unknown): string {
   const names = Array.isArray(food) ? food.map((item) => textOf(item)) : [];
-  return htmlDecode(names.join(', ').replaceAll('_', ' '));
+  return toDisplayText(names.join(', ').replaceAll('_', ' '));
 }
 
 /** "Save 10%", or null when the takeaway takes nothing off. */
@@ -109,12 +114,12 @@ export function reviewStars(review: ReviewRecord): StarIcon[] {
 }
 
 export function reviewInitial(review: ReviewRecord): string {
-  const name = textOf(review.review_name);
+  const name = toDisplayText(review.review_name);
   return name === '' ? ' ' : name.charAt(0).toUpperCase();
 }
 
 export function reviewFirstName(review: ReviewRecord): string {
-  return textOf(review.review_name).split(' ')[0];
+  return toDisplayText(review.review_name).split(' ')[0];
 }
 
 export function reviewDate(review: ReviewRecord): string {
@@ -122,15 +127,13 @@ export function reviewDate(review: ReviewRecord): string {
 }
 
 export function reviewComment(review: ReviewRecord): string {
-  const comment = htmlDecode(review.review_description);
+  const comment = toDisplayText(review.review_description);
   return comment === '' ? 'No comments' : comment;
 }
 
-/** The address one part per line: its own line breaks dropped, each "," a new line. */
+/** The address one part per line, each "," a new line. */
 export function addressLines(address: unknown): string {
-  return textOf(address)
-    .replace(/[\r\n]+/g, '')
-    .replaceAll(',', '\n');
+  return addressParts(address).join('\n');
 }
 
 export { dayLines, type DayLine, type TimesKind } from '@/domain/opening-hours';

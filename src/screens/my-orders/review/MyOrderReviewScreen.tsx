@@ -27,7 +27,7 @@ import { Submission, showReadableFailure } from '@/components/form/submission';
 import { takeawayLogo } from '@/components/takeaway-logo';
 import { scaledValueShrink } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
-import { htmlDecode, toCurrency } from '@/domain/format';
+import { toCurrency, toDisplayText } from '@/domain/format';
 import type { AppNavigation } from '@/navigation/navigation';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
 import { StarRating } from '@/screens/my-orders/review/StarRating';
@@ -182,7 +182,7 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   }
 
   renderLogoSection(order: OrderDetailsRecord): ReactNode {
-    const name = order.takeaway_name ? htmlDecode(order.takeaway_name) : 'we';
+    const name = toDisplayText(order.takeaway_name) || 'we';
     return (
       <View style={local.logoArea}>
         <View style={local.logoFrame}>
