@@ -25,13 +25,15 @@ const category = (page: Page, name: string) =>
 // the height of a row's clamped description, and the step from one of its lines to the next
 async function clampedBox(row: Locator) {
   return row.evaluate((element) => {
-    const clamped = [...element.querySelectorAll<HTMLElement>('*')].find(
+    const clamped = Array.from(element.querySelectorAll<HTMLElement>('*')).find(
       (node) => getComputedStyle(node).webkitLineClamp !== 'none',
     );
     if (!clamped) return null;
     const range = document.createRange();
     range.selectNodeContents(clamped);
-    const tops = [...new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))];
+    const tops = [
+      ...new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))),
+    ];
     return {
       lines: Number(getComputedStyle(clamped).webkitLineClamp),
       written: tops.length,
@@ -133,7 +135,7 @@ describe('the category rows', () => {
       await starters.waitFor();
       const overlap = await starters.evaluate((element) => {
         const badge = element.querySelector('[data-testid="list-item-badge"]')!;
-        const name = [...element.querySelectorAll('div')].find(
+        const name = Array.from(element.querySelectorAll('div')).find(
           (node) => node.textContent === 'Starters' && node.children.length === 0,
         )!;
         const range = document.createRange();
