@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, openLoginFromHome } from './support/customer-session';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  loggedInCustomer,
+  openLoggedIn,
+  openLoginFromHome,
+  sandboxClient,
+} from './support/customer-session';
 import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
 
 // a desktop browser: every screen reads as one column of one width, lined up with its header
@@ -199,5 +206,77 @@ test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to i
     await settledBox(lead);
     return (await hiddenPart(lead, strip)) === 0;
   });
+  expect(errors).toEqual([]);
+});
+
+// the spinner's centre, its colour and the window's centre
+async function spinnerLook(page: Page) {
+  return page.getByTestId('busy-spinner').evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const strokes = Array.from(element.querySelectorAll('svg *'))
+      .map((part) => getComputedStyle(part).stroke)
+      .filter((stroke) => stroke !== 'none');
+    return {
+      offCentre: Math.round(
+        Math.abs(box.left + box.width / 2 - window.innerWidth / 2) +
+          Math.abs(box.top + box.height / 2 - window.innerHeight / 2),
+      ),
+      colours: [...new Set(strokes)],
+    };
+  });
+}
+
+test('the busy spinner turns in the accent in the middle of the window, on a phone and a desktop', async () => {
+  const client = sandboxClient(app.baseUrl, 'busy-look');
+  const page = await newPage(PHONE);
+  const errors = pageErrors(page);
+  await openLoginFromHome(page);
+  // a slow login keeps the veil up long enough to look at
+  await client.control('faults', { path: '/api/user/login', latencyMs: 2500, times: 2 });
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await button(page, 'Login').click();
+  await page.getByTestId('busy-spinner').waitFor();
+  for (const viewport of [PHONE, DESKTOP]) {
+    await page.setViewportSize(viewport);
+    await expect(spinnerLook(page)).resolves.toEqual({
+      offCentre: 0,
+      colours: ['rgb(216, 43, 49)'],
+    });
+    await page.screenshot({ path: artifact(`desktop-busy-${viewport.width}.png`) });
+  }
+  await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 10000 });
+  expect(errors).toEqual([]);
+});
+
+test('a refused checkout shows its popup with the veil already gone', async () => {
+  const { client, login } = await loggedInCustomer(app.baseUrl, 'busy-refused');
+  const basket = await client.basketWith(['33.1039'], login.user_id);
+  const page = await newPage(PHONE);
+  const errors = pageErrors(page);
+  await openLoggedIn(page, client, login, { basketId: basket.basketId, path: '/checkout' });
+  const firstName = page.getByRole('textbox', { name: 'First Name', exact: true });
+  await firstName.waitFor({ timeout: 20000 });
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await firstName.fill('');
+  // whether the veil is still drawn in the first frame painted with the popup
+  await page.evaluate(() => {
+    const seen = window as unknown as { veilWithPopup?: boolean };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="alertdialog"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        seen.veilWithPopup = document.querySelector('[data-testid="busy-overlay"]') !== null;
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await button(page, /^(Enter Card Details|Place Order)$/).click();
+  await page.getByRole('alertdialog').waitFor();
+  const veilWithPopup = await page.waitForFunction(() => {
+    const seen = (window as unknown as { veilWithPopup?: boolean }).veilWithPopup;
+    return seen === undefined ? null : { seen };
+  });
+  await expect(veilWithPopup.jsonValue()).resolves.toEqual({ seen: false });
   expect(errors).toEqual([]);
 });
