@@ -38,6 +38,14 @@ function startSandbox() {
   });
 }
 
+// the state on disk (the database and its write-ahead log), in MB
+function stateSize() {
+  return (
+    fs.readdirSync(stateDir).reduce((sum, name) => sum + fs.statSync(path.join(stateDir, name)).size, 0) /
+    1e6
+  );
+}
+
 // resident memory of the sandbox process, in MB
 function rssOf(pid) {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -205,6 +213,7 @@ try {
       `p50 ${quantile(reads, 0.5).toFixed(1)} ms, p99 ${quantile(reads, 0.99).toFixed(1)} ms, ` +
       `highest ${reads.at(-1).toFixed(1)} ms, ${reads.length} requests`,
   );
+  console.log(`state on disk after ${placed.requests} orders: ${stateSize().toFixed(1)} MB`);
   await run(url, 'basket add', basketAdd, seconds);
   const samples = [];
   await run(url, 'basket add, long run', basketAdd, memorySeconds, () =>
@@ -217,6 +226,7 @@ try {
     `memory over the long run (MB): after warm-up ${warm.toFixed(0)}, ` +
       `highest ${Math.max(...samples).toFixed(0)}, at the end ${rssOf(child.pid).toFixed(0)}`,
   );
+  console.log(`state on disk at the end: ${stateSize().toFixed(1)} MB`);
 } finally {
   agent.destroy();
   await new Promise((resolve) => {

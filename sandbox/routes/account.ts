@@ -292,6 +292,7 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
       token,
       userId: signedIn,
       deviceId,
+      client: request.ip,
       platform: text(raw.platform, 'platform', 40),
       osVersion: text(raw.os_version, 'os_version', 40),
     });
@@ -314,7 +315,6 @@ function deleteAccount(state: State, user: User) {
   state.users.delete(user.user_id);
   for (const order of state.orders.values()) {
     if (order.userId !== user.user_id) continue;
-    state.orders.touch(order.order_id);
     order.userId = null;
     order.contact = {
       firstName: '',
@@ -327,6 +327,7 @@ function deleteAccount(state: State, user: User) {
       town: '',
       postcode: '',
     };
+    state.orders.touch(order.order_id);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { readBasketItem } from '../domain/basket-items';
 import { priceBasket, type PricingContext } from '../domain/basket-pricing';
@@ -7,13 +7,17 @@ import { isRecord } from '../../src/domain/shared';
 import { body, flag, list, optionalId, requiredId, text, type Rec } from '../http/read';
 import { isPlaced } from '../services/order-records';
 import { randomToken } from '../services/secrets';
-import { catalogue, userHasOrders } from '../store/state';
-import { addBasket, findBasket } from '../store/upkeep';
+import {
+  catalogue,
+  userHasOrders,
+  accountOwner,
+  clientOwner,
+  isAccountOwner,
+} from '../store/state';
+import { findBasket, keepBasket, limits } from '../store/upkeep';
 import type { Basket, State } from '../store/state-types';
-import { ok, type Ctx } from './context';
+import { deviceOf, ok, type Ctx } from './context';
 import { requireTakeaway } from './takeaway';
-
-const maxLines = 60;
 
 interface Header {
   basketId: string | null;
@@ -21,18 +25,25 @@ interface Header {
   userId: string | null;
   deliveryPostcode: string;
   isDelivery: boolean;
+  // whose a basket changed by this request counts as
+  owner: string;
 }
 
-function readHeader(state: State, raw: Rec): Header {
+function readHeader(state: State, raw: Rec, request: FastifyRequest): Header {
   const wholesalerId = requiredId(raw.wholesalerId, 'wholesalerId');
   requireTakeaway(state, wholesalerId);
   const deliveryPostcode = text(raw.deliveryPostcode, 'deliveryPostcode', 12).trim();
+  const userId = optionalId(raw.userId, 'userId');
+  const deviceId = deviceOf(request);
+  // only a device signed in to the account it names makes the basket that account's
+  const signedIn = userId !== null && deviceId !== '' && state.devices.get(deviceId) === userId;
   return {
     basketId: optionalId(raw.basketId, 'basketId'),
     wholesalerId,
-    userId: optionalId(raw.userId, 'userId'),
+    userId,
     deliveryPostcode,
     isDelivery: flag(raw.isDelivery, 'isDelivery') && deliveryPostcode !== '',
+    owner: signedIn ? accountOwner(userId) : clientOwner(request.ip),
   };
 }
 
@@ -59,10 +70,13 @@ function answer(state: State, basket: Basket | null, place: Place, userId: strin
   return ok(priceBasket(catalogue(state), basket, context));
 }
 
-// a changed basket keeps the header's postcode and is priced for it
+// a changed basket keeps the header's postcode and is priced for it; once used signed in it
+// stays its account's
 function remembered(state: State, basket: Basket, header: Header) {
   basket.deliveryPostcode = header.deliveryPostcode;
   basket.isDelivery = header.isDelivery;
+  const stays = isAccountOwner(basket.owner) && !isAccountOwner(header.owner);
+  keepBasket(state, basket, stays ? basket.owner! : header.owner);
   return answer(state, basket, header, header.userId);
 }
 
@@ -87,20 +101,21 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
 
   // the priced basket for the header's postcode, without changing it
   app.post('/basket', async (request) => {
-    const header = readHeader(state, body(request.body));
+    const header = readHeader(state, body(request.body), request);
     const basket = existing(state, header.basketId, header.wholesalerId);
     return remembered(state, basket, header);
   });
 
   app.post('/basket/items/add', async (request) => {
     const raw = body(request.body);
-    const header = readHeader(state, raw);
+    const header = readHeader(state, raw, request);
     // an id the sandbox no longer knows (after a reset) starts a new basket
     let basket = findBasket(state, header.basketId);
     if (basket && basket.wholesalerId !== header.wholesalerId) {
       throw new AppError('This basket belongs to another takeaway.');
     }
-    if (basket && basket.items.length >= maxLines) throw new AppError('Your basket is full.');
+    if (basket && basket.items.length >= limits.linesPerBasket)
+      throw new AppError('Your basket is full.');
     const line = readBasketItem(catalogue(state), raw.basketItem, String(basket?.nextItemId ?? 1));
     if (!basket) {
       basket = {
@@ -113,7 +128,6 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
         orderId: null,
         touchedAt: Date.now(),
       };
-      addBasket(state, basket);
     }
     contentsChange(state, basket);
     line.basketItemId = String(basket.nextItemId++);
@@ -123,7 +137,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
 
   app.patch('/basket/items/update', async (request) => {
     const raw = body(request.body);
-    const header = readHeader(state, raw);
+    const header = readHeader(state, raw, request);
     const basket = existing(state, header.basketId, header.wholesalerId);
     if (!isRecord(raw.basketItem)) throw new BadInput('basketItem must be an object');
     const index = findLine(basket, raw.basketItem);
@@ -137,7 +151,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
 
   app.post('/basket/items/delete', async (request) => {
     const raw = body(request.body);
-    const header = readHeader(state, raw);
+    const header = readHeader(state, raw, request);
     const basket = existing(state, header.basketId, header.wholesalerId);
     const index = findLine(basket, raw);
     contentsChange(state, basket);
@@ -146,7 +160,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
   });
 
   app.post('/basket/clear', async (request) => {
-    const header = readHeader(state, body(request.body));
+    const header = readHeader(state, body(request.body), request);
     const basket = findBasket(state, header.basketId);
     // nothing to clear: an empty basket without an id
     if (!basket) return answer(state, null, header, header.userId);
@@ -156,7 +170,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
 
   app.post('/basket/checkout', async (request) => {
     const raw = body(request.body);
-    const header = readHeader(state, raw);
+    const header = readHeader(state, raw, request);
     const basket = header.basketId ? existing(state, header.basketId, header.wholesalerId) : null;
     return ok(
       priceBasket(catalogue(state), basket, {

@@ -19,7 +19,7 @@ import {
 import { digest, randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
 import type { Basket, Order, OrderContact, State } from '../store/state-types';
-import { findBasket } from '../store/upkeep';
+import { findBasket, keepOrder, keepPayment } from '../store/upkeep';
 import { readCodes } from './basket';
 import { deviceOf, ok, type Ctx } from './context';
 import { requireTakeaway } from './takeaway';
@@ -223,7 +223,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         state.payments.touch(old.link);
       }
     }
-    state.orders.set(order.order_id, order);
+    keepOrder(state, order);
     basket.orderId = order.order_id;
     if (paymentType === 'cash') {
       setOrderStatus(ctx, order, 'unprocessed');
@@ -232,7 +232,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const link = randomToken(16);
     order.paymentLink = link;
-    state.payments.set(link, {
+    keepPayment(state, {
       link,
       orderId: order.order_id,
       status: 'requires_action',

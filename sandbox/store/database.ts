@@ -7,7 +7,6 @@ import type Database from 'better-sqlite3';
 import { Damaged, kinds, singles, type KeptTable, type Single } from './records';
 import type { Seed } from './seed-types';
 import type { State } from './state-types';
-import { Table } from './table';
 import { connect, inMemory, quoted, writer, type Batch, type WriterReply } from './writer';
 
 export { inMemory };
@@ -163,15 +162,15 @@ export class Store {
 
   // every record is checked before any is used; true when the database held a saved state
   load(): boolean {
-    const read = new Map<string, KeptTable>();
+    const read = new Map<string, [string, unknown][]>();
     let any = false;
     for (const kind of kinds) {
-      const table = new Table<unknown>();
+      const rows: [string, unknown][] = [];
       for (const row of this.readers.get(kind.table)!.iterate()) {
         any = true;
-        table.restore(row.key, this.decode(kind.table, row.key, row.body, kind.decode));
+        rows.push([row.key, this.decode(kind.table, row.key, row.body, kind.decode)]);
       }
-      read.set(kind.table, table);
+      read.set(kind.table, rows);
     }
     const values = new Map<Single, unknown>();
     for (const row of this.readSingles.iterate()) {
@@ -182,7 +181,13 @@ export class Store {
     }
     this.ready = true;
     if (!any && !values.size) return false;
-    Object.assign(this.state, Object.fromEntries(read), Object.fromEntries(values));
+    // into the tables the state was made with, which know their entries' owners
+    for (const [table, rows] of read) {
+      const kept = this.state[table as keyof State] as unknown as KeptTable;
+      kept.empty();
+      for (const [key, value] of rows) kept.restore(key, value);
+    }
+    Object.assign(this.state, Object.fromEntries(values));
     return true;
   }
 

@@ -57,6 +57,7 @@ function killed(process: ChildProcess): Promise<void> {
 }
 
 interface Answered {
+  userId: string;
   orderId: string;
   link: string | null;
   approved: boolean;
@@ -72,6 +73,7 @@ async function placeOrders(phone: Client, userId: string, answered: Answered[]) 
     const order = (byCard ? cardCollection : cashCollection)(userId, basket.basketId);
     const placed = await phone.data(phone.post('/api/orderv3', order));
     const record: Answered = {
+      userId,
       orderId: placed.orderId,
       link: placed.paymentLink ?? null,
       approved: false,
@@ -90,19 +92,16 @@ describe('durability', () => {
     const answered: Answered[] = [];
     let highest = 0;
     let url = await startProcess();
-    const login = await new Client(url, 'phone:durable-0').logIn();
+    // a customer on each phone, each well within the orders an account keeps
+    const customers: string[] = [];
+    for (let i = 0; i < workers; i++) {
+      const login = await new Client(url, `phone:durable-${i}`).signUp(`durable-${i}@example.com`);
+      customers.push(login.user_id);
+    }
     for (let round = 0; round < rounds; round++) {
       const before = answered.length;
-      const phones = Array.from(
-        { length: workers },
-        (_, i) => new Client(url, `phone:durable-${i}`),
-      );
-      // every phone signs in with the credential the first one was given
-      for (const phone of phones) {
-        await phone.data(phone.get(`/api/user/${login.user_id}/${login.user_password}`));
-      }
-      const load = phones.map((phone) =>
-        placeOrders(phone, login.user_id, answered).catch(() => undefined),
+      const load = customers.map((userId, i) =>
+        placeOrders(new Client(url, `phone:durable-${i}`), userId, answered).catch(() => undefined),
       );
       // killed while orders and payments are under way
       while (answered.length - before < 40) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -119,7 +118,7 @@ describe('durability', () => {
       for (const order of answered) {
         expect(kept.get(order.orderId)).toMatchObject({
           orderId: order.orderId,
-          userId: login.user_id,
+          userId: order.userId,
         });
         if (!order.approved) continue;
         expect(kept.get(order.orderId)).toMatchObject({ internalStatus: 'unprocessed' });

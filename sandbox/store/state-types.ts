@@ -9,7 +9,7 @@ import type {
   Seed,
   TakeawaySeed,
 } from './seed-types';
-import type { Table } from './table';
+import type { OwnedTable, Table } from './table';
 
 // one product as chosen: its menu path, option and extra ids and quantity
 export interface OfferLineItem {
@@ -44,6 +44,8 @@ export interface Basket {
   orderId: string | null;
   // when it was last used, in ms; an unused basket is dropped after a while
   touchedAt: number;
+  // whose it counts as: "account:<id>" once used signed in, else "client:<address>"
+  owner?: string;
 }
 
 export interface User extends CustomerDetails {
@@ -108,6 +110,8 @@ export interface Payment {
 export interface PushRegistration {
   token: string;
   userId: string | null;
+  // the client address that registered it, whose it counts as without an account
+  client?: string;
   deviceId: string;
   platform: string;
   osVersion: string;
@@ -175,14 +179,15 @@ export interface State {
   expiredOffers: Table<true>;
   // reviews customers left; the takeaway's list holds them too, after the seed's
   reviews: Table<Review>;
-  baskets: Table<Basket>;
+  baskets: OwnedTable<Basket>;
   users: Table<User>;
-  orders: Table<Order>;
-  payments: Table<Payment>;
+  // by account, and the payment links by order
+  orders: OwnedTable<Order>;
+  payments: OwnedTable<Payment>;
   // which account a device last signed in to; account calls must come from it
-  devices: Table<string>;
-  pushRegistrations: Table<PushRegistration>;
-  passwordResets: Table<{ userId: string; expiresAt: number }>;
+  devices: OwnedTable<string>;
+  pushRegistrations: OwnedTable<PushRegistration>;
+  passwordResets: OwnedTable<{ userId: string; expiresAt: number }>;
   outbox: Table<Mail>;
   socialTokens: Table<{ userKey: string; expiresAt: number }>;
   counters: Counters;

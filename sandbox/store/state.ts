@@ -4,8 +4,16 @@ import { withinTimes } from '../domain/takeaway-status';
 import { hashPassword } from '../services/secrets';
 import { buildSeedOrders } from '../services/order-records';
 import type { Seed } from './seed-types';
-import type { Catalogue, Control, OrderStatus, Settings, State, User } from './state-types';
-import { Table } from './table';
+import type {
+  Catalogue,
+  Control,
+  OrderStatus,
+  PushRegistration,
+  Settings,
+  State,
+  User,
+} from './state-types';
+import { OwnedTable, Table } from './table';
 
 async function seedUsers(seed: Seed, settings: Settings): Promise<Table<User>> {
   const users = new Table<User>();
@@ -18,6 +26,16 @@ async function seedUsers(seed: Seed, settings: Settings): Promise<Table<User>> {
     });
   }
   return users;
+}
+
+export const accountOwner = (userId: string) => `account:${userId}`;
+export const clientOwner = (address: string) => `client:${address}`;
+export const isAccountOwner = (owner: string | undefined) => owner?.startsWith('account:') ?? false;
+
+function registrationOwner(registration: PushRegistration) {
+  return registration.userId
+    ? accountOwner(registration.userId)
+    : clientOwner(registration.client ?? '');
 }
 
 export type Fresh = Omit<State, 'seed' | 'settings' | 'timers'>;
@@ -34,13 +52,13 @@ async function freshParts(seed: Seed, settings: Settings): Promise<Fresh> {
     offMenu: new Table(),
     expiredOffers: new Table(),
     reviews: new Table(),
-    baskets: new Table(),
+    baskets: new OwnedTable((basket) => basket.owner ?? null),
     users: await seedUsers(seed, settings),
-    orders: new Table(),
-    payments: new Table(),
-    devices: new Table(),
-    pushRegistrations: new Table(),
-    passwordResets: new Table(),
+    orders: new OwnedTable((order) => order.userId),
+    payments: new OwnedTable((payment) => payment.orderId),
+    devices: new OwnedTable((userId) => userId),
+    pushRegistrations: new OwnedTable(registrationOwner),
+    passwordResets: new OwnedTable((reset) => reset.userId),
     outbox: new Table(),
     socialTokens: new Table(),
     counters: { nextUserId: 2400, nextOrderId: 100240, nextReviewId: 9100 },

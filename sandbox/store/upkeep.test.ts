@@ -84,9 +84,9 @@ describe('upkeep', () => {
     ],
   ])('keeps at most its limit of %s as they come', async (_case, key, ask, count) => {
     const limit = limits[key];
-    const resets = limits.passwordResets;
+    const resets = limits.passwordResetsPerAccount;
     limits[key] = 2;
-    limits.passwordResets = 2;
+    limits.passwordResetsPerAccount = 2;
     try {
       const api = sandbox.client();
       for (let i = 0; i < 4; i++) await ask(api);
@@ -94,7 +94,7 @@ describe('upkeep', () => {
       expect(sandbox.state.passwordResets.size).toBeLessThanOrEqual(2);
     } finally {
       limits[key] = limit;
-      limits.passwordResets = resets;
+      limits.passwordResetsPerAccount = resets;
     }
   });
 

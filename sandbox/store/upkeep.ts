@@ -1,14 +1,29 @@
 import type { PushHub } from '../services/push-hub';
 import { randomToken } from '../services/secrets';
-import type { Basket, Mail, PushRegistration, State } from './state-types';
+import { isAccountOwner } from './state';
+import type { Basket, Mail, Order, Payment, PushRegistration, State } from './state-types';
+import type { OwnedTable } from './table';
 
-// what the sandbox keeps at most of things nobody cleans up by hand
+// what the sandbox keeps at most of things nobody cleans up by hand. A bound of an account
+// or a client address, once full, drops that one's own oldest entries, never anyone else's
 export const limits = {
+  // each account
+  basketsPerAccount: 20,
+  linesPerBasket: 60,
+  ordersPerAccount: 100,
+  devicesPerAccount: 50,
+  pushRegistrationsPerAccount: 20,
+  passwordResetsPerAccount: 3,
+  // each order: a link for each try to pay
+  paymentsPerOrder: 5,
+  // each client address, for what it makes without an account
+  basketsPerClient: 1_000,
+  pushRegistrationsPerClient: 1_000,
+  // all clients without an account together: past these the oldest of theirs go, never an
+  // account's
   baskets: 20_000,
-  devices: 50_000,
   pushRegistrations: 20_000,
   socialTokens: 20_000,
-  passwordResets: 20_000,
   outbox: 200,
 };
 
@@ -22,6 +37,14 @@ function trimOldest<K, V>(map: Map<K, V>, limit: number) {
   for (const key of map.keys()) {
     if (map.size <= limit) return;
     map.delete(key);
+  }
+}
+
+// past the total, the least recently used of the entries no account owns go first
+function trimAnonymous<V>(table: OwnedTable<V>, limit: number) {
+  for (const key of table.keys()) {
+    if (table.size <= limit) return;
+    if (!isAccountOwner(table.ownerOfEntry(key))) table.delete(key);
   }
 }
 
@@ -41,11 +64,14 @@ export function findBasket(state: State, basketId: string | null, now = Date.now
   return basket;
 }
 
-export function addBasket(state: State, basket: Basket, now = Date.now()) {
+// a basket counts as its account's once used signed in, else as its client address's
+export function keepBasket(state: State, basket: Basket, owner: string, now = Date.now()) {
   dropStaleBaskets(state, now);
   basket.touchedAt = now;
-  state.baskets.set(basket.basketId, basket);
-  trimOldest(state.baskets, limits.baskets);
+  basket.owner = owner;
+  const bound = isAccountOwner(owner) ? limits.basketsPerAccount : limits.basketsPerClient;
+  state.baskets.keep(basket.basketId, basket, bound);
+  trimAnonymous(state.baskets, limits.baskets);
 }
 
 // the least recently used come first, so the sweep stops at the first fresh one
@@ -57,13 +83,29 @@ function dropStaleBaskets(state: State, now: number) {
 }
 
 export function keepDevice(state: State, deviceId: string, userId: string) {
-  moveToEnd(state.devices, deviceId, userId);
-  trimOldest(state.devices, limits.devices);
+  state.devices.delete(deviceId);
+  state.devices.keep(deviceId, userId, limits.devicesPerAccount);
 }
 
 export function keepRegistration(state: State, registration: PushRegistration) {
-  moveToEnd(state.pushRegistrations, registration.token, registration);
-  trimOldest(state.pushRegistrations, limits.pushRegistrations);
+  state.pushRegistrations.delete(registration.token);
+  state.pushRegistrations.keep(
+    registration.token,
+    registration,
+    registration.userId ? limits.pushRegistrationsPerAccount : limits.pushRegistrationsPerClient,
+  );
+  trimAnonymous(state.pushRegistrations, limits.pushRegistrations);
+}
+
+// an account's orders past its bound go oldest first, with their payment links
+export function keepOrder(state: State, order: Order) {
+  for (const dropped of state.orders.keep(order.order_id, order, limits.ordersPerAccount)) {
+    for (const link of [...state.payments.keysOf(dropped.order_id)]) state.payments.delete(link);
+  }
+}
+
+export function keepPayment(state: State, payment: Payment) {
+  state.payments.keep(payment.link, payment, limits.paymentsPerOrder);
 }
 
 // anyone may ask for these without an account, so they are limited as they come in
@@ -82,8 +124,7 @@ export function keepPasswordReset(
   reset: { userId: string; expiresAt: number },
   mail: Mail,
 ) {
-  moveToEnd(state.passwordResets, key, reset);
-  trimOldest(state.passwordResets, limits.passwordResets);
+  state.passwordResets.keep(key, reset, limits.passwordResetsPerAccount);
   state.outbox.set(randomToken(12), mail);
   trimOldest(state.outbox, limits.outbox);
 }
