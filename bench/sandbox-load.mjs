@@ -41,8 +41,9 @@ function startSandbox() {
 // the state on disk (the database and its write-ahead log), in MB
 function stateSize() {
   return (
-    fs.readdirSync(stateDir).reduce((sum, name) => sum + fs.statSync(path.join(stateDir, name)).size, 0) /
-    1e6
+    fs
+      .readdirSync(stateDir)
+      .reduce((sum, name) => sum + fs.statSync(path.join(stateDir, name)).size, 0) / 1e6
   );
 }
 
