@@ -49,6 +49,11 @@ class TestForm extends MaintenanceComponent<FormProps, FormState> {
     this.setState({ fieldErrors });
   }
 
+  refuse(fieldErrors: Record<string, string>) {
+    this.setState({ fieldErrors });
+    this.showFirstFieldError(fieldErrors);
+  }
+
   render(): ReactNode {
     return this.renderKeyboardAvoidingScrollView(() => (
       <>
@@ -207,6 +212,28 @@ describe('window and keyboard tracking', () => {
     const node = lastForm!.registry.get(key)!;
     node.measure = (callback) => callback(0, 0, 300, height, 0, pageY);
   }
+
+  test.each([
+    ['out of view below', 900, { y: 760, animated: false }],
+    ['in view', 300, undefined],
+  ])(
+    'after a refused form the first field with a message, %s, is put in view and focused 250 ms later',
+    (_case, pageY, scroll) => {
+      const { scrollTo } = renderOn('android');
+      const focus = jest.mocked(TextInput.prototype.focus);
+      focus.mockClear();
+      lastForm!.placeScrollArea({ left: 0, top: 100, width: 375, height: 600 });
+      placeField('first_name', 150);
+      placeField('last_name', pageY);
+      // the order the fields are drawn in counts, not the order of the messages
+      act(() => lastForm!.refuse({ order_notes: 'Too long.', last_name: 'Please a last name.' }));
+      act(() => jest.advanceTimersByTime(249));
+      expect(focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollTo.mock.calls).toEqual(scroll ? [[scroll]] : []);
+      expect(focus.mock.contexts).toEqual([lastForm!.registry.get('last_name')]);
+    },
+  );
 
   test('stores the window size when it changes', () => {
     render(<TestForm />);

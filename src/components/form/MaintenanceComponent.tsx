@@ -6,6 +6,7 @@ import {
   type TextInputEndEditingEventData,
   type TextInputProps,
   type TextStyle,
+  type View,
 } from 'react-native';
 
 import { AppInput } from '@/components/form/AppInput';
@@ -16,7 +17,12 @@ import {
   type FieldKey,
 } from '@/components/form/field-kinds';
 import { FieldRegistry } from '@/components/form/field-registry';
-import { fieldScrollTarget, type Frame } from '@/components/form/keyboard-scroll';
+import {
+  fieldIntoViewTarget,
+  fieldScrollTarget,
+  SCROLL_DELAY_MS,
+  type Frame,
+} from '@/components/form/keyboard-scroll';
 import {
   initialScreenState,
   MaintenanceScreen,
@@ -45,6 +51,9 @@ export interface BlurSource {
 function isBlurSource(value: unknown): value is BlurSource {
   return isRecord(value) && typeof value.addListener === 'function';
 }
+
+// a drawn part that can report where it is on the page
+type Measurable = { measure?: View['measure'] };
 
 type FieldHandlers = Required<Pick<TextInputProps, 'onChangeText' | 'onFocus' | 'onEndEditing'>>;
 
@@ -138,6 +147,49 @@ export class MaintenanceComponent<
       });
       if (target !== undefined) this.putInViewTimer = this.scrollLater(this.putInViewTimer, target);
     });
+  }
+
+  /**
+   * Once the popup of a refused form is closed: scrolls the first field with a message (in the
+   * order the fields are drawn) into view and gives it the focus, so the customer sees what to
+   * mend and can type at once.
+   */
+  protected showFirstFieldError(fieldErrors: FieldErrors): void {
+    const fieldKey = this.inputs.keys().find((key) => fieldErrors[key] !== undefined);
+    if (fieldKey === undefined) return;
+    this.bringIntoView(
+      () => this.inputs.get(fieldKey),
+      (field) => field.focus(),
+    );
+  }
+
+  /**
+   * Scrolls what `target` gives (read when the time comes) into view with room for a label and
+   * a message, then hands it to `focus`; after the pause that lets a closing popup hand the
+   * focus back first.
+   */
+  protected bringIntoView<T extends Measurable>(
+    target: () => T | null | undefined,
+    focus: (part: T) => void,
+  ): void {
+    clearTimeout(this.putInViewTimer);
+    this.putInViewTimer = setTimeout(() => {
+      const part = target();
+      if (!part) return;
+      if (typeof part.measure !== 'function') {
+        focus(part);
+        return;
+      }
+      part.measure((_x, _y, width, height, pageX, pageY) => {
+        const y = fieldIntoViewTarget({
+          field: { left: pageX, top: pageY, width, height },
+          scrollArea: this.scrollViewFrame,
+          scrollPosition: this.scrollPosition,
+        });
+        if (y !== undefined) this.scrollViewRef.current?.scrollTo({ y, animated: false });
+        focus(part);
+      });
+    }, SCROLL_DELAY_MS);
   }
 
   /** The field's text: the screen's state, else the owner's value of that name, else empty. */

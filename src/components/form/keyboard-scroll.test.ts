@@ -1,4 +1,5 @@
 import {
+  fieldIntoViewTarget,
   fieldScrollTarget,
   keyboardBottomMargin,
   scrollBackTarget,
@@ -49,4 +50,23 @@ test.each([
   expect(keyboardBottomMargin({ keyboardHeight: kb, scrollArea: area, screenHeight: 740 })).toBe(
     margin,
   );
+});
+
+describe('a refused field brought into view', () => {
+  const scrollArea = { left: 0, top: 100, width: 375, height: 600 };
+  test.each([
+    ['in view with room for its label and message', 300, 0, undefined],
+    ['below the view', 900, 0, 760],
+    ['below the view, already scrolled', 900, 200, 960],
+    ['just under the header, its label hidden', 120, 400, 380],
+    ['above the view', -200, 400, 60],
+  ])('%s', (_case, top, scrollPosition, target) => {
+    expect(
+      fieldIntoViewTarget({
+        field: { left: 0, top, width: 300, height: 40 },
+        scrollArea,
+        scrollPosition,
+      }),
+    ).toBe(target);
+  });
 });

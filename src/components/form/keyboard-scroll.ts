@@ -53,3 +53,23 @@ export function keyboardBottomMargin(input: {
   const gapBelow = screenHeight - (scrollArea.top + scrollArea.height);
   return Math.max(0, keyboardHeight - gapBelow);
 }
+
+// room kept above a field brought into view for its label, and below it for its message
+const LABEL_ROOM = 40;
+const MESSAGE_ROOM = 40;
+
+/**
+ * Where to scroll so that a field, its label and its message show in the scroll area, or
+ * undefined when they already do. `field.top` is the field's page position as it stands now.
+ */
+export function fieldIntoViewTarget(input: {
+  field: Frame;
+  scrollArea: Frame;
+  scrollPosition: number;
+}): number | undefined {
+  const { field, scrollArea, scrollPosition } = input;
+  const top = field.top - scrollArea.top - LABEL_ROOM;
+  const bottom = field.top + field.height + MESSAGE_ROOM - scrollArea.top;
+  if (top >= 0 && bottom <= scrollArea.height) return undefined;
+  return Math.max(0, scrollPosition + top);
+}

@@ -317,7 +317,9 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     const { fieldErrors, messages } = mapErrorList(errors);
     this.setState({ fieldErrors });
     if (errors.length > 0) {
-      showErrorPopup(messages.length > 0 ? messages : MESSAGES.checkFields);
+      showErrorPopup(messages.length > 0 ? messages : MESSAGES.checkFields, () =>
+        this.showFirstFieldError(fieldErrors),
+      );
       return;
     }
     await this.placeOrder(form.order_payment_type, { ...contact, ...address });

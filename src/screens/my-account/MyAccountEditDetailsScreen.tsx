@@ -90,7 +90,7 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
     const errors = detailsErrors(userId, details);
     if (errors.length > 0) {
       const { fieldErrors, popup } = errorListParts(errors);
-      showErrorPopup(popup);
+      showErrorPopup(popup, () => this.showFirstFieldError(fieldErrors));
       this.setState({ fieldErrors });
       return;
     }

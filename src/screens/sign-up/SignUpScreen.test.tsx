@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { LOGIN_DATA_KEY } from '@/api/data-keys';
 import { patchDeviceFirebaseToken } from '@/api/device-calls';
@@ -145,6 +146,28 @@ describe('creating the account', () => {
     await pressCreate();
     expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
     expect(screen.getByText('Passwords do not match please re-enter.')).toBeTruthy();
+  });
+
+  test('once the popup of a refused form is closed, the first field with a message has the focus', async () => {
+    const focus = jest.mocked(TextInput.prototype.focus);
+    // every field answers where it is on the page, as a drawn one does
+    jest
+      .mocked(TextInput.prototype.measure)
+      .mockImplementation((callback) => callback(0, 0, 300, 40, 0, 200));
+    renderSignUp();
+    fillGoodForm();
+    type('First Name', '');
+    type('Postcode', 'nowhere');
+    await pressCreate();
+    focus.mockClear();
+    await act(async () => {
+      (lastAlert()[2] as AlertButton[])[0].onPress?.();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(
+      focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel),
+    ).toEqual(['First Name']);
+    jest.mocked(TextInput.prototype.measure).mockReset();
   });
 
   test('sends the trimmed email, the password as typed and the normalised postcode', async () => {

@@ -208,7 +208,9 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
     const check = checkSignUp(this.state);
     if (!('values' in check)) {
       const { fieldErrors, general } = splitErrors(check.errors);
-      showErrorPopup(general.length > 0 ? general : CHECK_FIELDS_MESSAGE);
+      showErrorPopup(general.length > 0 ? general : CHECK_FIELDS_MESSAGE, () =>
+        this.showFirstFieldError(fieldErrors),
+      );
       this.setState({ fieldErrors });
       return;
     }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -30,7 +30,7 @@ import { styles } from '@/components/theme/styles';
 import { toCurrency, toDisplayText } from '@/domain/format';
 import type { AppNavigation } from '@/navigation/navigation';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
-import { StarRating } from '@/screens/my-orders/review/StarRating';
+import { focusStarRating, StarRating } from '@/screens/my-orders/review/StarRating';
 import { placedAt } from '@/screens/my-orders/review/review-props';
 import type { AppDispatch, RootState } from '@/store';
 import { showErrorPopup } from '@/store/popups';
@@ -65,6 +65,7 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   private mounted = false;
   // taken at once on the first press, before the state has had a chance to change
   private readonly submission = new Submission();
+  private readonly ratingRef = createRef<View>();
 
   constructor(props: MyOrderReviewScreenProps) {
     super(props);
@@ -98,7 +99,13 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
     if (this.submission.isRunning) return;
     const { rating, description } = this.state;
     if (rating === 0) {
-      showErrorPopup('You forgot to select a star rating.');
+      // once the popup is closed, the stars are where the customer is to go on
+      showErrorPopup('You forgot to select a star rating.', () =>
+        this.bringIntoView(
+          () => this.ratingRef.current,
+          (group) => focusStarRating(group, this.state.rating),
+        ),
+      );
       return;
     }
     this.setState({ submittingReview: true });
@@ -207,7 +214,11 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   renderFormSection(): ReactNode {
     return (
       <View>
-        <StarRating rating={this.state.rating} onChange={this.handleRatingChange} />
+        <StarRating
+          rating={this.state.rating}
+          onChange={this.handleRatingChange}
+          groupRef={this.ratingRef}
+        />
         <View style={local.field}>
           {this.renderInput(
             'Share Your Thoughts',

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
@@ -22,23 +22,32 @@ export function ratingAfterKey(key: string, rating: number): number | undefined 
 // on the web the group is an element whose radios can be found and focused
 type GroupElement = { querySelectorAll?: (selector: string) => ArrayLike<{ focus(): void }> };
 
+/** Gives the focus to the group's star that takes the tab key (the browser's group only). */
+export function focusStarRating(group: View | null, rating: number): void {
+  const radios = (group as unknown as GroupElement | null)?.querySelectorAll?.('[role="radio"]');
+  radios?.[(rating === 0 ? 1 : rating) - 1]?.focus();
+}
+
 /** Five stars in a row, read and keyed as one radio group. */
 export function StarRating({
   rating,
   onChange,
+  groupRef: givenRef,
 }: {
   rating: number;
   onChange: (rating: number) => void;
+  // the group's view, for a screen that brings it into view
+  groupRef?: RefObject<View | null>;
 }) {
-  const groupRef = useRef<View>(null);
+  const ownRef = useRef<View>(null);
+  const groupRef = givenRef ?? ownRef;
 
   const handleKeyDown = (event: { key: string; preventDefault(): void }) => {
     const next = ratingAfterKey(event.key, rating);
     if (next === undefined) return;
     event.preventDefault();
     onChange(next);
-    const group = groupRef.current as unknown as GroupElement | null;
-    group?.querySelectorAll?.('[role="radio"]')[next - 1]?.focus();
+    focusStarRating(groupRef.current, next);
   };
 
   // only the chosen star, or the first before any choice, takes the tab key
