@@ -1,40 +1,24 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  FlatList,
-  Image,
-  View,
-  type ImageStyle,
-  type ListRenderItem,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
-import { AppButton } from '@/components/AppButton';
-import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
-import { AppText } from '@/components/AppText';
-import { AppTouchable } from '@/components/AppTouchable';
 import { BasketBar } from '@/components/BasketBar';
 import { CategoryListItem } from '@/components/CategoryListItem';
 import { longListProps } from '@/components/long-list';
 import { MaintenanceScreen } from '@/components/MaintenanceScreen';
-import { TakeawayStatusLine } from '@/components/TakeawayStatusLine';
 import { ThinLine } from '@/components/ThinLine';
 import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { takeawayLogo } from '@/components/takeaway-logo';
 import { styles } from '@/components/theme/styles';
 import type { CategoryRecord, ProductRecord } from '@/domain/menu';
 import { categoryName, type BasketLine } from '@/domain/menu-display';
 import {
   isSearchText,
-  noMatchText,
   prepareMenuSearch,
-  searchCountText,
   searchMenu,
   type MenuSearchResult,
   type SearchHit,
@@ -54,10 +38,14 @@ import { MenuSearchField } from '@/screens/takeaway-home/MenuSearchField';
 import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
 import { SearchHitRow } from '@/screens/takeaway-home/SearchHitRow';
 import {
-  cuisinesText,
-  discountText,
+  LogoSection,
+  NameSection,
+  ReviewsSummary,
+  SearchSummary,
+  TabsSection,
+} from '@/screens/takeaway-home/TakeawayHomeHeader';
+import {
   pageTakeawayId,
-  ratingText,
   selectTakeawayHomeProps,
   takeawayName,
   type OfferRecord,
@@ -65,7 +53,7 @@ import {
   type TakeawayHomeTab,
 } from '@/screens/takeaway-home/takeaway-home-props';
 import type { AppDispatch } from '@/store';
-import { COLUMN_WIDTH, column } from '@/components/theme/column';
+import { column } from '@/components/theme/column';
 import { NativeConfig } from '@/store/config';
 
 type Navigation = Pick<
@@ -97,14 +85,6 @@ type Row =
   | { kind: 'hit'; key: string; hit: SearchHit }
   | { kind: 'review'; key: string; review: ReviewRecord }
   | { kind: 'info'; key: string; info: InfoRow };
-
-const TABS: readonly { tab: TakeawayHomeTab; label: string }[] = [
-  { tab: 'menu', label: 'Menu' },
-  { tab: 'reviews', label: ' Reviews ' },
-  { tab: 'info', label: ' Info ' },
-];
-
-const LOGO_BAND_HEIGHT = 188;
 
 const NO_LINES: BasketLine[] = [];
 
@@ -256,95 +236,13 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     this.props.navigation.navigate('offerBuilder', { offerId: routeId(offer.discount_id) });
   };
 
-  renderLogoSection(): ReactNode {
-    // the band is as wide as the column, not the window: the artwork is drawn for the column
-    const bandWidth = Math.min(this.state.width, COLUMN_WIDTH);
-    const artWidth = Math.max(bandWidth, 375);
-    const artHeight = LOGO_BAND_HEIGHT * Math.max(1, bandWidth / 375);
-    return (
-      <View style={local.logoBand}>
-        <View style={local.artwork} aria-hidden>
-          <AppIcon name="takeaway-home-background" width={artWidth} height={artHeight} />
-        </View>
-        <Image
-          source={takeawayLogo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Takeaway logo"
-          style={local.logo}
-        />
-      </View>
-    );
-  }
-
-  renderNameSection(): ReactNode {
-    const { takeaway } = this.props;
-    const discount = discountText(takeaway.wholesaler_discount);
-    return (
-      <>
-        <View style={local.nameCard}>
-          <AppText style={local.name} accessibilityRole="header">
-            {takeawayName(takeaway)}
-          </AppText>
-          <AppText style={local.cuisines}>{cuisinesText(takeaway.wholesaler_food)}</AppText>
-          <TakeawayStatusLine style={local.status} />
-        </View>
-        {discount !== null ? (
-          <View style={local.discountBand}>
-            <AppText style={local.discountText}>{discount}</AppText>
-          </View>
-        ) : null}
-      </>
-    );
-  }
-
-  renderTabsSection(): ReactNode {
-    const { activeTab } = this.state;
-    return (
-      <View style={[styles.navigation.optionTab, local.tabBar]} accessibilityRole="tablist">
-        {TABS.map(({ tab, label }, index) => (
-          <View key={tab} style={local.tabCell}>
-            {index > 0 ? <View style={styles.navigation.optionTabSeparator} /> : null}
-            <AppTouchable
-              onPress={() => this.handleTabPress(tab)}
-              accessibilityRole="tab"
-              accessibilityLabel={label.trim()}
-              accessibilityState={{ selected: tab === activeTab }}
-              aria-selected={tab === activeTab}
-              style={local.tab}
-            >
-              <AppText
-                style={
-                  tab === activeTab
-                    ? [styles.navigation.optionTabTextActive, local.tabText]
-                    : [styles.navigation.optionTabText, local.tabText]
-                }
-              >
-                {label}
-              </AppText>
-            </AppTouchable>
-          </View>
-        ))}
-      </View>
-    );
-  }
-
   renderUnderTabsSection(): ReactNode {
     const { takeaway } = this.props;
     switch (this.state.activeTab) {
       case 'menu':
         return this.renderMenuTopSection();
       case 'reviews':
-        return (
-          <View style={local.summary}>
-            <AppText
-              style={local.summaryRating}
-            >{`${ratingText(takeaway.average_rating)}/5`}</AppText>
-            <AppText style={local.summaryCount}>
-              {`${textOf(takeaway.total_reviews) || '0'} Reviews`}
-            </AppText>
-          </View>
-        );
+        return <ReviewsSummary takeaway={takeaway} />;
       default:
         return null;
     }
@@ -354,24 +252,6 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     const { takeaway } = this.props;
     const { searchText } = this.state;
     const result = this.searchResult();
-    let summary: ReactNode = null;
-    if (result !== null && result.total === 0) {
-      summary = (
-        <View style={local.noMatch}>
-          <AppText style={local.noMatchText}>{noMatchText(searchText)}</AppText>
-          <View style={local.noMatchButtonRow}>
-            <AppButton
-              label="Clear search"
-              variant="outline"
-              onPress={this.handleSearchClear}
-              style={local.noMatchButton}
-            />
-          </View>
-        </View>
-      );
-    } else if (result !== null) {
-      summary = <AppText style={local.searchCount}>{searchCountText(result)}</AppText>;
-    }
     return (
       <>
         <MenuSearchField
@@ -380,10 +260,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
           onClear={this.handleSearchClear}
           onFocus={this.handleSearchFocus}
         />
-        {/* always there, so that a new count is announced */}
-        <View accessibilityLiveRegion="polite" aria-live="polite">
-          {summary}
-        </View>
+        <SearchSummary searchText={searchText} result={result} onClear={this.handleSearchClear} />
         {result === null ? (
           <CurrentOffersStrip
             wholesalerId={textOf(takeaway.wholesaler_id)}
@@ -396,9 +273,9 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
 
   renderHeader = (): ReactElement => (
     <View>
-      {this.renderLogoSection()}
-      {this.renderNameSection()}
-      {this.renderTabsSection()}
+      <LogoSection windowWidth={this.state.width} />
+      <NameSection takeaway={this.props.takeaway} />
+      <TabsSection activeTab={this.state.activeTab} onTabPress={this.handleTabPress} />
       {this.renderUnderTabsSection()}
     </View>
   );
@@ -522,65 +399,6 @@ const local = {
   reviewsList: { flex: 1, ...styles.base.colours.bg.dark_white } satisfies ViewStyle,
   // a wide window keeps the phone's proportions in a centred column
   column,
-  logoBand: {
-    height: LOGO_BAND_HEIGHT,
-    overflow: 'hidden',
-    alignItems: 'center',
-    ...styles.base.colours.bg.red_t50,
-  } satisfies ViewStyle,
-  artwork: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  logo: { width: 150, height: 150, marginTop: 12, borderRadius: 12 } satisfies ImageStyle,
-  nameCard: {
-    ...styles.base.rounded,
-    ...styles.base.colours.bg.default,
-    ...styles.base.elevation_4,
-    marginHorizontal: 10,
-    marginTop: -30,
-    padding: 12,
-    alignItems: 'center',
-  } satisfies ViewStyle,
-  name: styles.font.f_h_md_b_c satisfies TextStyle,
-  cuisines: { ...styles.font.f_xs_c, marginTop: 4 } satisfies TextStyle,
-  status: { marginTop: 6 } satisfies ViewStyle,
-  searchCount: {
-    ...styles.font.f_xs,
-    paddingHorizontal: 10,
-    paddingTop: 8,
-  } satisfies TextStyle,
-  noMatch: { paddingHorizontal: 10, paddingTop: 16, gap: 12 } satisfies ViewStyle,
-  noMatchText: { ...styles.font.f_14_b500_c } satisfies TextStyle,
-  noMatchButtonRow: { flexDirection: 'row' } satisfies ViewStyle,
-  noMatchButton: { flex: 1 } satisfies ViewStyle,
-  discountBand: {
-    ...styles.base.rounded,
-    ...styles.base.colours.bg.red,
-    marginHorizontal: 10,
-    marginTop: 8,
-    padding: 8,
-  } satisfies ViewStyle,
-  discountText: { ...styles.font.f_sm_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
-  tabCell: { flexDirection: 'row', alignItems: 'center' } satisfies ViewStyle,
-  // the tabs are thumb-high; the bar round them keeps its height
-  tabBar: { paddingVertical: 4 } satisfies ViewStyle,
-  tab: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' } satisfies ViewStyle,
-  tabText: { fontSize: 15 } satisfies TextStyle,
-  summary: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'center',
-    gap: 10,
-    paddingVertical: 10,
-  } satisfies ViewStyle,
-  summaryRating: styles.font.f_h_xl_b800 satisfies TextStyle,
-  summaryCount: styles.font.f_14_b satisfies TextStyle,
   reviewGap: { height: 6 } satisfies ViewStyle,
   footerGap: { height: 10 } satisfies ViewStyle,
 } as const;
