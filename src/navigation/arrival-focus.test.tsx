@@ -52,15 +52,18 @@ describe('the element a newly shown screen gives the focus to', () => {
 });
 
 function fakeNavigation(focused: boolean) {
-  const listeners: (() => void)[] = [];
+  const listeners: { event: string; listener: () => void }[] = [];
   const navigation: FocusEvents = {
     isFocused: () => focused,
-    addListener: (_event, listener) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
+    addListener: (event, listener) => {
+      const entry = { event, listener };
+      listeners.push(entry);
+      return () => listeners.splice(listeners.indexOf(entry), 1);
     },
   };
-  return { navigation, focus: () => listeners.forEach((listener) => listener()) };
+  const send = (event: string) =>
+    listeners.filter((entry) => entry.event === event).forEach((entry) => entry.listener());
+  return { navigation, focus: () => send('focus'), blur: () => send('blur') };
 }
 
 describe('in the browser, a screen that is shown', () => {
@@ -73,12 +76,15 @@ describe('in the browser, a screen that is shown', () => {
     const root = screenRoot('<h1>HOME</h1>');
     const left = document.getElementById('left') as HTMLElement;
     left.focus();
-    const { navigation, focus } = fakeNavigation(true);
+    const { navigation, focus, blur } = fakeNavigation(true);
     renderHook(() => useArrivalFocus(navigation, { current: root }, arrivalTarget));
+    // the navigator's own focus event for the screen it mounted focused is the same arrival
+    focus();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(document.activeElement).toBe(left);
 
     // back on it from a screen further on
+    blur();
     focus();
     await waitFor(() => expect(document.activeElement?.textContent).toBe('HOME'));
   });

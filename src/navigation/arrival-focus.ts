@@ -46,7 +46,7 @@ function moveFocus(target: FocusTarget) {
 /** What the hook needs of a route's navigation object. */
 export interface FocusEvents {
   isFocused(): boolean;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 /**
@@ -64,6 +64,9 @@ export function useArrivalFocus(
     if (Platform.OS !== 'web') return undefined;
     let frame = 0;
     let focusedOnArrival: Element | null = null;
+    // the screen is the shown one and its arrival is handled: the navigator's own focus event
+    // for a screen already found focused on mount is the same arrival, not a new one
+    let shown = false;
     // a customer who has moved the focus since the screen was shown keeps it where they put it
     const movedSinceArrival = () => {
       const active = document.activeElement;
@@ -77,6 +80,8 @@ export function useArrivalFocus(
       else if (framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
     };
     const arrive = () => {
+      if (shown) return;
+      shown = true;
       if (!pageStarted) {
         pageStarted = true;
         return;
@@ -90,8 +95,12 @@ export function useArrivalFocus(
     };
     if (navigation.isFocused()) arrive();
     const unsubscribe = navigation.addListener('focus', arrive);
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      shown = false;
+    });
     return () => {
       unsubscribe();
+      unsubscribeBlur();
       cancelAnimationFrame(frame);
     };
   }, [navigation, target, resolve]);

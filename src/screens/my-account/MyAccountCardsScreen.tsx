@@ -142,7 +142,12 @@ const local = {
   } satisfies ViewStyle,
   holder: { ...font.f_h_sm_b, fontSize: 14 } satisfies TextStyle,
   ending: font.f_xs_b500,
-  deleteButton: { alignSelf: 'flex-start', paddingVertical: 2 } satisfies ViewStyle,
+  // a target 44 high however small its words
+  deleteButton: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+  } satisfies ViewStyle,
   deleteText: font.f_h_xs_b500,
 };
 

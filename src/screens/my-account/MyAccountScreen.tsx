@@ -290,8 +290,8 @@ const local = {
   editLink: {
     ...font.f_xs_b500_c,
     ...colours.text.red,
-    marginTop: 4,
-    paddingVertical: 4,
+    // a target 44 high; the padding stands in for the margin above it
+    paddingVertical: 15,
     paddingHorizontal: 8,
   } satisfies TextStyle,
   cardsRow: { flexDirection: 'row', gap: 10, marginTop: 10 } satisfies ViewStyle,
