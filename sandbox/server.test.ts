@@ -459,6 +459,20 @@ describe('control api', () => {
     expect(await api.data(api.get('/api/takeaway/4521'))).toMatchObject({ wholesaler_id: '4521' });
   });
 
+  it('counts the requests a latency holds back until each is answered', async () => {
+    await api.data(
+      api.post('/__control/faults', { path: '/api/takeaway', latencyMs: 300, times: 1 }),
+    );
+    const held = api.get('/api/takeaway/4521');
+    let during = 0;
+    for (let tries = 0; tries < 50 && during === 0; tries += 1) {
+      during = (await api.data(api.get('/__control/faults/held'))).held;
+    }
+    expect(during).toBe(1);
+    expect((await held).status).toBe(200);
+    expect(await api.data(api.get('/__control/faults/held'))).toEqual({ held: 0 });
+  });
+
   it('refuses an answer it does not know and lists the ones it keeps', async () => {
     const refused = await api.post('/__control/faults', { path: '/api/basket', answer: 'slow' });
     expect(refused.status).toBe(400);

@@ -300,7 +300,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     if (isControlPath(pathname)) return;
     const fault = faults.take(pathname);
     if (!fault) return;
-    if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
+    if (fault.latencyMs) await faults.hold(fault);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket?.destroy();

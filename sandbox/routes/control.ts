@@ -157,6 +157,8 @@ export function controlRoutes(
   });
 
   app.get('/faults', async () => ok(faults.list()));
+  // how many requests a latency fault holds back right now
+  app.get('/faults/held', async () => ok({ held: faults.held() }));
 
   app.post('/faults', async (request) => {
     const raw = body(request.body);

@@ -14,6 +14,22 @@ export interface Fault {
 // latency, dropped connections and broken answers for paths under a prefix, set by the control api
 export class Faults {
   private faults: Fault[] = [];
+  // requests waiting out a fault's latency right now
+  private holding = 0;
+
+  /** Waits out the fault's latency, counted among the requests held meanwhile. */
+  async hold(fault: Fault) {
+    this.holding += 1;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
+    } finally {
+      this.holding -= 1;
+    }
+  }
+
+  held(): number {
+    return this.holding;
+  }
 
   add(fault: Fault) {
     this.faults = [...this.faults.filter((f) => f.path !== fault.path), fault];
