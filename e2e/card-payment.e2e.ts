@@ -1,19 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { openLoggedIn, sandboxClient, type Json } from './support/customer-session';
-import { callControl } from './support/control';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp, quiet } from './support/journey';
 
-let app: AppHarness;
+// the time between two of the payment page's status checks
+const PAYMENT_CHECK_MS = 5000;
 
-beforeAll(async () => {
-  // the takeaway accepts a paid order after a second
-  app = await startApp({ acceptDelayMs: 1000 });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+// the takeaway accepts a paid order after a second
+const app = journeyApp({ acceptDelayMs: 1000 });
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 375, height: 740 };
@@ -26,12 +21,16 @@ interface CardOrder {
 }
 
 // a logged-in customer with a basket, on the checkout form, ready to pay by card
-async function onCheckout(deviceKey: string): Promise<CardOrder> {
+async function onCheckout(
+  deviceKey: string,
+  beforeOpening: (page: Page) => Promise<unknown> = async () => undefined,
+): Promise<CardOrder> {
   const client = sandboxClient(app.baseUrl, deviceKey);
   const login = await client.logIn();
   const basket = await client.basketWith(['33.1039', '38.1129'], login.user_id);
   const page = await app.newPage();
   const errors = pageErrors(page);
+  await beforeOpening(page);
   await openLoggedIn(page, client, login, { basketId: basket.basketId });
   // home, the menu's basket bar, the basket, then checkout, each drawn from the restored state
   const steps: [string | RegExp, string][] = [
@@ -46,13 +45,12 @@ async function onCheckout(deviceKey: string): Promise<CardOrder> {
     await page.waitForURL((url) => url.pathname === path);
   }
   await page.getByRole('textbox', { name: 'First Name', exact: true }).waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="busy-overlay"]'));
-  await page.waitForTimeout(1200);
+  await quiet(page);
   return { page, login, basket, errors };
 }
 
 async function ordersOf(userId: unknown): Promise<Json[]> {
-  const orders = (await callControl(app.baseUrl, '/orders')) as Json[];
+  const orders = (await app.control('/orders')) as Json[];
   return orders.filter((order) => order.userId === userId);
 }
 
@@ -142,7 +140,8 @@ test('a declined card payment returns to checkout as it was, and paying again ke
 });
 
 test('leaving the payment page with the back button stops its status checks', async () => {
-  const { page, errors } = await onCheckout('card-leave');
+  // the page's clock is moved on past the next check rather than waited out
+  const { page, errors } = await onCheckout('card-leave', (opening) => opening.clock.install());
   const checks: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/gateway/api/payment/status/')) checks.push(request.url());
@@ -150,7 +149,8 @@ test('leaving the payment page with the back button stops its status checks', as
   await payByCard(page);
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/checkout');
-  await page.waitForTimeout(6500);
+  await page.clock.fastForward(PAYMENT_CHECK_MS + 1500);
+  await quiet(page);
   expect(checks).toEqual([]);
   await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
   expect(errors).toEqual([]);

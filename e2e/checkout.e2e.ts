@@ -1,29 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { callControl } from './support/control';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { pageErrors } from './support/harness';
+import { atTwoWidths, journeyApp, quiet, settled } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  // the takeaway accepts a placed order after two seconds
-  app = await startApp({ acceptDelayMs: 2000 });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await control('/reset', {});
-});
+// the takeaway accepts a placed order after two seconds
+const app = journeyApp({ acceptDelayMs: 2000, resetEach: true });
 
 const DEMO_EMAIL = 'sam.patel@example.co.uk';
 const DEMO_PASSWORD = 'lantern-demo-2024';
 const APP_KEY = 't0-4521';
 const DEMO_USER_ID = '2301';
 
-const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+const { control } = app;
 
 interface Customer {
   // the id the browser keeps, and the header the app sends with it
@@ -166,23 +154,6 @@ async function closeDialog(page: Page): Promise<string> {
   return text;
 }
 
-// the busy overlay is gone and the page is still
-async function settled(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="busy-overlay"]'), null, {
-    timeout: 10000,
-  });
-  await page.waitForTimeout(1200);
-}
-
-async function twoWidths(page: Page, name: string, target?: Locator) {
-  await page.screenshot({ path: artifact(`${name}-375.png`), fullPage: !target });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: artifact(`${name}-1280.png`), fullPage: !target });
-  await page.setViewportSize({ width: 375, height: 740 });
-  await page.waitForTimeout(200);
-}
-
 // from home through the menu's basket bar, as a returning customer would
 async function openBasket(page: Page) {
   await button(page, 'Continue With Order').click();
@@ -284,7 +255,7 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   await expect(basket.getByText(`£${record.subTotal}`).isVisible()).resolves.toBe(true);
   await expect(basket.getByText(`£${record.total}`).count()).resolves.toBe(2);
   await expect(basket.getByText('Total:').isVisible()).resolves.toBe(true);
-  await twoWidths(page, 'basket');
+  await atTwoWidths(page, 'basket', { fullPage: true });
 
   await button(page, 'Proceed To Checkout').click();
   await page.waitForURL((url) => url.pathname === '/login');
@@ -299,7 +270,7 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
     page.getByRole('radio', { name: 'Delivery' }).getAttribute('aria-checked'),
   ).resolves.toBe('true');
   await expect(field(page, 'Postcode').inputValue()).resolves.toBe('LS6 1AN');
-  await twoWidths(page, 'checkout-top');
+  await atTwoWidths(page, 'checkout-top', { fullPage: true });
 
   // the choice tiles answer the keyboard as radio buttons do
   await page.getByRole('radio', { name: 'Cash' }).focus();
@@ -325,18 +296,18 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   await page.getByText('SAVE10', { exact: true }).waitFor();
   await settled(page);
   await button(page, 'Place Order').scrollIntoViewIfNeeded();
-  await twoWidths(page, 'checkout-bottom', button(page, 'Place Order'));
+  await atTwoWidths(page, 'checkout-bottom', { mustSee: [button(page, 'Place Order')] });
 
   await button(page, 'Place Order').click();
   await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
   await page.getByText('Awaiting Confirmation').first().waitFor({ timeout: 10000 });
   await settled(page);
-  await twoWidths(page, 'confirmation-waiting');
+  await atTwoWidths(page, 'confirmation-waiting', { fullPage: true });
   await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
   await page.getByText('estimated').first().waitFor();
   await expect(page.getByText(/\d\d\/\d\d\/\d{4} @ \d\d:\d\d/).isVisible()).resolves.toBe(true);
   await expect(page.getByText('No onions please').isVisible()).resolves.toBe(true);
-  await twoWidths(page, 'confirmation-result');
+  await atTwoWidths(page, 'confirmation-result', { fullPage: true });
 
   const orders = await ordersOf(DEMO_USER_ID);
   expect(orders).toHaveLength(before + 1);
@@ -394,11 +365,12 @@ test('double clicks and Enter on "Place Order" make exactly one order', async ()
   await place.focus();
   await place.dblclick({ force: true });
   await page.keyboard.press('Enter');
+  // held down while the first placement is under way
   await page.keyboard.down('Enter');
-  await page.waitForTimeout(300);
+  await page.getByTestId('busy-overlay').waitFor({ state: 'attached' });
   await page.keyboard.up('Enter');
   await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
-  await page.waitForTimeout(1500);
+  await quiet(page);
   expect((await ordersOf(customer.login.user_id)).length).toBe(before + 1);
 });
 

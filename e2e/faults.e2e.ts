@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { callControl } from './support/control';
 import { openLoggedIn, openTakeawayHome, sandboxClient } from './support/customer-session';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
+const app = journeyApp({ resetEach: true });
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await control('/reset', {});
-});
-
-const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+const { control } = app;
 
 const retryPopup = (page: Page) => page.getByRole('button', { name: 'Try again' });
 // the popup's own Cancel, not a Cancel of the screen under it

@@ -2,17 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { iconNames } from '@/components/icons';
 
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 async function openGallery(width?: number) {
   const page = await app.newPage();

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/customer-session';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp, settled, still } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp({ acceptDelayMs: 1000 });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp({ acceptDelayMs: 1000 });
 
 interface Focused {
   name: string;
@@ -59,13 +52,6 @@ async function tabTo(page: Page, name: RegExp, { back = false, limit = 120 } = {
     if (name.test(now.name)) return;
   }
   throw new Error(`no control named ${name} within ${limit} presses of Tab`);
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="busy-overlay"]'), null, {
-    timeout: 15000,
-  });
-  await page.waitForTimeout(600);
 }
 
 // the newly shown screen has the focus: its header's title, or for a screen without a header
@@ -238,7 +224,7 @@ test('a popup holds the focus while it is up and gives it back to the control th
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ timeout: 15000 });
-  await page.waitForTimeout(400);
+  await still(page);
 
   const insideDialog = () =>
     page.evaluate(
@@ -253,7 +239,7 @@ test('a popup holds the focus while it is up and gives it back to the control th
   await tabTo(page, /Okay/);
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await still(page);
   await expect(focused(page)).resolves.toMatchObject({ name: expect.stringMatching(/Login/) });
 });
 

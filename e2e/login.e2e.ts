@@ -1,20 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${app.baseUrl}/__control/reset`, { method: 'POST' });
-});
+const app = journeyApp({ resetEach: true });
 
 const DEMO_EMAIL = 'sam.patel@example.co.uk';
 const DEMO_PASSWORD = 'lantern-demo-2024';

@@ -1,27 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { callControl } from './support/control';
 import { openLoginFromHome } from './support/customer-session';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { atTwoWidths, journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await control('/reset', {});
-});
+const app = journeyApp({ resetEach: true });
 
 const DEMO_EMAIL = 'sam.patel@example.co.uk';
 const DEMO_PASSWORD = 'lantern-demo-2024';
 
-const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+const { control } = app;
 
 async function api(path: string, form: Record<string, string>, deviceId: string) {
   const response = await fetch(`${app.baseUrl}/api/${path}`, {
@@ -57,14 +45,6 @@ async function logIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Log Out' }).waitFor({ timeout: 20000 });
 }
 
-async function twoWidths(page: Page, name: string) {
-  await page.screenshot({ path: artifact(`${name}-375.png`), fullPage: true });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: artifact(`${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 375, height: 740 });
-}
-
 test('the demo customer sees the account, changes the town and a preference, and keeps them', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
@@ -78,7 +58,7 @@ test('the demo customer sees the account, changes the town and a preference, and
   expect(await page.getByRole('checkbox', { name: 'SMS' }).getAttribute('aria-checked')).toBe(
     'false',
   );
-  await twoWidths(page, 'my-account');
+  await atTwoWidths(page, 'my-account', { fullPage: true });
 
   await page.getByRole('link', { name: 'Edit Details' }).focus();
 
@@ -95,7 +75,7 @@ test('the demo customer sees the account, changes the town and a preference, and
   );
   await dialog(page).getByRole('button', { name: 'Okay' }).click();
   await page.getByText('Please your town/city.').waitFor();
-  await twoWidths(page, 'my-account-edit-details');
+  await atTwoWidths(page, 'my-account-edit-details', { fullPage: true });
 
   await field(page, 'Town/City').fill('Otley');
   await page.getByRole('checkbox', { name: 'SMS' }).click();
@@ -129,7 +109,7 @@ test('removing a stored card by keyboard drops the count', async () => {
   await shows(page, 'Manage Cards');
   await page.getByText('You have 2 registered cards.').waitFor();
   await page.getByText('Cardholder', { exact: true }).waitFor();
-  await twoWidths(page, 'my-account-cards');
+  await atTwoWidths(page, 'my-account-cards', { fullPage: true });
 
   await page.getByRole('button', { name: 'Delete Card ending 0005' }).focus();
   await page.keyboard.press('Enter');
@@ -194,7 +174,7 @@ test('a lost connection on opening my account keeps the customer logged in', asy
   await page.getByRole('button', { name: 'view your account' }).click();
   await expect(dialog(page).innerText()).resolves.toContain('Hmmm, something went wrong');
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
-  await callControl(app.baseUrl, '/faults', undefined, 'DELETE');
+  await app.control('/faults', undefined, 'DELETE');
 
   await shows(page, 'HOME');
   await page.getByRole('button', { name: 'view your account' }).click();

@@ -7,17 +7,10 @@ import {
   type Json,
   type SandboxClient,
 } from './support/customer-session';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 const DESKTOP = { width: 1280, height: 800 };
 

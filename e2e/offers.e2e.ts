@@ -1,16 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp, still } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 const PHONE = { width: 375, height: 740 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -272,7 +265,7 @@ describe('an expired offer', () => {
           .isVisible(),
       ).resolves.toBe(true);
       await expect(page.getByRole('button', { name: 'Delete Offer' }).count()).resolves.toBe(0);
-      await page.waitForTimeout(400);
+      await still(page);
       await shot(page, 'expired');
 
       // the sheet takes the focus when it opens, and Tab never leaves its one button
@@ -300,7 +293,7 @@ describe('an expired offer', () => {
     await page.getByText('This offer has now expired.').waitFor();
     await page.goBack();
     await page.getByRole('tab', { name: 'Menu' }).waitFor();
-    await page.waitForTimeout(500);
+    await still(page);
     await expect(page.getByText('This offer has now expired.').count()).resolves.toBe(0);
     await page.getByRole('button', { name: /^Starters/ }).click();
   });

@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { callControl } from './support/control';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp, until } from './support/journey';
 
-let app: AppHarness;
+const app = journeyApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+const { control } = app;
 
 const standIns = `
   (() => {
@@ -59,11 +51,11 @@ async function registeredToken(page: Page, opening: Promise<void>): Promise<stri
     opening,
   ]);
   const { data } = (await issued.json()) as { data: { token: string } };
-  for (;;) {
+  await until('the issued token is registered', async () => {
     const registrations = (await control('/push/registrations')) as { token: string }[];
-    if (registrations.some((registration) => registration.token === data.token)) return data.token;
-    await page.waitForTimeout(100);
-  }
+    return registrations.some((registration) => registration.token === data.token);
+  });
+  return data.token;
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { openTakeawayHome } from './support/customer-session';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 // a screen taller than the window scrolls under the pointer, not only by focus moving
 test('the menu longer than a phone window scrolls with the mouse wheel', async () => {
@@ -23,11 +16,16 @@ test('the menu longer than a phone window scrolls with the mouse wheel', async (
   const before = (await first.boundingBox())?.y ?? 0;
   await page.mouse.move(187, 600);
   await page.mouse.wheel(0, 600);
-  let after = before;
-  for (let tries = 0; tries < 20 && after > before - 300; tries++) {
-    await page.waitForTimeout(250);
-    after = (await first.boundingBox())?.y ?? before;
-  }
+  await first.evaluate(
+    (element, limit) =>
+      new Promise<void>((resolve) => {
+        const look = () =>
+          element.getBoundingClientRect().y < limit ? resolve() : requestAnimationFrame(look);
+        look();
+      }),
+    before - 300,
+  );
+  const after = (await first.boundingBox())?.y ?? before;
   expect(after).toBeLessThan(before - 300);
   expect(errors).toEqual([]);
 });
@@ -72,7 +70,8 @@ describe('a category of 500 products', () => {
     await page.mouse.move(size.width / 2, size.height / 2);
     for (let turns = 0; turns < 400 && !(await last.isVisible()); turns++) {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(30);
+      // the next frame drawn after the turn
+      await page.evaluate(() => new Promise(requestAnimationFrame));
     }
     await last.scrollIntoViewIfNeeded();
     await page.screenshot({ path: artifact(`products-500-end-${name}.png`) });

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { readTakeaway } from '../takeaways';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { journeyApp } from './support/journey';
 
 // another takeaway's build (TAKEAWAY=canal-side, exported to dist-canal-side/) against a sandbox
 // seeded with that takeaway: its name, colours and logo throughout, none of the demo's
@@ -26,15 +27,7 @@ const SPLASH = rgb(settings.colourSplashBackground);
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 375, height: 740 };
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp({ takeaway: TAKEAWAY });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp({ takeaway: TAKEAWAY });
 
 type Colour = 'backgroundColor' | 'borderTopColor' | 'color';
 

@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 const BLOB_KEY = 'async-store';
 const DEVICE = { 'Device-Id': 't0-4521:shell-test' };
@@ -141,11 +134,22 @@ test('a saved login and basket survive reloads, and the credential is kept only 
 
   const page = await app.newPage();
   const errors = pageErrors(page);
+  // the splash cover fills the window at first, the home screen already built beneath it;
+  // it is measured the moment it is drawn, as on a slow start it goes again at once
+  await page.addInitScript({
+    content: `new MutationObserver((changes, observer) => {
+      const cover = document.querySelector('[data-testid="splash-cover"]');
+      if (!cover) return;
+      const { x, y, width, height } = cover.getBoundingClientRect();
+      window.coverBox = { x, y, width, height };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });`,
+  });
   await page.goto('/');
-  // the splash cover fills the window at first, the home screen already built beneath it
-  const cover = page.getByTestId('splash-cover');
-  await cover.waitFor({ timeout: 20000 });
-  await expect(cover.boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 375, height: 740 });
+  const coverBox = await page.waitForFunction(
+    () => (window as unknown as { coverBox?: object }).coverBox,
+  );
+  await expect(coverBox.jsonValue()).resolves.toEqual({ x: 0, y: 0, width: 375, height: 740 });
   await page.screenshot({ path: artifact('shell-splash.png') });
   await homeDrawn(page);
   // a blob as an earlier version wrote it, with the credential inside the login record

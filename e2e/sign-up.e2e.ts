@@ -1,36 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { sandboxClient } from './support/customer-session';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { atTwoWidths, journeyApp, still } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${app.baseUrl}/__control/reset`, { method: 'POST' });
-});
+const app = journeyApp({ resetEach: true });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // screens below the top one stay in the page, hidden
 const field = (page: Page, name: string) =>
   page.getByLabel(name, { exact: true }).filter({ visible: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function twoWidths(page: Page, name: string) {
-  await page.screenshot({ path: artifact(`${name}.png`), fullPage: true });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: artifact(`${name}-desktop.png`), fullPage: true });
-  await page.setViewportSize({ width: 375, height: 740 });
-  await page.waitForTimeout(200);
-}
 
 // a visitor with a basket and no account, on the page's own device id
 async function arriveWithBasket(page: Page) {
@@ -73,7 +53,7 @@ test('a new customer signs up on the way to checkout and never goes back through
   );
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await page.getByText('Please enter a valid email address.').waitFor();
-  await twoWidths(page, 'sign-up-errors');
+  await atTwoWidths(page, 'sign-up-errors', { fullPage: true });
 
   const email = `ada.${Date.now()}@example.co.uk`;
   await field(page, 'Email Address').fill(` ${email} `);
@@ -98,7 +78,7 @@ test('a new customer signs up on the way to checkout and never goes back through
   const seen: string[] = [];
   for (let step = 0; step < 4 && pathOf(page) !== '/'; step += 1) {
     await page.goBack();
-    await page.waitForTimeout(600);
+    await still(page);
     seen.push(pathOf(page));
   }
   expect(seen[0]).toBe('/basket');
@@ -147,7 +127,7 @@ test('a customer asks for a password reset, reaches "Nearly There!" and goes bac
   await page.waitForURL((url) => url.pathname === '/forgotten-password');
   await expect(page.title()).resolves.toBe('Forgotten Password');
   await field(page, 'Email').waitFor();
-  await twoWidths(page, 'forgotten-password');
+  await atTwoWidths(page, 'forgotten-password', { fullPage: true });
 
   await button(page, 'Reset Password').click();
   const dialog = page.getByRole('alertdialog');
@@ -158,7 +138,7 @@ test('a customer asks for a password reset, reaches "Nearly There!" and goes bac
   await field(page, 'Email').press('Enter');
   await page.waitForURL((url) => url.pathname === '/password-reset', { timeout: 10000 });
   await page.getByRole('heading', { name: 'Nearly There!' }).waitFor();
-  await twoWidths(page, 'password-reset');
+  await atTwoWidths(page, 'password-reset', { fullPage: true });
   const outbox = (await (await fetch(`${app.baseUrl}/__control/outbox`)).json()) as {
     data: { to: string }[];
   };

@@ -1,14 +1,7 @@
-import { pageErrors, startApp, type AppHarness } from './support/harness';
+import { pageErrors } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 const FONT_DELAY_MS = 4000;
 

@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/customer-session';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp, settled } from './support/journey';
 
 // the browser zoomed to 200% on a 1280 x 800 window lays the page out in 640 x 400 css
 // pixels, each drawn twice as large: the same page the app is given here. 320 css pixels wide
@@ -9,15 +10,7 @@ import { artifact, pageErrors, startApp, type AppHarness } from './support/harne
 const ZOOMED = { width: 640, height: 400 };
 const REFLOW = { width: 320, height: 640 };
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp({ acceptDelayMs: 1000 });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp({ acceptDelayMs: 1000 });
 
 async function zoomedPage(browser: Browser, viewport: { width: number; height: number }) {
   const context = await browser.newContext({
@@ -26,13 +19,6 @@ async function zoomedPage(browser: Browser, viewport: { width: number; height: n
     baseURL: app.baseUrl,
   });
   return context.newPage();
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="busy-overlay"]'), null, {
-    timeout: 15000,
-  });
-  await page.waitForTimeout(500);
 }
 
 // the whole page never scrolls sideways

@@ -108,6 +108,19 @@ export async function openLoginFromHome(page: Page) {
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
 }
 
+/**
+ * From home through the login screen with the customer's email and password, onto my account as
+ * it shows once loaded. The page then holds the login and its credential as the app keeps them.
+ */
+export async function logInFromHome(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await openLoginFromHome(page);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/my-account', { timeout: 20000 });
+  await page.getByRole('button', { name: 'Log Out' }).waitFor({ timeout: 20000 });
+}
+
 /** From the home page to the takeaway's page: "View Menu" pressed once the splash cover is gone. */
 export async function openTakeawayHome(page: Page) {
   await page.goto('/');
