@@ -92,7 +92,7 @@ test('once the bank page has answered the app says it is checking the payment, t
   const bank = await payByCard(page);
   await page.getByLabel('Loading the payment page').waitFor({ state: 'detached' });
   // a slow status service keeps the checking notice up long enough to be seen
-  await callControl(app.baseUrl, '/faults', {
+  await app.control('/faults', {
     path: '/gateway/api/payment/status/',
     latencyMs: 2500,
   });
@@ -106,7 +106,7 @@ test('once the bank page has answered the app says it is checking the payment, t
     await page.setViewportSize(PHONE);
     await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 15000 });
   } finally {
-    await callControl(app.baseUrl, '/faults', undefined, 'DELETE');
+    await app.control('/faults', undefined, 'DELETE');
   }
   expect(errors).toEqual([]);
 });

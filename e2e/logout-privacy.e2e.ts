@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { callControl } from './support/control';
 import { DEMO_EMAIL, DEMO_PASSWORD, openLoginFromHome } from './support/customer-session';
-import { pageErrors, startApp, type AppHarness } from './support/harness';
+import { pageErrors } from './support/harness';
+import { journeyApp, until } from './support/journey';
 
-let app: AppHarness;
+const app = journeyApp({ resetEach: true });
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await control('/reset', {});
-});
-
-const control = (path: string, body?: object) => callControl(app.baseUrl, path, body);
+const { control } = app;
 
 interface Registration {
   token: string;
@@ -38,12 +26,12 @@ async function deviceIdOf(page: Page): Promise<string> {
 }
 
 // polls the sandbox until the registrations answer as expected, as the customer cannot see them
-async function registrationsUntil(page: Page, done: (all: Registration[]) => boolean) {
-  for (;;) {
-    const all = await registrations();
-    if (done(all)) return all;
-    await page.waitForTimeout(100);
-  }
+async function registrationsUntil(done: (all: Registration[]) => boolean) {
+  let all: Registration[] = [];
+  await until('the registrations answer as expected', async () =>
+    done((all = await registrations())),
+  );
+  return all;
 }
 
 async function ordersFor(deviceId: string, userId: string): Promise<unknown> {
@@ -67,7 +55,7 @@ test('a login registers the device for the customer at once; a logout frees it, 
   const page = await app.newPage();
   const errors = pageErrors(page);
   await page.goto('/');
-  await registrationsUntil(page, (all) => all.length === 1);
+  await registrationsUntil((all) => all.length === 1);
   const oldDeviceId = await deviceIdOf(page);
   expect((await registrations())[0].userId).toBeNull();
 
@@ -79,7 +67,7 @@ test('a login registers the device for the customer at once; a logout frees it, 
   );
   await logIn(page);
   await sentForCustomer;
-  const [registered] = await registrationsUntil(page, (all) => all[0]?.userId !== null);
+  const [registered] = await registrationsUntil((all) => all[0]?.userId !== null);
   expect(registered.deviceId).toBe(oldDeviceId);
   const userId = registered.userId as string;
   // while logged in the device reads the customer's orders
@@ -87,7 +75,7 @@ test('a login registers the device for the customer at once; a logout frees it, 
 
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.waitForURL((url) => url.pathname === '/login');
-  await registrationsUntil(page, (all) => all.every((one) => one.userId === null));
+  await registrationsUntil((all) => all.every((one) => one.userId === null));
   expect(await ordersFor(oldDeviceId, userId)).toEqual({
     error: 'There is an issue with your login, please try logging out and back in again.',
   });

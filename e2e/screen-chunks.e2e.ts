@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 // the screens whose code the page has asked for, by name
 function screensAskedFor(page: Page): Set<string> {

@@ -2,17 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { callControl } from './support/control';
 import { loggedInCustomer, openLoggedIn, openTakeawayHome } from './support/customer-session';
-import { artifact, pageErrors, startApp, type AppHarness } from './support/harness';
+import { artifact, pageErrors } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 const SIZES = [
   ['phone', { width: 375, height: 740 }],
