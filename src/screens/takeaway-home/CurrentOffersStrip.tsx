@@ -216,7 +216,7 @@ function CurrentOffersStripView({ wholesalerId, onOfferPress }: CurrentOffersStr
 export const CurrentOffersStrip = memo(CurrentOffersStripView);
 
 const STRIP_HEIGHT = 156;
-const STEP_SIZE = 36;
+const STEP_SIZE = 44;
 
 const local = {
   strip: { height: STRIP_HEIGHT, flexGrow: 0 } satisfies ViewStyle,
