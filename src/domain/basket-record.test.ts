@@ -101,15 +101,19 @@ test.each([
   expect(productCountOf(readBasketRecord({ productCount: count }), acceptText)).toBe(expected);
 });
 
-test('summary rows drop zero and null values and every minus sign', () => {
+test('summary rows drop zero and null values and every minus sign, and read their names', () => {
   const basket = readBasketRecord({
     summaryDiscounts: [
       { name: 'Ten off', value: '-1.50' },
+      { name: 'Chef&#039;s \\"treat\\"', value: '-0.50' },
       { name: 'None', value: '0.00' },
       { name: 'Null', value: null },
     ],
   });
-  expect(summaryRows(basket.summaryDiscounts)).toEqual([{ name: 'Ten off', value: '1.50' }]);
+  expect(summaryRows(basket.summaryDiscounts)).toEqual([
+    { name: 'Ten off', value: '1.50' },
+    { name: `Chef's "treat"`, value: '0.50' },
+  ]);
 });
 
 test('only the first basket error is read', () => {

@@ -221,5 +221,8 @@ export interface SummaryRow {
 export function summaryRows(lines: SummaryLine[]): SummaryRow[] {
   return lines
     .filter((line) => line.value !== null && line.value !== ZERO)
-    .map((line) => ({ name: line.name, value: (line.value ?? '').replaceAll('-', '') }));
+    .map((line) => ({
+      name: toDisplayText(line.name),
+      value: (line.value ?? '').replaceAll('-', ''),
+    }));
 }
