@@ -11,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/support/harness';
 import { startSandbox } from '../sandbox/server';
 import { menuFigures } from './menu-figures';
+import { searchFigures } from './search-figures';
 import { BROWSER_ARGS, CPU_SLOWDOWN, throttledPage } from './page';
 import { figure, printTable, type Figure } from './table';
 
@@ -20,8 +21,8 @@ const distNative = path.join(root, 'dist-native');
 // five runs of each figure unless BENCH_RUNS asks otherwise (fewer only to try a change out)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-// BENCH_PARTS=start,menu,lighthouse measures only those parts
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,menu,lighthouse').split(','));
+// BENCH_PARTS=start,menu,search,lighthouse measures only those parts
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,menu,search,lighthouse').split(','));
 
 function ensureExports() {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -218,6 +219,7 @@ async function main() {
         ...byteFigures(starts[0].resources),
       );
     if (PARTS.has('menu')) figures.push(...(await menuFigures(browser, sandbox.url, RUNS)));
+    if (PARTS.has('search')) figures.push(...(await searchFigures(browser, sandbox.url, RUNS)));
     if (PARTS.has('lighthouse') && LIGHTHOUSE_RUNS > 0) {
       figures.push(...(await lighthouseFigures(`${sandbox.url}/`)));
     }

@@ -14,6 +14,10 @@ const SIZES = [
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search the menu' });
 
+// the splash cover lies over the page for a while after each load
+const uncovered = (page: Page) =>
+  page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+
 async function openAtSize(size: { width: number; height: number }): Promise<Page> {
   const page = await app.newPage();
   await page.setViewportSize(size);
@@ -90,11 +94,13 @@ describe('the takeaway status', () => {
       await openLoggedIn(page, client, login, { basketId: basket.basketId });
       await page.getByRole('button', { name: 'Continue With Order' }).click({ timeout: 20000 });
       await page.getByText('Open now · Delivery and collection').waitFor();
+      await uncovered(page);
       await page.screenshot({ path: artifact(`status-open-${label}.png`) });
 
       await callControl(app.baseUrl, '/takeaway', { open: true, delivering: false });
       await page.reload();
       await page.getByText('Open now · Collection only').waitFor({ timeout: 20000 });
+      await uncovered(page);
       await page.screenshot({ path: artifact(`status-collection-${label}.png`) });
 
       await callControl(app.baseUrl, '/takeaway', { open: false });
@@ -106,6 +112,7 @@ describe('the takeaway status', () => {
         /^Closed · Opens (today|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) at \d\d:\d\d$/,
       );
       const line = await closed.innerText();
+      await uncovered(page);
       await page.screenshot({ path: artifact(`status-closed-${label}.png`) });
 
       // the basket can still be filled and opened; it tells the same above the checkout button
@@ -141,7 +148,7 @@ describe('the countdown on the confirmation', () => {
       const countdown = page.getByText(/in about \d+ min$/);
       await countdown.waitFor();
       await expect(countdown.innerText()).resolves.toMatch(text);
-      await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+      await uncovered(page);
       await countdown.scrollIntoViewIfNeeded();
       await page.screenshot({ path: artifact(`countdown-${orderId}-${label}.png`) });
     }

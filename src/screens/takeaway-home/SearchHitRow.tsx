@@ -10,7 +10,6 @@ import type { SearchHit } from '@/domain/menu-search';
 
 export interface SearchHitRowProps {
   hit: SearchHit;
-  index: number;
   lines: readonly BasketLine[];
   subItemCount: number;
   onProductPress: (categoryPath: string, product: ProductRecord) => void;
@@ -20,7 +19,6 @@ export interface SearchHitRowProps {
 /** A found product as its category's list shows it, with the category's name above it. */
 function SearchHitRowView({
   hit,
-  index,
   lines,
   subItemCount,
   onProductPress,
@@ -36,7 +34,6 @@ function SearchHitRowView({
       <AppText style={local.category}>{hit.categoryName}</AppText>
       <ProductListItem
         item={hit.product}
-        index={index}
         itemsInBasket={lines}
         subItemCount={subItemCount}
         onPress={handlePress}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
@@ -29,7 +30,7 @@ const LOGO_BAND_HEIGHT = 188;
 type Takeaway = Record<string, unknown>;
 
 /** The band of artwork behind the takeaway's logo, drawn for the column's width. */
-export function LogoSection({ windowWidth }: { windowWidth: number }) {
+function LogoSectionView({ windowWidth }: { windowWidth: number }) {
   // the band is as wide as the column, not the window: the artwork is drawn for the column
   const bandWidth = Math.min(windowWidth, COLUMN_WIDTH);
   const artWidth = Math.max(bandWidth, 375);
@@ -51,7 +52,7 @@ export function LogoSection({ windowWidth }: { windowWidth: number }) {
 }
 
 /** The takeaway's name, food and status on a card, with its discount under it. */
-export function NameSection({ takeaway }: { takeaway: Takeaway }) {
+function NameSectionView({ takeaway }: { takeaway: Takeaway }) {
   const discount = discountText(takeaway.wholesaler_discount);
   return (
     <>
@@ -77,7 +78,7 @@ export interface TabsSectionProps {
 }
 
 /** Menu, Reviews and Info. */
-export function TabsSection({ activeTab, onTabPress }: TabsSectionProps) {
+function TabsSectionView({ activeTab, onTabPress }: TabsSectionProps) {
   return (
     <View style={[styles.navigation.optionTab, local.tabBar]} accessibilityRole="tablist">
       {TABS.map(({ tab, label }, index) => (
@@ -108,7 +109,7 @@ export function TabsSection({ activeTab, onTabPress }: TabsSectionProps) {
 }
 
 /** The rating and the number of reviews, over the Reviews tab. */
-export function ReviewsSummary({ takeaway }: { takeaway: Takeaway }) {
+function ReviewsSummaryView({ takeaway }: { takeaway: Takeaway }) {
   return (
     <View style={local.summary}>
       <AppText style={local.summaryRating}>{`${ratingText(takeaway.average_rating)}/5`}</AppText>
@@ -126,7 +127,7 @@ export interface SearchSummaryProps {
 }
 
 /** How many products a search found, or that it found none and a way to clear it. */
-export function SearchSummary({ searchText, result, onClear }: SearchSummaryProps) {
+function SearchSummaryView({ searchText, result, onClear }: SearchSummaryProps) {
   let summary = null;
   if (result !== null && result.total === 0) {
     summary = (
@@ -214,3 +215,10 @@ const local = {
   summaryRating: styles.font.f_h_xl_b800 satisfies TextStyle,
   summaryCount: styles.font.f_14_b satisfies TextStyle,
 } as const;
+
+// each section draws again only when its own inputs change, not at every keystroke in the search
+export const LogoSection = memo(LogoSectionView);
+export const NameSection = memo(NameSectionView);
+export const TabsSection = memo(TabsSectionView);
+export const ReviewsSummary = memo(ReviewsSummaryView);
+export const SearchSummary = memo(SearchSummaryView);

@@ -307,6 +307,31 @@ describe('searching the menu', () => {
     expect(screen.getByRole('button', { name: /^Drinks/ })).toBeTruthy();
   });
 
+  test('a keystroke lists the first eight results, and the rest once the typing pauses', async () => {
+    const naans = Array.from({ length: 12 }, (_, n) => ({
+      product_id: String(100 + n),
+      product_name: `Naan ${n + 1}`,
+      product_price: '2.00',
+    }));
+    const menu = { categories: [{ id: '7', name: 'Breads', products: naans }] };
+    recordTransport((call) => answers(call.path));
+    await renderTakeawayHome(
+      { use_cached_data: true },
+      { apiData: { ...menuApiData(menu), takeaway: { data: takeaway } } },
+    );
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByLabelText('Search the menu'), 'naan');
+    expect(screen.getByText('12 dishes match')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Naan \d+,/ })).toHaveLength(8);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.changeText(screen.getByLabelText('Search the menu'), 'naan ');
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getAllByRole('button', { name: /^Naan \d+,/ })).toHaveLength(8);
+    act(() => jest.advanceTimersByTime(50));
+    // the list itself then draws as many as it draws at first (ten), and more as it scrolls
+    expect(screen.getAllByRole('button', { name: /^Naan \d+,/ })).toHaveLength(10);
+  });
+
   test('the text stays while the page lives, through the other tabs', async () => {
     const { field } = await renderSearch();
     fireEvent.changeText(field, 'dough');

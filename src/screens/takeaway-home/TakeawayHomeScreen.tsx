@@ -22,6 +22,7 @@ import {
   searchMenu,
   type MenuSearchResult,
   type SearchHit,
+  SEARCH_ROW_LIMIT,
 } from '@/domain/menu-search';
 import { textOf } from '@/domain/records';
 import { pushTo, type AppNavigation } from '@/navigation/navigation';
@@ -78,6 +79,8 @@ interface TakeawayHomeState extends MaintenanceState {
   isFetching: boolean;
   /** what the customer typed in the menu's search field; kept while the page lives */
   searchText: string;
+  /** how many of the results are listed yet */
+  searchRowsShown: number;
 }
 
 type Row =
@@ -87,6 +90,11 @@ type Row =
   | { kind: 'info'; key: string; info: InfoRow };
 
 const NO_LINES: BasketLine[] = [];
+
+// a list keeps as many rows drawn as it had when its rows change: after a keystroke only these
+// are drawn, within the keystroke's frame, and the others once the customer stops typing
+const FIRST_SEARCH_ROWS = 8;
+const MORE_ROWS_AFTER_MS = 250;
 
 // rows are rebuilt only when their source list changes
 function memoRows<T>(build: (source: T) => Row[]) {
@@ -109,13 +117,22 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     })),
   );
 
-  private readonly hitRows = memoRows((result: MenuSearchResult) =>
-    result.hits.map((hit, index) => ({
-      kind: 'hit' as const,
-      key: `${rowPath(hit.categoryPath, hit.product)}-${index}`,
-      hit,
-    })),
+  // a product that stays among the results keeps its key, so its row is kept, not redrawn
+  private readonly hitRows = memoRows(
+    ({ result, shown }: { result: MenuSearchResult; shown: number }) => {
+      const seen = new Map<string, number>();
+      return result.hits.slice(0, shown).map((hit) => {
+        const path = rowPath(hit.categoryPath, hit.product);
+        const repeat = seen.get(path) ?? 0;
+        seen.set(path, repeat + 1);
+        return { kind: 'hit' as const, key: `${path}-${repeat}`, hit };
+      });
+    },
   );
+
+  private lastHitSource: { result: MenuSearchResult; shown: number } | undefined;
+
+  private moreRowsTimer: ReturnType<typeof setTimeout> | undefined;
 
   private lastSearch: { menu: unknown; text: string; result: MenuSearchResult } | undefined;
 
@@ -150,7 +167,13 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
 
   constructor(props: TakeawayHomeScreenProps) {
     super(props);
-    this.state = { ...this.state, activeTab: 'menu', isFetching: true, searchText: '' };
+    this.state = {
+      ...this.state,
+      activeTab: 'menu',
+      isFetching: true,
+      searchText: '',
+      searchRowsShown: FIRST_SEARCH_ROWS,
+    };
   }
 
   componentDidMount(): void {
@@ -160,6 +183,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
   }
 
   componentWillUnmount(): void {
+    clearTimeout(this.moreRowsTimer);
     this.mounted = false;
     super.componentWillUnmount();
   }
@@ -196,7 +220,12 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
   };
 
   handleSearchChange = (searchText: string) => {
-    this.setState({ searchText });
+    // a keystroke draws the first few results; the rest follow once the typing pauses
+    this.setState({ searchText, searchRowsShown: FIRST_SEARCH_ROWS });
+    clearTimeout(this.moreRowsTimer);
+    this.moreRowsTimer = setTimeout(() => {
+      if (this.mounted) this.setState({ searchRowsShown: SEARCH_ROW_LIMIT });
+    }, MORE_ROWS_AFTER_MS);
   };
 
   handleSearchClear = () => {
@@ -292,7 +321,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
           />
         );
       case 'hit':
-        return this.renderHit(item.hit, index);
+        return this.renderHit(item.hit);
       case 'review':
         return <ReviewListItem review={item.review} />;
       default:
@@ -300,20 +329,27 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     }
   };
 
-  private renderHit(hit: SearchHit, index: number): ReactElement {
+  private renderHit(hit: SearchHit): ReactElement {
     const { linesByPath, countsUnder } = this.props;
     const path = rowPath(hit.categoryPath, hit.product);
     const lines = linesByPath.get(path) ?? NO_LINES;
     return (
       <SearchHitRow
         hit={hit}
-        index={index}
         lines={lines}
         subItemCount={lines.length === 0 ? (countsUnder.get(path) ?? 0) : 0}
         onProductPress={this.handleHitPress}
         onBasketItemPress={this.handleBasketLinePress}
       />
     );
+  }
+
+  // the same source for the same results and count, so that the rows are not made again
+  private hitSource(result: MenuSearchResult) {
+    const shown = this.state.searchRowsShown;
+    const last = this.lastHitSource;
+    if (last?.result !== result || last.shown !== shown) this.lastHitSource = { result, shown };
+    return this.lastHitSource!;
   }
 
   private listExtra(): unknown[] {
@@ -334,7 +370,8 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     switch (this.state.activeTab) {
       case 'menu': {
         const result = this.searchResult();
-        return result === null ? this.categoryRows(this.props.categories) : this.hitRows(result);
+        if (result === null) return this.categoryRows(this.props.categories);
+        return this.hitRows(this.hitSource(result));
       }
       case 'reviews':
         return this.reviewRows(this.props.reviews);
