@@ -1,5 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
-import { FlatList, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { createRef, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
@@ -17,9 +23,7 @@ import { styles } from '@/components/theme/styles';
 import type { CategoryRecord, ProductRecord } from '@/domain/menu';
 import { categoryName, type BasketLine } from '@/domain/menu-display';
 import {
-  isSearchText,
   prepareMenuSearch,
-  searchMenu,
   type MenuSearchResult,
   type SearchHit,
   SEARCH_ROW_LIMIT,
@@ -36,6 +40,7 @@ import {
 import { CurrentOffersStrip } from '@/screens/takeaway-home/CurrentOffersStrip';
 import { InfoListItem, type InfoRow } from '@/screens/takeaway-home/InfoListItem';
 import { MenuSearchField } from '@/screens/takeaway-home/MenuSearchField';
+import { makeMenuSearchRows, type HitRow } from '@/screens/takeaway-home/menu-search-rows';
 import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
 import { SearchHitRow } from '@/screens/takeaway-home/SearchHitRow';
 import {
@@ -85,7 +90,7 @@ interface TakeawayHomeState extends MaintenanceState {
 
 type Row =
   | { kind: 'category'; key: string; category: CategoryRecord }
-  | { kind: 'hit'; key: string; hit: SearchHit }
+  | HitRow
   | { kind: 'review'; key: string; review: ReviewRecord }
   | { kind: 'info'; key: string; info: InfoRow };
 
@@ -95,6 +100,7 @@ const NO_LINES: BasketLine[] = [];
 // are drawn, within the keystroke's frame, and the others once the customer stops typing
 const FIRST_SEARCH_ROWS = 8;
 const MORE_ROWS_AFTER_MS = 250;
+const SHORT_WINDOW = 900;
 
 // rows are rebuilt only when their source list changes
 function memoRows<T>(build: (source: T) => Row[]) {
@@ -117,24 +123,9 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     })),
   );
 
-  // a product that stays among the results keeps its key, so its row is kept, not redrawn
-  private readonly hitRows = memoRows(
-    ({ result, shown }: { result: MenuSearchResult; shown: number }) => {
-      const seen = new Map<string, number>();
-      return result.hits.slice(0, shown).map((hit) => {
-        const path = rowPath(hit.categoryPath, hit.product);
-        const repeat = seen.get(path) ?? 0;
-        seen.set(path, repeat + 1);
-        return { kind: 'hit' as const, key: `${path}-${repeat}`, hit };
-      });
-    },
-  );
-
-  private lastHitSource: { result: MenuSearchResult; shown: number } | undefined;
+  private readonly search = makeMenuSearchRows();
 
   private moreRowsTimer: ReturnType<typeof setTimeout> | undefined;
-
-  private lastSearch: { menu: unknown; text: string; result: MenuSearchResult } | undefined;
 
   // the rows redraw when the basket changes what they show
   private lastListExtra: { sources: unknown[]; extra: unknown[] } | undefined;
@@ -232,7 +223,29 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     this.setState({ searchText: '' });
   };
 
+  private readonly list = createRef<FlatList<Row>>();
+
+  // where the field sits in the list, so that a focus can bring it to the top
+  private searchFieldTop = 0;
+
+  handleSearchLayout = (event: LayoutChangeEvent) => {
+    this.searchFieldTop = event.nativeEvent.layout.y;
+  };
+
+  // a few results in a short window: room under them, so the field can stay at the top
+  private searchKeepsFieldOnTop(): boolean {
+    const { activeTab, height } = this.state;
+    return activeTab === 'menu' && height < SHORT_WINDOW && this.searchResult() !== null;
+  }
+
+  private readonly searchFooter = () => <View style={{ height: this.state.height }} />;
+
   handleSearchFocus = () => {
+    // in a short window (a phone's, with its keyboard up) the field goes to the top and the
+    // results show under it
+    if (this.state.height < SHORT_WINDOW) {
+      this.list.current?.scrollToOffset({ offset: this.searchFieldTop, animated: false });
+    }
     // the index is made while the customer starts typing, not on the first keystroke
     prepareMenuSearch(this.props.menu);
   };
@@ -251,14 +264,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
   };
 
   private searchResult(): MenuSearchResult | null {
-    const { searchText } = this.state;
-    if (!isSearchText(searchText)) return null;
-    const { menu } = this.props;
-    const last = this.lastSearch;
-    if (last !== undefined && last.menu === menu && last.text === searchText) return last.result;
-    const result = searchMenu(menu, searchText);
-    this.lastSearch = { menu, text: searchText, result };
-    return result;
+    return this.search.resultOf(this.props.menu, this.state.searchText);
   }
 
   handleOfferPress = (offer: OfferRecord) => {
@@ -283,12 +289,14 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     const result = this.searchResult();
     return (
       <>
-        <MenuSearchField
-          value={searchText}
-          onChangeText={this.handleSearchChange}
-          onClear={this.handleSearchClear}
-          onFocus={this.handleSearchFocus}
-        />
+        <View onLayout={this.handleSearchLayout}>
+          <MenuSearchField
+            value={searchText}
+            onChangeText={this.handleSearchChange}
+            onClear={this.handleSearchClear}
+            onFocus={this.handleSearchFocus}
+          />
+        </View>
         <SearchSummary searchText={searchText} result={result} onClear={this.handleSearchClear} />
         {result === null ? (
           <CurrentOffersStrip
@@ -344,14 +352,6 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     );
   }
 
-  // the same source for the same results and count, so that the rows are not made again
-  private hitSource(result: MenuSearchResult) {
-    const shown = this.state.searchRowsShown;
-    const last = this.lastHitSource;
-    if (last?.result !== result || last.shown !== shown) this.lastHitSource = { result, shown };
-    return this.lastHitSource!;
-  }
-
   private listExtra(): unknown[] {
     const { categoryCounts, linesByPath, countsUnder } = this.props;
     const sources = [categoryCounts, linesByPath, countsUnder];
@@ -371,7 +371,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
       case 'menu': {
         const result = this.searchResult();
         if (result === null) return this.categoryRows(this.props.categories);
-        return this.hitRows(this.hitSource(result));
+        return this.search.rowsOf(result, this.state.searchRowsShown);
       }
       case 'reviews':
         return this.reviewRows(this.props.reviews);
@@ -398,6 +398,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
         {isFetching ? null : (
           <>
             <FlatList
+              ref={this.list}
               style={activeTab === 'reviews' ? local.reviewsList : local.list}
               contentContainerStyle={local.column}
               data={this.rows()}
@@ -409,7 +410,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
               keyboardShouldPersistTaps="handled"
               ListHeaderComponent={this.renderHeader()}
               ItemSeparatorComponent={this.separator()}
-              ListFooterComponent={FooterGap}
+              ListFooterComponent={this.searchKeepsFieldOnTop() ? this.searchFooter : FooterGap}
             />
             <View style={local.column}>
               <BasketBar navigation={this.props.navigation} />
