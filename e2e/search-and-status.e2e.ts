@@ -129,6 +129,22 @@ describe('the takeaway status', () => {
   });
 });
 
+// the takeaway's own clock, as the service writes an order's time; the sandbox writes times given
+// in minutes by the machine's clock, which need not be London's
+function londonTimeAhead(minutes: number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/London',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(Date.now() + minutes * 60_000));
+  const part = (type: string) => parts.find((found) => found.type === type)?.value ?? '';
+  return `${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
+}
+
 describe('the countdown on the confirmation', () => {
   test.each([
     ['100226', 25, /^Ready in about 2[45] min$/],
@@ -137,7 +153,7 @@ describe('the countdown on the confirmation', () => {
     const { client, login } = await loggedInCustomer(app.baseUrl, `countdown-${orderId}`);
     await callControl(app.baseUrl, `/orders/${orderId}/status`, {
       status: 'accepted',
-      time: minutes,
+      time: londonTimeAhead(minutes),
     });
     for (const [label, size] of SIZES) {
       const page = await openAtSize(size);
