@@ -178,6 +178,27 @@ function limitConnections(server: Server, perClient: number) {
   });
 }
 
+// what a request changed is on disk before its answer leaves, whatever the answer is; a read
+// that changed nothing does not wait for the commits of others. A change that could not be
+// saved is not answered as done
+function saveBeforeAnswering(app: FastifyInstance, store: Store) {
+  const changesAtStart = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    changesAtStart.set(request, changeCount());
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (reading && changesAtStart.get(request) === changeCount()) return payload;
+    try {
+      await store.saved();
+      return payload;
+    } catch {
+      reply.code(500).type('application/json; charset=utf-8').removeHeader('location');
+      return JSON.stringify({ error: 'The sandbox could not save this change, please try again.' });
+    }
+  });
+}
+
 export interface Sandbox {
   app: FastifyInstance;
   state: State;
@@ -279,21 +300,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   allowCors(app);
+  saveBeforeAnswering(app, store);
   // before compression, which turns the pages' text into bytes
   securityHeaders(app, policy);
   compressJsonAnswers(app);
-
-  // what a request changed is on disk before its answer leaves, whatever the answer is; a
-  // read that changed nothing does not wait for the commits of others
-  const changesAtStart = new WeakMap<object, number>();
-  app.addHook('onRequest', async (request) => {
-    changesAtStart.set(request, changeCount());
-  });
-  app.addHook('onSend', async (request) => {
-    const reading = request.method === 'GET' || request.method === 'HEAD';
-    if (reading && changesAtStart.get(request) === changeCount()) return;
-    await store.saved();
-  });
 
   app.addHook('onRequest', async (request, reply) => {
     const pathname = request.url.split('?')[0];

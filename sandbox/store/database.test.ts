@@ -9,6 +9,7 @@ import {
   cashCollection,
   demoEmail,
   header,
+  newCustomer,
   startTestSandbox,
   type TestSandbox,
 } from '../testing/client';
@@ -180,6 +181,34 @@ describe('state database', () => {
     expect(users.map((row) => JSON.parse(row.body).user_email)).toContain('soon@example.com');
     // the hashes and sign-in digests it holds are for this user only
     for (const name of [file, `${file}-wal`]) expect(fs.statSync(name).mode & 0o777).toBe(0o600);
+  });
+
+  it('answers a change it could not save as an error, and saves it with the next', async () => {
+    const sandbox = await start();
+    // another process holds the database's write lock past the writer's wait
+    const other = new Database(file);
+    other.exec('begin immediate');
+    let refused;
+    try {
+      refused = await sandbox.client().form('/api/user/register', {
+        ...newCustomer,
+        email: 'late@example.com',
+        password: 'long enough',
+      });
+    } finally {
+      other.exec('rollback');
+      other.close();
+    }
+    expect(refused.status).toBe(500);
+    expect(refused.body).toEqual({
+      error: 'The sandbox could not save this change, please try again.',
+    });
+    expect(lines.join('\n')).toContain('could not be saved');
+    await sandbox.client().signUp('next@example.com');
+    const emails = peek<{ body: string }>('select body from users').map(
+      (row) => JSON.parse(row.body).user_email,
+    );
+    expect(emails).toEqual(expect.arrayContaining(['late@example.com', 'next@example.com']));
   });
 
   it('keeps the control switches but takes the accept delay from the new start', async () => {

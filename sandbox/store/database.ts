@@ -345,7 +345,8 @@ export class Store {
       this.log(`sandbox: the state could not be saved to ${this.file}: ${reply.message}`);
       batch.reject(new Error(reply.message));
     }
-    if (this.collecting || this.hasChanges()) this.send();
+    // the next batch goes when someone waits for it: a failing disk is not retried in a loop
+    if (this.collecting) this.send();
   }
 
   private fail(error: Error) {

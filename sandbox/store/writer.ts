@@ -23,7 +23,8 @@ export function connect(file: string): Database.Database {
     // files take the same mode)
     fs.closeSync(fs.openSync(file, 'a', 0o600));
   }
-  const db = new Database(file);
+  // another process holding the file (someone reading it) is waited for, but not for long
+  const db = new Database(file, { timeout: 2000 });
   try {
     db.pragma('journal_mode = WAL');
     // each commit is flushed to the disk before the answers that wait for it
