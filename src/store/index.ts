@@ -1,6 +1,11 @@
-import { combineReducers, configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
-import type { UnknownAction } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
 import { apiData } from '@/api/api-data';
 import type { DataKey } from '@/api/data-keys';
@@ -39,13 +44,14 @@ export type PreloadedState = Partial<Omit<RootState, 'apiData'>> & {
   apiData?: { [K in DataKey]?: { isFetching?: boolean; data?: unknown; errorMessage?: string } };
 };
 
+// the plain store with the two stages and nothing else (no dev-time checks, no devtools): the
+// toolkit's store maker would bring its draft library into the browser's start for nothing
 export function createAppStore(preloadedState?: PreloadedState) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as Partial<RootState> | undefined,
-    middleware: () => new Tuple(thunk, passThrough),
-    devTools: false,
-  });
+  return createStore(
+    rootReducer,
+    preloadedState as Partial<RootState> | undefined,
+    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, passThrough),
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
