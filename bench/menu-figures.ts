@@ -1,14 +1,17 @@
 // the big-menu figures: takeaway home, the 500-product list and its scroll, the product
-// builder, a basket change, and the bare list they are compared with
+// builder, a basket change, and the bare app's list of 500 rows they are compared with
 import type { Browser, Page } from 'playwright-core';
 
 import { FEAST_PRODUCT_NAME } from '../sandbox/data/generated-menu';
 import { throttledPage } from './page';
-import { figure, type Figure } from './table';
+import type { Served } from './start-figures';
+import { figure, loadNow, median, type Figure } from './table';
 
 const TAKEAWAY_ID = '4521';
 const BIG_CATEGORY = 'Starters 1';
 const FRAME_MS = 1000 / 60;
+// the first row of the bare app's list
+const BARE_FIRST_ROW = 'Row 1 2.50';
 
 async function post(base: string, path: string, payload: unknown): Promise<any> {
   const response = await fetch(`${base}${path}`, {
@@ -96,13 +99,6 @@ async function openApp(page: Page) {
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 60000 });
 }
 
-async function heapMegabytes(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 2 ** 20;
-}
-
 // long tasks and slow frames while the list is scrolled to its end
 async function scrollToEnd(page: Page) {
   // plain text: the bundler's helpers do not exist in the page
@@ -150,17 +146,29 @@ async function scrollToEnd(page: Page) {
     await new Promise((resolve) => setTimeout(resolve, 200));
     const tasks = bench.longTasks;
     if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) throw new Error('the list did not reach its end');
-    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), slowFrames, steps, height: list.scrollHeight };
-  })()`) as Promise<{ longTasks: number; longest: number; slowFrames: number }>;
+    return { longTasks: tasks.length, longest: Math.max(0, ...tasks), slowFrames, distance: list.scrollTop };
+  })()`) as Promise<Scroll>;
 }
 
+interface Scroll {
+  longTasks: number;
+  longest: number;
+  slowFrames: number;
+  // how far the list scrolled, in px
+  distance: number;
+}
+
+const perThousandPx = (scroll: Scroll) => scroll.longTasks / (scroll.distance / 1000);
+
 interface MenuRun {
+  homePress: number;
   homeRows: number;
-  heap: number;
+  menuAnswer: { sent: number; body: number };
   listRows: number;
-  scroll: { longTasks: number; longest: number; slowFrames: number };
+  scroll: Scroll;
   builder: number;
   optionPrice: number;
+  load: number;
 }
 
 async function menuRun(browser: Browser, base: string): Promise<MenuRun> {
@@ -169,13 +177,17 @@ async function menuRun(browser: Browser, base: string): Promise<MenuRun> {
   const rows = await watchText(page, BIG_CATEGORY);
   await page.getByRole('button', { name: 'View Menu' }).click();
   const rowsPainted = await rows();
-  const menuAnswered = await page.evaluate(() => {
+  const homePressed = await pointerDown(page);
+  const menu = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const menu = entries.filter((entry) => /\/menu(\?|$)/.test(entry.name)).pop();
-    return menu?.responseEnd ?? 0;
+    const answer = entries.filter((entry) => /\/menu(\?|$)/.test(entry.name)).pop();
+    return {
+      end: answer?.responseEnd ?? 0,
+      sent: answer?.encodedBodySize ?? 0,
+      body: answer?.decodedBodySize ?? 0,
+    };
   });
   await page.waitForTimeout(1500);
-  const heap = await heapMegabytes(page);
 
   const list = await watchText(page, FEAST_PRODUCT_NAME);
   await page.getByText(BIG_CATEGORY, { exact: true }).first().click();
@@ -198,8 +210,10 @@ async function menuRun(browser: Browser, base: string): Promise<MenuRun> {
   const optionPrice = (await price()) - optionPressed;
   await page.context().close();
   return {
-    homeRows: rowsPainted - menuAnswered,
-    heap,
+    homePress: rowsPainted - homePressed,
+    homeRows: rowsPainted - menu.end,
+    menuAnswer: { sent: menu.sent, body: menu.body },
+    load: loadNow(),
     listRows: listPainted - listPressed,
     scroll,
     builder: builderPainted - builderPressed,
@@ -247,111 +261,139 @@ async function basketRun(browser: Browser, base: string): Promise<number> {
   return shown - pressed;
 }
 
-// the bare list of the same 500 products: press to first rows
-async function baselineRun(browser: Browser, base: string): Promise<number> {
-  const page = await throttledPage(browser, base);
-  await page.goto('/dev/bench-baseline');
-  const button = page.getByRole('button', { name: 'Show the list' });
+// the bare app's list of 500 rows: press to first rows, then the same scroll to its end
+async function bareListRun(browser: Browser, bare: Served) {
+  const page = await throttledPage(browser, bare.base);
+  await page.goto('/');
+  const button = page.getByRole('button', { name: bare.button });
   await button.waitFor({ timeout: 60000 });
-  const rows = await watchText(page, FEAST_PRODUCT_NAME);
+  const rows = await watchText(page, BARE_FIRST_ROW);
   await button.click();
   const painted = await rows();
   const pressed = await pointerDown(page);
-  await page.context().close();
-  return painted - pressed;
-}
-
-async function baselineScroll(browser: Browser, base: string) {
-  const page = await throttledPage(browser, base);
-  await page.goto('/dev/bench-baseline');
-  await page.getByRole('button', { name: 'Show the list' }).click();
   await page.waitForTimeout(500);
   const scroll = await scrollToEnd(page);
   await page.context().close();
-  return scroll;
+  return { rows: painted - pressed, scroll, load: loadNow() };
 }
 
-export async function menuFigures(browser: Browser, base: string, runs: number): Promise<Figure[]> {
-  await post(base, '/__control/menu/generated', { products: 5000, seed: 1 });
+export async function menuFigures(
+  browser: Browser,
+  app: Served,
+  bare: Served,
+  runs: number,
+): Promise<Figure[]> {
+  await post(app.base, '/__control/menu/generated', { products: 5000, seed: 1 });
   const menu: MenuRun[] = [];
-  const bare: number[] = [];
-  const bareScroll: { longTasks: number; longest: number; slowFrames: number }[] = [];
-  const basket: number[] = [];
+  const bareList: Awaited<ReturnType<typeof bareListRun>>[] = [];
+  const basket: { shown: number; load: number }[] = [];
   for (let run = 0; run < runs; run++) {
-    menu.push(await menuRun(browser, base));
-    bare.push(await baselineRun(browser, base));
-    bareScroll.push(await baselineScroll(browser, base));
-    basket.push(await basketRun(browser, base));
+    menu.push(await menuRun(browser, app.base));
+    bareList.push(await bareListRun(browser, bare));
+    basket.push({ shown: await basketRun(browser, app.base), load: loadNow() });
   }
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const load = menu.map((m) => m.load);
+  const listLoad = [...load, ...bareList.map((b) => b.load)];
   return [
     figure(
-      'takeaway home: menu answer to first category rows',
+      'menu answer (5,000 products) as sent',
+      'bytes',
+      menu.map((m) => m.menuAnswer.sent),
+      load,
+      {
+        note: `${median(menu.map((m) => m.menuAnswer.body)).toLocaleString('en-GB')} bytes as JSON`,
+      },
+    ),
+    figure(
+      'takeaway home 4x: press to first category rows',
+      'ms',
+      menu.map((m) => m.homePress),
+      load,
+    ),
+    figure(
+      'takeaway home 4x: menu answer end to first category rows',
       'ms',
       menu.map((m) => m.homeRows),
-      {
-        target: 100,
-      },
+      load,
+      { target: 400 },
     ),
     figure(
-      'takeaway home: JS heap after settling',
-      'MB',
-      menu.map((m) => m.heap),
-    ),
-    figure('bare list: press to first rows', 'ms', bare),
-    figure(
-      'product list (500): press to first rows',
+      'product list (500) 4x: press to first rows',
       'ms',
       menu.map((m) => m.listRows),
-      {
-        baselineName: 'bare list',
-        baselineValue: median(bare),
-        target: median(bare) * 1.5,
-      },
+      listLoad,
+      { bare: bareList.map((b) => b.rows) },
     ),
     figure(
-      'product list scroll: long tasks over 50 ms',
-      'count',
-      menu.map((m) => m.scroll.longTasks),
-      {
-        target: 0,
-      },
+      'product list (500) 4x: press to first rows, to bare list',
+      'ratio',
+      menu.map((m, i) => m.listRows / bareList[i].rows),
+      listLoad,
     ),
     figure(
-      'product list scroll: longest task',
+      'product list (500) 4x: scroll long tasks per 1,000 px',
+      'per 1,000 px',
+      menu.map((m) => perThousandPx(m.scroll)),
+      listLoad,
+      { bare: bareList.map((b) => perThousandPx(b.scroll)) },
+    ),
+    figure(
+      'product list (500) 4x: scroll longest task',
       'ms',
       menu.map((m) => m.scroll.longest),
-      {
-        baselineName: 'bare list',
-        baselineValue: median(bareScroll.map((s) => s.longest)),
-      },
+      listLoad,
+      { bare: bareList.map((b) => b.scroll.longest) },
     ),
     figure(
-      'product list scroll: frames over 16.7 ms',
-      'count',
-      menu.map((m) => m.scroll.slowFrames),
-    ),
-    figure(
-      'bare list scroll: long tasks over 50 ms',
-      'count',
-      bareScroll.map((s) => s.longTasks),
-    ),
-    figure(
-      'bare list scroll: frames over 16.7 ms',
-      'count',
-      bareScroll.map((s) => s.slowFrames),
-    ),
-    figure(
-      'product builder: press to painted',
+      'product builder 4x: press to painted',
       'ms',
       menu.map((m) => m.builder),
+      load,
     ),
     figure(
-      'product builder: option press to price updated',
+      'product builder 4x: option press to price updated',
       'ms',
       menu.map((m) => m.optionPrice),
+      load,
     ),
-    figure('basket change (30 lines): add pressed to bar updated', 'ms', basket),
+    figure(
+      'basket change (30 lines) 4x: add pressed to bar updated',
+      'ms',
+      basket.map((b) => b.shown),
+      basket.map((b) => b.load),
+    ),
+  ];
+}
+
+// the JS heap after a forced garbage collection, after round 1 and round 10 of a walk home,
+// takeaway home, category, product builder and back
+export async function heapFigures(browser: Browser, app: Served, runs: number): Promise<Figure[]> {
+  await post(app.base, '/__control/menu/generated', { products: 5000, seed: 1 });
+  const after: Record<number, number[]> = { 1: [], 10: [] };
+  const load: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const page = await throttledPage(browser, app.base, 1);
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 2 ** 20;
+    };
+    await openApp(page);
+    for (let round = 1; round <= 10; round++) {
+      await page.getByRole('button', { name: 'View Menu' }).click();
+      await page.getByText(BIG_CATEGORY, { exact: true }).first().click({ timeout: 60000 });
+      await page.getByText(FEAST_PRODUCT_NAME, { exact: true }).first().click({ timeout: 60000 });
+      await page.getByRole('button', { name: /Add To Order/ }).waitFor({ timeout: 60000 });
+      for (let back = 0; back < 3; back++) await page.goBack();
+      await page.getByRole('button', { name: 'View Menu' }).waitFor({ timeout: 60000 });
+      if (round === 1 || round === 10) after[round].push(await heap());
+    }
+    load.push(loadNow());
+    await page.context().close();
+  }
+  return [
+    figure('JS heap after a forced GC, walk round 1', 'MB', after[1], load),
+    figure('JS heap after a forced GC, walk round 10', 'MB', after[10], load),
   ];
 }

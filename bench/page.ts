@@ -11,20 +11,29 @@ export const BROWSER_ARGS = [
   '--no-first-run',
 ];
 
-// a page on a slowed-down cpu at the size of a mid-range phone
-export async function throttledPage(browser: Browser, baseURL: string): Promise<Page> {
+// a page at the size of a mid-range phone, on a cpu slowed down 4x unless asked otherwise
+export async function throttledPage(
+  browser: Browser,
+  baseURL: string,
+  rate = CPU_SLOWDOWN,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // plain text: the bundler's helpers do not exist in the page
   await page.addInitScript({
     content: `(() => {
-      const bench = { longTasks: [], marks: {}, pointerDown: 0 };
+      const bench = { longTasks: [], marks: {}, pointerDown: 0, firstInput: null };
       window.bench = bench;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
+      // the page's handling of the first press: when its handlers were done
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries()[0];
+        if (entry && !bench.firstInput) bench.firstInput = entry.processingEnd;
+      }).observe({ type: 'first-input', buffered: true });
       // a press starts when the pointer goes down
       window.addEventListener('pointerdown', (event) => { bench.pointerDown = event.timeStamp; }, true);
       // the frame in which a condition first holds: the page's changes are watched as they come

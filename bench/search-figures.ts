@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { throttledPage } from './page';
-import { figure, type Figure } from './table';
+import { figure, loadNow, type Figure } from './table';
 
 // typed one key at a time, as a customer types: the first key shows no results yet, the second
 // swaps the categories for them, the later ones narrow them down, "Backspace" widens them again
@@ -80,10 +80,14 @@ export async function searchFigures(
 ): Promise<Figure[]> {
   await post(base, '/__control/menu/generated', { products: 5000, seed: 1 });
   const keys: number[] = [];
-  for (let run = 0; run < runs; run++) keys.push(...(await searchRun(browser, base)));
+  const load: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    keys.push(...(await searchRun(browser, base)));
+    load.push(loadNow());
+  }
   const worst = [Math.max(...keys)];
   return [
-    figure('menu search (5,000): key to results drawn', 'ms', keys, { target: 16 }),
-    figure('menu search (5,000): slowest key of all runs', 'ms', worst, { target: 50 }),
+    figure('menu search (5,000): key to results drawn', 'ms', keys, load, { target: 16 }),
+    figure('menu search (5,000): slowest key of all runs', 'ms', worst, load, { target: 50 }),
   ];
 }

@@ -18,7 +18,7 @@ export type { AppScreenComponent } from '@/navigation/route-screens';
 const screenFiles = require.context(
   '../screens',
   true,
-  /^\.\/(?!home\/|gallery\/|bench-baseline\/).*Screen\.tsx$/,
+  /^\.\/(?!home\/|gallery\/).*Screen\.tsx$/,
   'lazy',
 );
 
