@@ -23,7 +23,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { takeawayLogo } from '@/components/takeaway-logo';
+import { TakeawayLogo } from '@/components/TakeawayLogo';
 import { scaledValueShrink as s } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
 import { productCountOf } from '@/domain/basket-record';
@@ -114,13 +114,7 @@ class HomeScreen extends MaintenanceScreen<HomeScreenProps, MaintenanceState> {
     const scaled = scaledStyles();
     return (
       <View style={scaled.logoPanel}>
-        <Image
-          source={takeawayLogo}
-          resizeMode="cover"
-          accessibilityRole="image"
-          accessibilityLabel="Takeaway logo"
-          style={scaled.logo}
-        />
+        <TakeawayLogo style={scaled.logo} resizeMode="cover" />
       </View>
     );
   }

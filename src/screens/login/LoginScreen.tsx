@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Dimensions,
-  Image,
-  View,
-  type ImageStyle,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { postFacebookLogin, postLogin } from '@/api/account-calls';
@@ -22,7 +15,7 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { readableFailure, Submission } from '@/components/form/submission';
-import { takeawayLogo } from '@/components/takeaway-logo';
+import { TakeawayLogo } from '@/components/TakeawayLogo';
 import { baseVariables } from '@/components/theme/base-variables';
 import { scaledValueShrink as s } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
@@ -157,13 +150,7 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
           </View>
         </View>
         <View style={local.logoBox}>
-          <Image
-            source={takeawayLogo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Takeaway logo"
-            style={local.logo}
-          />
+          <TakeawayLogo style={local.logo} />
         </View>
       </View>
     );

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  ScrollView,
-  View,
-  type ImageStyle,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppFullScreenContainer } from '@/components/AppFullScreenContainer';
@@ -16,7 +9,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { takeawayLogo } from '@/components/takeaway-logo';
+import { TakeawayLogo } from '@/components/TakeawayLogo';
 import { baseVariables } from '@/components/theme/base-variables';
 import {
   scaledValueByHeight,
@@ -58,13 +51,7 @@ export class PasswordResetScreen extends MaintenanceScreen<
     const logo: ImageStyle = { ...local.logo, width: side, height: side };
     return (
       <View style={band} testID="reset-band">
-        <Image
-          source={takeawayLogo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Takeaway logo"
-          style={logo}
-        />
+        <TakeawayLogo style={logo} />
       </View>
     );
   }

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Image, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
+import { TakeawayLogo } from '@/components/TakeawayLogo';
 import { TakeawayStatusLine } from '@/components/TakeawayStatusLine';
-import { takeawayLogo } from '@/components/takeaway-logo';
 import { COLUMN_WIDTH } from '@/components/theme/column';
 import { styles } from '@/components/theme/styles';
 import { noMatchText, searchCountText, type MenuSearchResult } from '@/domain/menu-search';
@@ -40,13 +40,7 @@ function LogoSectionView({ windowWidth }: { windowWidth: number }) {
       <View style={local.artwork} aria-hidden>
         <AppIcon name="takeaway-home-background" width={artWidth} height={artHeight} />
       </View>
-      <Image
-        source={takeawayLogo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Takeaway logo"
-        style={local.logo}
-      />
+      <TakeawayLogo style={local.logo} />
     </View>
   );
 }

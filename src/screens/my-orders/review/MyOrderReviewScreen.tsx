@@ -1,12 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { selectCacheEntry } from '@/api/cache-selectors';
@@ -24,7 +17,7 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { Submission, showReadableFailure } from '@/components/form/submission';
-import { takeawayLogo } from '@/components/takeaway-logo';
+import { TakeawayLogo } from '@/components/TakeawayLogo';
 import { scaledValueShrink } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
 import { toCurrency, toDisplayText } from '@/domain/format';
@@ -195,13 +188,7 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
         <View style={local.logoFrame}>
           <View style={local.turnedSquare} />
           <View style={local.logoSquare}>
-            <Image
-              source={takeawayLogo}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel="Takeaway logo"
-              style={local.logo}
-            />
+            <TakeawayLogo style={local.logo} />
           </View>
         </View>
         <AppText style={[styles.font.f_14_b500_c, local.question]}>
