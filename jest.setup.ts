@@ -1,3 +1,5 @@
+import { unexpectedConsoleErrors, watchConsoleErrors } from '@/domain/testing/console-errors';
+
 // the app's debug log is silent in tests; a test that checks it reads the mock
 jest.mock('@/platform/debug-log', () => ({ debugLog: jest.fn() }));
 
@@ -15,3 +17,14 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// a test fails on a console.error it did not say it expects (expectConsoleError)
+beforeEach(() => {
+  watchConsoleErrors();
+});
+afterEach(() => {
+  const errors = unexpectedConsoleErrors();
+  if (errors.length > 0) {
+    throw new Error(`console.error was called unexpectedly:\n${errors.join('\n---\n')}`);
+  }
+});

@@ -21,6 +21,9 @@ type LooseOperations = Record<
 
 const loose = (navigation: StackNavigation) => navigation as unknown as LooseOperations;
 
+// a case that opened the takeaway's page lets its data calls answer inside act before it ends
+const loaded = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
 function renderStack() {
   const ref = createRef<AppNavigationRef>();
   renderWithStore(<AppStackContainer navigationRef={ref} />);
@@ -57,7 +60,7 @@ describe('the app stack', () => {
     ['offerBuilder', { basketItemId: 'b7' }, ['home', 'takeawayHome', 'offerBuilder']],
   ] as const)(
     'navigate to an existing %s goes back to its lowest entry and lays the parameters over it',
-    (route, extra, kept) => {
+    async (route, extra, kept) => {
       const { navigation, act, entries, stack } = renderStack();
       act(() => navigation.push('takeawayHome', { takeaway_id: '4521' }));
       act(() => navigation.push('offerBuilder', { offerId: 'o1', basketItemId: 'b1' }));
@@ -73,6 +76,7 @@ describe('the app stack', () => {
       expect(entries().at(-1)![1]).toEqual(
         route === 'home' ? {} : { offerId: 'o1', basketItemId: 'b7' },
       );
+      await loaded();
     },
   );
 
@@ -163,7 +167,7 @@ describe('the app stack', () => {
     },
   ])(
     'a reset to $title builds its whole stack, and back presses walk it down to home',
-    ({ reset, id, expected, params, title }) => {
+    async ({ reset, id, expected, params, title }) => {
       const { navigation, act, names, stack, shownTitle } = renderStack();
       act(() => navigation.push('basket'));
       act(() => reset(navigation, id));
@@ -177,6 +181,7 @@ describe('the app stack', () => {
         expect(names()).toEqual(expected.slice(0, left));
       }
       expect(screen.getByRole('header', { name: 'HOME' })).toBeTruthy();
+      await loaded();
     },
   );
 

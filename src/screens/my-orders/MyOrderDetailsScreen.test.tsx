@@ -88,7 +88,10 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 function pressAlertButton(text: string) {
   const [, , buttons] = alerts()[alerts().length - 1];
-  act(() => buttons?.find((button) => button.text === text)?.onPress?.());
+  // a press that starts a call returns its promise: left out, so that act stays synchronous
+  act(() => {
+    buttons?.find((button) => button.text === text)?.onPress?.();
+  });
 }
 
 beforeEach(() => {

@@ -57,7 +57,13 @@ const offers = [
   },
 ];
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// the page asks for its three answers one after the other, each drawn when it comes: a few
+// rounds of the timers let the last one land inside act
+const flush = async () => {
+  for (let round = 0; round < 4; round += 1) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+};
 
 function answers(path: string): unknown {
   if (path.endsWith('/menu')) return sampleMenu();
