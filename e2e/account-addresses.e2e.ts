@@ -111,3 +111,34 @@ test("a Facebook sign-in the service refuses shows the service's reason", async 
   expect(new URL(page.url()).pathname).toBe('/login');
   expect(errors).toEqual([]);
 });
+
+test('a refused checkout with the first name blank ends with the first name in view and focused', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  const client = sandboxClient(app.baseUrl, 'refused-checkout');
+  const login = await client.logIn();
+  const basket = await client.basketWith(['33.1039'], login.user_id);
+  await openLoggedIn(page, client, login, { basketId: basket.basketId, path: '/checkout' });
+  const firstName = page.getByRole('textbox', { name: 'First Name', exact: true });
+  await waitUncovered(page, firstName);
+  await firstName.fill('');
+  const send = page.getByRole('button', { name: 'Enter Card Details', exact: true });
+  await send.scrollIntoViewIfNeeded();
+  await send.click();
+  await expect(dialog(page).innerText()).resolves.toContain(
+    'There is a problem with the information you entered, please check and try again.',
+  );
+  await dialog(page).getByRole('button', { name: 'Okay' }).click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'First Name',
+    undefined,
+    { timeout: 5000 },
+  );
+  const box = await firstName.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(740);
+  await page.getByText('Please enter your first name.').waitFor();
+  await screenshots(page, 'checkout-refused');
+  expect(errors).toEqual([]);
+});

@@ -119,6 +119,7 @@ describe('accounts', () => {
         'Your password must be 8 or more characters long.',
         'Invalid postcode, please enter your full postcode.',
       ],
+      email_taken: true,
     });
   });
 
@@ -394,6 +395,23 @@ describe('accounts', () => {
       }
       expect(ids[0]).toBe(ids[1]);
     });
+  });
+
+  it('marks a sign-up refused for an email that already has an account', async () => {
+    const api = sandbox.client();
+    await api.form('/api/user/register', signUp);
+    const again = await api.form('/api/user/register', {
+      ...signUp,
+      email: 'riley.SHAW@example.com',
+    });
+    expect(again.body).toMatchObject({ status: false, email_taken: true });
+    const other = await api.form('/api/user/register', {
+      ...signUp,
+      email: 'new@example.com',
+      postcode: 'x',
+    });
+    expect(other.body.status).toBe(false);
+    expect(other.body).not.toHaveProperty('email_taken');
   });
 
   it('records a device token, with the user only for a device that signed in', async () => {

@@ -141,12 +141,16 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
       address ? throttle.signUpsPerAddress.take(address) : 0,
     );
     const problems = signUpProblems(state, raw);
-    if (problems.length) return { status: false, data: problems };
+    // says so apart from the words, so the app can offer to log in or reset the password
+    const taken = () => (findByEmail(state, address) ? { email_taken: true } : {});
+    if (problems.length) return { status: false, data: problems, ...taken() };
     const field = (key: string, max = 100) => text(raw[key], key, max).trim();
     const contact = formContact(raw, noContact);
     const passwordHash = await hashPassword(text(raw.password, 'password', 200));
     // another sign-up may have taken the address while the hash was worked out
-    if (findByEmail(state, field('email', 120))) return { status: false, data: [emailTaken] };
+    if (findByEmail(state, field('email', 120))) {
+      return { status: false, data: [emailTaken], email_taken: true };
+    }
     const user = newUser(state, {
       user_email: field('email', 120),
       user_name: contact.firstname,

@@ -27,6 +27,16 @@ export function showErrorPopup(
   showAlert(title ?? 'Oops!', text, [{ text: 'Okay', onPress: onOkay ?? doNothing }]);
 }
 
+/** An error popup that offers ways on beside its "OK", each with what it does. */
+export function showErrorChoicesPopup(
+  message: string | readonly unknown[],
+  choices: readonly { text: string; onPress: Callback }[],
+  title?: string | null,
+): void {
+  const text = Array.isArray(message) ? errorListText(message) : String(message);
+  showAlert(title ?? 'Oops!', text, [...choices, { text: 'OK', onPress: doNothing }]);
+}
+
 export function showConfirmPopup(
   message?: string | null,
   onOkay?: Callback | null,

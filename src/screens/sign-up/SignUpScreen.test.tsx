@@ -148,6 +148,32 @@ describe('creating the account', () => {
     expect(screen.getByText('Passwords do not match please re-enter.')).toBeTruthy();
   });
 
+  test('an email that already has an account offers to log in or reset the password beside OK', async () => {
+    const { navigation } = renderSignUp({
+      params: { routeFrom: 'checkout', loginKey: 'login-7' },
+      answer: () => ({
+        status: false,
+        data: ['An account with this email address already exists.'],
+        email_taken: true,
+      }),
+    });
+    fillGoodForm();
+    await pressCreate();
+    const [title, message, buttons] = lastAlert() as [string, string, AlertButton[]];
+    expect([title, message, buttons.map((button) => button.text)]).toEqual([
+      'Unable to sign you up',
+      'An account with this email address already exists.',
+      ['Log In', 'Reset Password', 'OK'],
+    ]);
+    act(() => buttons[0].onPress?.());
+    expect(navigation.navigate).toHaveBeenLastCalledWith('login', {
+      routeFrom: 'checkout',
+      orderId: undefined,
+    });
+    act(() => buttons[1].onPress?.());
+    expect(navigation.navigate).toHaveBeenLastCalledWith('forgottenPassword');
+  });
+
   test('once the popup of a refused form is closed, the first field with a message has the focus', async () => {
     const focus = jest.mocked(TextInput.prototype.focus);
     // every field answers where it is on the page, as a drawn one does

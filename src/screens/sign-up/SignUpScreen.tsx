@@ -23,13 +23,14 @@ import {
   CHECK_FIELDS_MESSAGE,
   checkSignUp,
   SIGN_UP_FAILED_TITLE,
+  signUpEmailTaken,
   signUpRefusal,
   signUpSucceeded,
   splitErrors,
   type SignUpForm,
 } from '@/screens/sign-up/sign-up-props';
 import type { AppDispatch, RootState } from '@/store';
-import { showErrorPopup } from '@/store/popups';
+import { showErrorChoicesPopup, showErrorPopup } from '@/store/popups';
 import { column } from '@/components/theme/column';
 
 export interface SignUpScreenProps extends MaintenanceProps, AppScreenProps<'signUp'> {
@@ -203,6 +204,31 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
     if (navigation.isFocused()) navigation.goBack();
   }
 
+  // an email that already has an account: the customer may rather log in or reset the password
+  private showRefusal(reply: unknown) {
+    const message = signUpRefusal(reply);
+    if (!signUpEmailTaken(reply)) {
+      showErrorPopup(message, null, SIGN_UP_FAILED_TITLE);
+      return;
+    }
+    const { navigation } = this.props;
+    showErrorChoicesPopup(
+      message,
+      [
+        {
+          text: 'Log In',
+          onPress: () =>
+            navigation.navigate('login', {
+              routeFrom: navigation.getParam('routeFrom'),
+              orderId: navigation.getParam('orderId'),
+            }),
+        },
+        { text: 'Reset Password', onPress: () => navigation.navigate('forgottenPassword') },
+      ],
+      SIGN_UP_FAILED_TITLE,
+    );
+  }
+
   handleCreateAccountPress = async () => {
     if (this.submission.isRunning) return;
     const check = checkSignUp(this.state);
@@ -218,7 +244,7 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
       () => this.props.dispatch(postSignUp(...check.values)),
       (result) => {
         if (signUpSucceeded(result?.data)) this.landOnRouteFrom();
-        else showErrorPopup(signUpRefusal(result?.data), null, SIGN_UP_FAILED_TITLE);
+        else this.showRefusal(result?.data);
       },
     );
   };

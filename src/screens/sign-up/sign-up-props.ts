@@ -97,6 +97,11 @@ export function signUpSucceeded(reply: unknown): boolean {
   return reply.status !== undefined && reply.status !== null && reply.status !== false;
 }
 
+/** Whether the service refused the sign-up because the email already has an account. */
+export function signUpEmailTaken(reply: unknown): boolean {
+  return isRecord(reply) && reply.email_taken === true;
+}
+
 /** The refusal's messages: a text or a list of them, else nothing. */
 export function signUpRefusal(reply: unknown): string | unknown[] {
   const data = isRecord(reply) ? reply.data : undefined;
