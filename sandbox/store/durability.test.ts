@@ -128,5 +128,6 @@ describe('durability', () => {
       highest = Math.max(...answered.map((a) => Number(a.orderId)));
     }
     expect(answered.filter((a) => a.approved).length).toBeGreaterThan(rounds);
-  });
+    // four sandbox processes start one after the other, each compiling its code
+  }, 90_000);
 });
