@@ -1,9 +1,21 @@
 import type { Page } from 'playwright-core';
 
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  loggedInCustomer,
+  openLoggedIn,
+} from './support/customer-session';
 import { artifact, pageErrors } from './support/harness';
 import { journeyApp, until } from './support/journey';
 
 const app = journeyApp();
+
+// a page that holds the demo customer's saved login, opened at the given address
+async function openAsCustomer(page: Page, path = '/') {
+  const { client, login } = await loggedInCustomer(app.baseUrl, `push-${Math.random()}`);
+  await openLoggedIn(page, client, login, { path });
+}
 
 const { control } = app;
 
@@ -69,10 +81,7 @@ test('a tapped order notification opens the confirmation over my orders, and bac
   const page = await app.newPage();
   const errors = pageErrors(page);
   await standInForSystemNotifications(page);
-  const token = await registeredToken(
-    page,
-    page.goto('/').then(() => undefined),
-  );
+  const token = await registeredToken(page, openAsCustomer(page));
   await heading(page, 'HOME').waitFor({ state: 'visible' });
 
   await page.evaluate(() =>
@@ -107,11 +116,25 @@ test('a tapped order notification opens the confirmation over my orders, and bac
   expect(errors).toEqual([]);
 });
 
+const notified = `/?notification=${encodeURIComponent(
+  JSON.stringify({ route: '/my-orders/details', orderId: '5102' }),
+)}`;
+
 test('a notification in the address the app opens with opens its order', async () => {
   const page = await app.newPage();
-  const data = JSON.stringify({ route: '/my-orders/details', orderId: '5102' });
-  await page.goto(`/?notification=${encodeURIComponent(data)}`);
+  await openAsCustomer(page, notified);
   await shows(page, '/my-orders/details?orderId=5102', 'Order Details');
   await page.goBack();
   await shows(page, '/my-orders', 'My Orders');
+});
+
+test('a notification opened while logged out asks for the login, then opens its order', async () => {
+  const page = await app.newPage();
+  await page.goto(notified);
+  await page.waitForURL((url) => url.pathname === '/login');
+  expect(new URL(page.url()).searchParams.get('orderId')).toBe('5102');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await shows(page, '/my-orders/details?orderId=5102', 'Order Details');
 });
