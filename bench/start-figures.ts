@@ -35,9 +35,9 @@ const homeMarks = `(() => {
       const el = entry.element;
       if (!el) continue;
       // an image react-native-web draws as a background
-      const background = /url\("?([^")]*)/.exec(getComputedStyle(el).backgroundImage || '');
+      const background = /url\\("?([^")]*)/.exec(getComputedStyle(el).backgroundImage || '');
       const image = el.currentSrc || el.src || (background ? background[1] : '');
-      const text = image ? image.split('/').pop().replace(/\.[0-9a-f]{32}\./, '.') : el.textContent.trim().slice(0, 40);
+      const text = image ? image.split('/').pop().replace(/\\.[0-9a-f]{32}\\./, '.') : el.textContent.trim().slice(0, 40);
       const where = el.closest('#static-splash') ? 'the page cover' : el.closest('[data-testid="splash-cover"]') ? 'the app cover' : 'home';
       marks.lcp = { at: entry.startTime, element: el.tagName.toLowerCase() + ' "' + text + '" in ' + where };
     }
