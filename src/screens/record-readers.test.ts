@@ -89,7 +89,6 @@ import {
 import {
   addressLines,
   cuisinesText,
-  dayLines,
   discountText,
   newestFirst,
   offersOf,
@@ -102,6 +101,7 @@ import {
   reviewStars,
   takeawayName,
 } from '@/screens/takeaway-home/takeaway-home-props';
+import { dayLines } from '@/domain/opening-hours';
 import * as samples from '@/screens/testing/record-samples';
 
 // every reader of a server record, run over records shaped like the real ones but broken in

@@ -4,7 +4,6 @@ import { readBasketRecord, type SummaryLine } from '@/domain/basket-record';
 import { ORDER_DATE_TIME, parseDate, type Dayjs } from '@/domain/dates';
 import {
   addressLines,
-  htmlDecode,
   isZero,
   toCurrency,
   toDisplayText,
@@ -123,7 +122,7 @@ export const takeawayAddressLines = addressLines;
 /** A product name with its variant after two or more blanks: "Pathia (King Prawn)". */
 export function orderLineName(name: unknown): string {
   // the product and variant are told apart by their blanks before the text is read
-  const flat = htmlDecode(textOf(name)).replace(/\r\n|[\r\n]/g, ' ');
+  const flat = textOf(name).replace(/\r\n|[\r\n]/g, ' ');
   const split = /[ \t]{2,}/.exec(flat);
   if (!split) return toDisplayText(flat);
   const product = toDisplayText(flat.slice(0, split.index));

@@ -5,11 +5,8 @@ import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
 import { HeadingSquare } from '@/components/HeadingSquare';
 import { styles } from '@/components/theme/styles';
-import {
-  addressLines,
-  dayLines,
-  type TimesKind,
-} from '@/screens/takeaway-home/takeaway-home-props';
+import { addressLines } from '@/screens/takeaway-home/takeaway-home-props';
+import { dayLines, type TimesKind } from '@/domain/opening-hours';
 
 export type InfoRow =
   | { type: 'address'; name: string; address: unknown }

@@ -2,7 +2,6 @@ import {
   addressLines,
   pageTakeawayId,
   cuisinesText,
-  dayLines,
   discountText,
   newestFirst,
   offerTags,
@@ -14,6 +13,7 @@ import {
   reviewStars,
   takeawayName,
 } from '@/screens/takeaway-home/takeaway-home-props';
+import { dayLines } from '@/domain/opening-hours';
 
 describe('the page header', () => {
   test('name and cuisines are decoded, "_" in a cuisine read as a blank', () => {

@@ -136,8 +136,6 @@ export function addressLines(address: unknown): string {
   return addressParts(address).join('\n');
 }
 
-export { dayLines, type DayLine, type TimesKind } from '@/domain/opening-hours';
-
 export interface OfferRecord {
   discount_id?: unknown;
   offer_text?: unknown;

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  View,
-  type ImageSourcePropType,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchTakeawayOrderStatus } from '@/api/order-calls';
@@ -18,6 +10,7 @@ import { AppText } from '@/components/AppText';
 import { AppTouchable } from '@/components/AppTouchable';
 import { LoadingAnimation } from '@/components/LoadingAnimation';
 import { MaintenanceScreen } from '@/components/MaintenanceScreen';
+import { TakeawayLogo } from '@/components/TakeawayLogo';
 import {
   type MaintenanceProps,
   type MaintenanceState,
@@ -48,9 +41,6 @@ import {
 } from '@/screens/checkout/confirmation/status-poller';
 import type { AppDispatch } from '@/store';
 import { column } from '@/components/theme/column';
-
-// the app's own logo: the bundler resolves it to the image file the takeaway's settings name
-const appLogo: ImageSourcePropType = require('takeaway-config/logo.png');
 
 export type CheckoutConfirmationScreenProps = MaintenanceProps &
   ReturnType<typeof selectConfirmationProps> & {
@@ -245,13 +235,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   renderLogoSection(scale: number): ReactNode {
     return (
       <View style={local.logoFrame}>
-        <Image
-          source={appLogo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Takeaway logo"
-          style={{ width: 308 * scale, height: 300 * scale }}
-        />
+        <TakeawayLogo style={{ width: 308 * scale, height: 300 * scale }} />
       </View>
     );
   }
