@@ -112,7 +112,11 @@ test('an email already registered is refused with the reason', async () => {
   await dialog.waitFor();
   await expect(dialog.innerText()).resolves.toContain('Unable to sign you up');
   await page.screenshot({ path: artifact('sign-up-refused.png') });
-  await dialog.getByRole('button', { name: 'Okay' }).click();
+  // the account exists: the popup offers its login and a new password beside closing
+  for (const name of ['Log In', 'Reset Password']) {
+    await dialog.getByRole('button', { name, exact: true }).waitFor();
+  }
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   expect(pathOf(page)).toBe('/sign-up');
 });
 
