@@ -1,34 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { callControl } from './support/control';
 import { DEMO_EMAIL, DEMO_PASSWORD, openLoggedIn, sandboxClient } from './support/customer-session';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { pageErrors, waitUncovered } from './support/harness';
+import { atTwoWidths, journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await callControl(app.baseUrl, '/reset', {});
-});
+const app = journeyApp({ resetEach: true });
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).last();
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function screenshots(page: Page, name: string) {
-  await page.screenshot({ path: artifact(`${name}-375.png`), fullPage: true });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: artifact(`${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 375, height: 740 });
-}
 
 test.each([
   ['/my-orders', 'My Orders', 'Look through your previous orders and'],
@@ -71,7 +51,7 @@ test('an order id the service does not know says the order cannot be found', asy
     .waitFor({ timeout: 20000 });
   await expect(page.getByText(/internet connection/).count()).resolves.toBe(0);
   await expect(page.getByRole('button', { name: 'Try Again' }).count()).resolves.toBe(0);
-  await screenshots(page, 'order-not-found');
+  await atTwoWidths(page, 'order-not-found', { fullPage: true });
   expect(errors).toEqual([]);
 });
 
@@ -106,7 +86,7 @@ test("a Facebook sign-in the service refuses shows the service's reason", async 
   await expect(dialog(page).innerText()).resolves.toContain(
     'An account with this email address already exists. Please log in with your email and password instead.',
   );
-  await screenshots(page, 'login-facebook-refused');
+  await atTwoWidths(page, 'login-facebook-refused', { fullPage: true });
   await dialog(page).getByRole('button', { name: 'Okay' }).click();
   expect(new URL(page.url()).pathname).toBe('/login');
   expect(errors).toEqual([]);
@@ -139,6 +119,6 @@ test('a refused checkout with the first name blank ends with the first name in v
   expect(box!.y).toBeGreaterThanOrEqual(0);
   expect(box!.y + box!.height).toBeLessThanOrEqual(740);
   await page.getByText('Please enter your first name.').waitFor();
-  await screenshots(page, 'checkout-refused');
+  await atTwoWidths(page, 'checkout-refused', { fullPage: true });
   expect(errors).toEqual([]);
 });

@@ -8,32 +8,21 @@ import {
   openLoginFromHome,
   sandboxClient,
 } from './support/customer-session';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { DESKTOP, journeyApp, PHONE, still, until } from './support/journey';
+import { button } from './support/tour';
 
 // a desktop browser: every screen reads as one column of one width, lined up with its header
 
-let app: AppHarness;
+const app = journeyApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-const DESKTOP = { width: 1280, height: 800 };
 const WIDE = { width: 1920, height: 1080 };
-const PHONE = { width: 375, height: 740 };
 const NARROW = { width: 320, height: 640 };
 
 async function newPage(viewport = DESKTOP): Promise<Page> {
   const context = await app.browser.newContext({ viewport, baseURL: app.baseUrl });
   return context.newPage();
 }
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 
 interface Column {
   left: number;
@@ -72,6 +61,7 @@ async function shotAtEveryWidth(page: Page, name: string, mustSee: Locator) {
   for (const viewport of [PHONE, NARROW, DESKTOP]) {
     await page.setViewportSize(viewport);
     await mustSee.waitFor({ state: 'visible' });
+    await still(page);
     await page.screenshot({ path: artifact(`desktop-${name}-${viewport.width}.png`) });
   }
   await page.setViewportSize(before);
@@ -153,23 +143,19 @@ async function hiddenPart(card: Locator, strip: Locator) {
   );
 }
 
-async function until(condition: () => Promise<boolean>, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('the strip did not move');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 // the same box twice in a row: the scrolling animation has ended
 async function settledBox(target: Locator) {
   let last = JSON.stringify(await target.boundingBox());
-  await until(async () => {
-    const now = JSON.stringify(await target.boundingBox());
-    const same = now === last;
-    last = now;
-    return same;
-  });
+  await until(
+    'the strip has come to rest',
+    async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    },
+    5000,
+  );
 }
 
 test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to its last card and back', async () => {
@@ -192,7 +178,7 @@ test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to i
     const before = await hiddenPart(last, strip);
     await page.keyboard.press('Enter');
     // the strip glides: wait until it has moved and come to rest
-    await until(async () => (await hiddenPart(last, strip)) < before);
+    await until('the strip moved on', async () => (await hiddenPart(last, strip)) < before, 5000);
     await settledBox(last);
   }
   expect(await hiddenPart(last, strip)).toBe(0);
@@ -201,11 +187,15 @@ test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to i
 
   // the mouse: previous brings the lead back into view
   const previous = page.getByRole('button', { name: 'Previous offers' });
-  await until(async () => {
-    await previous.click();
-    await settledBox(lead);
-    return (await hiddenPart(lead, strip)) === 0;
-  });
+  await until(
+    'the lead offer is back in view',
+    async () => {
+      await previous.click();
+      await settledBox(lead);
+      return (await hiddenPart(lead, strip)) === 0;
+    },
+    5000,
+  );
   expect(errors).toEqual([]);
 });
 

@@ -1,17 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openTakeawayHome, sandboxClient } from './support/customer-session';
-import { artifact, pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { journeyApp } from './support/journey';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = journeyApp();
 
 const SIZES = [
   ['phone', { width: 375, height: 740 }],
