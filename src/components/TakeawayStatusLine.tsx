@@ -13,13 +13,13 @@ const selectTakeaway = (state: RootState) => cachedRecord(state, TAKEAWAY_DATA_K
 
 const MINUTE_MS = 60_000;
 
-// the clock read once a minute, so that "Opens today at 17:00" does not outstay 17:00
+// the clock read at each whole minute, so that "Opens today at 17:00" does not outstay 17:00
 function useMinuteClock(): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), MINUTE_MS);
-    return () => clearInterval(timer);
-  }, []);
+    const timer = setTimeout(() => setNow(Date.now()), MINUTE_MS - (now % MINUTE_MS));
+    return () => clearTimeout(timer);
+  }, [now]);
   return now;
 }
 

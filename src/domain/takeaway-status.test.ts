@@ -1,5 +1,9 @@
 import { londonInstant, londonTime } from '@/domain/london-time';
-import { takeawayStatusLine, type TakeawayStatusSource } from '@/domain/takeaway-status';
+import {
+  takeawayAvailability,
+  takeawayStatusLine,
+  type TakeawayStatusSource,
+} from '@/domain/takeaway-status';
 
 const period = (start: string, end: string) => ({
   opening_time_start: `${start}:00`,
@@ -19,6 +23,25 @@ const HOURS = {
 
 const closed: TakeawayStatusSource = { isOpenNow: false, opening_times: HOURS };
 const utc = (text: string) => Date.parse(`${text}Z`);
+
+describe('what the takeaway takes now', () => {
+  test.each([
+    [false, true, '0', { delivery: false, collection: false }],
+    [true, true, '0', { delivery: true, collection: true }],
+    [true, false, '0', { delivery: false, collection: true }],
+    [true, true, 2, { delivery: false, collection: true }],
+    [true, true, '1', { delivery: true, collection: false }],
+    [true, false, 1, { delivery: false, collection: false }],
+    [true, true, { toString: () => '1' }, { delivery: true, collection: true }],
+  ])('open %j, delivering %j, collection %j: %j', (open, delivering, collection, takes) => {
+    const takeaway = {
+      isOpenNow: open,
+      isDeliveringNow: delivering,
+      wholesaler_collection: collection,
+    };
+    expect(takeawayAvailability(takeaway)).toMatchObject(takes);
+  });
+});
 
 describe('the status line of an open takeaway', () => {
   const friday = utc('2027-01-01T18:00:00');
@@ -59,7 +82,7 @@ describe('the status line of a closed takeaway', () => {
     ['a later period today', '2027-01-01T15:00:00', 'Closed · Opens today at 17:00'],
     ['before the first period', '2027-01-01T09:00:00', 'Closed · Opens today at 12:00'],
     ['inside a period it closed early', '2027-01-01T12:30:00', 'Closed · Opens today at 17:00'],
-    ['after the last period', '2027-01-04T23:30:00', 'Closed · Opens Tuesday at 17:00'],
+    ['after the last period', '2027-01-07T23:45:00', 'Closed · Opens Friday at 12:00'],
     ['a day it does not open', '2027-01-06T12:00:00', 'Closed today'],
     [
       'the day before one it does not open',

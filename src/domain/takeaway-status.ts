@@ -7,12 +7,41 @@ import { textOf } from '@/domain/records';
 const DELIVERY_ONLY = '1';
 const COLLECTION_ONLY = '2';
 
-/** The takeaway record's fields the line reads. */
+/** The takeaway record's fields its status is read from. */
 export interface TakeawayStatusSource {
   isOpenNow?: unknown;
   isDeliveringNow?: unknown;
   wholesaler_collection?: unknown;
   opening_times?: unknown;
+}
+
+/** How the takeaway takes orders at this moment, from its record. */
+export interface TakeawayAvailability {
+  /** it says it is open now (absent: not open) */
+  open: boolean;
+  /** what it serves by its own setting, whether or not it delivers just now */
+  serves: 'delivery' | 'collection' | 'both';
+  delivery: boolean;
+  collection: boolean;
+}
+
+/**
+ * What the takeaway takes now: nothing when it is not open, or when it only delivers and is not
+ * delivering; collection alone when it only collects or, serving both, is not delivering.
+ */
+export function takeawayAvailability(takeaway: TakeawayStatusSource): TakeawayAvailability {
+  const open = takeaway.isOpenNow === true;
+  const delivering = takeaway.isDeliveringNow === true;
+  // a plain value only: a record there must not run its own "toString"
+  const setting = textOf(takeaway.wholesaler_collection);
+  const serves =
+    setting === DELIVERY_ONLY ? 'delivery' : setting === COLLECTION_ONLY ? 'collection' : 'both';
+  return {
+    open,
+    serves,
+    delivery: open && serves !== 'collection' && delivering,
+    collection: open && serves !== 'delivery',
+  };
 }
 
 function minutesOf(time: string): number | null {
@@ -65,11 +94,9 @@ function closedLine(openingTimes: unknown, now: number): string {
  * delivering takes no orders), with the next opening from its hours in London time.
  */
 export function takeawayStatusLine(takeaway: TakeawayStatusSource, now: number): string {
-  const collection = textOf(takeaway.wholesaler_collection);
-  const delivering = takeaway.isDeliveringNow === true;
-  const open = takeaway.isOpenNow === true && (collection !== DELIVERY_ONLY || delivering);
-  if (!open) return closedLine(takeaway.opening_times, now);
-  if (collection === DELIVERY_ONLY) return 'Open now · Delivery only';
-  if (collection === COLLECTION_ONLY || !delivering) return 'Open now · Collection only';
+  const { serves, delivery, collection } = takeawayAvailability(takeaway);
+  if (!delivery && !collection) return closedLine(takeaway.opening_times, now);
+  if (serves === 'delivery') return 'Open now · Delivery only';
+  if (!delivery) return 'Open now · Collection only';
   return 'Open now · Delivery and collection';
 }

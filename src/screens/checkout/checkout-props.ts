@@ -11,6 +11,7 @@ import { isRefusal } from '@/api/failure-kind';
 import { isDecimal, readAmount } from '@/domain/amount';
 import { readBasketRecord, type BasketRecord } from '@/domain/basket-record';
 import { isRecord } from '@/domain/records';
+import { takeawayAvailability } from '@/domain/takeaway-status';
 import type { AddressDetails, ErrorList, UserAndTelephoneDetails } from '@/domain/validation';
 import type { RootState } from '@/store';
 import type { OrderDataState } from '@/store/slices/order-data';
@@ -122,47 +123,23 @@ export function takeawayStatus(takeaway: unknown, currentType: OrderType): Takea
   const record = (
     typeof takeaway === 'object' && takeaway !== null ? takeaway : {}
   ) as ServerRecord;
-  const isOpenNow = record.isOpenNow === true;
-  const isDeliveringNow = record.isDeliveringNow === true;
-  const none = { delivery: false, collection: false };
-  if (!isOpenNow) {
-    return {
-      orderType: currentType,
-      available: none,
-      popup: { message: MESSAGES.notOpen, goesBack: true },
-      closed: true,
-    };
+  const { open, serves, delivery, collection } = takeawayAvailability(record);
+  const available = { delivery, collection };
+  const notOpen = { message: MESSAGES.notOpen, goesBack: true };
+  if (!open) return { orderType: currentType, available, popup: notOpen, closed: true };
+  // delivery only, and not delivering now
+  if (!delivery && !collection) {
+    return { orderType: 'delivery', available, popup: notOpen, closed: true };
   }
-  const collection = record.wholesaler_collection;
-  // a plain value only: a record there must not run its own "toString"
-  switch (
-    typeof collection === 'string' || typeof collection === 'number' ? String(collection) : ''
-  ) {
-    case '1':
-      return isDeliveringNow
-        ? { orderType: 'delivery', available: { delivery: true, collection: false }, closed: false }
-        : {
-            orderType: 'delivery',
-            available: none,
-            popup: { message: MESSAGES.notOpen, goesBack: true },
-            closed: true,
-          };
-    case '2':
-      return {
-        orderType: 'collection',
-        available: { delivery: false, collection: true },
-        closed: false,
-      };
-    default:
-      return isDeliveringNow
-        ? { orderType: currentType, available: { delivery: true, collection: true }, closed: false }
-        : {
-            orderType: 'collection',
-            available: { delivery: false, collection: true },
-            popup: { message: MESSAGES.collectionOnly, goesBack: false },
-            closed: false,
-          };
-  }
+  if (serves === 'delivery') return { orderType: 'delivery', available, closed: false };
+  if (serves === 'collection') return { orderType: 'collection', available, closed: false };
+  if (delivery) return { orderType: currentType, available, closed: false };
+  return {
+    orderType: 'collection',
+    available,
+    popup: { message: MESSAGES.collectionOnly, goesBack: false },
+    closed: false,
+  };
 }
 
 /** The popup text for a postcode the takeaway does not deliver to. */
