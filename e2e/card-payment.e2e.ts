@@ -2,16 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { openLoggedIn, sandboxClient, type Json } from './support/customer-session';
 import { artifact, pageErrors } from './support/harness';
-import { journeyApp, quiet } from './support/journey';
+import { DESKTOP, journeyApp, PHONE, quiet } from './support/journey';
 
 // the time between two of the payment page's status checks
 const PAYMENT_CHECK_MS = 5000;
 
 // the takeaway accepts a paid order after a second
 const app = journeyApp({ acceptDelayMs: 1000 });
-
-const DESKTOP = { width: 1280, height: 800 };
-const PHONE = { width: 375, height: 740 };
 
 interface CardOrder {
   page: Page;

@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID } from './support/customer-session';
 import { pageErrors } from './support/harness';
 import { atTwoWidths, journeyApp, quiet, settled } from './support/journey';
 
 // the takeaway accepts a placed order after two seconds
 const app = journeyApp({ acceptDelayMs: 2000, resetEach: true });
 
-const DEMO_EMAIL = 'sam.patel@example.co.uk';
-const DEMO_PASSWORD = 'lantern-demo-2024';
 const APP_KEY = 't0-4521';
-const DEMO_USER_ID = '2301';
 
 const { control } = app;
 

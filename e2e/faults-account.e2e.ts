@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/customer-session';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID } from './support/customer-session';
 import {
   type Answer,
   arrivedAt,
   button,
-  DEMO_USER_ID,
   dialog,
   field,
   pressPopup,

@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from './support/customer-session';
 import { artifact, pageErrors, waitUncovered } from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp({ resetEach: true });
-
-const DEMO_EMAIL = 'sam.patel@example.co.uk';
-const DEMO_PASSWORD = 'lantern-demo-2024';
 
 async function openLoginFromHome(page: Page) {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, openLoginFromHome } from './support/customer-session';
+import { logInFromHome } from './support/customer-session';
 import { pageErrors } from './support/harness';
 import { journeyApp, until } from './support/journey';
 
@@ -43,14 +43,6 @@ async function ordersFor(deviceId: string, userId: string): Promise<unknown> {
   return response.json();
 }
 
-async function logIn(page: Page) {
-  await openLoginFromHome(page);
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Log Out' }).waitFor({ timeout: 20000 });
-}
-
 test('a login registers the device for the customer at once; a logout frees it, and the old device id reads no orders', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
@@ -65,7 +57,7 @@ test('a login registers the device for the customer at once; a logout frees it, 
       request.url().endsWith('/api/user/device/token') &&
       (JSON.parse(request.postData() ?? '{}') as { userId: unknown }).userId !== null,
   );
-  await logIn(page);
+  await logInFromHome(page);
   await sentForCustomer;
   const [registered] = await registrationsUntil((all) => all[0]?.userId !== null);
   expect(registered.deviceId).toBe(oldDeviceId);

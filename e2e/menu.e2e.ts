@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { artifact, pageErrors } from './support/harness';
-import { journeyApp } from './support/journey';
+import { DESKTOP, journeyApp, PHONE } from './support/journey';
 
 const app = journeyApp();
-
-const DESKTOP = { width: 1280, height: 800 };
 
 // what the page throws and what it logs as an error, from now on
 function problems(page: Page): string[] {
@@ -162,7 +160,7 @@ describe('building a product', () => {
     await page.screenshot({ path: artifact('options-chosen.png') });
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: artifact('options-desktop.png') });
-    await page.setViewportSize({ width: 375, height: 740 });
+    await page.setViewportSize(PHONE);
     await page.getByRole('button', { name: 'Add To Order £20.80' }).click();
 
     const line = page.getByRole('button', { name: 'Change 2 x Chicken Balti, £17.80' });
@@ -173,7 +171,7 @@ describe('building a product', () => {
     await page.screenshot({ path: artifact('products-with-line.png') });
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: artifact('products-with-line-desktop.png') });
-    await page.setViewportSize({ width: 375, height: 740 });
+    await page.setViewportSize(PHONE);
     expect(sent).toEqual(['add']);
 
     await line.click();

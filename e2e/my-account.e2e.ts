@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { openLoginFromHome } from './support/customer-session';
+import { DEMO_EMAIL, DEMO_PASSWORD, openLoginFromHome } from './support/customer-session';
 import { artifact, pageErrors } from './support/harness';
 import { atTwoWidths, journeyApp } from './support/journey';
 
 const app = journeyApp({ resetEach: true });
-
-const DEMO_EMAIL = 'sam.patel@example.co.uk';
-const DEMO_PASSWORD = 'lantern-demo-2024';
 
 const { control } = app;
 

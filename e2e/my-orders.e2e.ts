@@ -8,11 +8,9 @@ import {
   type SandboxClient,
 } from './support/customer-session';
 import { artifact, pageErrors, waitUncovered } from './support/harness';
-import { journeyApp } from './support/journey';
+import { DESKTOP, journeyApp, PHONE } from './support/journey';
 
 const app = journeyApp();
-
-const DESKTOP = { width: 1280, height: 800 };
 
 const customer = (deviceKey: string) => loggedInCustomer(app.baseUrl, deviceKey);
 
@@ -48,7 +46,7 @@ test('my orders lists the past orders, and an old one opens in full', async () =
   await page.screenshot({ path: artifact('my-orders.png') });
   await page.setViewportSize(DESKTOP);
   await page.screenshot({ path: artifact('my-orders-desktop.png') });
-  await page.setViewportSize({ width: 375, height: 740 });
+  await page.setViewportSize(PHONE);
 
   // the keyboard reaches a row and opens it
   await rows.nth(2).focus();
@@ -118,7 +116,7 @@ test('an order put back into a basket that held something, after a confirmation'
   await page.screenshot({ path: artifact('my-order-details.png'), fullPage: true });
   await page.setViewportSize(DESKTOP);
   await page.screenshot({ path: artifact('my-order-details-desktop.png'), fullPage: true });
-  await page.setViewportSize({ width: 375, height: 740 });
+  await page.setViewportSize(PHONE);
 
   // cancelling leaves everything as it was
   await page.getByRole('button', { name: 'Re-Order' }).click();
@@ -202,7 +200,7 @@ test('an accepted order reviewed with four stars and a comment no longer offers 
     .fill('Lovely grill, still hot');
   await page.setViewportSize(DESKTOP);
   await page.screenshot({ path: artifact('my-order-review-desktop.png'), fullPage: true });
-  await page.setViewportSize({ width: 375, height: 740 });
+  await page.setViewportSize(PHONE);
   // a slow answer leaves room for a second press while the first is under way
   await client.control('faults', { path: '/api/user/review', latencyMs: 1500, times: 1 });
   const sent: string[] = [];
@@ -229,7 +227,7 @@ test('an accepted order reviewed with four stars and a comment no longer offers 
   await page.setViewportSize(DESKTOP);
   await expect(artworkCut()).resolves.toBe(0);
   await page.screenshot({ path: artifact('my-order-review-sent-desktop.png') });
-  await page.setViewportSize({ width: 375, height: 740 });
+  await page.setViewportSize(PHONE);
 
   const details = await client.api(`user/${login.user_id}/order/100226`, {
     method: 'POST',

@@ -1,12 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { artifact, pageErrors } from './support/harness';
-import { journeyApp, still } from './support/journey';
+import { DESKTOP, journeyApp, PHONE, still } from './support/journey';
 
 const app = journeyApp();
 
-const PHONE = { width: 375, height: 740 };
-const DESKTOP = { width: 1280, height: 800 };
 const NARROW = { width: 320, height: 640 };
 
 // every journey starts with a basket of its own: a fresh browser context has no stored basket

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { readTakeaway } from '../takeaways';
 import { artifact, pageErrors, waitUncovered } from './support/harness';
-import { journeyApp } from './support/journey';
+import { DESKTOP, journeyApp, PHONE } from './support/journey';
 
 // another takeaway's build (TAKEAWAY=canal-side, exported to dist-canal-side/) against a sandbox
 // seeded with that takeaway: its name, colours and logo throughout, none of the demo's
@@ -24,8 +24,6 @@ function rgb(hex: string): string {
 
 const ACCENT = rgb(settings.colourAccent);
 const SPLASH = rgb(settings.colourSplashBackground);
-const DESKTOP = { width: 1280, height: 800 };
-const PHONE = { width: 375, height: 740 };
 
 const app = journeyApp({ takeaway: TAKEAWAY });
 

@@ -7,9 +7,6 @@ import type { JourneyApp } from './journey';
 
 export type Answer = 'html' | 'malformed' | 'empty';
 
-// the demo customer's account id in the sandbox's seed
-export const DEMO_USER_ID = '2301';
-
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 export const retryButton = (page: Page) => dialog(page).getByRole('button', { name: 'Try again' });
 

@@ -5,6 +5,8 @@ import { waitUncovered } from './harness';
 // the demo customer, logged in through the service on the same device id the page will use
 export const DEMO_EMAIL = 'sam.patel@example.co.uk';
 export const DEMO_PASSWORD = 'lantern-demo-2024';
+// the demo customer's account id in the sandbox's seed
+export const DEMO_USER_ID = '2301';
 
 export type Json = any;
 
