@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
-export const VIEWPORT = { width: 375, height: 740 };
+const VIEWPORT = { width: 375, height: 740 };
 
 export const BROWSER_ARGS = [
   '--disable-gpu',

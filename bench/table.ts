@@ -42,7 +42,7 @@ export function show(value: number, unit: Figure['unit']): string {
   return value >= 100 ? Math.round(value).toLocaleString('en-GB') : value.toFixed(1);
 }
 
-export function verdict(f: Figure): string {
+function verdict(f: Figure): string {
   if (f.target === undefined || f.values.length === 0) return '';
   const value = median(f.values);
   const held = f.higherIsBetter ? value >= f.target : value <= f.target;

@@ -8,7 +8,7 @@ import type { JourneyApp } from './journey';
 export type Answer = 'html' | 'malformed' | 'empty';
 
 export const dialog = (page: Page) => page.getByRole('alertdialog');
-export const retryButton = (page: Page) => dialog(page).getByRole('button', { name: 'Try again' });
+const retryButton = (page: Page) => dialog(page).getByRole('button', { name: 'Try again' });
 
 export async function retryPopup(page: Page) {
   await retryButton(page).waitFor({ timeout: 20000 });

@@ -133,7 +133,7 @@ export async function settled(page: Page, timeout = 15000) {
 const inFlight = new WeakMap<Page, Set<Request>>();
 
 /** Starts counting the page's requests under way; `quiet` waits for them. */
-export function trackRequests(page: Page) {
+function trackRequests(page: Page) {
   if (inFlight.has(page)) return;
   const pending = new Set<Request>();
   inFlight.set(page, pending);

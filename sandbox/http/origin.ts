@@ -16,7 +16,7 @@ export function hostnameOf(host: string | undefined): string {
 }
 
 // the path as the router reads it: percent-encoded forms name the same route
-export function decodedPath(url: string): string {
+function decodedPath(url: string): string {
   const pathname = url.split('?')[0];
   try {
     return decodeURIComponent(pathname);

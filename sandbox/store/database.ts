@@ -15,7 +15,7 @@ export { inMemory };
 // read: its menu paths and ids may no longer mean the same
 const formatVersion = 2;
 
-export function seedFingerprint(seed: Seed): string {
+function seedFingerprint(seed: Seed): string {
   return crypto.createHash('sha256').update(JSON.stringify(seed)).digest('hex').slice(0, 16);
 }
 

@@ -7,7 +7,7 @@ function numberFrom(value: string | undefined, fallback: number): number {
 }
 
 // the origins of the absolute addresses among these
-export function originsOf(bases: unknown[]): string[] {
+function originsOf(bases: unknown[]): string[] {
   const origins = new Set<string>();
   for (const base of bases) {
     if (typeof base !== 'string' || !/^https?:\/\//i.test(base)) continue;

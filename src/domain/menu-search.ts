@@ -7,7 +7,7 @@ import { textOf, isRecord } from '@/domain/records';
 // accents, somewhere in a product's or its variants' names and descriptions
 
 /** Fewer characters than this show the categories, not results. */
-export const SEARCH_MIN_LENGTH = 2;
+const SEARCH_MIN_LENGTH = 2;
 /** At most this many results are listed. */
 export const SEARCH_ROW_LIMIT = 50;
 

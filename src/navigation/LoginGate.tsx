@@ -8,10 +8,7 @@ import type { RootState } from '@/store';
 import { isPersistedStateRestored, whenPersistedStateRestored } from '@/store/restored';
 
 /** What login is opened with in place of a screen of the customer's own. */
-export function loginParamsFor(
-  name: RouteName,
-  params: RouteParams | undefined,
-): ParamsOf<'login'> {
+function loginParamsFor(name: RouteName, params: RouteParams | undefined): ParamsOf<'login'> {
   const orderId = routeId(params?.orderId);
   return orderId === undefined ? { routeFrom: name } : { routeFrom: name, orderId };
 }

@@ -26,7 +26,7 @@ const townHint = (
 ) as TextInputProps['autoComplete'];
 
 /** What a browser or a phone may fill each kind of contact field with. */
-export const fieldKindFill: Partial<Record<FieldKind, FillHints>> = {
+const fieldKindFill: Partial<Record<FieldKind, FillHints>> = {
   firstName: { autoComplete: 'given-name', textContentType: 'givenName' },
   lastName: { autoComplete: 'family-name', textContentType: 'familyName' },
   mobile: { autoComplete: 'tel', textContentType: 'telephoneNumber' },

@@ -18,7 +18,7 @@ export const selectQuantitiesUnderPaths = createSelector([selectBasketItems], (i
 );
 
 /** The list header's text: the entry's description read as a server text, on one line. */
-export function listDescription(entry: Readonly<Record<string, unknown>>): string {
+function listDescription(entry: Readonly<Record<string, unknown>>): string {
   return toDisplayText(entry.description);
 }
 

@@ -14,7 +14,7 @@ import { AppTouchable } from '@/components/AppTouchable';
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
 
-export const SEARCH_LABEL = 'Search the menu';
+const SEARCH_LABEL = 'Search the menu';
 
 export interface MenuSearchFieldProps {
   value: string;

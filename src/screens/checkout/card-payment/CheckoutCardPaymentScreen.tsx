@@ -27,7 +27,7 @@ import { actionResetOrderData } from '@/store/slices/order-data';
 
 export const PAYMENT_CHECK_MS = 5000;
 
-export const CHECKING_PAYMENT = 'Checking your payment…';
+const CHECKING_PAYMENT = 'Checking your payment…';
 
 const EXPIRED = 'This payment seems to have expired, please try again.';
 const FAILED = 'This payment has failed, please try again.';
