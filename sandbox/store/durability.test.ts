@@ -17,8 +17,10 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-durable-'));
 });
 
-afterEach(() => {
-  child?.kill('SIGKILL');
+// the last sandbox is waited for, so that no child process outlives the test file
+afterEach(async () => {
+  if (child && child.exitCode === null && child.signalCode === null) await killed(child);
+  child = null;
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
