@@ -22,14 +22,16 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycle',
-      comment: 'an import cycle, type-only ones included: split the shared part out',
+      comment:
+        'an import cycle, type-only ones included: move the part both sides need into a module of its own',
       severity: 'error',
       from: {},
       to: { circular: true },
     },
     {
       name: 'domain-is-pure',
-      comment: 'domain rules know neither React, react-native, the store nor any other layer',
+      comment:
+        'domain rules know neither React, react-native, the store nor any other layer: pass what a rule needs in as plain values',
       severity: 'error',
       from: { path: '^src/domain/', pathNot: '\\.(test|fixture)\\.tsx?$' },
       to: {
@@ -41,7 +43,8 @@ module.exports = {
     },
     {
       name: 'domain-tests-stay-in-domain',
-      comment: 'a domain test reaches no further than the domain',
+      comment:
+        'a domain test reaches no further than the domain: test the other layer in its own folder',
       severity: 'error',
       from: { path: '^src/domain/.+\\.(test|fixture)\\.tsx?$' },
       to: { path: '^src/(?!domain/)' },
@@ -50,29 +53,34 @@ module.exports = {
     ...[
       [
         'platform-draws-nothing',
-        'platform adapters serve every layer and import no interface',
+        'platform adapters serve every layer and import no interface: pass what an adapter needs in as arguments',
         'platform',
         'components|screens|navigation|app',
       ],
       [
         'data-below-interface',
-        'the store and the api know nothing of the interface',
+        'the store and the api know nothing of the interface: move what both need into src/store, src/api or src/domain',
         'store|api',
         'components|screens|navigation|app',
       ],
       [
         'components-below-screens',
-        'the interface kit is shared by the screens and knows none of them',
+        'the interface kit is shared by the screens and knows none of them: move what both need into src/components',
         'components',
         'screens|navigation|app',
       ],
       [
         'navigation-below-app',
-        'the stack and its routes do not reach into start-up and the root',
+        'the stack and its routes do not reach into start-up and the root: move what both need into src/navigation or below',
         'navigation',
         'app',
       ],
-      ['screens-below-app', 'screens do not reach into start-up and the root', 'screens', 'app'],
+      [
+        'screens-below-app',
+        'screens do not reach into start-up and the root: move what both need into src/navigation or below',
+        'screens',
+        'app',
+      ],
     ].map(([name, comment, layer, below]) => ({
       name,
       comment,
@@ -82,14 +90,16 @@ module.exports = {
     })),
     {
       name: 'screens-use-platform-services',
-      comment: 'a screen reaches a platform library through its src/platform service',
+      comment:
+        'a screen reaches a platform library through its src/platform service: add or extend an adapter there (a native file and a .web.ts variant)',
       severity: 'error',
       from: { path: '^src/(screens|components)/' },
       to: { path: npm(PLATFORM_LIBRARIES) },
     },
     {
       name: 'sandbox-shares-one-module',
-      comment: 'the sandbox shares code with the app through src/domain/shared.ts only',
+      comment:
+        'the sandbox shares code with the app through src/domain/shared.ts only: move what both need there',
       severity: 'error',
       from: { path: '^sandbox/' },
       to: { path: '^src/', pathNot: '^src/domain/shared\\.ts$' },

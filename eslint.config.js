@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier');
 // always one of the constants of @/api/data-keys
 const KEY_PLACES = {
   1: 'actionDataReceive|actionDataRequest|actionDataError|actionDataReset|resetData|refreshData|refreshDataOnResume',
-  2: 'selectCacheEntry|cachedData|cachedRecord|isFetching|failCall',
+  2: 'selectCacheEntry|cachedData|cachedRecord|isFetching|hasFailedToLoad|failCall',
   3: 'serverCall|sendRequest',
   4: 'sendCall',
 };
@@ -17,6 +17,8 @@ const typedOutKeys = Object.entries(KEY_PLACES).map(([place, names]) => ({
 }));
 
 const appCode = ['src/**/*.{ts,tsx}'];
+// a screen longer than this draws its sections in components of their own beside it
+const SCREEN_FILE_LINES = 450;
 const notTests = ['**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}', '**/testing/**'];
 
 module.exports = defineConfig([
@@ -48,6 +50,16 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: {
+      'max-lines': [
+        'error',
+        { max: SCREEN_FILE_LINES, skipBlankLines: false, skipComments: false },
       ],
     },
   },

@@ -27,10 +27,14 @@ const result = await cruise(
   baseDir === undefined ? { tsConfig: extractTSConfig('tsconfig.json') } : {},
 );
 
+// each broken rule is printed with its own explanation of what to do instead
+const explanations = new Map(config.forbidden.map((rule) => [rule.name, rule.comment]));
 const violations = result.output.summary.violations;
 for (const { rule, from, to, cycle } of violations) {
   const path = cycle ? cycle.map((step) => step.name ?? step).join(' -> ') : to;
   console.error(`${rule.name}: ${from} -> ${path}`);
+  const explanation = explanations.get(rule.name);
+  if (explanation) console.error(`  ${explanation}`);
 }
 const count = violations.length;
 console.log(

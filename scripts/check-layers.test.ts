@@ -17,11 +17,20 @@ function checkLayers(...args: string[]): Promise<{ code: number; output: string 
   });
 }
 
-test('the lint fails on a cycle and on every forbidden import, and names each', async () => {
+test('the lint fails on a cycle and on every forbidden import, and names each with what to do', async () => {
   const { code, output } = await checkLayers('--base', 'scripts/layer-fixtures', 'src', 'sandbox');
   expect(code).toBe(1);
   const lines = output.trim().split('\n');
-  expect(lines.slice(0, -1).sort()).toEqual([
+  // a violation's line, then its rule's explanation indented under it
+  const violations = lines.filter((line) => !line.startsWith('  ')).slice(0, -1);
+  for (const violation of violations) {
+    const next = lines[lines.indexOf(violation) + 1];
+    expect(next).toMatch(/^ {2}\S.*: .+/);
+  }
+  expect(output).toContain(
+    '  a screen reaches a platform library through its src/platform service: add or extend an adapter there',
+  );
+  expect(violations.sort()).toEqual([
     'components-below-screens: src/components/MenuLink.ts -> src/screens/menu/MenuScreen.ts',
     'data-below-interface: src/api/call.ts -> src/components/Banner.ts',
     expect.stringMatching(

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import takeaways from '../takeaways/index.js';
 
+import exportStamp from './export-stamp.cjs';
+
 const names = process.argv.slice(2);
 const chosen = names.length > 0 ? names : [takeaways.takeawayName()];
 
@@ -17,6 +19,8 @@ function run(args, env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// taken before building, so a source changed during the build leaves the export stale
+const stamp = exportStamp.sourceStamp();
 for (const name of chosen) {
   // refuses an unknown name before anything is built
   takeaways.readTakeaway(name);
@@ -30,4 +34,5 @@ for (const name of chosen) {
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   });
   run([process.execPath, 'web/finish-export.mjs', dir], env);
+  exportStamp.writeExportStamp(name, stamp);
 }

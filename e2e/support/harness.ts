@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startSandbox } from '../../sandbox/server';
+import { exportCommand, exportState } from '../../web/export-stamp.cjs';
 import { DEFAULT_TAKEAWAY, projectRoot, webExportDir } from '../../takeaways';
 
 export const artifactsDir = path.join(__dirname, '..', 'artifacts');
@@ -38,13 +39,13 @@ export interface AppOptions {
 export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
   const takeaway = options.takeaway ?? DEFAULT_TAKEAWAY;
   const webRoot = webExportDir(takeaway);
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    const build =
-      takeaway === DEFAULT_TAKEAWAY
-        ? 'npm run export:web'
-        : `TAKEAWAY=${takeaway} npm run export:web`;
+  const state = exportState(takeaway);
+  if (state !== 'current') {
+    const dir = path.relative(projectRoot, webRoot);
     throw new Error(
-      `${path.relative(projectRoot, webRoot)}/index.html is missing: run \`${build}\` first`,
+      state === 'missing'
+        ? `${dir}/index.html is missing: run \`${exportCommand(takeaway)}\` first`
+        : `${dir}/ was exported from older sources: run \`${exportCommand(takeaway)}\` again`,
     );
   }
   mkdirSync(artifactsDir, { recursive: true });
