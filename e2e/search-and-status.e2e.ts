@@ -58,6 +58,43 @@ describe.each(SIZES)('searching the menu on a %s', (label, size) => {
     expect(errors).toEqual([]);
   });
 
+  test('"ice" lists the ice creams before the spiced bhaji, and "dessert" lists the desserts', async () => {
+    const page = await openAtSize(size);
+    const errors = pageErrors(page);
+    await openTakeawayHome(page);
+    const top = async (name: RegExp) => {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      if (box === null) throw new Error(`${name} is not shown`);
+      return box.y;
+    };
+
+    await searchField(page).fill('ice');
+    await page.getByText('20 dishes match').waitFor();
+    const kulfi = await top(/^Mango Kulfi, /);
+    const cake = await top(/^Chocolate Fudge Cake, /);
+    const bhaji = await top(/^Onion Bhaji, /);
+    expect(kulfi).toBeLessThan(cake);
+    expect(cake).toBeLessThan(bhaji);
+    await page.screenshot({ path: artifact(`search-ice-${label}.png`) });
+
+    // no dish is called a dessert: the category's dishes follow the feast that names them
+    await searchField(page).fill('dessert');
+    await page.getByText('5 dishes match').waitFor();
+    const desserts = [/^Gulab Jamun, /, /^Mango Kulfi, /, /^Chocolate Fudge Cake, /, /^Rasmalai, /];
+    let above = await top(/^Family Feast with Two Curries/);
+    for (const dessert of desserts) {
+      const at = await top(dessert);
+      expect(at).toBeGreaterThan(above);
+      above = at;
+    }
+    await expect(page.getByText('Desserts', { exact: true }).count()).resolves.toBe(4);
+    await page.screenshot({ path: artifact(`search-dessert-${label}.png`) });
+
+    await page.getByRole('button', { name: /^Rasmalai, / }).click();
+    await page.getByRole('button', { name: /^Add To Order/ }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test('a search without a match says so, and its button brings the categories back', async () => {
     const page = await openAtSize(size);
     await openTakeawayHome(page);

@@ -76,6 +76,10 @@ describe('searching the menu', () => {
     expect(names(typed)).toEqual(found);
   });
 
+  test('a word made of signs alone is found where it stands', () => {
+    expect(names('& chips')).toEqual(['Fish &amp; Chips']);
+  });
+
   test('a result carries its category as the home lists it, and the record itself', () => {
     const source = menu();
     const [hit] = searchMenu(source, 'chips').hits;
@@ -131,3 +135,100 @@ describe('searching the menu', () => {
     expect(foldForSearch('  Jalapeño\\   PIÑA  colada ')).toBe('jalapeno pina colada');
   });
 });
+
+// one product for each way of holding a typed word, each category earlier in the menu than the
+// better match it is ranked after
+function rankingMenu(): MenuRecord {
+  // listed in the order of their ids
+  const category = (id: string, name: string, products: ProductRecord[]) => ({
+    id,
+    name,
+    position: id,
+    products,
+  });
+  const naans = Array.from({ length: SEARCH_ROW_LIMIT + 10 }, (_, n) =>
+    product(`n${n}`, `Naan ${n}`),
+  );
+  return {
+    categories: [
+      category('1', 'Starters', [
+        product('10', 'Onion Bhaji', { product_description: 'Spiced onion fritters' }),
+        product('11', 'Seekh Kebab', { product_description: 'Minced lamb on skewers' }),
+      ]),
+      category('2', 'Rice &amp; Sides', [product('20', 'Pilau Rice'), product('21', 'Raita')]),
+      category('3', 'Desserts', [
+        product('30', 'Kulfi', { product_description: 'Traditional ice cream' }),
+        product('31', 'Gulab Jamun', { product_description: 'Milk dumplings' }),
+      ]),
+      category('4', 'Curries', [
+        product('40', 'Korma', {
+          product_total_variants: 2,
+          product_variants: [
+            product('401', 'Lamb'),
+            product('402', 'Vegetable', { is_off_menu: true }),
+          ],
+        }),
+        product('41', 'Family Feast', { product_description: 'Curries, rice and desserts' }),
+      ]),
+      category('5', 'Drinks', [
+        product('50', 'Iced Tea', { product_description: 'Lemon, after a curry' }),
+      ]),
+      category('6', 'Breads', naans),
+    ],
+  };
+}
+
+describe('ranking the results', () => {
+  test.each([
+    // a word's start in a name, then in a description, then inside a word; a category's name
+    // only at a word's start, so "Rice & Sides" does not bring its raita
+    [
+      'start of word before inside a word',
+      'ice',
+      ['Iced Tea', 'Kulfi', 'Onion Bhaji', 'Pilau Rice', 'Family Feast'],
+    ],
+    ['category name after the direct matches', 'dessert', ['Family Feast', 'Kulfi', 'Gulab Jamun']],
+    ['category name at the start of its words only', 'esserts', ['Family Feast']],
+    ['category name with a product word', 'milk dessert', ['Gulab Jamun']],
+    ['variant name as the product name', 'lamb', ['Korma', 'Seekh Kebab']],
+    ['variant off the menu', 'vegetable', []],
+    ['the weakest word ranking the product', 'curr ice', ['Iced Tea', 'Family Feast']],
+  ])('%s: %j lists %j', (_, typed, found) => {
+    expect(names(typed, rankingMenu())).toEqual(found);
+  });
+
+  test('the category and its path come with a product found by its category', () => {
+    const [hit] = searchMenu(rankingMenu(), 'gulab desserts').hits;
+    expect([hit.categoryName, hit.categoryPath]).toEqual(['Desserts', '3']);
+  });
+
+  // typed key by key, rubbed out, retyped differently: each answer as a fresh search gives it,
+  // the rows beyond the limit included
+  test('a search typed on from the last answers as a fresh one does', () => {
+    const source = rankingMenu();
+    const typing = [
+      ...prefixes('ice cream'),
+      ...prefixes('ice cream').reverse(),
+      'ert',
+      'dessert',
+      ...prefixes('dessert milk').slice(7),
+      ...prefixes('naan 5'),
+      'naan 5',
+      'naan 59',
+      'naan 5',
+      'naan 1 ',
+      'starters',
+      'starters kebab',
+      'kebab starters',
+      'kebab starter',
+    ];
+    for (const typed of typing) {
+      const fresh = searchMenu(rankingMenu(), typed);
+      expect([typed, searchMenu(source, typed)]).toEqual([typed, fresh]);
+    }
+  });
+});
+
+function prefixes(text: string): string[] {
+  return Array.from({ length: text.length }, (_, n) => text.slice(0, n + 1));
+}
