@@ -90,6 +90,6 @@ export function selectProductsCache(state: StateWithApiData): ProductsCache | un
 export function selectMenuSource(state: StateWithApiData): MenuSource {
   return {
     menu: cachedData(state, TAKEAWAY_MENU_DATA_KEY),
-    productsCache: cachedData(state, PRODUCTS_CACHE_DATA_KEY),
+    productsCache: selectProductsCache(state),
   };
 }

@@ -1,4 +1,5 @@
 import {
+  fetchMissingTakeawayMenu,
   fetchTakeaway,
   fetchTakeawayMenu,
   refreshTakeaway,
@@ -70,6 +71,21 @@ describe('the menu and the products cache', () => {
     ]);
     expect(busyWhileRefreshing).toBe(false);
     expect(Object.keys(cachedForTest(store.getState(), 'productsCache'))).toEqual(['40']);
+  });
+
+  test('a missing menu is asked for once, and a cached or coming one is not asked for again', async () => {
+    const store = createAppStore();
+    let answer: (menu: unknown) => void = () => undefined;
+    const transport = recordTransport(() => new Promise((resolve) => (answer = resolve)));
+
+    const first = store.dispatch(fetchMissingTakeawayMenu('4521'));
+    await store.dispatch(fetchMissingTakeawayMenu('4521'));
+    answer(menu);
+    await first;
+    await store.dispatch(fetchMissingTakeawayMenu('4521'));
+
+    expect(transport.calls.map((call) => call.path)).toEqual(['takeaway/4521/menu']);
+    expect(cachedForTest(store.getState(), 'takeawayMenu')).toEqual(menu);
   });
 });
 

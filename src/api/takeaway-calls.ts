@@ -9,9 +9,10 @@ import {
   TAKEAWAY_OFFERS_DATA_KEY,
   TAKEAWAY_OFFER_DATA_KEY,
 } from '@/api/data-keys';
+import { cachedData, isFetching } from '@/api/cache-selectors';
 import { refreshData, type RequestResult } from '@/api/request';
 import { lazyProductsCache } from '@/domain/menu';
-import type { AppDispatch } from '@/store';
+import type { AppDispatch, AppThunk } from '@/store';
 
 // rebuilt from every menu answer, the first load and each refresh alike; its entries are filled
 // when first read, so the answer's own task only stores it
@@ -58,6 +59,23 @@ export const fetchTakeawayMenu = (takeawayId: unknown): CallThunk =>
       onSuccess: (result: RequestResult) => storeProductsCache(dispatch, result),
     }),
   );
+
+// for a screen opened by its address, with nothing below it that loaded the menu: asks for it
+// unless it is cached or on its way. A failure is the request layer's to report
+export const fetchMissingTakeawayMenu =
+  (takeawayId: unknown): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (
+      cachedData(state, TAKEAWAY_MENU_DATA_KEY) !== undefined ||
+      isFetching(state, TAKEAWAY_MENU_DATA_KEY)
+    )
+      return Promise.resolve();
+    return dispatch(fetchTakeawayMenu(takeawayId)).then(
+      () => undefined,
+      () => undefined,
+    );
+  };
 
 // repeats the last menu request in the background; before any, it answers with the cached menu
 export const refreshTakeawayMenu = (): CallThunk => (dispatch, getState) =>

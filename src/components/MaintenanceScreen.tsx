@@ -73,8 +73,9 @@ export class MaintenanceScreen<
       }),
       Keyboard.addListener('keyboardDidHide', () => this.handleKeyboardHeight(0)),
     ];
+    // the window may have changed between the first state and the mount
     const { width, height } = Dimensions.get('window');
-    this.setState({ width, height, keyboardHeight: 0 });
+    if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
   }
 
   componentWillUnmount(): void {

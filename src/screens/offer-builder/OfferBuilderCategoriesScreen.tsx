@@ -1,6 +1,8 @@
-import { Component, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
+
+import { selectMenuSource } from '@/api/cache-selectors';
 
 import { Helpers } from '@/api/helpers';
 import { CategoryListItem } from '@/components/CategoryListItem';
@@ -10,9 +12,13 @@ import { OfferItemList } from '@/screens/offer-builder/OfferItemList';
 import {
   offerCategoryRows,
   selectionStateOf,
-  selectMenuData,
   type SelectionState,
 } from '@/screens/offer-builder/offer-builder-props';
+import {
+  initialScreenState,
+  MaintenanceScreen,
+  type MaintenanceScreenState,
+} from '@/components/MaintenanceScreen';
 
 export interface OfferBuilderCategoriesScreenProps {
   navigation: AppNavigation<'offerBuilderCategories'>;
@@ -25,13 +31,16 @@ function categoryKey(category: MenuEntry): string {
 }
 
 /** The categories a place of an offer may be filled from. */
-class OfferBuilderCategoriesScreen extends Component<
+class OfferBuilderCategoriesScreen extends MaintenanceScreen<
   OfferBuilderCategoriesScreenProps,
-  SelectionState
+  SelectionState & MaintenanceScreenState
 > {
   constructor(props: OfferBuilderCategoriesScreenProps) {
     super(props);
-    this.state = selectionStateOf((name) => props.navigation.getParam(name));
+    this.state = {
+      ...initialScreenState(),
+      ...selectionStateOf((name) => props.navigation.getParam(name)),
+    };
   }
 
   handleCategoryPress = (category: CategoryRecord) => {
@@ -62,7 +71,7 @@ class OfferBuilderCategoriesScreen extends Component<
   }
 }
 
-const ConnectedOfferBuilderCategoriesScreen = connect(selectMenuData)(OfferBuilderCategoriesScreen);
+const ConnectedOfferBuilderCategoriesScreen = connect(selectMenuSource)(OfferBuilderCategoriesScreen);
 
 export { ConnectedOfferBuilderCategoriesScreen as OfferBuilderCategoriesScreen };
 

@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -26,6 +26,11 @@ import { showErrorPopup } from '@/store/popups';
 import { actionSetOfferBuilderItem, type OfferItem } from '@/store/slices/offer-builder';
 import { actionSetProductBuilderItem } from '@/store/slices/product-builder';
 import { column } from '@/components/theme/column';
+import {
+  initialScreenState,
+  MaintenanceScreen,
+  type MaintenanceScreenState,
+} from '@/components/MaintenanceScreen';
 
 export interface OfferBuilderProductOptionsScreenProps {
   navigation: AppNavigation<'offerBuilderProductOptions'>;
@@ -35,7 +40,7 @@ export interface OfferBuilderProductOptionsScreenProps {
   offerItems: (OfferItem | null)[];
 }
 
-interface OfferBuilderProductOptionsScreenState extends SelectionState {
+interface OfferBuilderProductOptionsScreenState extends SelectionState, MaintenanceScreenState {
   isEditing: boolean;
   optionsSelected: (Choice | undefined)[];
   extrasSelected: Choice[];
@@ -66,7 +71,7 @@ function choicesByGroup(value: unknown): (Choice | undefined)[] {
 }
 
 /** Chooses the options and extras of the product going into a place of the offer. */
-class OfferBuilderProductOptionsScreen extends Component<
+class OfferBuilderProductOptionsScreen extends MaintenanceScreen<
   OfferBuilderProductOptionsScreenProps,
   OfferBuilderProductOptionsScreenState
 > {
@@ -78,6 +83,7 @@ class OfferBuilderProductOptionsScreen extends Component<
     const current = props.offerItems[selection.offerItemIndex];
     const isEditing = Boolean(current) && current?.menuPath === selection.menuPath;
     this.state = {
+      ...initialScreenState(),
       ...selection,
       isEditing,
       optionsSelected: isEditing ? choicesByGroup(current?.options) : [],
@@ -86,6 +92,7 @@ class OfferBuilderProductOptionsScreen extends Component<
   }
 
   componentDidMount(): void {
+    super.componentDidMount();
     this.priceChoices(this.state.optionsSelected, this.state.extrasSelected);
   }
 

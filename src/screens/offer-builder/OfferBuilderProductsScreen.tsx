@@ -1,6 +1,8 @@
-import { Component, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
+
+import { selectMenuSource } from '@/api/cache-selectors';
 
 import { Helpers } from '@/api/helpers';
 import { ProductListItem } from '@/components/ProductListItem';
@@ -12,10 +14,14 @@ import {
   offerVariantRows,
   productPressTargetOf,
   selectionStateOf,
-  selectMenuData,
   variantPressTargetOf,
   type SelectionState,
 } from '@/screens/offer-builder/offer-builder-props';
+import {
+  initialScreenState,
+  MaintenanceScreen,
+  type MaintenanceScreenState,
+} from '@/components/MaintenanceScreen';
 
 export interface OfferBuilderProductsScreenProps {
   navigation: AppNavigation<'offerBuilderProducts'> | AppNavigation<'offerBuilderProductVariants'>;
@@ -30,15 +36,15 @@ function productKey(product: ProductRecord): string {
 }
 
 /** The products of one category, or the variants of one product, a place may be filled with. */
-class OfferBuilderProductsScreen extends Component<
+class OfferBuilderProductsScreen extends MaintenanceScreen<
   OfferBuilderProductsScreenProps,
-  SelectionState
+  SelectionState & MaintenanceScreenState
 > {
   constructor(props: OfferBuilderProductsScreenProps) {
     super(props);
     // the products and the variants routes read the same parameters
     const reader: ParamReader<'offerBuilderProducts'> = props.navigation;
-    this.state = selectionStateOf((name) => reader.getParam(name));
+    this.state = { ...initialScreenState(), ...selectionStateOf((name) => reader.getParam(name)) };
   }
 
   handleProductPress = (product: ProductRecord) => {
@@ -79,7 +85,7 @@ class OfferBuilderProductsScreen extends Component<
   }
 }
 
-const ConnectedOfferBuilderProductsScreen = connect(selectMenuData)(OfferBuilderProductsScreen);
+const ConnectedOfferBuilderProductsScreen = connect(selectMenuSource)(OfferBuilderProductsScreen);
 
 export { ConnectedOfferBuilderProductsScreen as OfferBuilderProductsScreen };
 

@@ -14,9 +14,8 @@ import {
   actionRemoveBasketOffer,
   actionUpdateBasketOffer,
 } from '@/api/basket-calls';
-import { fetchTakeawayMenu, fetchTakeawayOffer } from '@/api/takeaway-calls';
+import { fetchMissingTakeawayMenu, fetchTakeawayOffer } from '@/api/takeaway-calls';
 import {
-  TAKEAWAY_MENU_DATA_KEY,
   TAKEAWAY_DATA_KEY,
   TAKEAWAY_OFFER_DATA_KEY,
   BASKET_DATA_KEY,
@@ -69,7 +68,6 @@ export interface OfferBuilderScreenProps extends MaintenanceProps, AppScreenProp
   isFetchingOffer: boolean;
   offer: OfferRecord | undefined;
   wholesalerId: unknown;
-  hasMenu: boolean;
   basketData: unknown;
   offerItems: (OfferItem | null)[];
   offerTotalDiscountedTotal: number;
@@ -97,7 +95,6 @@ function selectOfferBuilderProps(state: RootState) {
       cachedRecord(state, TAKEAWAY_DATA_KEY)?.wholesaler_id ??
       cachedRecord(state, BASKET_DATA_KEY)?.wholesalerId ??
       NativeConfig.takeawayId,
-    hasMenu: cachedData(state, TAKEAWAY_MENU_DATA_KEY) !== undefined,
     basketData: cachedData(state, BASKET_DATA_KEY),
     offerItems: state.offerBuilder.offerItems,
     offerTotalDiscountedTotal: state.offerBuilder.offerTotalDiscountedTotal,
@@ -153,13 +150,13 @@ class OfferBuilderScreen extends MaintenanceScreen<
   }
 
   private loadOffer() {
-    const { dispatch, wholesalerId, basketData, hasMenu } = this.props;
+    const { dispatch, wholesalerId, basketData } = this.props;
     const { offerId, basketItemId } = this.state;
     // the basket as it was when the screen opened
     const offerItems = basketOfferItemsOf(basketData, basketItemId);
     dispatch(actionClearOfferBuilder());
     // the places' names, lists and options come from the menu
-    if (!hasMenu) dispatch(fetchTakeawayMenu(wholesalerId)).catch(() => undefined);
+    void dispatch(fetchMissingTakeawayMenu(wholesalerId));
     const request = dispatch(fetchTakeawayOffer(wholesalerId, offerId));
     this.setState({ hasRequested: true });
     request.then(

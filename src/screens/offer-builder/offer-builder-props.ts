@@ -1,5 +1,3 @@
-import { cachedData } from '@/api/cache-selectors';
-import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
 import type { MenuHelpers } from '@/api/menu-helpers';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, OFFER_ITEM, type BasketOfferItem } from '@/domain/basket-record';
@@ -305,10 +303,3 @@ export function selectionStateOf(getParam: (name: SelectionParamName) => unknown
   };
 }
 
-/** The menu data the selection lists are drawn from, so that they redraw when it changes. */
-export function selectMenuData(state: { apiData: Record<string, { data?: unknown } | undefined> }) {
-  return {
-    menu: cachedData(state, TAKEAWAY_MENU_DATA_KEY),
-    productsCache: cachedData(state, PRODUCTS_CACHE_DATA_KEY),
-  };
-}

@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -44,6 +44,11 @@ import type { AppDispatch, RootState } from '@/store';
 import { showConfirmPopup, showErrorPopup } from '@/store/popups';
 import { actionSetProductBuilderItem } from '@/store/slices/product-builder';
 import { column } from '@/components/theme/column';
+import {
+  initialScreenState,
+  MaintenanceScreen,
+  type MaintenanceScreenState,
+} from '@/components/MaintenanceScreen';
 
 type Navigation = Pick<AppNavigation<'options'>, 'goBack' | 'pop' | 'getParam'>;
 
@@ -60,7 +65,7 @@ export interface OptionsScreenProps extends OwnProps {
   basketItems: readonly BasketItem[];
 }
 
-interface OptionsScreenState {
+interface OptionsScreenState extends MaintenanceScreenState {
   optionsSelected: (ChoiceWithId | undefined)[];
   extrasSelected: ChoiceWithId[];
   menuPath: string;
@@ -75,7 +80,7 @@ const REMOVE_DELAY_MS = 10;
 function ignoreFailure() {}
 
 /** Builds one product for the basket, or changes or removes one already in it. */
-class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
+class OptionsScreen extends MaintenanceScreen<OptionsScreenProps, OptionsScreenState> {
   private readonly choicesRef = createRef<ProductChoices>();
   private readonly basketItem: EditedItem | undefined;
   private removeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -88,6 +93,7 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
     const basketItem = props.navigation.getParam('basketItem') as EditedItem | undefined;
     this.basketItem = basketItem;
     this.state = {
+      ...initialScreenState(),
       ...initialChoices(basketItem),
       menuPath: props.menuPath,
       isEditing: isEditingItem(basketItem),
@@ -95,11 +101,13 @@ class OptionsScreen extends Component<OptionsScreenProps, OptionsScreenState> {
   }
 
   componentDidMount(): void {
+    super.componentDidMount();
     this.mounted = true;
     this.price(this.state);
   }
 
   componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.mounted = false;
     clearTimeout(this.removeTimer);
   }

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import { cachedData, selectProductsCache } from '@/api/cache-selectors';
-import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
+import { TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
 import { menuEntryOf } from '@/api/menu-state';
 import { selectBasketItems } from '@/components/basket-lines';
 import { readWholeNumber } from '@/domain/amount';
@@ -23,7 +23,7 @@ export function makeSelectOptionsProps() {
   const selectNames = createSelector(
     [
       (state: RootState) => cachedData(state, TAKEAWAY_MENU_DATA_KEY),
-      (state: RootState) => cachedData(state, PRODUCTS_CACHE_DATA_KEY),
+      selectProductsCache,
       (_: RootState, menuPath: string) => menuPath,
     ],
     (menu, productsCache, menuPath) =>

@@ -1,10 +1,8 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
-import { cachedData, isFetching } from '@/api/cache-selectors';
-import { TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
-import { fetchTakeawayMenu } from '@/api/takeaway-calls';
+import { fetchMissingTakeawayMenu } from '@/api/takeaway-calls';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
@@ -27,6 +25,7 @@ import {
 import type { AppDispatch, RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 import { column } from '@/components/theme/column';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 
 type Navigation = Pick<AppNavigation<'products'>, 'navigate' | 'push' | 'getParam'>;
 
@@ -44,25 +43,15 @@ export interface ProductsScreenProps extends OwnProps {
 
 const NO_LINES: BasketLine[] = [];
 
-// a failed menu request is the request layer's to report; the list stays empty
-function ignoreFailure() {}
-
 // a menu may list one product twice: the position keeps the rows apart
 const keyOf = (product: ProductRecord, index: number) => `${String(product.product_id)}-${index}`;
 
 /** The products of a category, or the variants of a product, with their lines in the basket. */
-class ProductsScreen extends Component<ProductsScreenProps> {
+class ProductsScreen extends MaintenanceScreen<ProductsScreenProps> {
   componentDidMount(): void {
+    super.componentDidMount();
     // opened by its address (a reload in the browser) nothing below it has loaded the menu
-    this.props.dispatch((dispatch, getState) => {
-      const state = getState();
-      if (
-        cachedData(state, TAKEAWAY_MENU_DATA_KEY) === undefined &&
-        !isFetching(state, TAKEAWAY_MENU_DATA_KEY)
-      ) {
-        dispatch(fetchTakeawayMenu(NativeConfig.takeawayId)).catch(ignoreFailure);
-      }
-    });
+    void this.props.dispatch(fetchMissingTakeawayMenu(NativeConfig.takeawayId));
   }
 
   private open(target: ProductTarget) {

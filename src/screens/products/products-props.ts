@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { cachedData } from '@/api/cache-selectors';
-import { PRODUCTS_CACHE_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
+import { cachedData, selectProductsCache } from '@/api/cache-selectors';
+import { TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
 import { menuEntryOf } from '@/api/menu-state';
 import { makeSelectBasketLines, selectBasketItems } from '@/components/basket-lines';
 import { readAmount } from '@/domain/amount';
@@ -33,7 +33,7 @@ export function makeSelectProductsProps() {
   const selectList = createSelector(
     [
       (state: RootState) => cachedData(state, TAKEAWAY_MENU_DATA_KEY),
-      (state: RootState) => cachedData(state, PRODUCTS_CACHE_DATA_KEY),
+      selectProductsCache,
       (_: RootState, menuPath: string) => menuPath,
     ],
     (menu, productsCache, menuPath): ProductsListData => {

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -24,6 +24,11 @@ import type { AppDispatch, RootState } from '@/store';
 import { paymentGateway } from '@/store/config';
 import { showErrorPopup } from '@/store/popups';
 import { actionResetOrderData } from '@/store/slices/order-data';
+import {
+  initialScreenState,
+  MaintenanceScreen,
+  type MaintenanceScreenState,
+} from '@/components/MaintenanceScreen';
 
 export const PAYMENT_CHECK_MS = 5000;
 
@@ -39,7 +44,7 @@ export interface CheckoutCardPaymentScreenProps {
   dispatch: AppDispatch;
 }
 
-interface CardPaymentState {
+interface CardPaymentState extends MaintenanceScreenState {
   isLoading: boolean;
   // the bank page has answered (a later page has loaded): the outcome is being asked for
   isChecking: boolean;
@@ -50,11 +55,11 @@ function selectCardPaymentProps(state: RootState) {
 }
 
 /** The gateway's 3-D Secure page, with the payment's status asked for every five seconds. */
-class CheckoutCardPaymentScreen extends Component<
+class CheckoutCardPaymentScreen extends MaintenanceScreen<
   CheckoutCardPaymentScreenProps,
   CardPaymentState
 > {
-  state: CardPaymentState = { isLoading: true, isChecking: false };
+  state: CardPaymentState = { ...initialScreenState(), isLoading: true, isChecking: false };
 
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   // false once the screen has closed or acted on a final status: later answers change nothing
@@ -62,6 +67,7 @@ class CheckoutCardPaymentScreen extends Component<
   private reloading = false;
 
   componentDidMount(): void {
+    super.componentDidMount();
     this.listening = true;
     this.startChecking();
   }
@@ -73,6 +79,7 @@ class CheckoutCardPaymentScreen extends Component<
   }
 
   componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.stopChecking();
   }
 
