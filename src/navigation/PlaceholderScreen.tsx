@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 
@@ -11,8 +11,8 @@ export function PlaceholderScreen() {
   );
 }
 
-const local = StyleSheet.create({
-  body: { flex: 1 },
-});
+const local = {
+  body: { flex: 1 } satisfies ViewStyle,
+} as const;
 
 export default PlaceholderScreen;

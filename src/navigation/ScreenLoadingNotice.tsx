@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -16,7 +16,12 @@ export function ScreenLoadingNotice() {
   );
 }
 
-const local = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: { textAlign: 'center' },
-});
+const local = {
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  } satisfies ViewStyle,
+  text: { textAlign: 'center' } satisfies TextStyle,
+} as const;
