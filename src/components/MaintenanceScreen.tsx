@@ -75,7 +75,8 @@ export class MaintenanceScreen<
     ];
     // the window may have changed between the first state and the mount
     const { width, height } = Dimensions.get('window');
-    if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+    if (width !== this.state.width || height !== this.state.height)
+      this.setState({ width, height });
   }
 
   componentWillUnmount(): void {

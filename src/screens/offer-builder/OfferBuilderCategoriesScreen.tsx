@@ -71,7 +71,9 @@ class OfferBuilderCategoriesScreen extends MaintenanceScreen<
   }
 }
 
-const ConnectedOfferBuilderCategoriesScreen = connect(selectMenuSource)(OfferBuilderCategoriesScreen);
+const ConnectedOfferBuilderCategoriesScreen = connect(selectMenuSource)(
+  OfferBuilderCategoriesScreen,
+);
 
 export { ConnectedOfferBuilderCategoriesScreen as OfferBuilderCategoriesScreen };
 

@@ -15,11 +15,7 @@ import {
   actionUpdateBasketOffer,
 } from '@/api/basket-calls';
 import { fetchMissingTakeawayMenu, fetchTakeawayOffer } from '@/api/takeaway-calls';
-import {
-  TAKEAWAY_DATA_KEY,
-  TAKEAWAY_OFFER_DATA_KEY,
-  BASKET_DATA_KEY,
-} from '@/api/data-keys';
+import { TAKEAWAY_DATA_KEY, TAKEAWAY_OFFER_DATA_KEY, BASKET_DATA_KEY } from '@/api/data-keys';
 import { isRefusal } from '@/api/failure-kind';
 import { Helpers } from '@/api/helpers';
 import type { RequestFailure } from '@/api/request';

@@ -302,4 +302,3 @@ export function selectionStateOf(getParam: (name: SelectionParamName) => unknown
     selectableMenuPaths: selectablePathsOf({ selectableMenuPaths: paths }),
   };
 }
-
