@@ -1,5 +1,5 @@
 import type { Period } from '../store/seed-types';
-import { timeOfDay } from './dates';
+import { londonDayAndTime } from './dates';
 
 const dayKeys = [['sun'], ['mon'], ['tue', 'tues'], ['wed'], ['thu', 'thurs'], ['fri'], ['sat']];
 
@@ -9,15 +9,16 @@ function periodsOf(times: Record<string, Period[]>, day: number): Period[] {
   return key ? times[key] : [];
 }
 
-// whether a time falls in one of the day's periods ("HH:MM:SS" texts compare as text)
+// whether an instant falls in one of the day's periods on London's clock ("HH:MM:SS" texts
+// compare as text)
 export function withinTimes(
   times: Record<string, Period[]>,
   date: Date,
   startKey: string,
   endKey: string,
 ): boolean {
-  const now = timeOfDay(date);
-  const today = periodsOf(times, date.getDay()).some((period) => {
+  const { weekday, time: now } = londonDayAndTime(date);
+  const today = periodsOf(times, weekday).some((period) => {
     const start = period[startKey];
     const end = period[endKey];
     if (!start || !end) return false;
@@ -25,7 +26,7 @@ export function withinTimes(
   });
   if (today) return true;
   // a period of yesterday that runs past midnight
-  const yesterday = (date.getDay() + 6) % 7;
+  const yesterday = (weekday + 6) % 7;
   return periodsOf(times, yesterday).some((period) => {
     const start = period[startKey];
     const end = period[endKey];

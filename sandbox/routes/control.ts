@@ -6,7 +6,7 @@ import { body, flag, optionalId, record, text, wholeNumber } from '../http/read'
 import { FAULT_ANSWERS, type FaultAnswer, type Faults } from '../services/faults';
 import { currentPayment, setOrderStatus, settlePayment } from '../services/order-flow';
 import { statusRecord } from '../services/order-records';
-import { minutesFrom, ukMinute } from '../domain/dates';
+import { fromUkMinute, minutesFrom } from '../domain/dates';
 import { generateMenu, GENERATED_DEFAULTS } from '../data/generated-menu';
 import { MenuIndex } from '../domain/menu-index';
 import { expiredOffer, resetState } from '../store/state';
@@ -29,13 +29,9 @@ function readTime(value: unknown): Date | undefined {
     if (!Number.isFinite(value) || Math.abs(value) > 366 * 24 * 60) throw new BadInput(timeProblem);
     return minutesFrom(new Date(), value);
   }
-  const match =
-    typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(value) : null;
-  if (!match) throw new BadInput(timeProblem);
-  const [, dd, mm, yyyy, hh, mi] = match.map(Number);
-  const date = new Date(yyyy, mm - 1, dd, hh, mi);
-  // a date that does not exist (31/02, 25:00) would roll over into another
-  if (ukMinute(date) !== value) throw new BadInput(timeProblem);
+  // on London's clock; a date that does not exist (31/02, 25:00) is refused, not rolled over
+  const date = typeof value === 'string' ? fromUkMinute(value) : null;
+  if (!date) throw new BadInput(timeProblem);
   return date;
 }
 

@@ -1,5 +1,12 @@
 import { priceBasket, slotDiscount } from '../domain/basket-pricing';
-import { isoLocal, minutesFrom, ukMinute, ukStamp } from '../domain/dates';
+import {
+  isoLocal,
+  londonDaysBefore,
+  minutesFrom,
+  ukMinute,
+  ukStamp,
+  wholeMinute,
+} from '../domain/dates';
 import { money, toPence } from '../domain/money';
 import type { MenuIndex } from '../domain/menu-index';
 import type { OfferSlot } from '../store/seed-types';
@@ -153,18 +160,15 @@ export function statusRecord(order: Order) {
 
 // whole minutes, as the status answer writes the time
 export function estimateFor(order: Order, from: Date): Date {
-  const estimate = minutesFrom(from, order.orderType === 'delivery' ? 45 : 20);
-  estimate.setSeconds(0, 0);
-  return estimate;
+  return wholeMinute(minutesFrom(from, order.orderType === 'delivery' ? 45 : 20));
 }
 
 export function buildSeedOrders(state: State, catalogue: Catalogue, now: Date): Order[] {
   const orders: Order[] = [];
   for (const customer of state.seed.customers) {
     for (const seedOrder of customer.orders) {
-      const created = new Date(now);
-      created.setDate(created.getDate() - seedOrder.daysAgo);
-      created.setHours(19, 30, 0, 0);
+      // half past seven in the evening in London, so many days ago
+      const created = londonDaysBefore(now, seedOrder.daysAgo, 19, 30);
       const lines: BasketLine[] = seedOrder.items.map((item, i) => ({
         type: 'PRODUCT',
         basketItemId: String(i + 1),

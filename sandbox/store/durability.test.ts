@@ -1,10 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { projectRoot } from '../../takeaways';
 import { cardCollection, cashCollection, Client, header } from '../testing/client';
+import { killed, startSandboxProcess } from '../testing/process';
 
 const naan = { type: 'PRODUCT', menuPath: '39.1135', quantity: 1, options: [], extras: [] };
 const rounds = 3;
@@ -19,43 +19,22 @@ beforeEach(() => {
 
 // the last sandbox is waited for, so that no child process outlives the test file
 afterEach(async () => {
-  if (child && child.exitCode === null && child.signalCode === null) await killed(child);
+  if (child) await killed(child);
   child = null;
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-// the sandbox as npm start runs it, in a process of its own that the test can kill
 function startProcess(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const started = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-      cwd: projectRoot,
-      env: {
-        ...process.env,
-        PORT: '0',
-        TAKEAWAY: '',
-        SANDBOX_STATE: path.join(dir, 'state.db'),
-        ACCEPT_DELAY_MS: '3600000',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child = started;
-    let out = '';
-    let errors = '';
-    started.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const match = /open (http:\/\/[^/\s]+)\//.exec(out);
-      if (match) resolve(match[1]);
-    });
-    started.stderr!.on('data', (chunk) => (errors += chunk));
-    started.on('exit', (code) => reject(new Error(`the sandbox stopped (${code}): ${errors}`)));
-  });
-}
-
-function killed(process: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    process.once('exit', () => resolve());
-    process.kill('SIGKILL');
-  });
+  return startSandboxProcess(
+    {
+      ...process.env,
+      PORT: '0',
+      TAKEAWAY: '',
+      SANDBOX_STATE: path.join(dir, 'state.db'),
+      ACCEPT_DELAY_MS: '3600000',
+    },
+    (started) => (child = started),
+  );
 }
 
 interface Answered {

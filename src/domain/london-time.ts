@@ -24,7 +24,7 @@ function lastSundayOneAm(year: number, month: number): number {
 }
 
 /** London's offset from UTC at an instant, in milliseconds: 0 or one hour. */
-function londonOffsetMs(instant: number): number {
+export function londonOffsetMs(instant: number): number {
   const year = new Date(instant).getUTCFullYear();
   const summer = instant >= lastSundayOneAm(year, 2) && instant < lastSundayOneAm(year, 9);
   return summer ? HOUR_MS : 0;
