@@ -113,7 +113,15 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
     const password = text(raw.password, 'password', 200);
     if ((text(raw.hash, 'hash', 20) || '0') !== '0') return false;
     const account = email.trim().toLowerCase();
-    throttled(throttle.loginPerAccount.waitMs(account), throttle.loginPerClient.waitMs(request.ip));
+    const pair = `${account} ${request.ip}`;
+    const { loginPerAccountAndClient: pairs, loginPerClient: clients } = throttle;
+    throttled(pairs.waitMs(pair), clients.waitMs(request.ip));
+    // counted before the slow check, so a burst sent at once has no more checked than the
+    // free ones; a right password is forgiven below
+    pairs.take(pair);
+    clients.take(request.ip);
+    const hold = throttle.loginPerAccount.take(account);
+    if (hold) await new Promise((resolve) => setTimeout(resolve, hold));
     const user = findByEmail(state, email);
     const checked = user?.passwordHash ?? null;
     // the check runs whether or not the email is known, so both take as long
@@ -125,10 +133,10 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
       user.passwordHash !== checked ||
       state.users.get(user.user_id) !== user
     ) {
-      throttle.loginPerAccount.fail(account);
-      throttle.loginPerClient.fail(request.ip);
       return false;
     }
+    pairs.succeed(pair);
+    clients.forgive(request.ip);
     throttle.loginPerAccount.succeed(account);
     return ok(signIn(state, user, deviceOf(request)));
   });
@@ -201,13 +209,13 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
   app.post('/user/passwordreset', async (request) => {
     const raw = body(request.body);
     const email = text(raw.email, 'email', 120).trim();
-    // counted for every address, known or not, so the answer tells nothing about it
-    throttled(
-      throttle.resetMailsPerClient.take(request.ip),
-      throttle.resetMailsPerAddress.take(email.toLowerCase()),
-    );
+    throttled(throttle.resetMailsPerClient.take(request.ip));
+    // the address's own limit keeps its inbox from being flooded, and never refuses: past it
+    // no more mail goes, and the links of the mails it was sent still work. Counted for every
+    // address, known or not, so the answer tells nothing about it
+    const mailed = throttle.resetMailsPerAddress.take(email.toLowerCase()) === 0;
     const user = findByEmail(state, email);
-    if (user && user.passwordHash !== null) {
+    if (mailed && user && user.passwordHash !== null) {
       const token = randomToken(24);
       keepPasswordReset(
         state,

@@ -44,7 +44,11 @@ interface Failures {
   until: number;
 }
 
-// failed attempts per key: past the free ones, every failure makes the next try wait longer
+const waitFor = (rule: BackoffRule, count: number) =>
+  count < rule.free ? 0 : Math.min(rule.longestWaitMs, rule.firstWaitMs * 2 ** (count - rule.free));
+
+// attempts per key, counted as they begin: once the free ones are taken every further attempt
+// waits longer, so however many come at once, at most the free ones are let through
 export class Backoff {
   private failures: Recent<Failures>;
 
@@ -70,13 +74,29 @@ export class Backoff {
     return Math.max(0, (this.current(key)?.until ?? 0) - this.now());
   }
 
-  fail(key: string) {
+  // answers how long the key must still wait, counting nothing; or counts the attempt and
+  // answers 0. An attempt that goes well is forgiven afterwards
+  take(key: string): number {
+    const wait = this.waitMs(key);
+    if (wait > 0) return wait;
     const now = this.now();
-    const count = (this.current(key)?.count ?? 0) + 1;
-    const over = count - this.rule.free;
-    const wait =
-      over > 0 ? Math.min(this.rule.longestWaitMs, this.rule.firstWaitMs * 2 ** (over - 1)) : 0;
-    this.failures.set(key, { count, last: now, until: now + wait });
+    const entry = this.current(key);
+    const count = (entry?.count ?? 0) + 1;
+    this.failures.set(key, {
+      count,
+      last: now,
+      until: now + waitFor(this.rule, count),
+    });
+    return 0;
+  }
+
+  // an attempt taken went well: it no longer counts, nor does a wait it began below the free
+  // ones; a key already past them keeps its wait
+  forgive(key: string) {
+    const entry = this.current(key);
+    if (!entry) return;
+    entry.count = Math.max(0, entry.count - 1);
+    if (entry.count < this.rule.free) entry.until = 0;
   }
 
   succeed(key: string) {
@@ -85,6 +105,44 @@ export class Backoff {
 
   clear() {
     this.failures.clear();
+  }
+}
+
+export interface SlowDownRule {
+  // attempts before any is held
+  free: number;
+  delayMs: number;
+  forgetMs: number;
+}
+
+// attempts per key past the free ones are each held a little, never refused, so nobody can
+// turn them into a lock on someone else
+export class SlowDown {
+  private attempts: Recent<{ count: number; last: number }>;
+
+  constructor(
+    readonly rule: SlowDownRule,
+    private readonly now: () => number = Date.now,
+    maxKeys = 100_000,
+  ) {
+    this.attempts = new Recent(maxKeys);
+  }
+
+  // counts the attempt and answers how long to hold it
+  take(key: string): number {
+    const now = this.now();
+    const entry = this.attempts.get(key);
+    const before = entry && now - entry.last < this.rule.forgetMs ? entry.count : 0;
+    this.attempts.set(key, { count: before + 1, last: now });
+    return before >= this.rule.free ? this.rule.delayMs : 0;
+  }
+
+  succeed(key: string) {
+    this.attempts.delete(key);
+  }
+
+  clear() {
+    this.attempts.clear();
   }
 }
 
@@ -127,10 +185,12 @@ const minute = 60_000;
 const hour = 60 * minute;
 
 export const throttleRules = {
-  // wrong passwords for one email address, from anywhere
-  loginPerAccount: { free: 5, firstWaitMs: minute, longestWaitMs: hour, forgetMs: hour },
-  // wrong passwords from one client address, for any account
+  // password tries for one email address from one client address
+  loginPerAccountAndClient: { free: 5, firstWaitMs: minute, longestWaitMs: hour, forgetMs: hour },
+  // password tries from one client address, for any account
   loginPerClient: { free: 50, firstWaitMs: minute, longestWaitMs: hour, forgetMs: hour },
+  // password tries for one email address from anywhere: only held a second each
+  loginPerAccount: { free: 5, delayMs: 1000, forgetMs: hour },
   signUpsPerClient: { limit: 30, windowMs: hour },
   signUpsPerAddress: { limit: 10, windowMs: hour },
   resetMailsPerAddress: { limit: 5, windowMs: hour },
@@ -138,7 +198,8 @@ export const throttleRules = {
 };
 
 export class Throttle {
-  readonly loginPerAccount: Backoff;
+  readonly loginPerAccountAndClient: Backoff;
+  readonly loginPerAccount: SlowDown;
   readonly loginPerClient: Backoff;
   readonly signUpsPerClient: RateLimit;
   readonly signUpsPerAddress: RateLimit;
@@ -146,7 +207,8 @@ export class Throttle {
   readonly resetMailsPerClient: RateLimit;
 
   constructor(rules = throttleRules, now: () => number = Date.now) {
-    this.loginPerAccount = new Backoff(rules.loginPerAccount, now);
+    this.loginPerAccountAndClient = new Backoff(rules.loginPerAccountAndClient, now);
+    this.loginPerAccount = new SlowDown(rules.loginPerAccount, now);
     this.loginPerClient = new Backoff(rules.loginPerClient, now);
     this.signUpsPerClient = new RateLimit(rules.signUpsPerClient, now);
     this.signUpsPerAddress = new RateLimit(rules.signUpsPerAddress, now);
@@ -156,6 +218,7 @@ export class Throttle {
 
   reset() {
     for (const counter of [
+      this.loginPerAccountAndClient,
       this.loginPerAccount,
       this.loginPerClient,
       this.signUpsPerClient,

@@ -1,5 +1,6 @@
 import type { PushHub } from '../services/push-hub';
 import { randomToken } from '../services/secrets';
+import { throttleRules } from '../services/throttle';
 import { isAccountOwner } from './state';
 import type { Basket, Mail, Order, Payment, PushRegistration, State } from './state-types';
 import type { OwnedTable } from './table';
@@ -13,7 +14,9 @@ export const limits = {
   ordersPerAccount: 100,
   devicesPerAccount: 50,
   pushRegistrationsPerAccount: 20,
-  passwordResetsPerAccount: 3,
+  // as many as the mails one address is sent in the hour a link lasts, so nobody asking for
+  // more voids the customer's own link
+  passwordResetsPerAccount: throttleRules.resetMailsPerAddress.limit,
   // each order: a link for each try to pay
   paymentsPerOrder: 5,
   // each client address, for what it makes without an account

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createSandbox, type Sandbox, type SandboxOptions } from '../server';
@@ -22,11 +23,39 @@ function parse(text: string): unknown {
   }
 }
 
-// a client as one device: every request carries the same Device-Id
+// a request sent from another loopback address than 127.0.0.1
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk) => (text += chunk));
+      reply.on('end', () => {
+        const answered = new Headers();
+        for (const [name, value] of Object.entries(reply.headers)) {
+          for (const one of [value ?? []].flat()) answered.append(name, one);
+        }
+        resolve({ status: reply.statusCode ?? 0, headers: answered, text, body: parse(text) });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+// a client as one device: every request carries the same Device-Id; with `from` it sends
+// from that client address
 export class Client {
   constructor(
     readonly base: string,
     readonly deviceId = `sandbox-test:${Math.random().toString(36).slice(2)}`,
+    readonly from?: string,
   ) {}
 
   async send(method: string, path: string, body?: string, type?: string): Promise<Reply> {
@@ -35,6 +64,7 @@ export class Client {
       'Device-Id': this.deviceId,
     };
     if (type) headers['Content-Type'] = type;
+    if (this.from) return sendFrom(this.from, `${this.base}${path}`, method, headers, body);
     const response = await fetch(`${this.base}${path}`, {
       method,
       headers,
@@ -109,7 +139,7 @@ export const newCustomer = {
 
 export interface TestSandbox extends Sandbox {
   url: string;
-  client(deviceId?: string): Client;
+  client(deviceId?: string, from?: string): Client;
 }
 
 // a sandbox on a free port of 127.0.0.1, without the web app unless one is given
@@ -118,7 +148,7 @@ export async function startTestSandbox(opts: SandboxOptions): Promise<TestSandbo
   await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = sandbox.app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
-  return { ...sandbox, url, client: (deviceId) => new Client(url, deviceId) };
+  return { ...sandbox, url, client: (deviceId, from) => new Client(url, deviceId, from) };
 }
 
 // one sandbox for a test file: started before its tests and closed after them; with
