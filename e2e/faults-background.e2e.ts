@@ -6,7 +6,7 @@ import {
   faultJourneys,
 } from './support/checkout-faults';
 import { pageErrors, waitUncovered } from './support/harness';
-import { journeyApp, quiet } from './support/journey';
+import { atTwoWidths, journeyApp, quiet } from './support/journey';
 
 // the calls that run in the background under faults: order and payment status, push registration
 const app = journeyApp({ acceptDelayMs: 1000, resetEach: true });
@@ -28,16 +28,20 @@ describe('background calls under faults', () => {
     },
   );
 
-  test('payment status checks that fail are not shown, and the next one completes the payment', async () => {
+  test('payment status checks that fail raise no popup; after three a line says the app is still trying, and the next check completes the payment', async () => {
     const { page, errors } = await onCheckout('payment-poll');
-    await control('/faults', { path: '/gateway/api/payment/status/', answer: 'html', times: 2 });
+    await control('/faults', { path: '/gateway/api/payment/status/', answer: 'html', times: 3 });
     await button(page, 'Enter Card Details').click();
     await page.waitForURL((url) => url.pathname === '/checkout/card-payment', { timeout: 20000 });
     const bank = page.frameLocator('iframe[title="Card payment"]');
     await bank.getByRole('heading', { name: 'Confirm your payment' }).waitFor({ timeout: 20000 });
     const popupSeen = await watchForPopups(page);
+    // three checks, five seconds apart, fail: the customer is told, and the checks go on
+    const stillTrying = page.getByRole('status').getByText(/cannot reach the payment service/);
+    await stillTrying.waitFor({ timeout: 30000 });
+    await expect(stillTrying.innerText()).resolves.toMatch(/^Still trying/);
+    await atTwoWidths(page, 'fault-payment-unreachable');
     await bank.getByRole('button', { name: 'Approve payment' }).click();
-    // two checks, five seconds apart, fail before one sees the payment complete
     await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 30000 });
     await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
     await expect(popupSeen()).resolves.toBe(false);

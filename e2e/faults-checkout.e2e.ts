@@ -14,7 +14,7 @@ import {
   totalRow,
   faultJourneys,
 } from './support/checkout-faults';
-import { atTwoWidths, journeyApp, quiet, settled } from './support/journey';
+import { atTwoWidths, journeyApp, quiet, settled, UNREADABLE } from './support/journey';
 
 // the checkout's opening, pricing and delivery check under faults
 const app = journeyApp({ acceptDelayMs: 1000, resetEach: true });
@@ -37,9 +37,13 @@ describe('the checkout opening under a fault', () => {
     const { page, errors } = await onBasket('status-cancel');
     await breakNext(TAKEAWAY, 'malformed', [UNDER_TAKEAWAY]);
     await proceedToCheckout(page);
-    await cancel(page).click({ timeout: 20000 });
+    // a broken answer is the service's fault, not the connection's, in both popups
+    await expect(retryPopup(page).innerText({ timeout: 20000 })).resolves.toContain(UNREADABLE);
+    await cancel(page).click();
     const notice = dialog(page).filter({ hasText: 'Unable to check the takeaway status' });
     await notice.waitFor();
+    await expect(notice.innerText()).resolves.toContain(UNREADABLE);
+    await expect(notice.innerText()).resolves.not.toMatch(/internet connection/);
     await notice.getByRole('button', { name: 'Okay' }).click();
     await page.waitForURL((url) => url.pathname === '/basket');
     await expect(page.getByRole('button', { name: /^1 x / }).count()).resolves.toBe(3);

@@ -69,7 +69,7 @@ describe('the connection lost in the middle of a checkout', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a placement whose connection fails says so in words, and the form is kept', async () => {
+  test('a placement whose connection fails offers a retry; "Cancel" brings no second popup, and the form is kept', async () => {
     const { page, login, errors } = await onCheckout('placement-offline');
     await chooseCollectionInCash(page);
     await field(page, 'Notes').fill('Call on arrival');
@@ -78,16 +78,15 @@ describe('the connection lost in the middle of a checkout', () => {
     await page.route('**/api/orderv3', (route) => route.abort('internetdisconnected'));
     await button(page, 'Place Order').click();
     await cancel(page).click({ timeout: 20000 });
-    const notice = dialog(page).filter({ hasText: 'Unable to continue' });
-    await notice
-      .getByText('Unable to connect, please check your internet connection and try again.')
-      .waitFor({ timeout: 20000 });
+    await settled(page);
+    await expect(dialog(page).count()).resolves.toBe(0);
     await atTwoWidths(page, 'fault-placement-offline-cancel');
-    await notice.getByRole('button', { name: 'Okay' }).click();
     await page.unroute('**/api/orderv3');
     await expect(field(page, 'Notes').inputValue()).resolves.toBe('Call on arrival');
+    for (const choice of ['Collection', 'Cash']) {
+      await expect(isChosen(page, choice)).resolves.toBe('true');
+    }
     await expect(ordersOf(login.user_id)).resolves.toHaveLength(before);
-    await settled(page);
     await button(page, 'Place Order').click();
     await page.waitForURL((url) => url.pathname === '/checkout/confirmation', { timeout: 20000 });
     await expect(ordersOf(login.user_id)).resolves.toHaveLength(before + 1);

@@ -10,7 +10,7 @@ import {
   accountFaults,
 } from './support/account-faults';
 import { pageErrors, waitUncovered } from './support/harness';
-import { atTwoWidths, journeyApp } from './support/journey';
+import { atTwoWidths, journeyApp, UNREADABLE } from './support/journey';
 
 // the order history, an order, the re-order and the review under faults
 const app = journeyApp({ resetEach: true });
@@ -72,8 +72,12 @@ describe('my orders and an order under faults', () => {
   test('the details: "Cancel" says the order could not be loaded, and it can be asked for again', async () => {
     const page = await app.newPage();
     await openCollectedOrder(page, 'details-cancel', 'html');
+    // an html error page is the service's fault: neither the popup nor the note blames the connection
+    await expect(dialog(page).innerText()).resolves.toContain(UNREADABLE);
     await pressPopup(page, 'Cancel');
     await page.getByText('This order could not be loaded.').waitFor();
+    await page.getByText(UNREADABLE).waitFor();
+    await expect(page.getByText(/internet connection/).count()).resolves.toBe(0);
     await atTwoWidths(page, 'fault-order-details-cancel');
     await button(page, 'Try Again').click();
     await page.getByText('Order ID').waitFor({ timeout: 20000 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { sandboxClient } from './support/customer-session';
 import { artifact, pageErrors, waitUncovered } from './support/harness';
-import { atTwoWidths, journeyApp, still } from './support/journey';
+import { atTwoWidths, journeyApp, still, until } from './support/journey';
 
 const app = journeyApp({ resetEach: true });
 
@@ -87,11 +87,20 @@ test('a new customer signs up on the way to checkout and never goes back through
   expect(errors).toEqual([]);
 });
 
-test('an email already registered is refused with the reason', async () => {
+test('an email already registered is refused with the reason, and only that press’s words show', async () => {
   const page = await app.newPage();
   await page.goto('/sign-up?routeFrom=myAccount');
   await field(page, 'Email Address').waitFor({ timeout: 20000 });
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  // an empty form first: every field gets its message
+  await button(page, 'Create Account').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+  const fieldMessages = [
+    'Please enter a valid email address.',
+    'Your password must 8 or more characters long.',
+    'Please enter your first name.',
+  ];
+  for (const message of fieldMessages) await page.getByText(message).waitFor();
   await field(page, 'Email Address').fill('sam.patel@example.co.uk');
   // enter moves down the form
   await field(page, 'Email Address').press('Enter');
@@ -111,6 +120,10 @@ test('an email already registered is refused with the reason', async () => {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
   await expect(dialog.innerText()).resolves.toContain('Unable to sign you up');
+  // the messages of the first press are gone: this press found nothing wrong in the fields
+  for (const message of fieldMessages) {
+    await expect(page.getByText(message).count()).resolves.toBe(0);
+  }
   await page.screenshot({ path: artifact('sign-up-refused.png') });
   // the account exists: the popup offers its login and a new password beside closing
   for (const name of ['Log In', 'Reset Password']) {
@@ -137,6 +150,10 @@ test('a customer asks for a password reset, reaches "Nearly There!" and goes bac
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.innerText()).resolves.toContain('Please enter a valid email address.');
   await dialog.getByRole('button', { name: 'Okay' }).click();
+  // the focus goes back to the field to mend, not to the button
+  await until('the email field has the focus', async () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Email'),
+  );
 
   await field(page, 'Email').fill(' sam.patel@example.co.uk ');
   await field(page, 'Email').press('Enter');

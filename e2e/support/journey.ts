@@ -6,6 +6,9 @@ import { artifact, startApp, type AppHarness, type AppOptions } from './harness'
 export const PHONE = { width: 375, height: 740 };
 export const DESKTOP = { width: 1280, height: 800 };
 
+// what the app says when the service answers with an html error page or broken JSON
+export const UNREADABLE = 'The service answered with something the app could not read.';
+
 export interface JourneyApp extends AppHarness {
   // the sandbox's control api of this file's sandbox
   control(path: string, body?: object, method?: 'GET' | 'POST' | 'DELETE'): Promise<unknown>;

@@ -8,6 +8,7 @@ import {
   markFailureKind,
   mayRetry,
   NO_CONNECTION_MESSAGE,
+  UNREADABLE_REPLY_MESSAGE,
 } from '@/api/failure-kind';
 import { apiFetchData, apiPostData } from '@/api/transport';
 
@@ -84,7 +85,7 @@ describe('the kind of a failed request, as the transport fails it', () => {
     [
       'the answer is a web page',
       () => apiFetchData('page', {}, 'dev', {}, 5),
-      'The server did not return a valid response.',
+      UNREADABLE_REPLY_MESSAGE,
     ],
     [
       'no answer in time',

@@ -60,12 +60,28 @@ export function mayRetry(kind: FailureKind): boolean {
 export const NO_CONNECTION_MESSAGE =
   'Unable to connect, please check your internet connection and try again.';
 
+const CONNECTION_HINT = 'Please check your internet connection and try again.';
+
+// an html error page or broken JSON came back: the connection worked, the answer did not
+export const UNREADABLE_REPLY_MESSAGE =
+  'The service answered with something the app could not read. Please try again.';
+
+/**
+ * What to tell a customer about a request that may succeed when sent again: an unreadable
+ * answer is the service's fault, anything else is blamed on the connection.
+ */
+export function retryHint(kind: FailureKind): string {
+  return kind === 'badReply' ? UNREADABLE_REPLY_MESSAGE : CONNECTION_HINT;
+}
+
 /**
  * The text to show a customer for a failed request: the service's own message for a refusal,
- * the request layer's for a timeout or a bad answer, and a plain one for a lost connection.
+ * the request layer's for a timeout, and plain ones for a lost connection or a bad answer.
  */
 export function failureMessage(failure: unknown): string {
-  if (failureKind(failure) === 'offline') return NO_CONNECTION_MESSAGE;
+  const kind = failureKind(failure);
+  if (kind === 'offline') return NO_CONNECTION_MESSAGE;
+  if (kind === 'badReply') return UNREADABLE_REPLY_MESSAGE;
   if (isRecord(failure) && typeof failure.errorMessage === 'string') return failure.errorMessage;
   const error = errorOf(failure);
   return error instanceof Error ? error.message : '';

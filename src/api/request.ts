@@ -8,7 +8,7 @@ import {
 } from '@/api/api-data';
 import { cachedData, type StateWithApiData as CacheState } from '@/api/cache-selectors';
 import type { DataKey, DataRecords } from '@/api/data-keys';
-import { failureKind, markFailureKind, mayRetry } from '@/api/failure-kind';
+import { failureKind, markFailureKind, mayRetry, retryHint } from '@/api/failure-kind';
 import { createRequestMemory } from '@/api/last-requests';
 import {
   apiDeleteData,
@@ -158,7 +158,11 @@ export function sendRequest<T = any>(
       if (final || inBackground) {
         fail(error);
       } else {
-        showRetryPopup(attempt, () => fail(error), caller);
+        // the popup says whose fault it was, unless the caller worded it
+        const kind = failureKind(error);
+        const wording =
+          kind === 'badReply' ? { ...caller, message: caller.message ?? retryHint(kind) } : caller;
+        showRetryPopup(attempt, () => fail(error), wording);
       }
     };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchTakeawayMenu } from '@/api/takeaway-calls';
-import { SoftError } from '@/api/transport';
+import { BadReplyError, SoftError } from '@/api/transport';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { GeocodingService } from '@/platform/geocoding';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
@@ -53,6 +53,8 @@ interface Server {
   pricingFailures: number;
   // pricings the service refuses with this message
   pricingRefusal?: string;
+  // delivery checks fail so
+  deliveryFailure?: Error;
 }
 
 function serverAnswer(server: Server) {
@@ -64,6 +66,7 @@ function serverAnswer(server: Server) {
     }
     const delivery = /^takeaway\/4521\/delivery\/(.*)$/.exec(path);
     if (delivery) {
+      if (server.deliveryFailure) throw server.deliveryFailure;
       const postcode = decodeURIComponent(delivery[1]).toUpperCase();
       return /^LS[56]\b/.test(postcode)
         ? {
@@ -551,22 +554,31 @@ describe('pressing the button: placement', () => {
     },
   );
 
-  test('a placement whose connection fails, retry declined, says so in words', async () => {
-    const { navigation } = await openCheckout({
-      server: { placement: new TypeError('Network request failed') },
-    });
-    await type('Notes', 'Extra spicy');
-    await pressPlace();
-    expect(lastPopup()).toMatchObject({ title: 'Hmmm, something went wrong' });
-    await act(async () => lastPopup()?.buttons[1].onPress?.());
-    await settle();
-    expect(lastPopup()).toMatchObject({
-      title: 'Unable to continue',
-      message: 'Unable to connect, please check your internet connection and try again.',
-    });
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(field('Notes')).toHaveDisplayValue('Extra spicy');
-  });
+  test.each<[string, keyof Server, Error]>([
+    ['the placement loses its connection', 'placement', new TypeError('Network request failed')],
+    ['the placement is answered unreadably', 'placement', new BadReplyError()],
+    ['the delivery check loses its connection', 'deliveryFailure', new TypeError('Failed')],
+  ])(
+    '%s and its retry is cancelled: no second popup, the checkout as it was',
+    async (_case, failing, failure) => {
+      const { navigation, server, transport } = await openCheckout();
+      Object.assign(server, { [failing]: failure });
+      await type('Notes', 'Extra spicy');
+      await pressPlace();
+      expect(lastPopup()).toMatchObject({ title: 'Hmmm, something went wrong' });
+      const shown = popups().length;
+      await act(async () => lastPopup()?.buttons[1].onPress?.());
+      await settle();
+      expect(popups()).toHaveLength(shown);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(field('Notes')).toHaveDisplayValue('Extra spicy');
+
+      Object.assign(server, { placement: { orderId: '5001' }, deliveryFailure: undefined });
+      await pressPlace();
+      expect(calls(transport, 'orderv3')).toHaveLength(failing === 'placement' ? 2 : 1);
+      expect(navigation.navigate).toHaveBeenCalledWith('checkoutCardPayment');
+    },
+  );
 
   test('presses while a placement is under way start no second order', async () => {
     const { transport } = await openCheckout({ orderData: { order_payment_type: 'cash' } });

@@ -14,7 +14,6 @@ import {
 } from '@/api/takeaway-calls';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { MaintenanceComponent } from '@/components/form/MaintenanceComponent';
-import { readableFailure } from '@/components/form/submission';
 import { isRecord } from '@/domain/records';
 import type { ErrorList } from '@/domain/validation';
 import { routeId } from '@/navigation/routes';
@@ -43,8 +42,9 @@ import {
   mapErrorList,
   MESSAGES,
   notDeliveredMessage,
-  placementFailureText,
+  placementFailurePopupText,
   selectCheckoutScreenProps,
+  statusUncheckedText,
   takeawayStatus,
   withoutFieldError,
   type CleanedOrder,
@@ -111,8 +111,8 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       takeaway = (await this.props.dispatch(refreshTakeaway(this.wholesalerId))).data;
     } catch (failure) {
       if (!this.book.mounted) return;
-      // a refusal is the service's to word; only a lost connection talks about the connection
-      showErrorPopup(readableFailure(failure) ?? MESSAGES.statusUnknown);
+      // a refusal is the service's to word; the rest say whose fault it was
+      showErrorPopup(statusUncheckedText(failure));
       this.goBack();
       return;
     }
@@ -302,16 +302,18 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       errors.push(...contact.errors);
       const delivery = form.order_type === 'delivery';
       if (delivery) errors.push(...address.errors);
-      if (delivery && errors.length === 0)
-        errors.push(
-          ...(await deliveryOrderErrors(dispatch, {
-            wholesalerId: this.wholesalerId,
-            postcode: form.order_postcode,
-            collectionAvailable: this.state.order_types_available.collection,
-            subTotal: this.props.checkoutBasket.subTotal,
-            geocoding: this.props.geocoding,
-          })),
-        );
+      if (delivery && errors.length === 0) {
+        const found = await deliveryOrderErrors(dispatch, {
+          wholesalerId: this.wholesalerId,
+          postcode: form.order_postcode,
+          collectionAvailable: this.state.order_types_available.collection,
+          subTotal: this.props.checkoutBasket.subTotal,
+          geocoding: this.props.geocoding,
+        });
+        // given up at the retry popup: the checkout stays as it was
+        if (found === null) return;
+        errors.push(...found);
+      }
     }
     if (!this.book.mounted) return;
     const { fieldErrors, messages } = mapErrorList(errors);
@@ -336,12 +338,9 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
     } catch (failure) {
       const message = errorMessageOf(failure);
       if (message.includes('no longer available')) dispatch(refreshTakeawayMenu()).catch(ignore);
-      if (this.book.mounted) {
-        showErrorPopup(
-          placementFailureText(failureMessage(failure)),
-          null,
-          MESSAGES.unableToContinue,
-        );
+      const text = placementFailurePopupText(failure);
+      if (this.book.mounted && text !== null) {
+        showErrorPopup(text, null, MESSAGES.unableToContinue);
       }
       return null;
     }

@@ -7,7 +7,8 @@ import {
   LOGIN_DATA_KEY,
   type ServerRecord,
 } from '@/api/data-keys';
-import { isRefusal } from '@/api/failure-kind';
+import { failureKind, isRefusal, UNREADABLE_REPLY_MESSAGE } from '@/api/failure-kind';
+import { readableFailure } from '@/components/form/submission';
 import { isDecimal, readAmount } from '@/domain/amount';
 import { readBasketRecord, type BasketRecord } from '@/domain/basket-record';
 import { isRecord } from '@/domain/records';
@@ -58,6 +59,7 @@ export const FORM_KEYS = [
 export const MESSAGES = {
   statusUnknown:
     'Unable to check the takeaway status, please check your internet connection and try again.',
+  statusUnreadable: `Unable to check the takeaway status. ${UNREADABLE_REPLY_MESSAGE}`,
   notOpen: 'We are currently not open please check back soon and try again.',
   collectionOnly: 'We are currently only open for collection.',
   sorry: 'Sorry...',
@@ -276,6 +278,22 @@ export function hasText(value: unknown): boolean {
 }
 
 /** What a refused placement tells the customer. */
+/** Why the takeaway's status could not be checked: a refusal in the service's words, else whose fault. */
+export function statusUncheckedText(failure: unknown): string {
+  const readable = readableFailure(failure);
+  if (readable !== null) return readable;
+  return failureKind(failure) === 'badReply' ? MESSAGES.statusUnreadable : MESSAGES.statusUnknown;
+}
+
+/**
+ * What a failed placement tells the customer: a refusal, or a request that cannot be sent; a
+ * failure the customer has already seen in the retry popup, and cancelled, needs no second popup.
+ */
+export function placementFailurePopupText(failure: unknown): string | null {
+  const readable = readableFailure(failure);
+  return readable === null ? null : placementFailureText(errorMessageOf(failure) || readable);
+}
+
 export function placementFailureText(errorMessage: string): string {
   return errorMessage === 'Takeaway closed' ? MESSAGES.takeawayClosed : errorMessage;
 }

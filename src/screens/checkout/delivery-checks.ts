@@ -1,6 +1,6 @@
-import { failureMessage } from '@/api/failure-kind';
 import { isPostcodeFound, type GeocodingService } from '@/api/geocoding';
 import { fetchTakeawayDeliveryDetails } from '@/api/takeaway-calls';
+import { readableFailure } from '@/components/form/submission';
 import type { ErrorList } from '@/domain/validation';
 import {
   deliversThere,
@@ -22,12 +22,13 @@ export interface DeliveryOrder {
 
 /**
  * The errors of a delivery order that passed the form's own checks: the geocoding service must
- * place the postcode, and the takeaway deliver there for an order of this value.
+ * place the postcode, and the takeaway deliver there for an order of this value. Null when the
+ * customer gave up the check at its retry popup: there is nothing more to tell them.
  */
 export async function deliveryOrderErrors(
   dispatch: AppDispatch,
   order: DeliveryOrder,
-): Promise<ErrorList> {
+): Promise<ErrorList | null> {
   dispatch(actionShowBusyModal());
   try {
     if (!(await isPostcodeFound(order.postcode, order.geocoding))) {
@@ -38,7 +39,8 @@ export async function deliveryOrderErrors(
       details = (await dispatch(fetchTakeawayDeliveryDetails(order.wholesalerId, order.postcode)))
         .data;
     } catch (failure) {
-      return [null, failureMessage(failure)];
+      const readable = readableFailure(failure);
+      return readable === null ? null : [null, readable];
     }
     if (!deliversThere(details)) {
       return [

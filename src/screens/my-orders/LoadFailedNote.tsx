@@ -1,6 +1,6 @@
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { mayRetry, type FailureKind } from '@/api/failure-kind';
+import { mayRetry, retryHint, type FailureKind } from '@/api/failure-kind';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -8,7 +8,7 @@ import { styles } from '@/components/theme/styles';
 export interface LoadFailedNoteProps {
   /** what went wrong, as one sentence */
   message: string;
-  /** how the request failed: only a lost connection talks about the connection */
+  /** how the request failed: a lost connection talks about the connection, a bad answer about the service */
   kind: FailureKind;
   /** the service's own words for a refusal, shown under the message */
   detail?: string;
@@ -21,7 +21,7 @@ export interface LoadFailedNoteProps {
  */
 export function LoadFailedNote({ message, kind, detail, onRetryPress }: LoadFailedNoteProps) {
   const retry = mayRetry(kind);
-  const hint = retry ? 'Please check your internet connection and try again.' : detail;
+  const hint = retry ? retryHint(kind) : detail;
   return (
     <View style={local.box}>
       <AppText accessibilityRole="header" style={local.message}>

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { Answer } from '@/api/testing/recording-transport';
-import { showAlert } from '@/platform/alert';
+import { SoftError } from '@/api/transport';
+import { showAlert, type AlertButton } from '@/platform/alert';
 import { ForgottenPasswordScreen } from '@/screens/sign-up/ForgottenPasswordScreen';
 import { PasswordResetScreen } from '@/screens/sign-up/PasswordResetScreen';
 import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
@@ -68,6 +70,38 @@ describe('asking for a password reset', () => {
     expect(jest.mocked(navigation.replace)).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Email').props.value).toBe('sam.patel@example.co.uk');
   });
+
+  test.each<[string, string, Answer]>([
+    ['an address that is no email', 'sam.patel@', () => sent],
+    ['an answer of false', 'sam.patel@example.co.uk', () => false],
+    [
+      'a refusal of the service',
+      'sam.patel@example.co.uk',
+      () => {
+        throw new SoftError('Too many reset requests, please wait a minute.');
+      },
+    ],
+  ])(
+    'after %s, closing the popup gives the email field the focus',
+    async (_what, email, answer) => {
+      const focus = jest.mocked(TextInput.prototype.focus);
+      // the field answers where it is on the page, as a drawn one does
+      jest
+        .mocked(TextInput.prototype.measure)
+        .mockImplementation((callback) => callback(0, 0, 300, 40, 0, 200));
+      renderForgotten(answer);
+      await askForReset(email);
+      focus.mockClear();
+      await act(async () => {
+        (lastAlert()?.[2] as AlertButton[])[0].onPress?.();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      expect(
+        focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel),
+      ).toEqual(['Email']);
+      jest.mocked(TextInput.prototype.measure).mockReset();
+    },
+  );
 
   test('the return key in the field asks for the reset', async () => {
     const { transport } = renderForgotten();

@@ -12,7 +12,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
-import { Submission } from '@/components/form/submission';
+import { readableFailure, Submission } from '@/components/form/submission';
 import { styles } from '@/components/theme/styles';
 import { boxedField } from '@/screens/login/boxed-field-styles';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
@@ -48,18 +48,33 @@ class ForgottenPassword extends MaintenanceComponent<
     this.state = { ...this.state, email: '' };
   }
 
+  // once the popup is closed the customer can mend the address at once
+  private refocusEmail = () =>
+    this.bringIntoView(
+      () => this.inputs.get('email'),
+      (field) => field.focus(),
+    );
+
+  private showRefusal(message: string) {
+    showErrorPopup(message, this.refocusEmail);
+  }
+
   handleResetPasswordPress = async () => {
     if (this.submission.isRunning) return;
     const email = resetEmail(this.state.email);
     if (email === null) {
-      showErrorPopup(INVALID_EMAIL_MESSAGE);
+      this.showRefusal(INVALID_EMAIL_MESSAGE);
       return;
     }
     await this.submission.send(
       () => this.props.dispatch(postResetPassword(email)),
       (result) => {
         if (loginSucceeded(result?.data)) this.props.navigation.replace('passwordReset');
-        else showErrorPopup(RESET_FAILED_MESSAGE);
+        else this.showRefusal(RESET_FAILED_MESSAGE);
+      },
+      (failure) => {
+        const message = readableFailure(failure);
+        if (message !== null) this.showRefusal(message);
       },
     );
   };

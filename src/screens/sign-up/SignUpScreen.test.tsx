@@ -148,6 +148,28 @@ describe('creating the account', () => {
     expect(screen.getByText('Passwords do not match please re-enter.')).toBeTruthy();
   });
 
+  test('a second press that passes the checks shows none of the first press’s messages, whatever the answer', async () => {
+    renderSignUp({
+      answer: () => ({
+        status: false,
+        data: ['An account with this email address already exists.'],
+        email_taken: true,
+      }),
+    });
+    await pressCreate();
+    expect(screen.getByText('Please enter your first name.')).toBeTruthy();
+    fillGoodForm();
+    await pressCreate();
+    expect(lastAlert()[0]).toBe('Unable to sign you up');
+    for (const message of [
+      'Please enter a valid email address.',
+      'Your password must 8 or more characters long.',
+      'Please enter your first name.',
+    ]) {
+      expect(screen.queryByText(message)).toBeNull();
+    }
+  });
+
   test('an email that already has an account offers to log in or reset the password beside OK', async () => {
     const { navigation } = renderSignUp({
       params: { routeFrom: 'checkout', loginKey: 'login-7' },

@@ -240,6 +240,8 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
       this.setState({ fieldErrors });
       return;
     }
+    // the messages of an earlier press are mended now: whatever comes back is this press's own
+    this.setState({ fieldErrors: {} });
     await this.submission.send(
       () => this.props.dispatch(postSignUp(...check.values)),
       (result) => {

@@ -140,6 +140,26 @@ describe('paying by card', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
+  test('after three failed checks in a row a line says the app is still trying; it goes once a check is answered', async () => {
+    const unreachable = () => screen.queryByText(/cannot reach the payment service/);
+    // fail, fail, answer, fail, fail, fail, answer
+    const answers = [false, false, true, false, false, false, true];
+    const { statusChecks } = openPayment(() =>
+      answers.shift() ? { status: 'requires_action' } : Promise.reject(new Error('offline')),
+    );
+    for (let check = 1; check <= 5; check += 1) {
+      await tick();
+      expect(unreachable()).toBeNull();
+    }
+    await tick();
+    expect(unreachable()).toHaveTextContent(/^Still trying/);
+    expect(statusChecks()).toHaveLength(6);
+    await tick();
+    expect(statusChecks()).toHaveLength(7);
+    expect(unreachable()).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
   test('of overlapping checks only the first final answer acts', async () => {
     const pending: ((value: unknown) => void)[] = [];
     const { navigation, statusChecks } = openPayment(

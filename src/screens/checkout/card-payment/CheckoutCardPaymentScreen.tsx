@@ -33,6 +33,11 @@ import {
 export const PAYMENT_CHECK_MS = 5000;
 
 const CHECKING_PAYMENT = 'Checking your payment…';
+const UNREACHABLE =
+  'Still trying: the app cannot reach the payment service at the moment. Please stay on this page.';
+
+// failed checks in a row after which the customer is told the service cannot be reached
+const FAILED_CHECKS_NOTICED = 3;
 
 const EXPIRED = 'This payment seems to have expired, please try again.';
 const FAILED = 'This payment has failed, please try again.';
@@ -48,6 +53,8 @@ interface CardPaymentState extends MaintenanceScreenState {
   isLoading: boolean;
   // the bank page has answered (a later page has loaded): the outcome is being asked for
   isChecking: boolean;
+  // the last few checks in a row failed: the gateway cannot be reached
+  isUnreachable: boolean;
 }
 
 function selectCardPaymentProps(state: RootState) {
@@ -59,12 +66,18 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
   CheckoutCardPaymentScreenProps,
   CardPaymentState
 > {
-  state: CardPaymentState = { ...initialScreenState(), isLoading: true, isChecking: false };
+  state: CardPaymentState = {
+    ...initialScreenState(),
+    isLoading: true,
+    isChecking: false,
+    isUnreachable: false,
+  };
 
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   // false once the screen has closed or acted on a final status: later answers change nothing
   private listening = false;
   private reloading = false;
+  private failedChecks = 0;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -91,11 +104,21 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
 
   handlePaymentStatusCheck = () => {
     this.props.dispatch(fetchTakeawayOrderPaymentStatus(this.props.paymentLink)).then(
-      (result) => this.handleStatus(paymentOutcome(result.data)),
-      // a failed check is ignored: the next tick asks again
-      () => undefined,
+      (result) => {
+        this.noteCheck(true);
+        this.handleStatus(paymentOutcome(result.data));
+      },
+      // a failed check is only counted: the next tick asks again
+      () => this.noteCheck(false),
     );
   };
+
+  private noteCheck(answered: boolean) {
+    if (!this.listening) return;
+    this.failedChecks = answered ? 0 : this.failedChecks + 1;
+    const isUnreachable = this.failedChecks >= FAILED_CHECKS_NOTICED;
+    if (isUnreachable !== this.state.isUnreachable) this.setState({ isUnreachable });
+  }
 
   private handleStatus(outcome: ReturnType<typeof paymentOutcome>) {
     if (!this.listening || outcome === 'pending') return;
@@ -134,11 +157,17 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
   };
 
   renderCheckingSection(): ReactNode {
-    if (!this.state.isChecking) return null;
+    const { isChecking, isUnreachable } = this.state;
+    if (!isChecking && !isUnreachable) return null;
     return (
-      <View style={local.checking} accessibilityLiveRegion="polite" role="status">
-        <ActivityIndicator color={baseVariables.backgroundColourRed} aria-hidden />
-        <AppText style={local.checkingText}>{CHECKING_PAYMENT}</AppText>
+      <View style={local.status} accessibilityLiveRegion="polite" role="status">
+        {isChecking ? (
+          <View style={local.checking}>
+            <ActivityIndicator color={baseVariables.backgroundColourRed} aria-hidden />
+            <AppText style={local.checkingText}>{CHECKING_PAYMENT}</AppText>
+          </View>
+        ) : null}
+        {isUnreachable ? <AppText style={local.unreachable}>{UNREACHABLE}</AppText> : null}
       </View>
     );
   }
@@ -183,6 +212,8 @@ const local = {
     gap: 10,
   } satisfies ViewStyle,
   checkingText: styles.font.f_h_sm_b satisfies TextStyle,
+  status: { paddingHorizontal: 15 } satisfies ViewStyle,
+  unreachable: { ...styles.font.f_13_b500_c, marginVertical: 6 } satisfies TextStyle,
   cover: {
     ...(StyleSheet.absoluteFill as ViewStyle),
     ...styles.base.colours.bg.default,
