@@ -58,6 +58,31 @@ export function sandboxClient(baseUrl: string, deviceKey: string) {
       }
       return basket;
     },
+    /** places the basket as the given customer, for collection, paying as given */
+    placeOrder: (login: Json, basketId: string, paymentType: 'cash' | 'card'): Promise<Json> =>
+      json('orderv3', {
+        wholesalerId: '4521',
+        basketId,
+        platform: 4,
+        discountCodes: [],
+        orderDetails: {
+          userId: login.user_id,
+          orderType: 'collection',
+          paymentType,
+          source: 'ownapp',
+          mobileNumber: login.user_mobile ?? '07700 900461',
+          firstName: login.user_name,
+          lastName: login.user_surname,
+          homeNumber: '',
+          checkoutHouseNo: '',
+          checkoutAddress1: '',
+          checkoutAddress2: '',
+          checkoutTownCity: '',
+          checkoutPostcode: '',
+          orderNotes: '',
+          app_version: '1.0.0',
+        },
+      }),
     control: async (path: string, payload: unknown = {}): Promise<Json> => {
       const reply = await fetch(`${baseUrl}/__control/${path}`, {
         method: 'POST',

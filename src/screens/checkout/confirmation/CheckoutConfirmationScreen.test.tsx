@@ -227,3 +227,77 @@ describe('the countdown under an accepted order', () => {
     else expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe('the order read back under the status', () => {
+  const placed = {
+    ...details,
+    order_id: '5001',
+    collection_delivery: 'Collection',
+    cash_card_payment: 'cash',
+    payment: 'Cash',
+    items: [
+      {
+        ids: { id: '1046', opts: [{ id: '1137' }], ext: ['+501'] },
+        names: {
+          id: 'Korma  Chicken',
+          opts: [{ id: 'Pilau Rice' }],
+          ext: ['Extra Chicken'],
+        },
+        prices: { id: '15.80', opts: [{ id: '0.00' }], ext: ['3.00'] },
+        quantities: { id: '2' },
+      },
+      {
+        ids: { id: '1129', opts: [], ext: [] },
+        names: { id: 'Plain Naan', opts: [], ext: [] },
+        prices: { id: '2.50', opts: [], ext: false },
+        quantities: { id: '1' },
+      },
+    ],
+    order_basket: { total: '15.36' },
+  };
+
+  test.each([
+    ['awaited, cash on collection', 'unprocessed', {}, 'Pay £15.36 in cash on collection'],
+    [
+      'accepted, cash on delivery',
+      'accepted',
+      { collection_delivery: 'Delivery' },
+      'Pay £15.36 in cash on delivery',
+    ],
+    [
+      'accepted, by card',
+      'accepted',
+      { cash_card_payment: 'Card', payment: 'Card' },
+      'Paid by card',
+    ],
+    ['declined, cash', 'declined', {}, null],
+    ['expired, card', 'expired', { cash_card_payment: 'card' }, null],
+  ])(
+    '%s: the number, the lines with their choices, the total and %j',
+    async (_case, status, change, payment) => {
+      await openConfirmation({
+        statuses: [{ status, time: '17/12/2026 18:45' }],
+        details: { ...placed, ...change },
+      });
+      expect(screen.getByText(status === 'unprocessed' ? 'Order #5001' : '#5001')).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Your Order' })).toBeTruthy();
+      expect(screen.getByText('2 x Korma (Chicken)')).toBeTruthy();
+      expect(screen.getByText('- Pilau Rice')).toBeTruthy();
+      expect(screen.getByText('- Extra Chicken')).toBeTruthy();
+      expect(screen.getByText('1 x Plain Naan')).toBeTruthy();
+      expect(screen.getByText('£15.36')).toBeTruthy();
+      if (payment === null) expect(screen.queryByText(/Pay|Paid/)).toBeNull();
+      else expect(screen.getByText(payment)).toBeTruthy();
+    },
+  );
+
+  test('a record of another order in the shared slot reads back nothing', async () => {
+    await openConfirmation({
+      statuses: [{ status: 'unprocessed' }],
+      details: { ...placed, order_id: '4999' },
+    });
+    expect(screen.getByText('Order #5001')).toBeTruthy();
+    expect(screen.queryByText('Your Order')).toBeNull();
+    expect(screen.queryByText(/Korma|Pay /)).toBeNull();
+  });
+});

@@ -30,10 +30,12 @@ import {
   isFinalStatus,
   isWaiting,
   notesText,
+  readBackOrder,
   readOrderStatus,
   selectConfirmationProps,
   type OrderStatus,
 } from '@/screens/checkout/confirmation/confirmation-props';
+import { OrderReadBack } from '@/screens/checkout/confirmation/OrderReadBack';
 import { ReadyCountdown } from '@/screens/checkout/confirmation/ReadyCountdown';
 import {
   createStatusPoller,
@@ -128,7 +130,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
     }
   };
 
-  renderWaitingSection(): ReactNode {
+  renderWaitingSection(status: string): ReactNode {
     return (
       <View style={local.waiting}>
         <LoadingAnimation size={250} label="Awaiting Confirmation" />
@@ -136,8 +138,16 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
         <AppText accessibilityRole="header" style={local.waitingText}>
           {'Awaiting Confirmation\nfrom Takeaway'}
         </AppText>
+        <AppText style={local.waitingNumber}>{`Order #${this.orderId}`}</AppText>
+        {this.renderReadBackSection(status)}
       </View>
     );
+  }
+
+  // the order as placed, once its record is the one of this screen's order
+  renderReadBackSection(status: string): ReactNode {
+    const order = readBackOrder(this.props.details, this.orderId);
+    return order ? <OrderReadBack order={order} status={status} /> : null;
   }
 
   renderBannerSection(status: string, scale: number): ReactNode {
@@ -282,6 +292,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
         {orderStatus.status === 'accepted' ? (
           <ReadyCountdown time={orderStatus.time} orderType={orderStatus.order_type} />
         ) : null}
+        {this.renderReadBackSection(orderStatus.status)}
         {this.renderNotesSection()}
         <View style={local.divider} />
         {this.renderLogoSection(scale)}
@@ -303,7 +314,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
         {ready ? (
           <ScrollView contentContainerStyle={local.page}>
             {isWaiting(orderStatus.status)
-              ? this.renderWaitingSection()
+              ? this.renderWaitingSection(orderStatus.status)
               : this.renderResultSection(orderStatus)}
           </ScrollView>
         ) : null}
@@ -314,9 +325,15 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
 
 const local = {
   page: { flexGrow: 1, paddingVertical: 20, paddingHorizontal: 15 } satisfies ViewStyle,
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+  waiting: {
+    ...column,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
   waitingDots: { ...styles.font.f_h_xl_b800_c, marginTop: 10 } satisfies TextStyle,
   waitingText: { ...styles.font.f_h_md_b_c, lineHeight: 26 } satisfies TextStyle,
+  waitingNumber: { ...styles.font.f_h_sm_b800, marginTop: 10 } satisfies TextStyle,
   column,
   banner: { flexDirection: 'row' } satisfies ViewStyle,
   statusTile: { ...styles.base.rounded, ...styles.base.colours.bg.red_t50 } satisfies ViewStyle,

@@ -2,6 +2,13 @@ import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import { USER_ORDER_DETAILS_DATA_KEY, LOGIN_DATA_KEY } from '@/api/data-keys';
 import { formatDate, now, ORDER_DATE_TIME, ORDER_STATUS_TIME, parseDate } from '@/domain/dates';
 import { textOf, isRecord } from '@/domain/records';
+import {
+  isCardPayment,
+  isDeliveryOrder,
+  orderTotalText,
+  readOrderDetails,
+  type OrderDetailsRecord,
+} from '@/screens/my-orders/order-details-props';
 import type { RootState } from '@/store';
 
 export interface OrderStatus {
@@ -63,4 +70,21 @@ export function selectConfirmationProps(state: RootState) {
     isDetailsLoading: details?.isFetching === true,
     details: cachedRecord(state, USER_ORDER_DETAILS_DATA_KEY),
   };
+}
+
+/** The loaded order record when it is this screen's order; another order's record is none. */
+export function readBackOrder(details: unknown, orderId: string): OrderDetailsRecord | undefined {
+  const order = readOrderDetails(details);
+  return order && orderId !== '' && textOf(order.order_id) === orderId ? order : undefined;
+}
+
+/**
+ * How the order is paid: "Paid by card", or what the customer hands over and when. A declined
+ * or expired order is not paid at all, so it says nothing.
+ */
+export function paymentText(order: OrderDetailsRecord, status: string): string | null {
+  if (['declined', 'expired'].includes(status.toLowerCase())) return null;
+  if (isCardPayment(order)) return 'Paid by card';
+  const moment = isDeliveryOrder(order) ? 'delivery' : 'collection';
+  return `Pay ${orderTotalText(order)} in cash on ${moment}`;
 }
