@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { logInFromHome } from './support/customer-session';
+import { logInFromHome, sandboxClient } from './support/customer-session';
 import { pageErrors } from './support/harness';
 import { journeyApp, until } from './support/journey';
 
@@ -73,5 +73,101 @@ test('a login registers the device for the customer at once; a logout frees it, 
   });
   const renewed = await page.evaluate(() => localStorage.getItem('device-id'));
   expect(oldDeviceId.endsWith(`:${renewed}`)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+// every message the page's push channel hands to the app, recorded as it arrives
+const listenToPushChannel = `
+  (() => {
+    const received = [];
+    window.receivedPushes = received;
+    const Original = window.EventSource;
+    window.EventSource = class extends Original {
+      constructor(...args) {
+        super(...args);
+        window.listenedToken = new URL(args[0], location.href).searchParams.get('token');
+        this.addEventListener('message', (event) => received.push(JSON.parse(event.data)));
+      }
+    };
+  })();
+`;
+
+interface Received {
+  notification: { body: string };
+  data: { orderId?: string; marker?: string };
+}
+
+const received = (page: Page) =>
+  page.evaluate(() => (window as unknown as { receivedPushes: Received[] }).receivedPushes);
+
+// a cash collection of one dish, placed through the service from the page's own device
+async function placeOrderFrom(page: Page, userId: string): Promise<string> {
+  const deviceKey = (await page.evaluate(() => localStorage.getItem('device-id'))) as string;
+  const client = sandboxClient(app.baseUrl, deviceKey);
+  const basket = await client.basketWith(['33.1039'], userId);
+  const placed = await client.placeOrder(
+    { user_id: userId, user_name: 'Sam', user_surname: 'Patel' },
+    basket.basketId,
+    'cash',
+  );
+  return String(placed.orderId);
+}
+
+// messages on one stream arrive in the order sent: once a marker sent after the order's news
+// has reached the page, anything about the order would have reached it before
+async function receivedUpToMarker(page: Page, marker: string) {
+  const token = await page.evaluate(
+    () => (window as unknown as { listenedToken: string }).listenedToken,
+  );
+  await control('/push', { token, notification: { title: 'marker' }, data: { marker } });
+  await page.waitForFunction(
+    (wanted) =>
+      (window as unknown as { receivedPushes: Received[] }).receivedPushes.some(
+        (message) => message.data.marker === wanted,
+      ),
+    marker,
+  );
+  return received(page);
+}
+
+test("after a logout in the same tab the last customer's order news no longer reaches the page; the next customer's does", async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await page.addInitScript({ content: listenToPushChannel });
+  await logInFromHome(page);
+  const [mine] = await registrationsUntil((all) => all.length === 1 && all[0].userId !== null);
+  const orderId = await placeOrderFrom(page, mine.userId as string);
+  await until('the order sent is told to the customer', async () =>
+    (await received(page)).some((message) => message.data.orderId === orderId),
+  );
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await registrationsUntil((all) => all.every((one) => one.userId === null));
+  const loggedOutAt = (await received(page)).length;
+  await control(`/orders/${orderId}/status`, { status: 'accepted' });
+  const afterLogout = (await receivedUpToMarker(page, 'after-logout')).slice(loggedOutAt);
+  expect(afterLogout.filter((message) => message.data.orderId === orderId)).toEqual([]);
+  // the token now stands under the device's new identity, for nobody
+  const [freed] = await registrations();
+  expect(freed).toMatchObject({ token: mine.token, userId: null });
+  expect(freed.deviceId).not.toBe(mine.deviceId);
+
+  // the next customer at the same tab hears of their own orders
+  await sandboxClient(app.baseUrl, 'next-customer').signUp(
+    'ana.lee@example.com',
+    'a long password',
+  );
+  await logInFromHome(page, 'ana.lee@example.com', 'a long password');
+  const [theirs] = await registrationsUntil(
+    (all) => all[0]?.userId !== null && all[0]?.userId !== mine.userId,
+  );
+  const nextOrderId = await placeOrderFrom(page, theirs.userId as string);
+  await control(`/orders/${nextOrderId}/status`, { status: 'accepted' });
+  const bodies = (await receivedUpToMarker(page, 'next-customer')).map(
+    (message) => message.notification.body,
+  );
+  expect(bodies).toContain(`Good news! Your order #${nextOrderId} has been accepted.`);
+  expect(bodies).not.toContain(`Good news! Your order #${orderId} has been accepted.`);
   expect(errors).toEqual([]);
 });

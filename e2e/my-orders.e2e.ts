@@ -75,23 +75,7 @@ test('my orders lists the past orders, and an old one opens in full', async () =
 test('a customer without orders is told so', async () => {
   const client = sandboxClient(app.baseUrl, 'orders-none');
   const email = 'new.orders@example.com';
-  await client.api('user/register', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      email,
-      password: 'a long password',
-      firstname: 'Ana',
-      lastname: 'Lee',
-      houseno: '2',
-      address1: 'Cliff Road',
-      address2: '',
-      towncity: 'Leeds',
-      postcode: 'LS6 2EX',
-      mobile: '07700900456',
-      telephone: '',
-    }).toString(),
-  });
+  await client.signUp(email, 'a long password');
   const login = await client.api('user/login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -21,13 +21,13 @@ import { siteRoutes } from './routes/site';
 import { socialRoutes } from './routes/social';
 import { takeawayRoutes } from './routes/takeaway';
 import { Faults } from './services/faults';
-import { publicStatus } from './services/order-records';
+import { orderNotifier } from './services/order-notifier';
 import { PushHub } from './services/push-hub';
 import { Throttle } from './services/throttle';
 import { loadSeed } from './store/seed';
 import { readSettings } from './store/settings';
 import { carryOnIds, clearTimers, createState, rebuildCatalogue } from './store/state';
-import type { Order, Settings, State } from './store/state-types';
+import type { Settings, State } from './store/state-types';
 import { upkeep } from './store/upkeep';
 import { inMemory, Store } from './store/database';
 import { changeCount } from './store/table';
@@ -66,45 +66,6 @@ const servicePrefixes = [
 ];
 const isService = (pathname: string) =>
   servicePrefixes.some((p) => pathname === p.slice(0, -1) || pathname.startsWith(p));
-
-const statusTexts: Record<string, (id: string) => { title: string; body: string }> = {
-  unprocessed: (id) => ({
-    title: 'Order sent',
-    body: `Your order #${id} has been sent to the takeaway.`,
-  }),
-  accepted: (id) => ({
-    title: 'Order accepted',
-    body: `Good news! Your order #${id} has been accepted.`,
-  }),
-  declined: (id) => ({
-    title: 'Order declined',
-    body: `Sorry, the takeaway has declined your order #${id}.`,
-  }),
-  expired: (id) => ({
-    title: 'Order not accepted',
-    body: `Sorry, the takeaway could not take your order #${id} in time.`,
-  }),
-};
-
-function orderNotifier(state: State, push: PushHub) {
-  return (order: Order) => {
-    const status = publicStatus(order.status);
-    const texts = statusTexts[status];
-    if (!texts) return;
-    for (const registration of state.pushRegistrations.values()) {
-      const mine =
-        (order.userId !== null && registration.userId === order.userId) ||
-        (order.deviceId !== '' && registration.deviceId === order.deviceId);
-      if (!mine) continue;
-      push.send(registration.token, texts(order.order_id), {
-        route: '/checkout/confirmation',
-        orderId: order.order_id,
-        wholesalerId: order.wholesalerId,
-        status,
-      });
-    }
-  };
-}
 
 function parseJson(text: string): unknown {
   if (!text.trim()) return {};

@@ -83,6 +83,25 @@ export function sandboxClient(baseUrl: string, deviceKey: string) {
           app_version: '1.0.0',
         },
       }),
+    /** a new account of Ana Lee in Leeds, with the given email and password */
+    signUp: (email: string, password: string): Promise<Json> =>
+      api('user/register', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          email,
+          password,
+          firstname: 'Ana',
+          lastname: 'Lee',
+          houseno: '2',
+          address1: 'Cliff Road',
+          address2: '',
+          towncity: 'Leeds',
+          postcode: 'LS6 2EX',
+          mobile: '07700900456',
+          telephone: '',
+        }).toString(),
+      }),
     control: async (path: string, payload: unknown = {}): Promise<Json> => {
       const reply = await fetch(`${baseUrl}/__control/${path}`, {
         method: 'POST',

@@ -240,6 +240,9 @@ export const logOutCustomer =
     const loggedOut = await dispatch(logout());
     const oldDeviceId = getDeviceId();
     renewDeviceId();
-    dispatch(registerDeviceAgain(oldDeviceId));
+    // the old identity is signed out first; then the token goes under the new one, naming
+    // nobody, so that nothing the service tied to the old identity reaches it
+    await dispatch(registerDeviceAgain(oldDeviceId));
+    await dispatch(registerDeviceAgain());
     return loggedOut;
   };

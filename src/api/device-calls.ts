@@ -31,8 +31,8 @@ export const patchDeviceFirebaseToken = (token: unknown, deviceId?: string): Cal
  * now, or nobody. Sends nothing while there is no token; a failure stays in its cache entry.
  */
 export const registerDeviceAgain =
-  (deviceId?: string): AppThunk<void> =>
-  (dispatch) => {
+  (deviceId?: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
     if (registeredToken === null) return;
-    dispatch(patchDeviceFirebaseToken(registeredToken, deviceId)).catch(() => undefined);
+    await dispatch(patchDeviceFirebaseToken(registeredToken, deviceId)).catch(() => undefined);
   };

@@ -256,7 +256,7 @@ describe('deleting the account', () => {
 
 // the messaging token start-up registered is in the module from here on, so this comes last
 describe('the device after logging out', () => {
-  test('tells the service its old identity is used by nobody, then takes a new one', async () => {
+  test('tells the service its old identity is used by nobody, then takes a new one and registers the token under it, for nobody', async () => {
     const { calls, store } = await openAccount();
     await act(async () => {
       await store.dispatch(patchDeviceFirebaseToken('token-1'));
@@ -268,8 +268,9 @@ describe('the device after logging out', () => {
       await store.dispatch(postUserOrders(null));
     });
 
-    const [registered, unregistered, orders] = calls.filter((call) => call.method !== 'GET');
-    expect([registered, unregistered, orders].map((call) => call.path)).toEqual([
+    const [registered, unregistered, moved, orders] = calls.filter((call) => call.method !== 'GET');
+    expect([registered, unregistered, moved, orders].map((call) => call.path)).toEqual([
+      'user/device/token',
       'user/device/token',
       'user/device/token',
       'user/orders',
@@ -277,7 +278,10 @@ describe('the device after logging out', () => {
     expect(registered.payload).toMatchObject({ userId: '2301', token: 'token-1' });
     expect(unregistered.payload).toMatchObject({ userId: null, token: 'token-1' });
     expect(unregistered.deviceId).toBe(registered.deviceId);
-    expect(orders.deviceId).toMatch(/^t0-4521:device-\d+$/);
+    expect(moved.payload).toMatchObject({ userId: null, token: 'token-1' });
+    expect(moved.deviceId).toMatch(/^t0-4521:device-\d+$/);
+    expect(moved.deviceId).not.toBe(registered.deviceId);
+    expect(orders.deviceId).toBe(moved.deviceId);
     expect(orders.deviceId).not.toBe(registered.deviceId);
   });
 });
