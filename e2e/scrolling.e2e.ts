@@ -80,4 +80,48 @@ describe('a category of 500 products', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  // the list under the results is only as tall as the field needs to stay at the top
+  test('on a phone the results of "chicken" end at their last row', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await page.setViewportSize({ width: 375, height: 740 });
+    await openTakeawayHome(page);
+    await page.getByRole('searchbox', { name: 'Search the menu' }).fill('chicken');
+    await page.getByText(/^Showing 50 of \d+, keep typing to narrow$/).waitFor();
+    const rows = page.getByRole('button', { name: /, £\d/ });
+    // the rest of the 50 follow the first few once the typing pauses
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="button"][aria-label*=", £"]').length > 8,
+    );
+    // to the end, again while the list draws the rows it comes to
+    let before = -1;
+    for (let turn = 0; turn < 30; turn++) {
+      const at = await page.evaluate(() => {
+        const row = document.querySelector('[role="button"][aria-label*=", £"]');
+        let box = row?.parentElement ?? null;
+        while (
+          box &&
+          getComputedStyle(box).overflowY !== 'auto' &&
+          getComputedStyle(box).overflowY !== 'scroll'
+        ) {
+          box = box.parentElement;
+        }
+        if (box === null) throw new Error('the results do not scroll');
+        box.scrollTop = box.scrollHeight;
+        return box.scrollTop;
+      });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      if (at === before) break;
+      before = at;
+    }
+    const last = await rows.last().boundingBox();
+    if (last === null) throw new Error('no result is shown');
+    // the last row and the small gap under it fill the window's foot
+    expect(740 - (last.y + last.height)).toBeGreaterThanOrEqual(0);
+    expect(740 - (last.y + last.height)).toBeLessThan(30);
+    await page.screenshot({ path: artifact('search-chicken-end-phone.png') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

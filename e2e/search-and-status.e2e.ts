@@ -113,6 +113,30 @@ describe.each(SIZES)('searching the menu on a %s', (label, size) => {
   });
 });
 
+// over a phone's keyboard: the field at the top of the page, the results under it
+test('on a phone a focus brings the field to the top, and a few results or none keep it there', async () => {
+  const page = await openAtSize(SIZES[0][1]);
+  await openTakeawayHome(page);
+  await page.getByRole('button', { name: /^Starters/ }).waitFor();
+  const fieldTop = async () => (await searchField(page).boundingBox())?.y ?? Number.NaN;
+  const below = await fieldTop();
+  await searchField(page).click();
+  const top = await fieldTop();
+  // under the header, where the page's logo and name were
+  expect(top).toBeLessThan(below);
+  expect(top).toBeLessThan(80);
+  for (const [typed, said] of [
+    ['dessert', '5 dishes match'],
+    ['sushi', 'No dishes match "sushi"'],
+  ]) {
+    await searchField(page).fill(typed);
+    await page.getByText(said).waitFor();
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(fieldTop()).resolves.toBe(top);
+  }
+  await page.screenshot({ path: artifact('search-field-on-top-phone.png') });
+});
+
 describe('the takeaway status', () => {
   afterEach(async () => {
     await callControl(app.baseUrl, '/takeaway', { open: true, delivering: true });

@@ -2,7 +2,6 @@ import { createRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type ViewStyle,
 } from 'react-native';
@@ -42,6 +41,7 @@ import { InfoListItem, type InfoRow } from '@/screens/takeaway-home/InfoListItem
 import { MenuSearchField } from '@/screens/takeaway-home/MenuSearchField';
 import { makeMenuSearchRows, type HitRow } from '@/screens/takeaway-home/menu-search-rows';
 import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
+import { makeSearchPlacement } from '@/screens/takeaway-home/search-placement';
 import { SearchHitRow } from '@/screens/takeaway-home/SearchHitRow';
 import {
   LogoSection,
@@ -225,26 +225,21 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
 
   private readonly list = createRef<FlatList<Row>>();
 
-  // where the field sits in the list, so that a focus can bring it to the top
-  private searchFieldTop = 0;
-
-  handleSearchLayout = (event: LayoutChangeEvent) => {
-    this.searchFieldTop = event.nativeEvent.layout.y;
-  };
-
   // a few results in a short window: room under them, so the field can stay at the top
   private searchKeepsFieldOnTop(): boolean {
     const { activeTab, height } = this.state;
     return activeTab === 'menu' && height < SHORT_WINDOW && this.searchResult() !== null;
   }
 
-  private readonly searchFooter = () => <View style={{ height: this.state.height }} />;
+  private readonly placement = makeSearchPlacement(local.column, () => {
+    if (this.mounted && this.searchKeepsFieldOnTop()) this.forceUpdate();
+  });
 
   handleSearchFocus = () => {
     // in a short window (a phone's, with its keyboard up) the field goes to the top and the
     // results show under it
     if (this.state.height < SHORT_WINDOW) {
-      this.list.current?.scrollToOffset({ offset: this.searchFieldTop, animated: false });
+      this.list.current?.scrollToOffset({ offset: this.placement.fieldTop(), animated: false });
     }
     // the index is made while the customer starts typing, not on the first keystroke
     prepareMenuSearch(this.props.menu);
@@ -289,7 +284,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     const result = this.searchResult();
     return (
       <>
-        <View onLayout={this.handleSearchLayout}>
+        <View onLayout={this.placement.handleFieldLayout}>
           <MenuSearchField
             value={searchText}
             onChangeText={this.handleSearchChange}
@@ -400,7 +395,8 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
             <FlatList
               ref={this.list}
               style={activeTab === 'reviews' ? local.reviewsList : local.list}
-              contentContainerStyle={local.column}
+              contentContainerStyle={this.placement.contentStyle(this.searchKeepsFieldOnTop())}
+              onLayout={this.placement.handleListLayout}
               data={this.rows()}
               extraData={this.listExtra()}
               keyExtractor={keyOf}
@@ -410,7 +406,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
               keyboardShouldPersistTaps="handled"
               ListHeaderComponent={this.renderHeader()}
               ItemSeparatorComponent={this.separator()}
-              ListFooterComponent={this.searchKeepsFieldOnTop() ? this.searchFooter : FooterGap}
+              ListFooterComponent={FooterGap}
             />
             <View style={local.column}>
               <BasketBar navigation={this.props.navigation} />
