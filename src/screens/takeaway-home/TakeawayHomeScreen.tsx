@@ -1,10 +1,5 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  View,
-  type ListRenderItem,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
