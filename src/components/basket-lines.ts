@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '@/store/memo-selector';
 
 import { cachedData, selectBasket } from '@/api/cache-selectors';
 import { BASKET_DATA_KEY } from '@/api/data-keys';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '@/store/memo-selector';
 
 import { selectCacheEntry, cachedRecord, loginUserId } from '@/api/cache-selectors';
 import {

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '@/store/memo-selector';
 
 import { cachedData, selectProductsCache } from '@/api/cache-selectors';
 import { TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';

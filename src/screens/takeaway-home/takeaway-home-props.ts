@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '@/store/memo-selector';
 
 import { cachedData, cachedRecord } from '@/api/cache-selectors';
 import { TAKEAWAY_DATA_KEY, TAKEAWAY_MENU_DATA_KEY } from '@/api/data-keys';
