@@ -11,13 +11,14 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/harness';
 import { startSandbox } from '../sandbox/server';
-import { appDist, bareDist, ensureExports, root } from './exports';
+import { androidBundles, appDist, bareDefaultDist, bareDist, ensureExports, root } from './exports';
 import { lighthouseFigures } from './lighthouse-figures';
 import { heapFigures, menuFigures } from './menu-figures';
+import { pressFigures } from './press-figures';
 import { searchFigures } from './search-figures';
 import { BROWSER_ARGS, CPU_SLOWDOWN } from './page';
 import { startFigures, type Served } from './start-figures';
-import { median, printTable, type Figure } from './table';
+import { figure, loadNow, median, printTable, type Figure } from './table';
 
 // five runs of each figure unless BENCH_RUNS asks otherwise (fewer only to try a change out)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -25,22 +26,43 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 2);
 const MINUTE_SECONDS = Number(process.env.BENCH_MINUTE_SECONDS ?? 60);
 // BENCH_PARTS=start,menu measures only those parts
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,menu,search,heap,lighthouse').split(','));
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'start,press,menu,search,heap,lighthouse,android').split(','),
+);
+
+// the hermes bundle a phone carries, beside the bare app's built by default and with shaking
+function androidFigures(): Figure[] {
+  const { app, bare, bareShaken } = androidBundles();
+  const load = [loadNow()];
+  return [
+    figure('android bundle (hermes)', 'bytes', [app], load, { bare: [bare] }),
+    figure('android bundle, to bare built by default', 'ratio', [app / bare], load, {
+      target: 1.45,
+    }),
+    figure('android bundle, to bare built with tree shaking', 'ratio', [app / bareShaken], load, {
+      note: `the bare app's: ${bareShaken.toLocaleString('en-GB')} bytes`,
+    }),
+  ];
+}
 
 async function main() {
   ensureExports();
   // both served the same way: the sandbox's web host, brotli or gzip by Accept-Encoding
   const appSandbox = await startSandbox({ port: 0, webRoot: appDist, quiet: true });
   const bareSandbox = await startSandbox({ port: 0, webRoot: bareDist, quiet: true });
+  const bareDefaultSandbox = await startSandbox({ port: 0, webRoot: bareDefaultDist, quiet: true });
   const app: Served = { name: 'app', base: appSandbox.url, button: 'View Menu' };
   const bare: Served = { name: 'bare', base: bareSandbox.url, button: 'View List' };
+  const bareDefault: Served = { ...bare, base: bareDefaultSandbox.url };
   const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
   const started = new Date();
   const figures: Figure[] = [];
   try {
     if (PARTS.has('start')) {
-      figures.push(...(await startFigures(browser, app, bare, RUNS, MINUTE_SECONDS)));
+      figures.push(...(await startFigures(browser, app, bare, bareDefault, RUNS, MINUTE_SECONDS)));
     }
+    // on the demo menu: before the menu part replaces it
+    if (PARTS.has('press')) figures.push(...(await pressFigures(browser, app, bare, RUNS)));
     if (PARTS.has('menu')) figures.push(...(await menuFigures(browser, app, bare, RUNS)));
     if (PARTS.has('search')) figures.push(...(await searchFigures(browser, app.base, RUNS)));
     if (PARTS.has('heap') && HEAP_RUNS > 0) {
@@ -49,10 +71,12 @@ async function main() {
     if (PARTS.has('lighthouse') && LIGHTHOUSE_RUNS > 0) {
       figures.push(...(await lighthouseFigures(app, bare, LIGHTHOUSE_RUNS)));
     }
+    if (PARTS.has('android')) figures.push(...androidFigures());
   } finally {
     await browser.close();
     await appSandbox.close();
     await bareSandbox.close();
+    await bareDefaultSandbox.close();
   }
 
   const chromium_ = execFileSync(findChromium(), ['--version'], {

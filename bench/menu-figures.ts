@@ -50,7 +50,7 @@ async function basketOfThirty(base: string): Promise<string> {
   return basketId;
 }
 
-type Watch = () => Promise<number>;
+export type Watch = () => Promise<number>;
 
 // the frame, in the page's clock, in which a watch started before a press first held
 function watchResult(page: Page, id: number, what: string, timeout = 60000): Watch {
@@ -68,7 +68,7 @@ function watchResult(page: Page, id: number, what: string, timeout = 60000): Wat
 }
 
 // a text first drawn on screen, watched from before the press that brings it
-async function watchText(page: Page, text: string): Promise<Watch> {
+export async function watchText(page: Page, text: string): Promise<Watch> {
   const id = await page.evaluate((wanted) => (window as any).bench.watchText(wanted), text);
   return watchResult(page, id, text);
 }
@@ -91,7 +91,7 @@ async function watchAddButton(page: Page): Promise<Watch> {
   return watchResult(page, id, 'the new price');
 }
 
-const pointerDown = (page: Page) =>
+export const pointerDown = (page: Page) =>
   page.evaluate(() => (window as any).bench.pointerDown as number);
 
 async function openApp(page: Page) {

@@ -48,7 +48,13 @@ async function timedKey(page: Page, key: string): Promise<number> {
   return time;
 }
 
-async function searchRun(browser: Browser, base: string): Promise<number[]> {
+interface KeyTimes {
+  // the keys that add to the text, and the backspaces that take it back
+  forward: number[];
+  back: number[];
+}
+
+async function searchRun(browser: Browser, base: string): Promise<KeyTimes> {
   const page = await throttledPage(browser, base);
   await page.goto('/');
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 60000 });
@@ -57,15 +63,17 @@ async function searchRun(browser: Browser, base: string): Promise<number[]> {
   await page.evaluate(KEY_WATCH);
   const field = page.getByRole('searchbox', { name: 'Search the menu' });
   await field.click();
-  const times: number[] = [];
+  const times: KeyTimes = { forward: [], back: [] };
   for (const search of SEARCHES) {
-    for (const key of search) times.push(await timedKey(page, key === ' ' ? 'Space' : key));
+    for (const key of search) {
+      times.forward.push(await timedKey(page, key === ' ' ? 'Space' : key));
+    }
     // the results the last key brought are on the page
     await page
       .getByText(/^(\d+ dish(es)? match(es)?|Showing 50 of \d+, keep typing to narrow)$/)
       .waitFor();
     for (let left = search.length; left > 0; left -= 1) {
-      times.push(await timedKey(page, 'Backspace'));
+      times.back.push(await timedKey(page, 'Backspace'));
     }
     await page.getByText(FIRST_CATEGORY_ROW, { exact: true }).first().waitFor();
   }
@@ -79,15 +87,22 @@ export async function searchFigures(
   runs: number,
 ): Promise<Figure[]> {
   await post(base, '/__control/menu/generated', { products: 5000, seed: 1 });
-  const keys: number[] = [];
+  const forward: number[] = [];
+  const back: number[] = [];
   const load: number[] = [];
   for (let run = 0; run < runs; run++) {
-    keys.push(...(await searchRun(browser, base)));
+    const times = await searchRun(browser, base);
+    forward.push(...times.forward);
+    back.push(...times.back);
     load.push(loadNow());
   }
+  const keys = [...forward, ...back];
   const worst = [Math.max(...keys)];
   return [
     figure('menu search (5,000): key to results drawn', 'ms', keys, load, { target: 16 }),
+    figure('menu search (5,000): typing forward, key to results drawn', 'ms', forward, load, {
+      target: 16,
+    }),
     figure('menu search (5,000): slowest key of all runs', 'ms', worst, load, { target: 50 }),
   ];
 }

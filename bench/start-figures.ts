@@ -13,7 +13,7 @@ export interface Served {
 }
 
 // plain text: the bundler's helpers do not exist in the page
-const homeMarks = `(() => {
+export const homeMarks = `(() => {
   const marks = window.bench.marks;
   const check = () => {
     const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
@@ -120,11 +120,14 @@ export async function startFigures(
   browser: Browser,
   app: Served,
   bare: Served,
+  // the bare app as its user builds it (the bundler's defaults), weighed once
+  bareDefault: Served,
   runs: number,
   minuteSeconds: number,
 ): Promise<Figure[]> {
   // untimed: the sandbox compresses each file on its first request (a real host has them made)
-  for (const served of [app, bare]) await startRun(browser, served, 1);
+  for (const served of [app, bare, bareDefault]) await startRun(browser, served, 1);
+  const bareDefaultRun = await startRun(browser, bareDefault, 1);
   const at: Record<number, { app: StartRun[]; bare: StartRun[] }> = {
     1: { app: [], bare: [] },
     4: { app: [], bare: [] },
@@ -197,13 +200,32 @@ export async function startFigures(
     ),
   );
   const { app: a1, bare: b1 } = at[1];
+  const load1 = [...a1, ...b1].map((r) => r.load);
   figures.push(
     figure(
       'JavaScript before home is usable (brotli, as sent)',
       'bytes',
       a1.map((r) => r.scriptBytes),
-      [...a1, ...b1].map((r) => r.load),
+      load1,
       { bare: b1.map((r) => r.scriptBytes), target: 200_000 },
+    ),
+    figure(
+      'JavaScript before home, to bare built as the app is (tree shaking)',
+      'ratio',
+      pairRatios(
+        a1.map((r) => r.scriptBytes),
+        b1.map((r) => r.scriptBytes),
+      ),
+      load1,
+    ),
+    figure(
+      'JavaScript before home, to bare built by default',
+      'ratio',
+      a1.map((r) => r.scriptBytes / bareDefaultRun.scriptBytes),
+      load1,
+      {
+        note: `the bare app's: ${bareDefaultRun.scriptBytes.toLocaleString('en-GB')} bytes`,
+      },
     ),
   );
   if (minuteSeconds > 0) {
