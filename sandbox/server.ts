@@ -31,7 +31,7 @@ import type { Settings, State } from './store/state-types';
 import { upkeep } from './store/upkeep';
 import { inMemory, Store } from './store/database';
 import { changeCount } from './store/table';
-import { awaitTakeaway } from './services/order-flow';
+import { awaitTakeaway, notSaved } from './services/order-flow';
 import { webExportDir } from '../takeaways';
 
 export interface SandboxOptions {
@@ -155,7 +155,7 @@ function saveBeforeAnswering(app: FastifyInstance, store: Store) {
       return payload;
     } catch {
       reply.code(500).type('application/json; charset=utf-8').removeHeader('location');
-      return JSON.stringify({ error: 'The sandbox could not save this change, please try again.' });
+      return JSON.stringify({ error: notSaved });
     }
   });
 }
@@ -205,7 +205,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     state.control.acceptDelayMs = settings.acceptDelayMs;
     // orders that were waiting for the takeaway wait again from now
     for (const order of state.orders.values()) {
-      if (order.status === 'unprocessed') awaitTakeaway(ctx, order);
+      if (order.status === 'unprocessed') awaitTakeaway(ctx, order.order_id);
     }
   } else {
     store.replaceAll();

@@ -4,7 +4,7 @@ import { htmlDecode } from '../domain/text';
 import { NotFound } from '../http/errors';
 import { fromOwnPage } from '../http/origin';
 import { body, text } from '../http/read';
-import { currentPayment, settlePayment } from '../services/order-flow';
+import { committed, currentPayment, orderSent, settlePayment } from '../services/order-flow';
 import { randomToken } from '../services/secrets';
 import type { Payment } from '../store/state-types';
 import { html, sendNotice, sendPage } from '../pages/html';
@@ -88,19 +88,37 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
       );
     }
     const raw = body(request.body);
-    const action = text(raw.action, 'action', 10);
-    if (found.status === 'requires_action') {
-      if (action === 'approve') {
-        settlePayment(ctx, found, 'complete');
-        if (raw.remember === '1') rememberCard(ctx, found);
-      } else if (action === 'decline') settlePayment(ctx, found, 'fail');
-      else if (action === 'expire') settlePayment(ctx, found, 'expired');
+    const outcome = answers[text(raw.action, 'action', 10)];
+    if (found.status === 'requires_action' && outcome) {
+      const settled = settlePayment(ctx, found, outcome);
+      const forget =
+        outcome === 'complete' && raw.remember === '1' ? rememberCard(ctx, found) : null;
+      try {
+        await committed(ctx, () => {
+          settled.undo();
+          forget?.();
+        });
+      } catch {
+        return sendNotice(
+          reply.code(500),
+          'Payment not confirmed',
+          'The answer could not be saved. Go back to try again.',
+        );
+      }
+      if (settled.sent) orderSent(ctx, settled.sent);
     }
     return reply.redirect(`./${encodeURIComponent(found.link)}`, 303);
   });
 }
 
-function rememberCard({ state }: Ctx, found: Payment) {
+const answers: Record<string, 'complete' | 'fail' | 'expired' | undefined> = {
+  approve: 'complete',
+  decline: 'fail',
+  expire: 'expired',
+};
+
+// the card goes on the order's account; answers how to take it off again
+function rememberCard({ state }: Ctx, found: Payment): (() => void) | null {
   const order = state.orders.get(found.orderId);
   const user = order?.userId ? state.users.get(order.userId) : undefined;
   if (
@@ -109,12 +127,17 @@ function rememberCard({ state }: Ctx, found: Payment) {
       (c) => c.user_card_number === '4242' && c.user_name === order?.contact.firstName,
     )
   )
-    return;
+    return null;
   state.users.touch(user.user_id);
-  user.stored_cards.push({
+  const card = {
     user_card_lookup_id: `card-${randomToken(6)}`,
     user_card_number: '4242',
     user_name: order?.contact.firstName,
     user_surname: order?.contact.lastName,
-  });
+  };
+  user.stored_cards.push(card);
+  return () => {
+    user.stored_cards = user.stored_cards.filter((c) => c !== card);
+    state.users.touch(user.user_id);
+  };
 }

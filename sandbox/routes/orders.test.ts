@@ -548,3 +548,66 @@ describe('a payment pays for exactly what was priced', () => {
     expect(checkout.basketErrors).toContain('WELCOME15 is only for your first order.');
   });
 });
+
+describe('an order answered again is always the one its basket asks for', () => {
+  const naan = { type: 'PRODUCT', menuPath: '39.1135', quantity: 1, options: [], extras: [] };
+  const atHome = {
+    orderType: 'delivery',
+    checkoutHouseNo: '14',
+    checkoutAddress1: 'Ash Grove',
+    checkoutTownCity: 'Leeds',
+    checkoutPostcode: 'LS6 1AN',
+  };
+
+  it.each([
+    ['a product added while the payment was open', { add: naan }, {}, []],
+    ['a discount code', {}, {}, ['SAVE10']],
+    ['delivery in place of collection', {}, atHome, []],
+  ])(
+    'a paid order placed again with %s makes a new order with its own total',
+    async (_case, { add }: { add?: typeof naan }, details, codes) => {
+      const { api, login, basketId } = await signedInWithBasket();
+      const card = (more = {}, discounts: string[] = []) =>
+        orderPayload(login, basketId, { paymentType: 'card', ...more }, discounts);
+      const first = await api.data(api.post('/api/orderv3', card()));
+      if (add) {
+        await api.data(
+          api.post(
+            '/api/basket/items/add',
+            header({ userId: login.user_id, basketId, basketItem: add }),
+          ),
+        );
+      }
+      // the old link is approved after the basket changed: it pays for what it was made for
+      await api.form(`/gateway/payment/3dsecure/${first.paymentLink}`, { action: 'approve' });
+      const priced = await api.data(
+        api.post(
+          '/api/basket/checkout',
+          header({
+            userId: login.user_id,
+            basketId,
+            discountCodes: codes,
+            ...(details === atHome ? { deliveryPostcode: 'LS6 1AN', isDelivery: true } : {}),
+          }),
+        ),
+      );
+      const second = await api.data(api.post('/api/orderv3', card(details, codes)));
+      expect(second).toMatchObject({ status: 'awaiting_payment', total: priced.total });
+      expect(second.orderId).not.toBe(first.orderId);
+      expect(second.total).not.toBe(first.total);
+      // the paid order keeps what it was paid for; the new one is answered again as it is
+      const paid = await api.data(api.form(`/api/user/${login.user_id}/order/${first.orderId}`));
+      expect(paid.order_basket.total).toBe(first.total);
+      expect(await api.data(api.post('/api/orderv3', card(details, codes)))).toEqual(second);
+    },
+  );
+
+  it('a cash order placed again unchanged is answered again, with its basket cleared too', async () => {
+    const { api, login, basketId } = await signedInWithBasket();
+    const cash = orderPayload(login, basketId, {});
+    const first = await api.data(api.post('/api/orderv3', cash));
+    expect(await api.data(api.post('/api/orderv3', cash))).toEqual(first);
+    await api.data(api.post('/api/basket/clear', header({ userId: login.user_id, basketId })));
+    expect(await api.data(api.post('/api/orderv3', cash))).toEqual(first);
+  });
+});

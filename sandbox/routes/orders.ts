@@ -8,7 +8,7 @@ import { isoLocal } from '../domain/dates';
 import { AppError, BadInput, NotFound } from '../http/errors';
 import { body, optionalId, record, requiredId, text, wholeNumber } from '../http/read';
 import { requireSignedIn } from '../services/accounts';
-import { awaitTakeaway, currentPayment, setOrderStatus } from '../services/order-flow';
+import { committed, currentPayment, orderSent } from '../services/order-flow';
 import {
   isPlaced,
   orderDetails,
@@ -105,8 +105,9 @@ function placementAnswer(order: Order) {
   });
 }
 
-// what a payment link pays for: the priced lines, discounts and fees, and where it goes
-function paymentContents(priced: BasketRecord): string {
+// what an order or its payment link is for: the priced lines, discounts and fees, and where
+// it goes
+function contentsOf(priced: Record<string, unknown>): string {
   const { items, summaryDiscounts, summaryFees, total, isDelivery, deliveryPostcode } = priced;
   const postcode = String(deliveryPostcode ?? '');
   const place = isDelivery ? (normalisePostcode(postcode) ?? postcode) : '';
@@ -128,12 +129,78 @@ function samePayment(
     paymentType === 'card' &&
     payment?.status === 'requires_action' &&
     payment.amount === priced.total &&
-    payment.contents === paymentContents(priced)
+    payment.contents === contentsOf(priced)
   );
+}
+
+// a placed order is answered again only for the contents it was placed with: the basket as
+// the placement would price it now (a cleared or forgotten basket asks for nothing new)
+function repeats(
+  state: State,
+  order: Order,
+  basket: Basket | undefined,
+  details: Record<string, unknown>,
+  codes: string[],
+): boolean {
+  if (!basket?.items.length) return true;
+  const delivery = details.orderType === 'delivery';
+  const postcode = delivery ? text(details.checkoutPostcode, 'Postcode', 12).trim() : '';
+  const priced = priceBasket(catalogue(state), basket, {
+    deliveryPostcode: normalisePostcode(postcode) ?? postcode,
+    isDelivery: delivery,
+    checkout: true,
+    discountCodes: codes,
+    userHasOrders: userHasOrders(state, order.userId, order.order_id),
+  });
+  return contentsOf(priced) === contentsOf(order.basketRecord);
+}
+
+// the order goes in place of the unpaid one it is placed again for, and its basket points at
+// it; answers the steps that put it all back
+function keepPlacement(
+  state: State,
+  order: Order,
+  again: Order | null,
+  basket: Basket,
+): (() => void)[] {
+  const undo: (() => void)[] = [];
+  const oldLink = again?.paymentLink ? state.payments.get(again.paymentLink) : undefined;
+  if (oldLink?.status === 'requires_action') {
+    oldLink.status = 'expired';
+    state.payments.touch(oldLink.link);
+    undo.push(() => {
+      oldLink.status = 'requires_action';
+      state.payments.touch(oldLink.link);
+    });
+  }
+  const dropped = keepOrder(state, order);
+  const basketOrder = basket.orderId;
+  basket.orderId = order.order_id;
+  state.baskets.touch(basket.basketId);
+  undo.push(() => {
+    if (state.orders.get(order.order_id) === order) {
+      if (again) state.orders.set(again.order_id, again);
+      else state.orders.delete(order.order_id);
+    }
+    for (const kept of dropped.orders) state.orders.set(kept.order_id, kept);
+    for (const payment of dropped.payments) state.payments.set(payment.link, payment);
+    if (basket.orderId === order.order_id) {
+      basket.orderId = basketOrder;
+      state.baskets.touch(basket.basketId);
+    }
+  });
+  return undo;
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   const { state } = ctx;
+  // the commits of placements under way: a repeat is answered once its order is on disk
+  const committing = new WeakMap<Order, Promise<void>>();
+
+  const answerAgain = async (order: Order) => {
+    await committing.get(order);
+    return placementAnswer(order);
+  };
 
   app.post('/orderv3', async (request) => {
     const raw = body(request.body);
@@ -155,8 +222,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       basket,
       user.user_id,
     );
-    // a placed order is never placed twice: a repeated placement answers it again
-    if (earlier && isPlaced(earlier)) return placementAnswer(earlier);
+    const codes = readCodes(raw.discountCodes);
+    // a placed order is never placed twice: a repeated placement answers it again, and other
+    // contents make a new order
+    if (earlier && isPlaced(earlier) && repeats(state, earlier, basket, details, codes)) {
+      return answerAgain(earlier);
+    }
+    // an unpaid order placed again keeps its id and gets a new link
+    const again = earlier && !isPlaced(earlier) ? earlier : null;
     const cat = catalogue(state);
     if (!cat.isOpenNow) throw new AppError('Takeaway closed');
     const orderType = details.orderType;
@@ -179,8 +252,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       deliveryPostcode: delivery ? contact.postcode : '',
       isDelivery: delivery,
       checkout: true,
-      discountCodes: readCodes(raw.discountCodes),
-      userHasOrders: userHasOrders(state, user.user_id, earlier?.order_id),
+      discountCodes: codes,
+      userHasOrders: userHasOrders(state, user.user_id, again?.order_id),
     });
     if (priced.basketErrors.length) throw new AppError(priced.basketErrors[0]);
     // a delivery outside the areas is already among the basket errors
@@ -193,11 +266,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         );
       }
     }
-    if (earlier && samePayment(state, earlier, paymentType, priced)) {
-      return placementAnswer(earlier);
-    }
-    // an unpaid order placed again keeps its id and gets a new link
-    const again = earlier;
+    if (again && samePayment(state, again, paymentType, priced)) return answerAgain(again);
     const order: Order = {
       order_id: again?.order_id ?? String(state.counters.nextOrderId++),
       userId: user.user_id,
@@ -216,36 +285,32 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       paymentLink: null,
       review: null,
     };
-    if (again?.paymentLink) {
-      const old = state.payments.get(again.paymentLink);
-      if (old?.status === 'requires_action') {
-        old.status = 'expired';
-        state.payments.touch(old.link);
-      }
+    const undo = keepPlacement(state, order, again, basket);
+    if (paymentType === 'card') {
+      const link = randomToken(16);
+      order.paymentLink = link;
+      const dropped = keepPayment(state, {
+        link,
+        orderId: order.order_id,
+        status: 'requires_action',
+        amount: priced.total,
+        contents: contentsOf(priced),
+        expiresAt: Date.now() + state.settings.paymentLinkTtlMs,
+      });
+      undo.push(() => {
+        if (state.payments.get(link)?.orderId === order.order_id) state.payments.delete(link);
+        for (const payment of dropped) state.payments.set(payment.link, payment);
+      });
     }
-    keepOrder(state, order);
-    basket.orderId = order.order_id;
-    if (paymentType === 'cash') {
-      setOrderStatus(ctx, order, 'unprocessed');
-      awaitTakeaway(ctx, order);
-      return ok({ orderId: order.order_id, status: 'unprocessed', total: priced.total });
-    }
-    const link = randomToken(16);
-    order.paymentLink = link;
-    keepPayment(state, {
-      link,
-      orderId: order.order_id,
-      status: 'requires_action',
-      amount: priced.total,
-      contents: paymentContents(priced),
-      expiresAt: Date.now() + state.settings.paymentLinkTtlMs,
+    // nothing follows from the order until it is on disk; one that could not be saved is
+    // put back as it was
+    const commit = committed(ctx, () => {
+      for (const step of undo.reverse()) step();
     });
-    return ok({
-      orderId: order.order_id,
-      paymentLink: link,
-      status: 'awaiting_payment',
-      total: priced.total,
-    });
+    committing.set(order, commit);
+    await commit;
+    if (paymentType === 'cash') orderSent(ctx, order);
+    return placementAnswer(order);
   });
 
   // ids are sequential, so only a device signed in to the order's customer is answered;

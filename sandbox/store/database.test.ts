@@ -211,6 +211,81 @@ describe('state database', () => {
     expect(emails).toEqual(expect.arrayContaining(['late@example.com', 'next@example.com']));
   });
 
+  describe('an order whose commit failed', () => {
+    // another process holds the database's write lock past the writer's wait while it runs
+    async function whileLocked<T>(run: () => Promise<T>): Promise<T> {
+      const other = new Database(file);
+      other.exec('begin immediate');
+      try {
+        return await run();
+      } finally {
+        other.exec('rollback');
+        other.close();
+      }
+    }
+    const notSaved = { error: 'The sandbox could not save this change, please try again.' };
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    async function signedIn(sandbox: TestSandbox) {
+      const phone = sandbox.client('phone:unsaved');
+      const login = await phone.signUp('unsaved@example.com');
+      await phone.data(
+        phone.patch('/api/user/device/token', { userId: login.user_id, token: 'unsaved-phone' }),
+      );
+      const basket = await phone.data(
+        phone.post('/api/basket/items/add', header({ userId: login.user_id, basketItem: naan })),
+      );
+      return { phone, login, basketId: basket.basketId as string };
+    }
+    const ordersOf = (userId: string) =>
+      peek<{ body: string }>('select body from orders')
+        .map((row) => JSON.parse(row.body))
+        .filter((order) => order.userId === userId);
+
+    it('leaves no trace and tells nobody, and the basket can be placed again', async () => {
+      const sandbox = await start();
+      const { phone, login, basketId } = await signedIn(sandbox);
+      const sent = jest.spyOn(sandbox.push, 'send');
+      const refused = await whileLocked(() =>
+        phone.post('/api/orderv3', cashCollection(login.user_id, basketId)),
+      );
+      expect(refused.status).toBe(500);
+      expect(refused.body).toEqual(notSaved);
+      // past the accept delay: had it been scheduled, it would have been accepted by now
+      await pause(400);
+      expect(sandbox.state.orders.keysOf(login.user_id).size).toBe(0);
+      expect(sent).not.toHaveBeenCalled();
+      const placed = await phone.data(
+        phone.post('/api/orderv3', cashCollection(login.user_id, basketId)),
+      );
+      expect(ordersOf(login.user_id).map((order) => order.order_id)).toEqual([placed.orderId]);
+      const again = await restart(sandbox);
+      expect([...again.state.orders.keysOf(login.user_id)]).toEqual([placed.orderId]);
+    });
+
+    it('an approval that could not be saved leaves the payment open and the order unsent', async () => {
+      const sandbox = await start();
+      const { phone, login, basketId } = await signedIn(sandbox);
+      const placed = await phone.data(
+        phone.post('/api/orderv3', cardCollection(login.user_id, basketId)),
+      );
+      const sent = jest.spyOn(sandbox.push, 'send');
+      const approve = () =>
+        phone.form(`/gateway/payment/3dsecure/${placed.paymentLink}`, { action: 'approve' });
+      expect((await whileLocked(approve)).status).toBe(500);
+      await pause(400);
+      const status = () =>
+        phone.data(phone.get(`/gateway/api/payment/status/${placed.paymentLink}`));
+      expect(await status()).toMatchObject({ status: 'requires_action' });
+      expect(ordersOf(login.user_id)).toMatchObject([{ status: 'awaiting_payment' }]);
+      expect(sent).not.toHaveBeenCalled();
+      // approved again once the disk takes it: on it goes
+      expect((await approve()).status).toBe(303);
+      expect(await status()).toMatchObject({ status: 'complete' });
+      expect(sent).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('keeps the control switches but takes the accept delay from the new start', async () => {
     const first = await start();
     const api = first.client();

@@ -38,10 +38,12 @@ interface Waiting {
   promise: Promise<void>;
   resolve(): void;
   reject(error: Error): void;
+  // what puts the state back when this commit fails, run before anything else is written
+  undos: (() => void)[];
 }
 
 function waiting(): Waiting {
-  const handlers = {} as Waiting;
+  const handlers = { undos: [] as (() => void)[] } as Waiting;
   handlers.promise = new Promise<void>((resolve, reject) => {
     Object.assign(handlers, { resolve, reject });
   });
@@ -303,14 +305,19 @@ export class Store {
     });
   }
 
-  // the answers that wait for this go once what they changed is on disk
-  saved(): Promise<void> {
-    if (this.failed) return Promise.reject(this.failed);
+  // the answers that wait for this go once what they changed is on disk. When that commit
+  // fails, undo runs before the next is sent, so what it put back is all that is written
+  saved(undo?: () => void): Promise<void> {
+    if (this.failed) {
+      undo?.();
+      return Promise.reject(this.failed);
+    }
     if (!this.worker) {
       try {
         this.commitNow();
         return Promise.resolve();
       } catch (error) {
+        undo?.();
         this.log(
           `sandbox: the state could not be saved to ${this.file}: ${(error as Error).message}`,
         );
@@ -319,12 +326,16 @@ export class Store {
     }
     if (this.hasChanges()) {
       this.collecting ??= waiting();
-      const { promise } = this.collecting;
+      const batch = this.collecting;
+      if (undo) batch.undos.push(undo);
       if (!this.writing) this.send();
-      return promise;
+      return batch.promise;
     }
     // what changed may be in the batch under way
-    return this.collecting?.promise ?? this.writing?.promise ?? Promise.resolve();
+    const batch = this.collecting ?? this.writing;
+    if (!batch) return Promise.resolve();
+    if (undo) batch.undos.push(undo);
+    return batch.promise;
   }
 
   private send() {
@@ -340,8 +351,9 @@ export class Store {
     this.writing = null;
     if (reply.ok) batch.resolve();
     else {
-      // kept to be written with the next batch
+      // kept to be written with the next batch, as the undos leave it
       batch.undo();
+      for (const undo of batch.undos) undo();
       this.log(`sandbox: the state could not be saved to ${this.file}: ${reply.message}`);
       batch.reject(new Error(reply.message));
     }
@@ -352,6 +364,7 @@ export class Store {
   private fail(error: Error) {
     this.failed = error;
     this.log(`sandbox: the state writer of ${this.file} failed: ${error.message}`);
+    for (const undo of [...(this.writing?.undos ?? []), ...(this.collecting?.undos ?? [])]) undo();
     this.writing?.reject(error);
     this.collecting?.reject(error);
     this.writing = this.collecting = null;

@@ -100,15 +100,23 @@ export function keepRegistration(state: State, registration: PushRegistration) {
   trimAnonymous(state.pushRegistrations, limits.pushRegistrations);
 }
 
-// an account's orders past its bound go oldest first, with their payment links
-export function keepOrder(state: State, order: Order) {
-  for (const dropped of state.orders.keep(order.order_id, order, limits.ordersPerAccount)) {
-    for (const link of [...state.payments.keysOf(dropped.order_id)]) state.payments.delete(link);
+// an account's orders past its bound go oldest first, with their payment links; answers
+// what went
+export function keepOrder(state: State, order: Order): { orders: Order[]; payments: Payment[] } {
+  const orders = state.orders.keep(order.order_id, order, limits.ordersPerAccount);
+  const payments: Payment[] = [];
+  for (const dropped of orders) {
+    for (const link of [...state.payments.keysOf(dropped.order_id)]) {
+      payments.push(state.payments.get(link)!);
+      state.payments.delete(link);
+    }
   }
+  return { orders, payments };
 }
 
-export function keepPayment(state: State, payment: Payment) {
-  state.payments.keep(payment.link, payment, limits.paymentsPerOrder);
+// answers the links that went
+export function keepPayment(state: State, payment: Payment): Payment[] {
+  return state.payments.keep(payment.link, payment, limits.paymentsPerOrder);
 }
 
 // anyone may ask for these without an account, so they are limited as they come in
