@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/debug-log';
 import { AppButton } from '@/components/AppButton';
@@ -50,14 +50,14 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   container: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
     backgroundColor: 'white',
-  } satisfies ViewStyle,
-  text: { textAlign: 'center', marginBottom: 15 } satisfies TextStyle,
-  button: { marginTop: 10, alignSelf: 'stretch' } satisfies ViewStyle,
-} as const;
+  },
+  text: { textAlign: 'center', marginBottom: 15 },
+  button: { marginTop: 10, alignSelf: 'stretch' },
+});

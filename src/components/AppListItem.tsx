@@ -1,5 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { View, type AccessibilityRole, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -77,40 +83,36 @@ export function accessibleName(...parts: string[]): string {
 const pillText: TextStyle = { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white };
 
 // made once into classes: a list of hundreds of rows does not restyle every row inline
-const local = {
-  box: { marginHorizontal: 10 } satisfies ViewStyle satisfies ViewStyle,
+const local = StyleSheet.create({
+  box: { marginHorizontal: 10 } satisfies ViewStyle,
   choiceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 20,
-  } satisfies ViewStyle satisfies ViewStyle,
-  choiceText: {
-    ...styles.font.f_14_b500,
-    flex: 1,
-    marginLeft: 12,
-  } satisfies TextStyle satisfies TextStyle,
-  choicePrice: { ...styles.font.f_h_14_b, marginLeft: 10 } satisfies TextStyle satisfies TextStyle,
+  } satisfies ViewStyle,
+  choiceText: { ...styles.font.f_14_b500, flex: 1, marginLeft: 12 } satisfies TextStyle,
+  choicePrice: { ...styles.font.f_h_14_b, marginLeft: 10 } satisfies TextStyle,
   changePill: {
     ...styles.base.colours.bg.red,
     marginLeft: 10,
     borderRadius: 11,
     paddingHorizontal: 10,
     paddingVertical: 3,
-  } satisfies ViewStyle satisfies ViewStyle,
-  changeText: pillText satisfies ViewStyle,
+  } satisfies ViewStyle,
+  changeText: pillText,
   defaultRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 15,
-  } satisfies ViewStyle satisfies ViewStyle,
+  } satisfies ViewStyle,
   defaultTextGroup: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
     marginRight: 10,
-  } satisfies ViewStyle satisfies ViewStyle,
-  defaultText: { ...styles.font.f_h_sm, flexShrink: 1 } satisfies TextStyle satisfies TextStyle,
+  } satisfies ViewStyle,
+  defaultText: { ...styles.font.f_h_sm, flexShrink: 1 } satisfies TextStyle,
   badge: {
     ...styles.base.colours.bg.red,
     minWidth: 18,
@@ -122,18 +124,14 @@ const local = {
     marginTop: -7,
     alignItems: 'center',
     justifyContent: 'center',
-  } satisfies ViewStyle satisfies ViewStyle,
-  badgeText: { ...pillText, lineHeight: 14 } satisfies TextStyle satisfies TextStyle,
-  defaultPrice: styles.font.f_h_sm satisfies TextStyle,
-  // a margin satisfies ViewStyle, not a padding: a clamped text shows its next line in its own padding
-  description: {
-    ...styles.font.f_xs,
-    marginTop: -8,
-    marginBottom: 15,
-  } satisfies TextStyle satisfies TextStyle,
-  headingRow: { ...styles.grid.row_h, marginTop: 10 } satisfies ViewStyle satisfies ViewStyle,
-  headingText: styles.font.f_h_sm_b satisfies TextStyle,
-} as const;
+  } satisfies ViewStyle,
+  badgeText: { ...pillText, lineHeight: 14 } satisfies TextStyle,
+  defaultPrice: styles.font.f_h_sm,
+  // a margin, not a padding: a clamped text shows its next line in its own padding
+  description: { ...styles.font.f_xs, marginTop: -8, marginBottom: 15 } satisfies TextStyle,
+  headingRow: { ...styles.grid.row_h, marginTop: 10 } satisfies ViewStyle,
+  headingText: styles.font.f_h_sm_b,
+});
 
 type RowContent = { content: ReactNode; label: string };
 

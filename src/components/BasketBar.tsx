@@ -1,5 +1,11 @@
 import { memo } from 'react';
-import { useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  useWindowDimensions,
+  View,
+  type TextStyle,
+  type ViewStyle,
+  StyleSheet,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { selectBasket } from '@/api/cache-selectors';
@@ -77,7 +83,7 @@ function BasketBarView({ navigation }: BasketBarProps) {
 
 export const BasketBar = memo(BasketBarView);
 
-const local = {
+const local = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,6 +122,6 @@ const local = {
   } satisfies ViewStyle,
   countWord: styles.font.f_xs_b,
   countText: { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
-} as const;
+});
 
 export default BasketBar;

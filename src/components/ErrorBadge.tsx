@@ -1,4 +1,4 @@
-import { View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -12,7 +12,7 @@ export function ErrorBadge() {
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   badge: {
     width: 28,
     height: 28,
@@ -22,4 +22,4 @@ const local = {
     marginRight: 10,
     ...styles.base.colours.bg.red_t50,
   } satisfies ViewStyle,
-};
+});

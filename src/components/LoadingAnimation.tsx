@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, View, type ViewStyle, StyleSheet } from 'react-native';
 
 import { baseVariables } from '@/components/theme/base-variables';
 
@@ -39,7 +39,7 @@ export function LoadingAnimation({ size, label = 'Loading' }: LoadingAnimationPr
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   track: {
     position: 'absolute',
@@ -52,6 +52,6 @@ const local = {
     borderRightColor: baseVariables.backgroundColourRed,
   } satisfies ViewStyle,
   core: { backgroundColor: baseVariables.backgroundColourRedTransparent50 } satisfies ViewStyle,
-};
+});
 
 export default LoadingAnimation;

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
+  StyleSheet,
 } from 'react-native';
 
 import {
@@ -170,11 +171,11 @@ export class MaintenanceScreen<
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   scrollArea: { flex: 1 } satisfies ViewStyle,
   scrollContent: { flexGrow: 1 } satisfies ViewStyle,
   content: { flexGrow: 1 } satisfies ViewStyle,
   centred: { justifyContent: 'center' } satisfies ViewStyle,
-};
+});
 
 export default MaintenanceScreen;

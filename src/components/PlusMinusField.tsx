@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -73,10 +73,10 @@ export function PlusMinusField({
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   value: { width: 50, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
   valueText: styles.font.f_18_b_c satisfies TextStyle,
-} as const;
+});
 
 export default PlusMinusField;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppTextAdjustToFit } from '@/components/AppTextAdjustToFit';
@@ -42,7 +42,7 @@ function ProductBuilderHeaderView({ names }: ProductBuilderHeaderProps) {
 
 export const ProductBuilderHeader = memo(ProductBuilderHeaderView);
 
-const local = {
+const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 } satisfies ViewStyle,
   mark: {
     ...styles.base.rounded,
@@ -56,6 +56,6 @@ const local = {
   names: { flex: 1 } satisfies ViewStyle,
   product: styles.font.f_h_18_b satisfies TextStyle,
   variant: styles.font.f_18_b500 satisfies TextStyle,
-};
+});
 
 export default ProductBuilderHeader;

@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ProductBuilderHeader } from '@/components/ProductBuilderHeader';
@@ -104,11 +104,11 @@ export class ProductChoices extends Component<ProductChoicesProps> {
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   content: { paddingBottom: 10 } satisfies ViewStyle,
   summary: { paddingHorizontal: 10, paddingBottom: 10, gap: 8 } satisfies ViewStyle,
   description: styles.font.f_xs satisfies TextStyle,
   price: styles.font.f_h_sm_b satisfies TextStyle,
-};
+});
 
 export default ProductChoices;

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { cachedRecord } from '@/api/cache-selectors';
@@ -51,7 +51,7 @@ function TakeawayStatusLineView({
 
 export const TakeawayStatusLine = memo(TakeawayStatusLineView);
 
-const local = {
+const local = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,4 +63,4 @@ const local = {
   dotOpen: { backgroundColor: '#1e8e3e' } satisfies ViewStyle,
   dotClosed: styles.base.colours.bg.red,
   text: { ...styles.font.f_13_b500, flexShrink: 1 } satisfies TextStyle,
-} as const;
+});

@@ -1,14 +1,10 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { styles } from '@/components/theme/styles';
 
-const local = {
-  line: {
-    height: 1,
-    marginHorizontal: 10,
-    ...styles.base.colours.bg.very_light_grey,
-  } satisfies ViewStyle,
-} as const;
+const local = StyleSheet.create({
+  line: { height: 1, marginHorizontal: 10, ...styles.base.colours.bg.very_light_grey },
+});
 
 /** The thin grey line between list rows. */
 export function ThinLine() {

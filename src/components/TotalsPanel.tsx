@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -176,7 +176,7 @@ function TotalsPanelView({
 /** A basket's totals as the server priced them, and the first problem that blocks checkout. */
 export const TotalsPanel = memo(TotalsPanelView);
 
-const local = {
+const local = StyleSheet.create({
   panel: { width: '100%' } satisfies ViewStyle,
   upper: {
     ...styles.base.rounded,
@@ -216,6 +216,6 @@ const local = {
     marginTop: 10,
   } satisfies ViewStyle,
   errorText: { ...styles.font.f_14_b500, flex: 1 } satisfies TextStyle,
-};
+});
 
 export default TotalsPanel;

@@ -1,4 +1,4 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 
@@ -11,8 +11,8 @@ export function PlaceholderScreen() {
   );
 }
 
-const local = {
-  body: { flex: 1 } satisfies ViewStyle,
-} as const;
+const local = StyleSheet.create({
+  body: { flex: 1 },
+});
 
 export default PlaceholderScreen;

@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -16,12 +16,7 @@ export function ScreenLoadingNotice() {
   );
 }
 
-const local = {
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-  } satisfies ViewStyle,
-  text: { textAlign: 'center' } satisfies TextStyle,
-} as const;
+const local = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  text: { textAlign: 'center' },
+});

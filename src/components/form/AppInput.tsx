@@ -219,7 +219,7 @@ function AppInputField({
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   container: { marginBottom: 10 } satisfies ViewStyle,
   field: {
     flexDirection: 'row',
@@ -244,7 +244,7 @@ const local = {
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : {}),
   } as TextStyle,
   errorText: { ...styles.font.f_h_sm, marginTop: 4, marginLeft: 4 } satisfies TextStyle,
-};
+});
 
 /** A labelled text field; it draws again only when one of its settings changes. */
 export const AppInput = memo(AppInputField);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -51,7 +51,7 @@ export function Section({ title = '', contentStyle, renderType, children }: Sect
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   section: {
     ...column,
     paddingHorizontal: 10,
@@ -72,6 +72,6 @@ const local = {
   tileText: { ...styles.font.f_14_b, ...styles.base.colours.text.white } satisfies TextStyle,
   tileTextRight: { textAlign: 'right' } satisfies TextStyle,
   sideContent: { flex: 1 } satisfies ViewStyle,
-};
+});
 
 export default Section;

@@ -1,5 +1,5 @@
-import type { ViewStyle } from 'react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -77,9 +77,9 @@ function NativeAppWebView(props: WebViewProps) {
   );
 }
 
-const local = {
-  view: { flex: 1 } satisfies ViewStyle,
-} as const;
+const local = StyleSheet.create({
+  view: { flex: 1 },
+});
 
 export const WebView: WebViewComponent = NativeAppWebView satisfies WebViewComponent;
 

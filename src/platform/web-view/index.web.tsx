@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createFrameGuard, probePage } from '@/platform/web-view/frame-guard';
 import { useLatestHandlers } from '@/platform/web-view/latest-handlers';
@@ -97,9 +97,9 @@ function FrameWebView(props: WebViewProps) {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-const local = {
-  view: { flex: 1 } satisfies ViewStyle,
-} as const;
+const local = StyleSheet.create({
+  view: { flex: 1 },
+});
 
 export const WebView: WebViewComponent = FrameWebView satisfies WebViewComponent;
 

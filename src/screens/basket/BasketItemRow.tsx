@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppListItem } from '@/components/AppListItem';
@@ -89,7 +89,7 @@ function BasketItemRowView({ item, onPress }: BasketItemRowProps) {
 
 export const BasketItemRow = memo(BasketItemRowView);
 
-const local = {
+const local = StyleSheet.create({
   container: {
     ...styles.base.rounded,
     ...styles.base.colours.bg.grey_t30,
@@ -109,4 +109,4 @@ const local = {
   } satisfies ViewStyle,
   choiceText: { ...styles.font.f_xs, flex: 1, marginRight: 10 } satisfies TextStyle,
   choicePrice: styles.font.f_xs,
-};
+});

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, View, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { MenuState } from '@/api/menu-state';
@@ -185,7 +185,7 @@ function Separator() {
   return <View style={local.separator} />;
 }
 
-const local = {
+const local = StyleSheet.create({
   hidden: { opacity: 0 } satisfies ViewStyle,
   // a wide window keeps the phone's proportions in a centred column
   column: {
@@ -232,7 +232,7 @@ const local = {
   buttonRow: { flexDirection: 'row', paddingVertical: 15 } satisfies ViewStyle,
   status: { marginTop: 15 } satisfies ViewStyle,
   button: { flex: 1 } satisfies ViewStyle,
-};
+});
 
 const ConnectedBasketScreen = connect(selectBasketScreenProps)(BasketScreen);
 

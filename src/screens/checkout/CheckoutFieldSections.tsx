@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { MaintenanceComponent } from '@/components/form/MaintenanceComponent';
@@ -97,7 +97,7 @@ export function DeliveryDetailsSection({ renderField }: { renderField: RenderFie
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   divider: {
     alignSelf: 'center',
     width: 60,
@@ -112,4 +112,4 @@ const local = {
     marginBottom: 5,
   } satisfies ViewStyle,
   notesTitle: styles.font.f_h_sm_b,
-};
+});

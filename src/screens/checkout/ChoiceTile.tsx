@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon, type IconName } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -45,7 +45,7 @@ export function EmptyTile() {
   return <View style={local.empty} />;
 }
 
-const local = {
+const local = StyleSheet.create({
   tile: {
     flex: 1,
     height: 107,
@@ -69,4 +69,4 @@ const local = {
     alignItems: 'flex-end',
   } satisfies ViewStyle,
   empty: { flex: 1 } satisfies ViewStyle,
-} satisfies Record<string, ViewStyle | TextStyle>;
+});

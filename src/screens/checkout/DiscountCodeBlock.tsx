@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { Platform, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+  StyleSheet,
+} from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -113,7 +120,7 @@ function DiscountCodeBlockView({
 
 export const DiscountCodeBlock = memo(DiscountCodeBlockView);
 
-const local = {
+const local = StyleSheet.create({
   block: {
     ...column,
     paddingHorizontal: 10,
@@ -159,4 +166,4 @@ const local = {
   } satisfies ViewStyle,
   appliedText: { ...styles.font.f_14, flex: 1, marginLeft: 10 } satisfies TextStyle,
   close: { padding: 6, marginLeft: 10 } satisfies ViewStyle,
-};
+});

@@ -1,4 +1,4 @@
-import { View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon, type IconName } from '@/components/AppIcon';
 import { styles } from '@/components/theme/styles';
@@ -20,7 +20,7 @@ export function IconTile({
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   tile: {
     ...styles.base.rounded,
     ...styles.base.colours.bg.red_t50,
@@ -29,4 +29,4 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-};
+});

@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
@@ -75,7 +75,7 @@ export function PlaceOrderButton({
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,4 +92,4 @@ const local = {
   badgeText: { ...styles.font.f_xs_b_c, ...styles.base.colours.text.white } satisfies TextStyle,
   buttonRow: { flexDirection: 'row' } satisfies ViewStyle,
   button: { flex: 1 } satisfies ViewStyle,
-};
+});

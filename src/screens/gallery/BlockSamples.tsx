@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
@@ -53,19 +53,19 @@ export function BlockSamples() {
   );
 }
 
-const local = {
-  column: { maxWidth: 520 } satisfies ViewStyle,
-  heading: { marginTop: 18, marginBottom: 8 } satisfies ViewStyle,
-  buttons: { columnGap: 10, padding: 0, paddingVertical: 5 } satisfies ViewStyle,
-  note: { marginTop: 2 } satisfies ViewStyle,
-  glyphs: { flexDirection: 'row', columnGap: 24 } satisfies ViewStyle,
-  glyph: { alignItems: 'center' } satisfies ViewStyle,
-  glyphName: { marginTop: 4 } satisfies ViewStyle,
+const local = StyleSheet.create({
+  column: { maxWidth: 520 },
+  heading: { marginTop: 18, marginBottom: 8 },
+  buttons: { columnGap: 10, padding: 0, paddingVertical: 5 },
+  note: { marginTop: 2 },
+  glyphs: { flexDirection: 'row', columnGap: 24 },
+  glyph: { alignItems: 'center' },
+  glyphName: { marginTop: 4 },
   fitBox: {
     width: 240,
     padding: 8,
     borderWidth: 1,
     borderColor: '#e5e5e5',
     borderRadius: 5,
-  } satisfies ViewStyle,
-} as const;
+  },
+});

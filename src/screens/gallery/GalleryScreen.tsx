@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -79,16 +79,16 @@ export function GalleryScreen() {
 
 export default GalleryScreen;
 
-const local = {
-  scroll: { alignItems: 'center', paddingVertical: 24 } satisfies ViewStyle,
-  content: { maxWidth: maxContentWidth } satisfies ViewStyle,
-  title: { marginBottom: 6 } satisfies ViewStyle,
-  section: { marginTop: 28 } satisfies ViewStyle,
+const local = StyleSheet.create({
+  scroll: { alignItems: 'center', paddingVertical: 24 },
+  content: { maxWidth: maxContentWidth },
+  title: { marginBottom: 6 },
+  section: { marginTop: 28 },
   sectionTitle: {
     marginBottom: 14,
     paddingBottom: 6,
     borderBottomWidth: 1,
     borderBottomColor: '#e5e5e5',
-  } satisfies ViewStyle,
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: gridGap } satisfies ViewStyle,
-} as const;
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: gridGap },
+});

@@ -1,4 +1,4 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -52,9 +52,9 @@ export function IconTile({ name, availableWidth, inGrid = false }: IconTileProps
   );
 }
 
-const local = {
-  cell: { alignItems: 'center', marginBottom: 18 } satisfies ViewStyle,
-  tiles: { gap: tileGap, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,
+const local = StyleSheet.create({
+  cell: { alignItems: 'center', marginBottom: 18 },
+  tiles: { gap: tileGap, alignItems: 'center', justifyContent: 'center' },
   tile: {
     padding: tilePadding - 1,
     borderWidth: 1,
@@ -62,7 +62,7 @@ const local = {
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-  } satisfies ViewStyle,
-  plain: { backgroundColor: 'white', borderColor: '#e5e5e5' } satisfies ViewStyle,
-  name: { marginTop: 6 } satisfies ViewStyle,
-} as const;
+  },
+  plain: { backgroundColor: 'white', borderColor: '#e5e5e5' },
+  name: { marginTop: 6 },
+});

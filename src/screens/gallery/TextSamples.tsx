@@ -1,4 +1,4 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -61,10 +61,10 @@ export function TextSamples() {
   );
 }
 
-const local = {
-  heading: { marginTop: 18, marginBottom: 8 } satisfies ViewStyle,
-  sample: { marginBottom: 8 } satisfies ViewStyle,
-  label: { marginBottom: 1 } satisfies ViewStyle,
-  faces: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 } satisfies ViewStyle,
-  faceColumn: { minWidth: 220, flexGrow: 1 } satisfies ViewStyle,
-} as const;
+const local = StyleSheet.create({
+  heading: { marginTop: 18, marginBottom: 8 },
+  sample: { marginBottom: 8 },
+  label: { marginBottom: 1 },
+  faces: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
+  faceColumn: { minWidth: 220, flexGrow: 1 },
+});

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  StyleSheet,
 } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -208,7 +209,7 @@ class HomeScreen extends MaintenanceScreen<HomeScreenProps, MaintenanceState> {
 
 const scrollOptions = { marginTop: 0 };
 
-const local = {
+const local = StyleSheet.create({
   page: { paddingBottom: 10 } satisfies ViewStyle,
   // a wide window keeps the phone's proportions in a centred column
   column,
@@ -227,7 +228,7 @@ const local = {
   tiles: { flexDirection: 'row' } satisfies ViewStyle,
   tile: { flex: 1, justifyContent: 'space-between' } satisfies ViewStyle,
   tileText: { alignSelf: 'flex-end', alignItems: 'flex-end' } satisfies ViewStyle,
-};
+});
 
 // a rounded box in the given colour with its content centred
 function centredPanel(background: ViewStyle, box: ViewStyle): StyleProp<ViewStyle> {

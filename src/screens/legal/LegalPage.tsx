@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -87,7 +87,7 @@ export class LegalPage extends MaintenanceScreen<LegalPageProps, LegalPageState>
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   loading: {
     position: 'absolute',
     top: 0,
@@ -97,13 +97,13 @@ const local = {
     ...styles.base.colours.bg.default,
     alignItems: 'center',
     justifyContent: 'center',
-  } satisfies ViewStyle,
+  },
   failure: {
     flex: 1,
     justifyContent: 'center',
     padding: 30,
     ...column,
-  } satisfies ViewStyle,
-  failureText: { ...styles.font.f_14_c } satisfies TextStyle,
-  buttonRow: { flexDirection: 'row', marginTop: 20 } satisfies ViewStyle,
-} as const;
+  },
+  failureText: { ...styles.font.f_14_c },
+  buttonRow: { flexDirection: 'row', marginTop: 20 },
+});

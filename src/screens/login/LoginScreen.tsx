@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Dimensions, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+  StyleSheet,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { postFacebookLogin, postLogin } from '@/api/account-calls';
@@ -302,7 +309,7 @@ class LoginOptions extends MaintenanceComponent<LoginScreenProps, LoginState> {
 const BAND_HEIGHT = 150;
 const LOGO_BOX = 150;
 
-const local = {
+const local = StyleSheet.create({
   banner: { height: BAND_HEIGHT + LOGO_BOX / 2 + 20 } satisfies ViewStyle,
   band: {
     ...styles.base.colours.bg.red_t50,
@@ -359,7 +366,7 @@ const local = {
   terms: { ...styles.font.f_12_c, marginTop: 20, lineHeight: 18 } satisfies TextStyle,
   termsLink: { ...styles.font.f_12_b } satisfies TextStyle,
   disclaimerText: { flex: 1, alignItems: 'flex-end' } satisfies ViewStyle,
-};
+});
 
 // the disclaimer's sizes shrink on narrow windows
 function createDisclaimerStyles() {

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { baseVariables } from '@/components/theme/base-variables';
 import { styles } from '@/components/theme/styles';
@@ -6,7 +6,7 @@ import { styles } from '@/components/theme/styles';
 const fieldText: TextStyle = { ...styles.font.f_11_b, fontSize: 12 };
 
 // the login screen's fields: each in a rounded box with a thin border, small bold labels
-export const boxedField = {
+export const boxedField = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderRadius: 5,
@@ -16,4 +16,4 @@ export const boxedField = {
   label: { ...styles.font.f_11_b, color: baseVariables.textColourDarkGrey } satisfies TextStyle,
   input: fieldText,
   placeholder: { ...fieldText, color: baseVariables.textColourLightGrey } satisfies TextStyle,
-};
+});

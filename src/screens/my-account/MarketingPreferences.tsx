@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -83,7 +83,7 @@ export function MarketingPreferences({ email, sms, onToggle }: MarketingPreferen
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   block: accountStyles.block,
   heading: accountStyles.heading,
   sentence: { ...styles.font.f_14_b500, marginBottom: 8 } satisfies TextStyle,
@@ -96,6 +96,6 @@ const local = {
     gap: 10,
   } satisfies ViewStyle,
   rowText: styles.font.f_14_b500,
-};
+});
 
 export default MarketingPreferences;

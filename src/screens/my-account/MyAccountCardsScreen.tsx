@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, View, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { deleteUserCard } from '@/api/account-calls';
@@ -123,7 +123,7 @@ function Gap() {
 const font = styles.font;
 const colours = styles.base.colours;
 
-const local = {
+const local = StyleSheet.create({
   list: { ...accountStyles.content, paddingVertical: 10 } satisfies ViewStyle,
   gap: { height: 10 } satisfies ViewStyle,
   header: {
@@ -149,7 +149,7 @@ const local = {
     justifyContent: 'center',
   } satisfies ViewStyle,
   deleteText: font.f_h_xs_b500,
-};
+});
 
 const ConnectedMyAccountCardsScreen = connect(selectAccountProps)(MyAccountCardsScreen);
 export { ConnectedMyAccountCardsScreen as MyAccountCardsScreen };

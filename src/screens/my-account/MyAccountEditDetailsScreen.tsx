@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { postUserInfo } from '@/api/account-calls';
@@ -183,11 +183,11 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   content: { ...accountStyles.content, paddingBottom: 30 } satisfies ViewStyle,
   heading: accountStyles.heading,
   block: accountStyles.block,
-};
+});
 
 const ConnectedMyAccountEditDetailsScreen = connect(selectAccountProps)(MyAccountEditDetailsScreen);
 export { ConnectedMyAccountEditDetailsScreen as MyAccountEditDetailsScreen };

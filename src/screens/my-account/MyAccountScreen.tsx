@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { deleteUserAccount, fetchUserLoginData, logOutCustomer } from '@/api/account-calls';
@@ -267,7 +267,7 @@ class MyAccountScreen extends MaintenanceComponent<MyAccountScreenProps, MyAccou
 const font = styles.font;
 const colours = styles.base.colours;
 
-const local = {
+const local = StyleSheet.create({
   scroll: { paddingBottom: 30 } satisfies ViewStyle,
   content: accountStyles.content,
   version: {
@@ -326,7 +326,7 @@ const local = {
   cardsTileText: font.f_h_17_b_r,
   block: accountStyles.block,
   heading: accountStyles.heading,
-};
+});
 
 const ConnectedMyAccountScreen = connect(selectAccountProps)(MyAccountScreen);
 export { ConnectedMyAccountScreen as MyAccountScreen };

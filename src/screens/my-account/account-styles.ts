@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { styles } from '@/components/theme/styles';
 import { column } from '@/components/theme/column';
@@ -16,12 +16,14 @@ function centredBox(background: ViewStyle, height: number): ViewStyle {
 
 /** Styles the three account screens share. */
 export const accountStyles = {
-  // at most 550 wide and centred, so a desktop window reads like a phone
-  content: {
-    ...column,
-    paddingHorizontal: 10,
-  } satisfies ViewStyle,
-  block: { marginTop: 25 } satisfies ViewStyle,
-  heading: { ...styles.font.f_h_17_b, marginBottom: 12 } satisfies TextStyle,
+  ...StyleSheet.create({
+    // at most 550 wide and centred, so a desktop window reads like a phone
+    content: {
+      ...column,
+      paddingHorizontal: 10,
+    } satisfies ViewStyle,
+    block: { marginTop: 25 } satisfies ViewStyle,
+    heading: { ...styles.font.f_h_17_b, marginBottom: 12 } satisfies TextStyle,
+  }),
   centredBox,
 };

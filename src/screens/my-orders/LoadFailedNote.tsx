@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { mayRetry, retryHint, type FailureKind } from '@/api/failure-kind';
 import { AppButton } from '@/components/AppButton';
@@ -42,10 +42,10 @@ export function LoadFailedNote({ message, kind, detail, onRetryPress }: LoadFail
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 25, paddingVertical: 20 } satisfies ViewStyle,
   message: { ...styles.font.f_15_b_c, marginBottom: 8 } satisfies TextStyle,
   hint: { ...styles.font.f_13_b500_c, marginBottom: 15 } satisfies TextStyle,
   buttonRow: { flexDirection: 'row' } satisfies ViewStyle,
   button: { paddingHorizontal: 30 } satisfies ViewStyle,
-};
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, type ViewStyle } from 'react-native';
+import { ScrollView, View, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import {
@@ -250,7 +250,7 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
 // a button keeps its own height in a column instead of the row share it takes by default
 const columnButton: ViewStyle = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
 
-const local = {
+const local = StyleSheet.create({
   panel: { marginTop: 40 } satisfies ViewStyle,
   scroll: { paddingBottom: 30 } satisfies ViewStyle,
   column: {
@@ -260,7 +260,7 @@ const local = {
   } satisfies ViewStyle,
   reOrder: { ...columnButton, marginTop: 10 } satisfies ViewStyle,
   lines: { marginTop: 20, gap: 8 } satisfies ViewStyle,
-};
+});
 
 const ConnectedMyOrderDetailsScreen = connect(selectDetailsProps)(MyOrderDetailsScreen);
 

@@ -5,6 +5,7 @@ import {
   type ListRenderItemInfo,
   type TextStyle,
   type ViewStyle,
+  StyleSheet,
 } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -204,7 +205,7 @@ function Separator() {
 
 const accentText: TextStyle = styles.base.colours.text.red;
 
-const local = {
+const local = StyleSheet.create({
   list: {
     ...column,
     paddingVertical: 10,
@@ -244,7 +245,7 @@ const local = {
   amount: { ...styles.font.f_24_b, ...accentText, fontSize: 36 } satisfies TextStyle,
   date: { ...styles.font.f_18_b500, ...accentText } satisfies TextStyle,
   status: { ...styles.font.f_18_b, ...accentText } satisfies TextStyle,
-};
+});
 
 const ConnectedMyOrdersScreen = connect(selectMyOrdersProps)(MyOrdersScreen);
 

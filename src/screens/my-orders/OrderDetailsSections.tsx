@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -207,7 +207,7 @@ const thinBorder: ViewStyle = {
 // a button keeps its own height in a column instead of the row share it takes by default
 const columnButton: ViewStyle = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
 
-const local = {
+const local = StyleSheet.create({
   idRow: { flexDirection: 'row', gap: 10 } satisfies ViewStyle,
   idBox: {
     ...rounded,
@@ -309,4 +309,4 @@ const local = {
   } satisfies ViewStyle,
   paidWithText: styles.font.f_13_b500,
   footerButton: columnButton,
-};
+});

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, Platform, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Platform, View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -50,7 +50,7 @@ export function OrderFeatureTip({ onClosed }: { onClosed: () => void }) {
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   tip: { flexDirection: 'row', gap: 10, marginTop: 10 } satisfies ViewStyle,
   illustration: {
     ...styles.base.rounded,
@@ -77,4 +77,4 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-};
+});

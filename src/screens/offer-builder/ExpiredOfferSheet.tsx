@@ -1,4 +1,4 @@
-import { Modal, Platform, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, Platform, View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
@@ -60,7 +60,7 @@ export function ExpiredOfferSheet({
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   veil: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -78,4 +78,4 @@ const local = {
   title: { ...styles.font.f_md_b, marginBottom: 10 } satisfies TextStyle,
   message: { ...styles.font.f_14_b500, marginBottom: 20, lineHeight: 20 } satisfies TextStyle,
   button: { flexDirection: 'row', marginTop: 10 } satisfies ViewStyle,
-};
+});

@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { selectProductsCache } from '@/api/cache-selectors';
@@ -178,10 +178,10 @@ function chosen(options: (Choice | undefined)[]): Choice[] {
   return options.filter((choice): choice is Choice => choice !== undefined);
 }
 
-const local = {
+const local = StyleSheet.create({
   column: { flex: 1, ...column } satisfies ViewStyle,
   footer: { flexDirection: 'row', padding: 10 } satisfies ViewStyle,
-};
+});
 
 const ConnectedOfferBuilderProductOptionsScreen = connect(selectOptionsScreenProps)(
   OfferBuilderProductOptionsScreen,

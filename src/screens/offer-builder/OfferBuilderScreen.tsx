@@ -5,6 +5,7 @@ import {
   type ListRenderItemInfo,
   type TextStyle,
   type ViewStyle,
+  StyleSheet,
 } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -324,7 +325,7 @@ function slotKey(_slot: OfferSlot, index: number): string {
   return String(index);
 }
 
-const local = {
+const local = StyleSheet.create({
   column: { flex: 1, ...column } satisfies ViewStyle,
   list: { paddingTop: 10, paddingBottom: 10 } satisfies ViewStyle,
   headerBox: {
@@ -364,7 +365,7 @@ const local = {
   validationText: { ...styles.font.f_13_b500, flex: 1 } satisfies TextStyle,
   footer: { paddingHorizontal: 10, paddingBottom: 10 } satisfies ViewStyle,
   footerButton: { flexDirection: 'row', marginTop: 10 } satisfies ViewStyle,
-};
+});
 
 const ConnectedOfferBuilderScreen = connect(selectOfferBuilderProps)(OfferBuilderScreen);
 

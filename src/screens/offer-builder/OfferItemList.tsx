@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { FlatList, View, type ListRenderItem, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { ThinLine } from '@/components/ThinLine';
@@ -32,7 +32,7 @@ export function OfferItemList<T>({ rows, keyOf, renderRow }: OfferItemListProps<
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   column: { flex: 1, ...column } satisfies ViewStyle,
   end: { height: 10 } satisfies ViewStyle,
-};
+});

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -84,7 +84,7 @@ function OfferSlotRowView({
 
 export const OfferSlotRow = memo(OfferSlotRowView);
 
-const local = {
+const local = StyleSheet.create({
   row: { marginHorizontal: 10, marginBottom: 10 } satisfies ViewStyle,
   box: {
     ...styles.base.rounded,
@@ -131,4 +131,4 @@ const local = {
     marginTop: 4,
   } satisfies ViewStyle,
   choiceText: { ...styles.font.f_xs, flexShrink: 1 } satisfies TextStyle,
-};
+});

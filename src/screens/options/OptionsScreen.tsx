@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import {
@@ -270,7 +270,7 @@ function readQuantity(item: EditedItem | undefined): number {
   return initialChoices(item).quantity;
 }
 
-const local = {
+const local = StyleSheet.create({
   column: { flex: 1, ...column } satisfies ViewStyle,
   footer: { paddingTop: 6, paddingBottom: 10, gap: 8 } satisfies ViewStyle,
   quantityRow: {
@@ -281,7 +281,7 @@ const local = {
   } satisfies ViewStyle,
   sideButton: { flex: 1 } satisfies ViewStyle,
   buttonRow: { flexDirection: 'row', paddingHorizontal: 10 } satisfies ViewStyle,
-} as const;
+});
 
 function makeMapState() {
   const select = makeSelectOptionsProps();

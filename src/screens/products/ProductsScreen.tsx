@@ -1,5 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+  type ViewStyle,
+  StyleSheet,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchMissingTakeawayMenu } from '@/api/takeaway-calls';
@@ -127,7 +134,7 @@ function FooterGap() {
   return <View style={local.footerGap} />;
 }
 
-const local = {
+const local = StyleSheet.create({
   list: { flex: 1 } satisfies ViewStyle,
   column,
   emptyHeader: { height: 5 } satisfies ViewStyle,
@@ -147,7 +154,7 @@ const local = {
   } satisfies ViewStyle,
   description: styles.font.f_h_xs satisfies TextStyle,
   footerGap: { height: 10 } satisfies ViewStyle,
-} as const;
+});
 
 function makeMapState() {
   const select = makeSelectProductsProps();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { postResetPassword } from '@/api/account-calls';
@@ -129,7 +129,7 @@ class ForgottenPassword extends MaintenanceComponent<
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   column: {
     ...column,
     paddingHorizontal: 20,
@@ -150,7 +150,7 @@ const local = {
     marginVertical: 20,
   } satisfies ViewStyle,
   buttonRow: { flexDirection: 'row', marginTop: 20 } satisfies ViewStyle,
-};
+});
 
 const ConnectedForgottenPasswordScreen = connect()(ForgottenPassword);
 

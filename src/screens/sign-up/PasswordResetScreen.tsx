@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+  StyleSheet,
+} from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppFullScreenContainer } from '@/components/AppFullScreenContainer';
@@ -83,7 +90,7 @@ export class PasswordResetScreen extends MaintenanceScreen<
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   scroll: { flexGrow: 1 } satisfies ViewStyle,
   band: {
     borderBottomLeftRadius: 20,
@@ -108,6 +115,6 @@ const local = {
   text: { ...styles.font.f_14_b500_c, color: baseVariables.textColourDarkGrey } satisfies TextStyle,
   bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 30 } satisfies ViewStyle,
   buttonRow: { flexDirection: 'row', width: '100%' } satisfies ViewStyle,
-};
+});
 
 export default PasswordResetScreen;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
+import { View, type KeyboardTypeOptions, type ViewStyle, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { postSignUp } from '@/api/account-calls';
@@ -313,7 +313,7 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   page: { paddingBottom: 30 } satisfies ViewStyle,
   buttonRow: {
     flexDirection: 'row',
@@ -321,7 +321,7 @@ const local = {
     paddingHorizontal: 10,
     marginTop: 20,
   } satisfies ViewStyle,
-};
+});
 
 const ConnectedSignUpScreen = connect(selectSignUpProps)(SignUp);
 

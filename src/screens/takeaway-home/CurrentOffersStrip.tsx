@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
   type TextStyle,
   type ViewStyle,
+  StyleSheet,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -218,7 +219,7 @@ export const CurrentOffersStrip = memo(CurrentOffersStripView);
 const STRIP_HEIGHT = 156;
 const STEP_SIZE = 44;
 
-const local = {
+const local = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 } satisfies ViewStyle,
   content: { paddingHorizontal: 10, paddingVertical: 10, gap: 8 } satisfies ViewStyle,
   // the controls keep to gutters of their own: at either end nothing lies beneath them
@@ -281,6 +282,6 @@ const local = {
   stepNext: { right: 4 } satisfies ViewStyle,
   stepSpent: { opacity: 0.35 } satisfies ViewStyle,
   pointRight: { transform: [{ rotate: '180deg' }] } satisfies ViewStyle,
-} as const;
+});
 
 export default CurrentOffersStrip;

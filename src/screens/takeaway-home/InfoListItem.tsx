@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -60,7 +60,7 @@ function InfoListItemRow({ row }: { row: InfoRow }) {
 
 export const InfoListItem = memo(InfoListItemRow);
 
-const local = {
+const local = StyleSheet.create({
   addressRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -80,6 +80,6 @@ const local = {
   day: styles.font.f_14_b500 satisfies TextStyle,
   periods: { alignItems: 'flex-end' } satisfies ViewStyle,
   period: styles.font.f_14_r satisfies TextStyle,
-} as const;
+});
 
 export default InfoListItem;

@@ -7,6 +7,7 @@ import {
   type TextInputKeyPressEventData,
   type TextStyle,
   type ViewStyle,
+  StyleSheet,
 } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
@@ -80,7 +81,7 @@ function MenuSearchFieldView({ value, onChangeText, onClear, onFocus }: MenuSear
 
 export const MenuSearchField = memo(MenuSearchFieldView);
 
-const local = {
+const local = StyleSheet.create({
   field: {
     ...styles.base.rounded,
     ...styles.base.colours.bg.default,
@@ -114,4 +115,4 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-} as const;
+});

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppText } from '@/components/AppText';
@@ -58,7 +58,7 @@ function ReviewListItemRow({ review }: { review: ReviewRecord }) {
 
 export const ReviewListItem = memo(ReviewListItemRow);
 
-const local = {
+const local = StyleSheet.create({
   card: {
     ...styles.base.rounded,
     ...styles.base.colours.bg.default,
@@ -73,6 +73,6 @@ const local = {
   stars: { flexDirection: 'row', gap: 2 } satisfies ViewStyle,
   date: { ...styles.font.f_xxs_r, ...styles.base.colours.text.light_grey } satisfies TextStyle,
   comment: { ...styles.font.f_xs, marginTop: 10 } satisfies TextStyle,
-} as const;
+});
 
 export default ReviewListItem;

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ProductListItem } from '@/components/ProductListItem';
@@ -45,7 +45,7 @@ function SearchHitRowView({
 
 export const SearchHitRow = memo(SearchHitRowView);
 
-const local = {
+const local = StyleSheet.create({
   category: {
     ...styles.font.f_xxs_b_c,
     ...styles.base.colours.text.red,
@@ -55,4 +55,4 @@ const local = {
     paddingHorizontal: 10,
     paddingTop: 10,
   } satisfies TextStyle,
-} as const satisfies Record<string, TextStyle | ViewStyle>;
+});

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type ImageStyle, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -148,7 +148,7 @@ function SearchSummaryView({ searchText, result, onClear }: SearchSummaryProps) 
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   logoBand: {
     height: LOGO_BAND_HEIGHT,
     overflow: 'hidden',
@@ -208,7 +208,7 @@ const local = {
   } satisfies ViewStyle,
   summaryRating: styles.font.f_h_xl_b800 satisfies TextStyle,
   summaryCount: styles.font.f_14_b satisfies TextStyle,
-} as const;
+});
 
 // each section draws again only when its own inputs change, not at every keystroke in the search
 export const LogoSection = memo(LogoSectionView);

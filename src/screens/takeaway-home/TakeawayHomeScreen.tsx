@@ -1,5 +1,5 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchTakeaway, fetchTakeawayMenu } from '@/api/takeaway-calls';
@@ -423,14 +423,14 @@ function FooterGap() {
   return <View style={local.footerGap} />;
 }
 
-const local = {
+const local = StyleSheet.create({
   list: { flex: 1 } satisfies ViewStyle,
   reviewsList: { flex: 1, ...styles.base.colours.bg.dark_white } satisfies ViewStyle,
   // a wide window keeps the phone's proportions in a centred column
   column,
   reviewGap: { height: 6 } satisfies ViewStyle,
   footerGap: { height: 10 } satisfies ViewStyle,
-} as const;
+});
 
 const ConnectedTakeawayHomeScreen = connect(selectTakeawayHomeProps)(TakeawayHomeScreen);
 

@@ -203,7 +203,7 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   page: { flex: 1 } satisfies ViewStyle,
   checking: {
     ...styles.grid.row_h,
@@ -222,7 +222,7 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-};
+});
 
 const ConnectedCheckoutCardPaymentScreen =
   connect(selectCardPaymentProps)(CheckoutCardPaymentScreen);

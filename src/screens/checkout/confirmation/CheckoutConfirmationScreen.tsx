@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  View,
+  type TextStyle,
+  type ViewStyle,
+  StyleSheet,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { fetchTakeawayOrderStatus } from '@/api/order-calls';
@@ -323,7 +330,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   }
 }
 
-const local = {
+const local = StyleSheet.create({
   page: { flexGrow: 1, paddingVertical: 20, paddingHorizontal: 15 } satisfies ViewStyle,
   waiting: {
     ...column,
@@ -382,7 +389,7 @@ const local = {
     ...styles.font.f_xs_c,
     ...styles.base.colours.text.light_grey,
   } satisfies TextStyle,
-};
+});
 
 const ConnectedConfirmationScreen = connect(selectConfirmationProps)(CheckoutConfirmationScreen);
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -34,7 +34,7 @@ function ReadyCountdownView({ time, orderType }: ReadyCountdownProps) {
 
 export const ReadyCountdown = memo(ReadyCountdownView);
 
-const local = {
+const local = StyleSheet.create({
   box: {
     ...styles.base.rounded,
     ...styles.base.colours.bg.red_t50,
@@ -44,4 +44,4 @@ const local = {
     paddingVertical: 8,
   } satisfies ViewStyle,
   text: styles.font.f_14_b500_c satisfies TextStyle,
-} as const;
+});

@@ -275,7 +275,7 @@ const scrollOptions = { marginTop: 10 };
 
 const rounded = styles.base.rounded;
 
-const local = {
+const local = StyleSheet.create({
   column: {
     ...column,
     paddingHorizontal: 10,
@@ -352,7 +352,7 @@ const local = {
     ...styles.base.colours.text.red,
     userSelect: 'none',
   } satisfies TextStyle,
-};
+});
 
 const ConnectedMyOrderReviewScreen = connect(selectReviewProps)(MyOrderReviewScreen);
 

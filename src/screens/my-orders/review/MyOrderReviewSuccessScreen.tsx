@@ -4,6 +4,7 @@ import {
   View,
   type TextStyle,
   type ViewStyle,
+  StyleSheet,
 } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
@@ -79,7 +80,7 @@ export function MyOrderReviewSuccessScreen({
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   scroll: { flexGrow: 1 } satisfies ViewStyle,
   band: {
     ...styles.base.colours.bg.heading,
@@ -103,6 +104,6 @@ const local = {
   } satisfies ViewStyle,
   text: { ...styles.font.f_14_b500, ...styles.base.colours.text.dark_grey } satisfies TextStyle,
   button: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 30 } satisfies ViewStyle,
-};
+});
 
 export default MyOrderReviewSuccessScreen;

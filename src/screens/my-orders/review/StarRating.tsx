@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { AppTouchable } from '@/components/AppTouchable';
@@ -80,7 +80,7 @@ export function StarRating({
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 } satisfies ViewStyle,
   // the glyph is 30 wide; the target round it is a thumb's width
   star: {
@@ -89,4 +89,4 @@ const local = {
     alignItems: 'center',
     justifyContent: 'center',
   } satisfies ViewStyle,
-};
+});
