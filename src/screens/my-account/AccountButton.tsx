@@ -1,4 +1,4 @@
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppButton, type AppButtonProps } from '@/components/AppButton';
 
@@ -11,4 +11,4 @@ export function AccountButton(props: Omit<AppButtonProps, 'variant'>) {
   );
 }
 
-const local = { row: { flexDirection: 'row' } satisfies ViewStyle };
+const local = StyleSheet.create({ row: { flexDirection: 'row' } satisfies ViewStyle });

@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { styles } from '@/components/theme/styles';
@@ -37,7 +37,7 @@ export function OrderReadBack({ order, status }: OrderReadBackProps) {
   );
 }
 
-const local = {
+const local = StyleSheet.create({
   box: { alignSelf: 'stretch', marginTop: 25, gap: 10 } satisfies ViewStyle,
   heading: { ...styles.font.f_h_sm_b800, textAlign: 'center' } satisfies TextStyle,
   lines: { gap: 8 } satisfies ViewStyle,
@@ -51,4 +51,4 @@ const local = {
     ...styles.font.f_14_b500_c,
     ...styles.base.colours.text.red,
   } satisfies TextStyle,
-} as const;
+});
