@@ -37,6 +37,11 @@ module.exports = defineConfig([
           selector: "MemberExpression[property.name='apiData']",
           message: 'Read the cache through @/api/cache-selectors.',
         },
+        {
+          selector: "VariableDeclarator[id.name='local'] > ObjectExpression",
+          message:
+            "Make a file's styles with StyleSheet.create: in the browser they become shared CSS classes.",
+        },
         ...typedOutKeys,
       ],
       'no-restricted-imports': [

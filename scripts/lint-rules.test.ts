@@ -25,6 +25,12 @@ test.each([
     "import { hasFailedToLoad } from '@/api/cache-selectors';\nexport const failed = (state: never) => hasFailedToLoad(state, 'takeawayMenu');\n",
     /Name a data key by its constant/,
   ],
+  [
+    "a file's styles as a plain object",
+    'src/components/Badge.tsx',
+    "import type { ViewStyle } from 'react-native';\nexport const local = { box: { flex: 1 } satisfies ViewStyle };\n",
+    /StyleSheet\.create/,
+  ],
 ])(
   'the lint refuses %s',
   async (_case, filePath, source, expected) => {
