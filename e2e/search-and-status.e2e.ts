@@ -188,6 +188,83 @@ describe('the takeaway status', () => {
       expect(errors).toEqual([]);
     }
   });
+
+  // a Monday a couple of minutes before its 17:00 opening, in winter and in summer time
+  test.each([
+    ['winter', '2027-01-04T16:58:00Z'],
+    ['summer', '2027-07-05T15:58:00Z'],
+  ])(
+    'in %s the line asks again at 17:00, keeps "Opens today" while the takeaway is late, and turns to open without a reload',
+    async (season, beforeFive) => {
+      await callControl(app.baseUrl, '/takeaway', { open: false });
+      const page = await app.newPage();
+      const errors = pageErrors(page);
+      await page.clock.install({ time: new Date(beforeFive) });
+      const asks: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/takeaway/4521') asks.push(request.url());
+      });
+      let loads = 0;
+      page.on('load', () => (loads += 1));
+      await openTakeawayHome(page);
+      const line = statusLine(page);
+      await page.getByText('Closed · Opens today at 17:00').waitFor({ timeout: 20000 });
+      await uncovered(page);
+      // from here on no busy overlay may come up, however briefly
+      await page.evaluate(() => {
+        const host = window as typeof window & { overlaySeen?: boolean };
+        host.overlaySeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="busy-overlay"]')) host.overlaySeen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      const asked = asks.length;
+
+      // 17:00 comes and the takeaway has not opened: the service is asked, the line keeps today
+      const askAtFive = page.waitForRequest((request) =>
+        request.url().endsWith('/api/takeaway/4521'),
+      );
+      await page.clock.fastForward('02:05');
+      await askAtFive;
+      await page.waitForResponse((response) => response.url().endsWith('/api/takeaway/4521'));
+      await expect(line.innerText()).resolves.toBe('Closed · Opens today at 17:00');
+      await page.screenshot({ path: artifact(`status-late-${season}.png`) });
+
+      // the takeaway opens; a few minutes on the line says so, on the same page
+      await callControl(app.baseUrl, '/takeaway', { open: true, delivering: true });
+      await page.clock.fastForward('05:00');
+      await page.getByText('Open now · Delivery and collection').waitFor();
+      await page.screenshot({ path: artifact(`status-opened-${season}.png`) });
+      expect(asks.length).toBeGreaterThanOrEqual(asked + 2);
+      expect(loads).toBe(1);
+      await expect(
+        page.evaluate(() => (window as typeof window & { overlaySeen?: boolean }).overlaySeen),
+      ).resolves.toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('open for collection only, the basket says so before the checkout', async () => {
+    await callControl(app.baseUrl, '/takeaway', { open: true, delivering: false });
+    const { client, login } = await loggedInCustomer(app.baseUrl, 'status-collection-basket');
+    const basket = await client.basketWith(['33.1039']);
+    for (const [label, size] of SIZES) {
+      const page = await openAtSize(size);
+      await openLoggedIn(page, client, login, { basketId: basket.basketId });
+      await page.getByRole('button', { name: 'Continue With Order' }).click({ timeout: 20000 });
+      await page.getByText('Open now · Collection only', { exact: true }).waitFor();
+      await page
+        .getByRole('button', { name: /^View cart/ })
+        .last()
+        .click();
+      await page.getByRole('button', { name: 'Proceed To Checkout' }).waitFor();
+      const line = page.getByText('Open now · Collection only', { exact: true }).last();
+      await line.waitFor();
+      await page.getByRole('button', { name: 'Proceed To Checkout' }).scrollIntoViewIfNeeded();
+      await expect(line.isVisible()).resolves.toBe(true);
+      await page.screenshot({ path: artifact(`status-collection-basket-${label}.png`) });
+    }
+  });
 });
 
 // the takeaway's own clock, as the service writes an order's time; the sandbox writes times given

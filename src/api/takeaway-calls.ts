@@ -41,6 +41,13 @@ export const refreshTakeaway = (takeawayId: unknown): CallThunk =>
     { clearData: false },
   );
 
+// the takeaway's last request again, in the background (no overlay, no retry popup), keeping the
+// drawn record; none while one is on its way
+export const refreshTakeawayStatus = (): CallThunk => (dispatch, getState) =>
+  isFetching(getState(), TAKEAWAY_DATA_KEY)
+    ? Promise.resolve({ data: cachedData(getState(), TAKEAWAY_DATA_KEY) })
+    : refreshData(TAKEAWAY_DATA_KEY, dispatch, getState);
+
 export const fetchTakeawayDeliveryDetails = (takeawayId: unknown, postcode: unknown): CallThunk =>
   serverCall(
     'get',

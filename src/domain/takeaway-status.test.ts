@@ -1,5 +1,6 @@
 import { londonInstant, londonTime } from '@/domain/london-time';
 import {
+  nextStatusChange,
   takeawayAvailability,
   takeawayStatusLine,
   type TakeawayStatusSource,
@@ -72,7 +73,7 @@ describe('the status line of an open takeaway', () => {
 
   test('without the open flag it counts as closed', () => {
     expect(takeawayStatusLine({ opening_times: HOURS }, friday)).toBe(
-      'Closed · Opens Saturday at 12:00',
+      'Closed · Opens today at 17:00',
     );
   });
 });
@@ -82,6 +83,13 @@ describe('the status line of a closed takeaway', () => {
     ['a later period today', '2027-01-01T15:00:00', 'Closed · Opens today at 17:00'],
     ['before the first period', '2027-01-01T09:00:00', 'Closed · Opens today at 12:00'],
     ['inside a period it closed early', '2027-01-01T12:30:00', 'Closed · Opens today at 17:00'],
+    [
+      'its opening time passed, not open yet',
+      '2027-01-04T17:00:10',
+      'Closed · Opens today at 17:00',
+    ],
+    ['late into the last period', '2027-01-07T23:29:00', 'Closed · Opens today at 17:00'],
+    ['the same in summer time', '2027-07-05T16:00:10', 'Closed · Opens today at 17:00'],
     ['after the last period', '2027-01-07T23:45:00', 'Closed · Opens Friday at 12:00'],
     ['a day it does not open', '2027-01-06T12:00:00', 'Closed today'],
     [
@@ -122,6 +130,44 @@ describe('the status line of a closed takeaway', () => {
     ['days that are not lists', { fri: 'closed' }],
   ])('%s: only "Closed"', (_, hours) => {
     expect(takeawayStatusLine({ opening_times: hours }, utc('2027-01-01T15:00:00'))).toBe('Closed');
+  });
+});
+
+describe('when what the takeaway takes may change next', () => {
+  const delivery = (start: string, end: string) => ({
+    delivery_time_start: `${start}:00`,
+    delivery_time_end: `${end}:00`,
+  });
+  const takeaway = {
+    opening_times: { ...HOURS, sat: [period('12:00', '14:30'), period('17:00', '02:00')] },
+    delivery_times: { mon: [delivery('17:30', '22:45')], sun: [delivery('17:00', '22:15')] },
+  };
+  test.each([
+    ['Monday morning: the opening', '2027-01-04T09:00:00', '2027-01-04T17:00:00'],
+    ['at the opening: the delivery hours', '2027-01-04T17:00:00', '2027-01-04T17:30:00'],
+    ['delivering: their end', '2027-01-04T18:00:00', '2027-01-04T22:45:00'],
+    ['after the closing: midnight', '2027-01-04T23:10:00', '2027-01-05T00:00:00'],
+    ['summer time: the end of delivery', '2027-07-05T17:00:00', '2027-07-05T21:45:00'],
+    ['Saturday night: the period past midnight ends', '2027-01-03T01:45:00', '2027-01-03T02:00:00'],
+    [
+      'the spring change: delivery at 17:00 summer time',
+      '2027-03-28T14:00:00',
+      '2027-03-28T16:00:00',
+    ],
+    [
+      'the autumn change: Saturday ends at 02:00 winter time',
+      '2027-10-31T00:40:00',
+      '2027-10-31T02:00:00',
+    ],
+  ])('%s (%s UTC): %s UTC', (_, at, next) => {
+    expect(new Date(nextStatusChange(takeaway, utc(at))).toISOString()).toBe(
+      new Date(utc(next)).toISOString(),
+    );
+  });
+
+  test('unreadable hours still turn at midnight', () => {
+    const hours = { opening_times: 'all day', delivery_times: { mon: [{}] } };
+    expect(nextStatusChange(hours, utc('2027-07-05T12:00:00'))).toBe(utc('2027-07-05T23:00:00'));
   });
 });
 

@@ -289,7 +289,12 @@ describe('where presses lead', () => {
 
 describe('the takeaway status above the checkout button', () => {
   test.each([
-    [{ isOpenNow: true, isDeliveringNow: false }, null],
+    [{ isOpenNow: true, isDeliveringNow: true }, null],
+    [{ isOpenNow: true, isDeliveringNow: false }, 'Open now · Collection only'],
+    [
+      { isOpenNow: true, isDeliveringNow: true, wholesaler_collection: '1' },
+      'Open now · Delivery only',
+    ],
     [{ isOpenNow: false }, 'Closed · Opens today at 17:00'],
     [
       { isOpenNow: true, isDeliveringNow: false, wholesaler_collection: '1' },

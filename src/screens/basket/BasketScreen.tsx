@@ -132,7 +132,7 @@ class BasketScreen extends MaintenanceScreen<BasketScreenProps, BasketScreenStat
     return (
       <View style={local.footer}>
         <TotalsPanel {...totalsOf(basket)} deliveryFeeText="Delivery Estimate" />
-        <TakeawayStatusLine onlyWhenClosed style={local.status} />
+        <TakeawayStatusLine onlyWhenLimited style={local.status} />
         <View style={local.buttonRow}>{this.renderCheckoutButton()}</View>
       </View>
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { actionDataReceive } from '@/api/api-data';
 import { BASKET_DATA_KEY } from '@/api/data-keys';
@@ -361,24 +361,6 @@ describe('the status line', () => {
       { apiData: { ...menuApiData(), takeaway: { data: { ...takeaway, ...flags } } } },
     );
     expect(screen.getByText(line)).toBeTruthy();
-    clock.mockRestore();
-  });
-  test('the opening time goes at the whole minute it is reached', async () => {
-    // a few seconds before 17:00 on Monday 4 January 2027 in London, the clock running on
-    const started = performance.now();
-    const clock = jest
-      .spyOn(Date, 'now')
-      .mockImplementation(() => Date.UTC(2027, 0, 4, 16, 59, 57) + (performance.now() - started));
-    recordTransport((call) => answers(call.path));
-    await renderTakeawayHome(
-      { use_cached_data: true },
-      { apiData: { ...menuApiData(), takeaway: { data: { ...takeaway, isOpenNow: false } } } },
-    );
-    expect(screen.getByText('Closed · Opens today at 17:00')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Closed · Opens today at 17:00')).toBeNull(), {
-      timeout: 15_000,
-    });
-    expect(screen.getByText(/^Closed/)).toBeTruthy();
     clock.mockRestore();
   });
 });
