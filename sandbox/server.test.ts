@@ -282,19 +282,32 @@ describe('bad input', () => {
 });
 
 describe('other origins', () => {
-  it('answers a preflight for the api', async () => {
-    const reply = await fetch(`${api.base}/api/basket/items/add`, {
+  const preflight = (origin: string) =>
+    fetch(`${api.base}/api/basket/items/add`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type,device-id',
       },
     });
+
+  it('answers a preflight from the app for the api', async () => {
+    const reply = await preflight(api.base);
     expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(api.base);
     expect(reply.headers.get('access-control-allow-headers')).toBe('content-type,device-id');
   });
+
+  it.each(['http://evil.example', 'http://localhost:8081', 'null'])(
+    'lets no page of %s read an api answer',
+    async (origin) => {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+      const reply = await fetch(`${api.base}/api/takeaway/4521`, { headers: { Origin: origin } });
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+      expect(reply.headers.get('vary')).toContain('Origin');
+    },
+  );
 });
 
 describe('path segments', () => {

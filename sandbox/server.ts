@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { compressJsonAnswers } from './http/compress-answers';
 import { AppError, BadInput } from './http/errors';
-import { isControlPath, ownHostnames } from './http/origin';
+import { isAppOrigin, isControlPath, ownHostnames } from './http/origin';
 import { securityHeaders, type PagePolicy } from './http/security-headers';
 import { notBuiltPage, WebApp } from './http/web-app';
 import { accountRoutes } from './routes/account';
@@ -99,13 +99,17 @@ function errorAnswer(error: FastifyError): { code: number; message: string } {
   }
 }
 
-function allowCors(app: FastifyInstance) {
+// the app's own origins may call the api from a browser; other sites' pages get no answer
+// they could read
+function allowCors(app: FastifyInstance, appOrigins: readonly string[]) {
   app.addHook('onRequest', async (request, reply) => {
     // the control api and its outbox are never offered to other origins
     if (isControlPath(request.url)) return;
     const origin = request.headers.origin;
-    reply.header('Access-Control-Allow-Origin', origin ?? '*');
-    if (origin) reply.header('Vary', 'Origin');
+    reply.header('Vary', 'Origin');
+    if (origin && isAppOrigin(origin, request.headers.host, appOrigins)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+    }
     if (request.method === 'OPTIONS') {
       return reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
@@ -260,7 +264,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return reply.code(answer.code).send({ error: answer.message });
   });
 
-  allowCors(app);
+  allowCors(app, settings.appOrigins);
   saveBeforeAnswering(app, store);
   // before compression, which turns the pages' text into bytes
   securityHeaders(app, policy);

@@ -27,18 +27,24 @@ function decodedPath(url: string): string {
 
 export const isControlPath = (url: string) => decodedPath(url).startsWith('/__control');
 
-// a browser names the page a form was sent from: this sandbox's own, or one of the given
-// origins; a request without the header (not from a page) passes
-export function fromOwnPage(
-  headers: { origin?: string; host?: string },
-  others: readonly string[],
-): boolean {
-  if (headers.origin === undefined) return true;
+// the app's own origins: this sandbox's (by the request's host) and the given others
+export function isAppOrigin(origin: string, host: string | undefined, others: readonly string[]) {
   try {
-    const origin = new URL(headers.origin);
-    return origin.host === (headers.host ?? '').toLowerCase() || others.includes(origin.origin);
+    const url = new URL(origin);
+    return url.host === (host ?? '').toLowerCase() || others.includes(url.origin);
   } catch {
     // "null" and other opaque origins
     return false;
   }
+}
+
+// a browser names the page a form was sent from, in Origin or, where it leaves that out, in
+// Referer: this sandbox's own, or one of the given origins; a request naming no page (not
+// sent by a browser) passes
+export function fromOwnPage(
+  headers: { origin?: string; referer?: string; host?: string },
+  others: readonly string[],
+): boolean {
+  const page = headers.origin ?? headers.referer;
+  return page === undefined || isAppOrigin(page, headers.host, others);
 }

@@ -96,10 +96,10 @@ describe('security headers', () => {
     expect(page.headers.get('content-security-policy')).toContain(
       "frame-ancestors 'self' http://127.0.0.1:19006",
     );
-    const approve = (origin: string) =>
+    const approve = (origin: string, named: 'Origin' | 'Referer' = 'Origin') =>
       fetch(`${sandbox.url}/gateway/payment/3dsecure/${link}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin },
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', [named]: origin },
         body: 'action=approve',
         redirect: 'manual',
       });
@@ -110,6 +110,8 @@ describe('security headers', () => {
     for (const origin of ['http://evil.example', 'null', 'http://127.0.0.1:1']) {
       expect((await approve(origin)).status).toBe(403);
     }
+    // a browser that leaves out Origin still names the page in Referer
+    expect((await approve('http://evil.example/pay.html', 'Referer')).status).toBe(403);
     expect(await status()).toBe('requires_action');
     expect((await approve(sandbox.url)).status).toBe(303);
     expect(await status()).toBe('complete');

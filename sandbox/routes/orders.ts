@@ -19,7 +19,7 @@ import {
 import { digest, randomToken } from '../services/secrets';
 import { catalogue, userHasOrders } from '../store/state';
 import type { Basket, Order, OrderContact, State } from '../store/state-types';
-import { findBasket, keepOrder, keepPayment } from '../store/upkeep';
+import { findBasket, keepOrder, keepPayment, keepReview } from '../store/upkeep';
 import { readCodes } from './basket';
 import { deviceOf, ok, type Ctx } from './context';
 import { requireTakeaway } from './takeaway';
@@ -371,8 +371,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       review_delivery_quality: String(rating),
       review_service_quality: String(rating),
     };
-    state.takeaway.reviews.push(review);
-    state.reviews.set(review.reviews_id, review);
+    keepReview(state, review);
     return ok({ reviewId: review.reviews_id, orderId: order.order_id, rating });
   });
 }

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { cashCollection, header, sandboxForTests, type Client } from '../testing/client';
 
 const sandbox = sandboxForTests({ acceptDelayMs: 20 });
@@ -89,9 +91,8 @@ describe('push channel', () => {
     }
   });
 
-  it('keeps messages for a token until it subscribes', async () => {
-    const api = sandbox.client();
-    const { token } = await api.data(api.post('/push/token'));
+  // a message sent to the token before anyone listens reaches its first listener
+  async function expectKeptMessage(api: Client, token: string) {
     await api.data(api.post('/__control/push', { token, data: { route: '/my-orders' } }));
     const events = await subscribe(api, token);
     try {
@@ -99,6 +100,76 @@ describe('push channel', () => {
     } finally {
       events.close();
     }
+  }
+
+  it('keeps messages for a token until it subscribes', async () => {
+    const api = sandbox.client();
+    const { token } = await api.data(api.post('/push/token'));
+    await expectKeptMessage(api, token);
+  });
+
+  it("keeps everyone's tokens working however many one address asks for", async () => {
+    const api = sandbox.client();
+    const login = await api.logIn();
+    const issue = async () => (await api.data(api.post('/push/token'))).token as string;
+    const [signedIn, idle] = [await issue(), await issue()];
+    await api.data(api.patch('/api/user/device/token', { userId: login.user_id, token: signedIn }));
+    // 25,000 asks from another address, 50 at a time
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+    const flooded: string[] = [];
+    const ask = () =>
+      new Promise<string>((resolve, reject) => {
+        const request = http.request(
+          `${sandbox.url}/push/token`,
+          { method: 'POST', agent, localAddress: '127.0.0.5' },
+          (reply) => {
+            let text = '';
+            reply.on('data', (chunk) => (text += chunk));
+            reply.on('end', () => resolve(JSON.parse(text).data.token));
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+    try {
+      await Promise.all(
+        Array.from({ length: 50 }, async () => {
+          for (let i = 0; i < 500; i++) flooded.push(await ask());
+        }),
+      );
+    } finally {
+      agent.destroy();
+    }
+    expect(flooded).toHaveLength(25_000);
+    for (const token of [signedIn, idle]) await expectKeptMessage(api, token);
+    // the flooder lost its own oldest
+    expect((await api.get(`/push/events?token=${flooded[0]}`)).status).toBe(404);
+  });
+
+  it('streams with the headers of every other answer, and lets only the app read it', async () => {
+    const api = sandbox.client();
+    const { token } = await api.data(api.post('/push/token'));
+    const stream = (origin: string) =>
+      new Promise<http.IncomingMessage>((resolve, reject) => {
+        http
+          .get(
+            `${sandbox.url}/push/events?token=${token}`,
+            { headers: { Origin: origin } },
+            (reply) => {
+              resolve(reply);
+              reply.destroy();
+            },
+          )
+          .on('error', reject);
+      });
+    const own = await stream(sandbox.url);
+    expect(own.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'same-origin',
+      'access-control-allow-origin': sandbox.url,
+    });
+    const other = await stream('http://evil.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('refuses to stream an unknown token', async () => {

@@ -10,7 +10,8 @@ export interface PushMessage {
 }
 
 const queueLimit = 20;
-const tokenLimit = 20_000;
+// issued tokens: all clients together, and each client address
+export const tokenLimits = { all: 20_000, perClient: 1_000 };
 
 // stands in for the push messaging service: server-sent events per token
 export class PushHub {
@@ -18,6 +19,9 @@ export class PushHub {
   private readonly waiting = new Map<string, PushMessage[]>();
   // issued tokens, with when each last had no listener, oldest first
   private readonly issued = new Map<string, number>();
+  // each client address's tokens, in the order they were issued
+  private readonly byClient = new Map<string, Set<string>>();
+  private readonly clientOf = new Map<string, string>();
   private nextId = 1;
   private readonly keepAlive: NodeJS.Timeout;
 
@@ -26,13 +30,23 @@ export class PushHub {
     this.keepAlive.unref();
   }
 
-  issue(now = Date.now()): string {
+  // past a limit the oldest without a listener go first: of the asking address's own past its
+  // limit, of all past theirs, never one that keep says to keep (a customer's)
+  issue(client: string, keep: (token: string) => boolean = () => false, now = Date.now()): string {
     const token = `web-${randomToken(24)}`;
     this.issued.set(token, now);
-    // past the limit the oldest without a listener go first
+    const own = this.byClient.get(client) ?? new Set();
+    own.add(token);
+    this.byClient.set(client, own);
+    this.clientOf.set(token, client);
+    const idle = (old: string) => !this.streams.has(old) && !keep(old);
+    for (const old of own) {
+      if (own.size <= tokenLimits.perClient) break;
+      if (idle(old)) this.forget(old);
+    }
     for (const old of this.issued.keys()) {
-      if (this.issued.size <= tokenLimit) break;
-      if (!this.streams.has(old)) this.forget(old);
+      if (this.issued.size <= tokenLimits.all) break;
+      if (idle(old)) this.forget(old);
     }
     return token;
   }
@@ -53,6 +67,8 @@ export class PushHub {
   reset(): void {
     this.endStreams();
     this.issued.clear();
+    this.byClient.clear();
+    this.clientOf.clear();
     this.waiting.clear();
   }
 
@@ -116,6 +132,12 @@ export class PushHub {
   private forget(token: string) {
     this.issued.delete(token);
     this.waiting.delete(token);
+    const client = this.clientOf.get(token);
+    if (client === undefined) return;
+    this.clientOf.delete(token);
+    const own = this.byClient.get(client);
+    own?.delete(token);
+    if (!own?.size) this.byClient.delete(client);
   }
 
   private write(stream: ServerResponse, message: PushMessage) {

@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import {
   cardCollection,
+  cashCollection,
   demoEmail,
   header,
   newCustomer,
@@ -227,6 +228,41 @@ describe('an account', () => {
       expect(sandbox.state.orders.keysOf('2301').size).toBeGreaterThan(2);
     } finally {
       limits.ordersPerAccount = before;
+    }
+  });
+
+  it("has the takeaway's record carry only the newest reviews, however many it writes", async () => {
+    const before = limits.reviews;
+    limits.reviews = 3;
+    try {
+      const phone = sandbox.client('phone:reviews');
+      const login = await phone.signUp('reviewer@example.com');
+      for (let i = 0; i < 5; i++) {
+        const basket = await phone.data(
+          phone.post('/api/basket/items/add', header({ userId: login.user_id, basketItem: naan })),
+        );
+        const placed = await phone.data(
+          phone.post('/api/orderv3', cashCollection(login.user_id, basket.basketId)),
+        );
+        await phone.data(
+          phone.post(`/__control/orders/${placed.orderId}/status`, { status: 'accepted' }),
+        );
+        await phone.data(
+          phone.form(`/api/user/review/order/${placed.orderId}`, {
+            rating: 5,
+            description: `review ${i}`,
+          }),
+        );
+      }
+      const takeaway = await phone.data(phone.get('/api/takeaway/4521'));
+      expect(takeaway.reviews.map((r: any) => r.review_description)).toEqual([
+        'review 2',
+        'review 3',
+        'review 4',
+      ]);
+      expect(sandbox.state.reviews.size).toBe(3);
+    } finally {
+      limits.reviews = before;
     }
   });
 });

@@ -95,7 +95,11 @@ export function rebuildCatalogue(state: State) {
   }
   state.takeaway = structuredClone(seed.takeaway);
   state.takeaway.reviews.push(...state.reviews.values());
+  state.takeaway.reviews.splice(0, state.takeaway.reviews.length - reviewsShown);
 }
+
+// the takeaway's record, which every customer loads, carries its newest reviews only
+export const reviewsShown = 100;
 
 // an expired offer is taken off the ribbon too
 export const expiredOffer = { expired: true, hidden: true };

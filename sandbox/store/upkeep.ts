@@ -1,8 +1,9 @@
 import type { PushHub } from '../services/push-hub';
 import { randomToken } from '../services/secrets';
 import { throttleRules } from '../services/throttle';
-import { isAccountOwner } from './state';
+import { isAccountOwner, reviewsShown } from './state';
 import type { Basket, Mail, Order, Payment, PushRegistration, State } from './state-types';
+import type { Review } from './seed-types';
 import type { OwnedTable } from './table';
 
 // what the sandbox keeps at most of things nobody cleans up by hand. A bound of an account
@@ -28,6 +29,8 @@ export const limits = {
   pushRegistrations: 20_000,
   socialTokens: 20_000,
   outbox: 200,
+  // customers' reviews, all together: the takeaway's record carries the newest
+  reviews: reviewsShown,
 };
 
 // maps kept in the order of last use: a used entry moves to the end
@@ -117,6 +120,14 @@ export function keepOrder(state: State, order: Order): { orders: Order[]; paymen
 // answers the links that went
 export function keepPayment(state: State, payment: Payment): Payment[] {
   return state.payments.keep(payment.link, payment, limits.paymentsPerOrder);
+}
+
+export function keepReview(state: State, review: Review) {
+  state.reviews.set(review.reviews_id, review);
+  trimOldest(state.reviews, limits.reviews);
+  const shown = state.takeaway.reviews;
+  shown.push(review);
+  shown.splice(0, Math.max(0, shown.length - limits.reviews));
 }
 
 // anyone may ask for these without an account, so they are limited as they come in
