@@ -28,6 +28,11 @@ export const DELETE_ACCOUNT_DATA_KEY = 'deleteUserAccount';
 export const USER_ORDERS_DATA_KEY = 'userOrders';
 export const USER_ORDER_DETAILS_DATA_KEY = 'userOrderDetails';
 export const ORDER_REVIEW_DATA_KEY = 'postUserOrderReview';
+// the takeaway home's "Order again": the order list and each order it reads, fetched in the
+// background, and the customer's last few distinct orders made from them
+export const ORDER_AGAIN_LIST_DATA_KEY = 'orderAgainList';
+export const ORDER_AGAIN_DETAILS_DATA_KEY = 'orderAgainDetails';
+export const ORDER_AGAIN_DATA_KEY = 'orderAgain';
 export const DEVICE_TOKEN_DATA_KEY = 'patchDeviceToken';
 
 /** The record each data key's entry holds. */
@@ -54,6 +59,10 @@ export interface DataRecords {
   [USER_ORDERS_DATA_KEY]: unknown[];
   [USER_ORDER_DETAILS_DATA_KEY]: ServerRecord;
   [ORDER_REVIEW_DATA_KEY]: unknown;
+  [ORDER_AGAIN_LIST_DATA_KEY]: unknown[];
+  [ORDER_AGAIN_DETAILS_DATA_KEY]: ServerRecord;
+  // whose orders they are ({ userId, orders }), so that no other customer is shown them
+  [ORDER_AGAIN_DATA_KEY]: { userId: string; orders: ServerRecord[] };
   [DEVICE_TOKEN_DATA_KEY]: unknown;
 }
 

@@ -156,6 +156,7 @@ describe('what my account leads to', () => {
       store.dispatch({ type: SET_ORDER_DATA, data: { order_name: 'Sam', order_house: '14' } });
       store.dispatch(actionDataReceive('basket', { basketId: 'B-9', productCount: 1 }));
       store.dispatch(actionDataReceive('userOrders', [{ order_id: '100218' }]));
+      store.dispatch(actionDataReceive('orderAgain', { userId: '2301', orders: [{}] }));
     });
 
     fireEvent.press(button('Log Out'));
@@ -165,6 +166,7 @@ describe('what my account leads to', () => {
     const state = store.getState();
     expect(state.apiData.login?.data).toBeUndefined();
     expect(state.apiData.userOrders?.data).toBeUndefined();
+    expect(state.apiData.orderAgain?.data).toBeUndefined();
     expect(state.orderData).toEqual({});
     expect(state.apiData.basket?.data).toEqual({ basketId: 'B-9', productCount: 1 });
   });

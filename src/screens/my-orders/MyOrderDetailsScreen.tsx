@@ -40,9 +40,8 @@ import {
   type OrderDetailsRecord,
   orderLoadFailedMessage,
 } from '@/screens/my-orders/order-details-props';
-import { reOrder, type ReOrderOutcome } from '@/screens/my-orders/re-order';
+import { orderAgainPress } from '@/screens/my-orders/order-again-press';
 import type { AppDispatch, RootState } from '@/store';
-import { showConfirmPopup, showErrorPopup } from '@/store/popups';
 import {
   actionHideUserTip,
   MY_ORDERS_FEATURE_HEADER_TIP,
@@ -72,22 +71,6 @@ function selectDetailsProps(state: RootState) {
   };
 }
 
-const CONFIRM_CLEAR =
-  'There are already items in your basket, this will clear them out. Are you sure?';
-const CLOSED = 'This takeaway is closed, please try again later.';
-const NOTHING_AVAILABLE =
-  'We are unable to re-order any of the items on this order, nothing is currently available.';
-const STOPPED_EMPTY =
-  'Re-ordering stopped before any items were added to your basket, please try again.';
-
-function stoppedMessage(added: string[]): string {
-  return [
-    'Re-ordering stopped part way. These items were added to your basket:',
-    ...added,
-    'The rest of this order could not be added.',
-  ].join('\n');
-}
-
 /** One past order in full, with the ways to order it again and to review it. */
 interface DetailsState extends MaintenanceState {
   // how the last request for the order failed
@@ -95,7 +78,6 @@ interface DetailsState extends MaintenanceState {
 }
 
 class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, DetailsState> {
-  private reOrdering = false;
   private mounted = false;
 
   private requested = false;
@@ -133,48 +115,17 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
     this.mounted = false;
   }
 
+  private readonly orderAgain = orderAgainPress({
+    dispatch: this.props.dispatch,
+    basketHasItems: () => this.props.basketHasItems,
+    isShown: () => this.mounted,
+    goToBasket: (order) => this.goToBasket(order),
+  });
+
   handleOrderAgainPress = () => {
-    if (this.reOrdering) return;
-    if (this.props.basketHasItems) {
-      showConfirmPopup(CONFIRM_CLEAR, this.handleReOrder);
-    } else {
-      this.handleReOrder();
-    }
-  };
-
-  handleReOrder = async () => {
     const { order } = this.props;
-    if (!order || this.reOrdering) return;
-    this.reOrdering = true;
-    try {
-      const outcome = await this.props.dispatch(reOrder(order));
-      if (this.mounted) this.showOutcome(order, outcome);
-    } finally {
-      this.reOrdering = false;
-    }
+    if (order) this.orderAgain(order);
   };
-
-  private showOutcome(order: OrderDetailsRecord, outcome: ReOrderOutcome) {
-    const goToBasket = () => this.goToBasket(order);
-    switch (outcome.kind) {
-      case 'closed':
-        showErrorPopup(CLOSED, null, 'Sorry');
-        return;
-      case 'nothingAvailable':
-        showErrorPopup(NOTHING_AVAILABLE, null, 'Sorry');
-        return;
-      case 'stopped':
-        if (outcome.added.length === 0) showErrorPopup(STOPPED_EMPTY, null, 'Sorry');
-        else showErrorPopup(stoppedMessage(outcome.added), goToBasket, 'Sorry');
-        return;
-      case 'added':
-        if (outcome.notAvailable.length > 0) {
-          showErrorPopup(outcome.notAvailable, goToBasket, 'Some items are not available');
-        } else {
-          goToBasket();
-        }
-    }
-  }
 
   // the takeaway's menu takes this screen's place, with the basket on top of it
   private goToBasket(order: OrderDetailsRecord) {

@@ -6,7 +6,12 @@ import { SoftError } from '@/api/transport';
 import * as menuDisplay from '@/domain/menu-display';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
 import { TakeawayHomeScreen } from '@/screens/takeaway-home/TakeawayHomeScreen';
-import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
+import {
+  lastAlert,
+  pressAlertButton,
+  recordTransport,
+  renderScreen,
+} from '@/screens/testing/render-screen';
 import type { PreloadedState } from '@/store';
 
 jest.mock('@/api/transport', () =>
@@ -362,5 +367,107 @@ describe('the status line', () => {
     );
     expect(screen.getByText(line)).toBeTruthy();
     clock.mockRestore();
+  });
+});
+
+describe('order again', () => {
+  const orderLine = (id: string, name: string, quantity = '1') => ({
+    ids: { id, opts: [], ext: [] },
+    names: { id: name, opts: [], ext: [] },
+    prices: { id: '6.00', opts: [], ext: false },
+    quantities: { id: quantity },
+  });
+  const pastOrders: Record<string, unknown> = {
+    'user/2301/order/101': {
+      order_id: '101',
+      takeaway_id: '4521',
+      created: '02/01/2027 - 19:30:00',
+      order_basket: { total: '12.00' },
+      // the garlic bread is off today's menu
+      items: [orderLine('12', 'Margherita', '2'), orderLine('14', 'Garlic Bread')],
+    },
+    'user/2301/order/100': {
+      order_id: '100',
+      takeaway_id: '4521',
+      created: '28/12/2026 - 18:00:00',
+      order_basket: { total: '4.50' },
+      items: [orderLine('30', 'Cola')],
+    },
+  };
+  const loggedIn = { apiData: { login: { isFetching: false, data: { user_id: '2301' } } } };
+  const card = 'Order again: 2 Jan 2027, Margherita and Garlic Bread, £12.00';
+
+  function serve() {
+    return recordTransport((call) => {
+      if (call.path === 'user/orders') return [{ order_id: '101' }, { order_id: '100' }];
+      if (call.path in pastOrders) return pastOrders[call.path];
+      if (call.path === 'basket/clear') return { basketId: 'b1', items: [] };
+      if (call.path === 'basket/items/add') {
+        return { basketId: 'b1', productCount: 2, preBasketTotal: '12.00', items: [{}] };
+      }
+      return answers(call.path);
+    });
+  }
+
+  test('a customer sees their orders once the menu is in, and one press fills the basket from today’s menu', async () => {
+    const transport = serve();
+    const { navigation } = await renderTakeawayHome({ takeaway_id: '4521' }, loggedIn);
+    await flush();
+    const paths = transport.calls.map((call) => call.path);
+    expect(paths.slice(0, 2)).toEqual(['takeaway/4521/menu', 'takeaway/4521']);
+    expect(paths).toContain('user/orders');
+    expect(screen.getByRole('header', { name: 'Order again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: card })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Order again: 28 Dec 2026, Cola, £4.50' }),
+    ).toBeTruthy();
+
+    transport.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    await flush();
+    expect(transport.calls.map((call) => call.path)).toEqual([
+      'basket/clear',
+      'takeaway/4521',
+      'takeaway/4521/menu',
+      'basket/items/add',
+    ]);
+    expect((transport.calls[3].payload as any).basketItem).toMatchObject({
+      menuPath: '5.12',
+      quantity: 2,
+    });
+    expect(lastAlert()).toEqual({
+      title: 'Some items are not available',
+      message:
+        'Unable to re-order item "Garlic Bread" either it, or a part of it is not currently available.',
+      buttons: ['Okay'],
+    });
+    expect(navigation.push).not.toHaveBeenCalled();
+    await pressAlertButton('Okay');
+    expect(navigation.push).toHaveBeenCalledWith('basket');
+  });
+
+  test('with items in the basket it asks first, and "Cancel" leaves the basket alone', async () => {
+    const transport = serve();
+    await renderTakeawayHome(
+      { takeaway_id: '4521' },
+      { apiData: { ...loggedIn.apiData, basket: { data: { basketId: 'b0', items: [{}] } } } },
+    );
+    await flush();
+    transport.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    expect(lastAlert()?.message).toBe(
+      'There are already items in your basket, this will clear them out. Are you sure?',
+    );
+    await pressAlertButton('Cancel');
+    await flush();
+    expect(transport.calls).toEqual([]);
+  });
+
+  test('a visitor is not asked about orders and sees no strip', async () => {
+    const transport = serve();
+    await renderTakeawayHome({ takeaway_id: '4521' });
+    await flush();
+    expect(transport.calls.map((call) => call.path)).not.toContain('user/orders');
+    expect(screen.queryByText('Order again')).toBeNull();
   });
 });

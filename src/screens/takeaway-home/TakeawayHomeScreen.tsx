@@ -34,6 +34,7 @@ import {
 import { CurrentOffersStrip } from '@/screens/takeaway-home/CurrentOffersStrip';
 import { InfoListItem, type InfoRow } from '@/screens/takeaway-home/InfoListItem';
 import { MenuSearchField } from '@/screens/takeaway-home/MenuSearchField';
+import { OrderAgainStrip } from '@/screens/takeaway-home/OrderAgainStrip';
 import { makeMenuSearchRows, type HitRow } from '@/screens/takeaway-home/menu-search-rows';
 import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
 import { makeSearchPlacement } from '@/screens/takeaway-home/search-placement';
@@ -289,10 +290,13 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
         </View>
         <SearchSummary searchText={searchText} result={result} onClear={this.handleSearchClear} />
         {result === null ? (
-          <CurrentOffersStrip
-            wholesalerId={textOf(takeaway.wholesaler_id)}
-            onOfferPress={this.handleOfferPress}
-          />
+          <>
+            <OrderAgainStrip navigation={this.props.navigation} />
+            <CurrentOffersStrip
+              wholesalerId={textOf(takeaway.wholesaler_id)}
+              onOfferPress={this.handleOfferPress}
+            />
+          </>
         ) : null}
       </>
     );
