@@ -13,12 +13,22 @@ import {
 } from './support/checkout-faults';
 import { openTakeawayHome } from './support/customer-session';
 import { pageErrors, waitUncovered } from './support/harness';
-import { atTwoWidths, journeyApp, quiet } from './support/journey';
+import { focusBehindModals, recordFocusBehindModals } from './support/focus';
+import { atTwoWidths, journeyApp, quiet, still } from './support/journey';
 
 // the takeaway's page, its offers strip, its refresh on coming back and the push channel
 // under faults
 const app = journeyApp({ acceptDelayMs: 1000, resetEach: true });
 const { control, breakNext } = faultJourneys(app);
+
+// back home, the menu opens
+async function viewMenuFromHome(page: Page) {
+  await button(page, 'View Menu').click();
+  await page
+    .getByRole('button', { name: /^Starters/ })
+    .first()
+    .waitFor({ timeout: 20000 });
+}
 
 describe('the takeaway under a fault on its first attempt', () => {
   test.each<Answer>(['html', 'malformed', 'empty'])(
@@ -57,11 +67,30 @@ describe('the takeaway under a fault on its first attempt', () => {
     await openTakeawayHome(page);
     await cancel(page).click({ timeout: 20000 });
     await page.waitForURL((url) => url.pathname === '/');
-    await button(page, 'View Menu').click();
-    await page
-      .getByRole('button', { name: /^Starters/ })
-      .first()
-      .waitFor({ timeout: 20000 });
+    await viewMenuFromHome(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('the browser going back under the retry popup leaves its focus in the popup', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await breakNext(TAKEAWAY, 'html', [UNDER_TAKEAWAY]);
+    await openTakeawayHome(page);
+    await retryPopup(page).waitFor({ timeout: 20000 });
+    await still(page);
+    await recordFocusBehindModals(page);
+    const inPopup = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]'));
+    await expect(inPopup()).resolves.toBe(true);
+
+    // home arrives under the popup that is still up
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await still(page);
+    await expect(inPopup()).resolves.toBe(true);
+    await expect(focusBehindModals(page)).resolves.toEqual([]);
+    await cancel(page).click();
+    await viewMenuFromHome(page);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { artifact, pageErrors } from './support/harness';
+import {
+  focusBehindModals,
+  holdFrames,
+  letFramesGo,
+  recordFocusBehindModals,
+} from './support/focus';
 import { DESKTOP, journeyApp, PHONE, still } from './support/journey';
 
 const app = journeyApp();
@@ -245,14 +251,24 @@ describe('an offer in the basket', () => {
 
 describe('an expired offer', () => {
   test.each([
-    ['phone', PHONE],
-    ['desktop', DESKTOP],
+    ['on a phone', PHONE, false],
+    ['on a desktop', DESKTOP, false],
+    ["with the sheet taking the focus before the screen's arrival does", PHONE, true],
   ])(
-    'on a %s: the sheet holds focus, ignores Escape and leaves by Go Back',
-    async (_kind, viewport) => {
+    '%s: the sheet holds focus, ignores Escape and leaves by Go Back',
+    async (_kind, viewport, sheetFirst) => {
       const page = await newPage(app.browser, viewport);
       const errors = pageErrors(page);
-      await openOffer(page, /^Lunchtime Thali/);
+      await openTakeawayHome(page);
+      await recordFocusBehindModals(page);
+      if (sheetFirst) await holdFrames(page);
+      await page.getByRole('button', { name: /^Lunchtime Thali/ }).click();
+      if (sheetFirst) {
+        await page.waitForFunction(() => document.activeElement?.textContent === 'Go Back', null, {
+          polling: 50,
+        });
+        await letFramesGo(page);
+      }
       const title = page.getByText('This offer has now expired.');
       await title.waitFor();
       await expect(
@@ -277,6 +293,8 @@ describe('an expired offer', () => {
       await expect(focused()).resolves.toBe('Go Back');
       await page.keyboard.press('Escape');
       await expect(title.isVisible()).resolves.toBe(true);
+      // nor did the screen's arrival put the focus behind the sheet, before or after it opened
+      await expect(focusBehindModals(page)).resolves.toEqual([]);
 
       await button(page, 'Go Back').click();
       await page.getByRole('tab', { name: 'Menu' }).waitFor();

@@ -91,8 +91,8 @@ const STILL_FOR_MS = 200;
 
 /**
  * The page stops moving: no element changes its place, size or inline style (where the app's
- * animations draw) and no text changes for a short while, and the fonts are in. A spinner may
- * go on turning.
+ * animations draw), no stylesheet animation (a modal's fade, drawn from a class) is under way
+ * and no text changes for a short while, and the fonts are in. A spinner may go on turning.
  */
 export async function still(page: Page, timeout = 15000) {
   await page.waitForFunction(
@@ -109,9 +109,17 @@ export async function still(page: Page, timeout = 15000) {
             `${element.getAttribute('style') ?? ''}`,
         );
       }
+      // a spinner's endless turn never ends; any other animation running is movement
+      const animating = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+        );
       const shape = parts.join('|');
       const now = performance.now();
-      if (host.__still?.shape !== shape) {
+      if (animating || host.__still?.shape !== shape) {
         host.__still = { shape, since: now };
         return false;
       }

@@ -127,3 +127,54 @@ describe('in the browser, a screen that is shown', () => {
     expect(document.activeElement).toBe(document.body);
   });
 });
+
+describe('in the browser, a screen shown under a sheet, popup or dialog', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    resetArrivalFocus();
+  });
+
+  const sheet = '<div aria-modal="true" role="dialog"><button id="goBack">Go Back</button></div>';
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  // a later screen, the page's first one already shown
+  function arriveLater(root: HTMLElement) {
+    const first = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(first.navigation, { current: null }));
+    const { navigation } = fakeNavigation(true);
+    renderHook(() => useArrivalFocus(navigation, { current: root }, arrivalTarget));
+  }
+
+  test.each([
+    ['opens and takes the focus before the arrival', true],
+    ['opens and takes the focus after the arrival, before the heading is focused', false],
+  ])('leaves the focus in a modal that %s', async (_case, before) => {
+    const root = screenRoot('<h1>Offer Builder</h1>');
+    (document.getElementById('left') as HTMLElement).focus();
+    const open = () => {
+      document.body.insertAdjacentHTML('beforeend', sheet);
+      (document.getElementById('goBack') as HTMLElement).focus();
+    };
+    if (before) open();
+    arriveLater(root);
+    if (!before) open();
+    await pause(200);
+    expect(document.activeElement?.textContent).toBe('Go Back');
+  });
+
+  test('never moves the focus behind a modal still taking it, and arrives once it has gone', async () => {
+    const root = screenRoot('<h1>Checkout</h1>');
+    const left = document.getElementById('left') as HTMLElement;
+    left.focus();
+    arriveLater(root);
+    // drawn, fading in, the focus not yet taken
+    document.body.insertAdjacentHTML('beforeend', '<div aria-modal="true" id="popup"></div>');
+    await pause(200);
+    expect(document.activeElement).toBe(left);
+
+    // gone, and with it the control that had the focus
+    left.remove();
+    document.getElementById('popup')?.remove();
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Checkout'));
+  });
+});

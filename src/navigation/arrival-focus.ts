@@ -39,6 +39,10 @@ const ARRIVAL_FRAMES = 120;
 
 const itself = (element: FocusTarget | null) => element;
 
+// a sheet, popup or dialog open over the page holds the focus: the page behind it is out of reach
+const modalSurface = '[aria-modal="true"]';
+const modalOpen = () => document.querySelector(modalSurface) !== null;
+
 function moveFocus(target: FocusTarget) {
   if (target.isConnected !== false) target.focus({ preventScroll: true });
 }
@@ -72,9 +76,15 @@ export function useArrivalFocus(
       const active = document.activeElement;
       return active !== focusedOnArrival && active !== null && active !== document.body;
     };
-    // a screen fetched in a chunk of its own draws its content some frames after its card
+    // a screen fetched in a chunk of its own draws its content some frames after its card; a
+    // modal open over it, whether it took the focus before or after the arrival, keeps it, and
+    // the arrival waits until the modal is gone (the focus it hands back wins)
     const attempt = (framesLeft: number) => {
       if (movedSinceArrival()) return;
+      if (modalOpen()) {
+        frame = requestAnimationFrame(() => attempt(framesLeft));
+        return;
+      }
       const found = resolve(target.current as FocusTarget);
       if (found) moveFocus(found);
       else if (framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
@@ -97,6 +107,7 @@ export function useArrivalFocus(
     const unsubscribe = navigation.addListener('focus', arrive);
     const unsubscribeBlur = navigation.addListener('blur', () => {
       shown = false;
+      cancelAnimationFrame(frame);
     });
     return () => {
       unsubscribe();
