@@ -25,6 +25,7 @@ import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store';
 import { getDeviceId, renewDeviceId } from '@/store/device';
+import { formDrafts } from '@/store/form-drafts';
 import { actionResetOrderData } from '@/store/slices/order-data';
 
 // puts a restored login record back into the cache; sends nothing
@@ -231,7 +232,7 @@ const CUSTOMER_DATA_KEYS: DataKey[] = [
 /**
  * Logs out and leaves nothing of the customer's details on the device: the login record (and
  * with it the saved record and the protected credential), the checkout details typed this
- * session and the replies cached for them. A deleted account also takes its basket along.
+ * session, the drafts of every form and the replies cached for them. A deleted account also takes its basket along.
  * The device tells the service it is used by nobody now and takes a new identity, so that its
  * old one neither receives the customer's notifications nor reads their orders.
  */
@@ -243,6 +244,8 @@ export const logOutCustomer =
       : CUSTOMER_DATA_KEYS;
     keys.forEach((key) => resetData(key, dispatch));
     dispatch(actionResetOrderData());
+    // nothing half-typed is left for the next person at the device
+    formDrafts.dropAll();
     const loggedOut = await dispatch(logout());
     const oldDeviceId = getDeviceId();
     renewDeviceId();

@@ -13,8 +13,9 @@ import type { PayloadRecord } from '@/api/transport';
 import { ORDER_STATUS_TIME, reformatDate, SERVER_DATE_TIME } from '@/domain/dates';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
-import type { AppDispatch, GetState, RootState } from '@/store';
+import type { AppDispatch, AppThunk, GetState, RootState } from '@/store';
 import { paymentGateway } from '@/store/config';
+import { actionSetOrderData } from '@/store/slices/order-data';
 import { getAppVersion } from '@/store/version';
 
 // orders placed from this app
@@ -79,6 +80,18 @@ export const postTakeawayOrder =
       },
       {},
     );
+  };
+
+/**
+ * Puts a card order's placement back, as a reload of its payment page finds it kept: the
+ * payment's reference and the order id, which a placement after a failed payment sends again.
+ * Sends nothing.
+ */
+export const hydratePlacedPayment =
+  (placement: { orderId: string | number; paymentLink: string }): AppThunk =>
+  (dispatch) => {
+    dispatch(actionDataReceive(ORDER_PLACEMENT_DATA_KEY, { ...placement }));
+    dispatch(actionSetOrderData({ order_id: placement.orderId }));
   };
 
 export const fetchTakeawayOrderPaymentStatus = (paymentLink: unknown): CallThunk =>

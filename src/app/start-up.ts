@@ -12,6 +12,7 @@ import { createResumeRefresh } from '@/app/resume-refresh';
 import type { AppStateService } from '@/platform/app-state/types';
 import type { LinkingService } from '@/platform/linking/types';
 import type { AppStore } from '@/store';
+import { formDrafts } from '@/store/form-drafts';
 import { markPersistedStateRestored } from '@/store/restored';
 import { hydrateSearchCriteria } from '@/store/slices/search-criteria';
 import { hydrateUserTips, resetUserTips } from '@/store/slices/user-tips';
@@ -103,6 +104,9 @@ export function startUp(services: StartUpServices): StartUp {
   async function run() {
     const { snapshot, credentialInText } = await persistence.read();
     if (stopped) return;
+    // drafts a day old go; without a customer only a sign-up's is anyone's to finish
+    formDrafts.dropStale();
+    if (snapshot.login === undefined) formDrafts.dropAll(['signUp']);
     try {
       await restore(snapshot);
     } finally {

@@ -69,6 +69,16 @@ describe('browser addresses of the stack', () => {
         ['login', { routeFrom: 'myOrders' }],
       ],
     ],
+    // the card payment page opens over the checkout it goes back to
+    [
+      '/checkout/card-payment',
+      '',
+      [
+        ['home', {}],
+        ['checkout', {}],
+        ['checkoutCardPayment', {}],
+      ],
+    ],
     ['/', '?notification=x', [['home', {}]]],
     // screens that live on state built before them, and unknown or broken addresses, open home
     ['/takeaway/options', '', [['home', {}]]],

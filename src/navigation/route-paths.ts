@@ -99,6 +99,9 @@ function entryFromAddress(pathname: string, search = ''): AddressEntry | null {
 // without an id shows the build's own takeaway
 const OVER_TAKEAWAY_HOME: ReadonlySet<RouteName> = new Set(['products', 'productVariants']);
 
+// the card payment lies over the checkout it goes back to
+const OVER_CHECKOUT: ReadonlySet<RouteName> = new Set(['checkoutCardPayment']);
+
 /** The stack an address opens: home, with the named screen above it (and the page it opens from). */
 export function stackFromAddress(pathname: string, search = ''): AddressEntry[] {
   const home: AddressEntry = { routeName: INITIAL_ROUTE, params: {} };
@@ -108,5 +111,7 @@ export function stackFromAddress(pathname: string, search = ''): AddressEntry[] 
   if (OVER_TAKEAWAY_HOME.has(entry.routeName)) {
     return [home, { routeName: 'takeawayHome', params: {} }, entry];
   }
+  if (OVER_CHECKOUT.has(entry.routeName))
+    return [home, { routeName: 'checkout', params: {} }, entry];
   return [home, entry];
 }

@@ -257,7 +257,8 @@ const routeTable = {
     path: '/checkout/card-payment',
     header: titled('Card Payment'),
     params: {},
-    opensFromAddress: false,
+    // a reload finds the payment it was showing kept for this visit, or makes way for checkout
+    opensFromAddress: true,
     needsLogin: true,
   }),
   checkoutConfirmation: route<OrderParams>()({

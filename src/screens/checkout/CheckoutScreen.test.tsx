@@ -7,6 +7,7 @@ import type { GeocodingService } from '@/platform/geocoding';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
 import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
 import type { RootState } from '@/store';
+import { formDrafts } from '@/store/form-drafts';
 import type { OrderDataState } from '@/store/slices/order-data';
 
 jest.mock('@/api/transport', () =>
@@ -189,6 +190,7 @@ async function pressPlace() {
 beforeEach(() => {
   jest.useFakeTimers();
   alerts.mockClear();
+  formDrafts.dropAll();
 });
 
 afterEach(() => {
@@ -598,6 +600,71 @@ describe('pressing the button: placement', () => {
       order_notes: 'Leave at the door',
       order_name: 'Sam',
     });
+  });
+});
+
+describe('the draft of the checkout', () => {
+  // what a customer typed and chose, and one code applied
+  async function fillIn() {
+    const opened = await openCheckout();
+    fireEvent.press(screen.getByRole('radio', { name: 'Collection' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+    await type('Notes', 'No chillies in the rice');
+    await type('First Name', 'Samir');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter code here...'), 'save10');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    });
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter code here...'), 'FIVE');
+    return opened;
+  }
+
+  test('a reload brings back the notes, the choices, the details and the codes, and prices with them', async () => {
+    const first = await fillIn();
+    first.view.unmount();
+    // a reload: a new store with nothing of the checkout in it
+    const { transport } = await openCheckout();
+    expect(field('Notes')).toHaveDisplayValue('No chillies in the rice');
+    expect(field('First Name')).toHaveDisplayValue('Samir');
+    expect(field('Last Name')).toHaveDisplayValue('Patel');
+    expect(screen.getByRole('radio', { name: 'Collection' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Cash' })).toBeChecked();
+    expect(screen.getByText('SAVE10')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter code here...')).toHaveDisplayValue('FIVE');
+    expect(calls(transport, 'basket/checkout')[0].payload).toMatchObject({
+      isDelivery: false,
+      discountCodes: [{ discount_code: 'SAVE10', discount_id: 9 }],
+    });
+  });
+
+  test('a placed cash order drops the draft; a draft of the wrong kinds is read for what it can give', async () => {
+    const first = await fillIn();
+    await pressPlace();
+    expect(first.navigation.reset).toHaveBeenCalled();
+    expect(formDrafts.read('checkout')).toBeNull();
+    first.view.unmount();
+
+    formDrafts.save('checkout', {
+      order_notes: 'Kept',
+      order_type: 'drone',
+      order_payment_type: 7,
+      order_name: null,
+      discountCodesApplied: 'SAVE10',
+    });
+    await openCheckout();
+    expect(field('Notes')).toHaveDisplayValue('Kept');
+    expect(field('First Name')).toHaveDisplayValue('Sam');
+    expect(screen.getByRole('radio', { name: 'Delivery' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Card' })).toBeChecked();
+  });
+
+  test('a placed card order keeps the draft for its payment page', async () => {
+    const { navigation } = await openCheckout();
+    await type('Notes', 'Back door');
+    await pressPlace();
+    expect(navigation.navigate).toHaveBeenCalledWith('checkoutCardPayment');
+    expect(formDrafts.read('checkout')).toMatchObject({ order_notes: 'Back door' });
   });
 });
 

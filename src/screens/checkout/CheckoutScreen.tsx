@@ -13,6 +13,7 @@ import {
   refreshTakeawayMenu,
 } from '@/api/takeaway-calls';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
+import { FormDraftKeeper } from '@/components/form/form-draft';
 import { MaintenanceComponent } from '@/components/form/MaintenanceComponent';
 import { isRecord } from '@/domain/records';
 import type { ErrorList } from '@/domain/validation';
@@ -50,10 +51,12 @@ import {
   type CleanedOrder,
 } from '@/screens/checkout/checkout-props';
 import {
+  checkoutDraftOf,
   formValuesOf,
   initialCheckoutState,
   isCodeApplied,
   validatedForm,
+  withCheckoutDraft,
   withoutCode,
   type CheckoutScreenProps,
   type CheckoutState,
@@ -73,10 +76,16 @@ const ignore = () => undefined;
 class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutState> {
   // whether it is still shown, which presses run, which requests are the newest
   private readonly book = new CheckoutBookkeeping();
+  private readonly draft = new FormDraftKeeper('checkout');
 
   constructor(props: CheckoutScreenProps) {
     super(props);
-    this.state = initialCheckoutState(props.orderData, props.login, props.searchPostcode);
+    const initial = initialCheckoutState(props.orderData, props.login, props.searchPostcode);
+    this.state = withCheckoutDraft(initial, this.draft.restore());
+  }
+
+  componentDidUpdate(): void {
+    this.draft.keep(checkoutDraftOf(this.state));
   }
 
   componentDidMount(): void {
@@ -365,6 +374,7 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
       navigation.navigate('checkoutCardPayment');
       return;
     }
+    this.draft.drop();
     dispatch(actionClearBasket()).catch(ignore);
     dispatch(actionResetOrderData());
     resetNavToCheckoutConfirmation(navigation, routeId(placed.orderId));
@@ -435,9 +445,5 @@ class CheckoutScreen extends MaintenanceComponent<CheckoutScreenProps, CheckoutS
 const page: ViewStyle = { paddingBottom: 30, gap: 15 };
 
 const ConnectedCheckoutScreen = connect(selectCheckoutScreenProps)(CheckoutScreen);
-
 export { ConnectedCheckoutScreen as CheckoutScreen };
-
-export type { CheckoutScreenProps };
-
 export default ConnectedCheckoutScreen;

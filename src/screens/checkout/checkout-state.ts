@@ -23,7 +23,9 @@ import {
   type OrderTypesAvailable,
   type selectCheckoutScreenProps,
 } from '@/screens/checkout/checkout-props';
+import { isRecord } from '@/domain/records';
 import type { AppDispatch } from '@/store';
+import { draftTexts, type DraftValues } from '@/store/form-drafts';
 import type { OrderDataState } from '@/store/slices/order-data';
 
 export type CheckoutNavigation = Pick<
@@ -109,4 +111,34 @@ export function withoutCode(applied: DiscountCodeRecord[], code: string): Discou
   const index = applied.findIndex((record) => codeText(record) === code);
   if (index === -1) return applied;
   return [...applied.slice(0, index), ...applied.slice(index + 1)];
+}
+
+/** What the checkout's draft keeps: the form and the discount codes. */
+export function checkoutDraftOf(state: CheckoutState): DraftValues {
+  return {
+    ...formValuesOf(state),
+    discountCode: state.discountCode,
+    discountCodesApplied: state.discountCodesApplied,
+  };
+}
+
+/** The first state with a draft's values over it, each only where it is of its kind. */
+export function withCheckoutDraft(state: CheckoutState, draft: DraftValues | null): CheckoutState {
+  if (draft === null) return state;
+  const { order_type, order_payment_type, ...texts } = draftTexts(draft, [
+    ...FORM_KEYS,
+    'discountCode',
+  ]);
+  const codes = draft.discountCodesApplied;
+  return {
+    ...state,
+    ...texts,
+    ...(order_type === 'delivery' || order_type === 'collection' ? { order_type } : {}),
+    ...(order_payment_type === 'card' || order_payment_type === 'cash'
+      ? { order_payment_type }
+      : {}),
+    discountCodesApplied: Array.isArray(codes)
+      ? (codes.filter(isRecord) as DiscountCodeRecord[])
+      : state.discountCodesApplied,
+  };
 }

@@ -5,6 +5,7 @@ import { MyAccountEditDetailsScreen } from '@/screens/my-account/MyAccountEditDe
 import { FORM_PROBLEM_MESSAGE, INVALID_LOGIN_MESSAGE } from '@/screens/my-account/my-account-props';
 import { demoLogin } from '@/screens/testing/record-samples';
 import { lastAlert, recordTransport, renderScreen, settle } from '@/screens/testing/render-screen';
+import { formDrafts } from '@/store/form-drafts';
 import { markPersistedStateRestored } from '@/store/restored';
 
 jest.mock('@/api/transport', () =>
@@ -16,7 +17,10 @@ jest.mock('@/store/device', () =>
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 beforeAll(() => markPersistedStateRestored());
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  formDrafts.dropAll();
+});
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
@@ -142,4 +146,23 @@ test('a refused update says why and keeps everything typed', async () => {
   update();
   await settle();
   expect(lastAlert()?.message).toBe('Invalid postcode, please enter your full postcode');
+});
+
+test('what was typed and chosen comes back over the account when the screen opens again, until it is saved', async () => {
+  recordTransport(() => ({ user_city: 'Otley' }));
+  const first = openEditDetails();
+  type('Town/City', 'Otley');
+  type('Mobile Number', '07700 900999');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'SMS' }));
+  const smsBefore = checked('SMS');
+  first.unmount();
+
+  openEditDetails();
+  expect(field('Town/City').props.value).toBe('Otley');
+  expect(field('Mobile Number').props.value).toBe('07700 900999');
+  expect(field('House Number').props.value).toBe('14');
+  expect(checked('SMS')).toBe(smsBefore);
+  update();
+  await settle();
+  expect(formDrafts.read('editDetails')).toBeNull();
 });

@@ -12,6 +12,7 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { PHONE_KEYBOARD } from '@/components/form/field-kinds';
+import { FormDraftKeeper } from '@/components/form/form-draft';
 import type { AppNavigation } from '@/navigation/navigation';
 import { accountStyles } from '@/screens/my-account/account-styles';
 import { AccountButton } from '@/screens/my-account/AccountButton';
@@ -21,8 +22,9 @@ import {
 } from '@/screens/my-account/MarketingPreferences';
 import {
   cleanDetails,
+  detailsDraftOf,
   detailsErrors,
-  detailsFormOf,
+  detailsWithDraft,
   errorListParts,
   selectAccountProps,
   type AccountProps,
@@ -51,14 +53,21 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
   private mounted = false;
   // an update on its way: a second press sends nothing
   private saving = false;
+  private readonly draft = new FormDraftKeeper('editDetails');
+  private readonly restored = this.draft.restore();
 
   constructor(props: MyAccountEditDetailsScreenProps) {
     super(props);
     this.state = {
       ...this.state,
-      ...detailsFormOf(props.login),
+      ...detailsWithDraft(props.login, this.restored),
       ready: isPersistedStateRestored(),
     };
+  }
+
+  componentDidUpdate(): void {
+    // until the login is back the form holds nothing of the customer's
+    if (this.state.ready) this.draft.keep({ ...detailsDraftOf(this.state) });
   }
 
   componentDidMount(): void {
@@ -66,7 +75,8 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
     this.mounted = true;
     if (!this.state.ready) {
       void whenPersistedStateRestored().then(() => {
-        if (this.mounted) this.setState({ ...detailsFormOf(this.props.login), ready: true });
+        if (!this.mounted) return;
+        this.setState({ ...detailsWithDraft(this.props.login, this.restored), ready: true });
       });
     }
   }
@@ -113,6 +123,7 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
     ).then(
       () => {
         this.saving = false;
+        this.draft.drop();
         navigation.navigate('myAccount');
       },
       (failure: unknown) => {

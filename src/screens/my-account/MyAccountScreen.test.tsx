@@ -18,6 +18,7 @@ import {
 } from '@/screens/testing/render-screen';
 import { markPersistedStateRestored } from '@/store/restored';
 import { SET_ORDER_DATA } from '@/store/slices/order-data';
+import { formDrafts, type DraftForm } from '@/store/form-drafts';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -170,6 +171,20 @@ describe('what my account leads to', () => {
     expect(state.orderData).toEqual({});
     expect(state.apiData.basket?.data).toEqual({ basketId: 'B-9', productCount: 1 });
   });
+});
+
+test('logging out leaves no draft of any form for the next person at the device', async () => {
+  const { store } = await openAccount();
+  formDrafts.save('checkout', { order_notes: 'Ring twice', order_name: 'Sam' });
+  formDrafts.save('editDetails', { user_city: 'Leeds' });
+  formDrafts.save('review', { rating: 5 }, '100218');
+  formDrafts.save('signUp', { email: 'sam.patel@example.co.uk' });
+  fireEvent.press(button('Log Out'));
+  await settle();
+  expect(store.getState().apiData.login?.data).toBeUndefined();
+  for (const [form, owner] of [['checkout'], ['editDetails'], ['review', '100218'], ['signUp']]) {
+    expect(formDrafts.read(form as DraftForm, owner)).toBeNull();
+  }
 });
 
 describe('deleting the account', () => {

@@ -10,6 +10,7 @@ import {
   type ErrorList,
 } from '@/domain/validation';
 import type { RootState } from '@/store';
+import { draftTexts, type DraftValues } from '@/store/form-drafts';
 
 export const INVALID_LOGIN_MESSAGE =
   'There is an issue with your login, please try logging out and back in again.';
@@ -126,6 +127,35 @@ export function detailsFormOf(login: ServerRecord): DetailsForm {
     user_phone: textOf(login.user_phone),
     user_newsletter: preferenceOf(login.user_newsletter),
     sms_optin: preferenceOf(login.sms_optin),
+  };
+}
+
+const DETAILS_KEYS = [
+  'user_house',
+  'user_address',
+  'user_address2',
+  'user_city',
+  'user_postcode',
+  'user_mobile',
+  'user_phone',
+  'user_newsletter',
+  'sms_optin',
+] as const satisfies readonly (keyof DetailsForm)[];
+
+/** The form's values as a draft keeps them. */
+export function detailsDraftOf(form: DetailsForm): DetailsForm {
+  const values = {} as Record<keyof DetailsForm, string>;
+  for (const key of DETAILS_KEYS) values[key] = form[key];
+  return values as DetailsForm;
+}
+
+/** The login's details with what a draft kept over them: its texts, and its choices of 1 or 0. */
+export function detailsWithDraft(login: ServerRecord, draft: DraftValues | null): DetailsForm {
+  const form = { ...detailsFormOf(login), ...draftTexts(draft, DETAILS_KEYS) };
+  return {
+    ...form,
+    user_newsletter: preferenceOf(form.user_newsletter),
+    sms_optin: preferenceOf(form.sms_optin),
   };
 }
 

@@ -8,6 +8,7 @@ import type { Answer } from '@/api/testing/recording-transport';
 import type { ParamsOf } from '@/navigation/routes';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { SignUpScreen } from '@/screens/sign-up/SignUpScreen';
+import { formDrafts } from '@/store/form-drafts';
 import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 
 type MockModules = typeof import('@/api/testing/mock-modules');
@@ -37,13 +38,14 @@ function renderSignUp({
   loginStillStacked = true,
 }: Setup = {}) {
   const transport = recordTransport(answer);
-  const { store, navigation } = renderScreen(SignUpScreen, 'signUp', {
+  const view = renderScreen(SignUpScreen, 'signUp', {
     params,
     state: postcode ? { searchCriteria: { postcode } } : {},
   });
+  const { store, navigation } = view;
   // after a replace of its own entry the screen is no longer the one shown
   jest.mocked(navigation.isFocused).mockReturnValue(loginStillStacked);
-  return { transport, store, navigation };
+  return { transport, store, navigation, view };
 }
 
 const alerts = () => jest.mocked(showAlert).mock.calls;
@@ -71,7 +73,10 @@ async function pressCreate() {
   });
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  formDrafts.dropAll();
+});
 
 describe('the sign-up form', () => {
   test.each([
@@ -342,5 +347,39 @@ describe('the device registration after signing up', () => {
     expect(registrations.map((call) => (call.payload as { userId: unknown }).userId)).toEqual(
       userIds,
     );
+  });
+});
+
+describe('the draft of the form', () => {
+  const value = (label: string) => screen.getByLabelText(label).props.value;
+
+  test('what was typed comes back when sign-up opens again, but never the password', async () => {
+    const first = renderSignUp({ postcode: 'LS6 1AN' });
+    fillGoodForm();
+    type('Home Telephone Number', '0113 496 0000');
+    first.view.unmount();
+    // a reload: a new store, the same visit
+    renderSignUp();
+    expect(value('Email Address')).toBe(' ada@example.co.uk ');
+    expect(value('First Name')).toBe('Ada');
+    expect(value('Postcode')).toBe('ls61an');
+    expect(value('Home Telephone Number')).toBe('0113 496 0000');
+    expect(value('Password')).toBe('');
+    expect(value('Confirm Password')).toBe('');
+    expect(JSON.stringify(formDrafts.read('signUp'))).not.toContain('8chars');
+  });
+
+  test('a refused sign-up keeps the draft; an account made drops it', async () => {
+    const refused = renderSignUp({ answer: () => ({ status: false, data: 'No.' }) });
+    fillGoodForm();
+    await pressCreate();
+    expect(formDrafts.read('signUp')).toMatchObject({ firstname: 'Ada' });
+    refused.view.unmount();
+
+    renderSignUp();
+    type('Password', ' 8chars! ');
+    type('Confirm Password', ' 8chars! ');
+    await pressCreate();
+    expect(formDrafts.read('signUp')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { Section } from '@/components/form/Section';
+import { FormDraftKeeper } from '@/components/form/form-draft';
 import { Submission } from '@/components/form/submission';
 import type { AppNavigation, AppScreenProps, StackEntry } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
@@ -30,6 +31,7 @@ import {
   type SignUpForm,
 } from '@/screens/sign-up/sign-up-props';
 import type { AppDispatch, RootState } from '@/store';
+import { draftTexts } from '@/store/form-drafts';
 import { showErrorChoicesPopup, showErrorPopup } from '@/store/popups';
 import { column } from '@/components/theme/column';
 
@@ -172,6 +174,20 @@ const emptyForm: SignUpForm = {
   telephone: '',
 };
 
+// what a reload brings back: everything but the password and its confirmation
+const DRAFT_KEYS = [
+  'email',
+  'firstname',
+  'lastname',
+  'houseno',
+  'address1',
+  'address2',
+  'towncity',
+  'postcode',
+  'mobile',
+  'telephone',
+] as const satisfies readonly (keyof SignUpForm)[];
+
 function selectSignUpProps(state: RootState) {
   const postcode = state.searchCriteria?.postcode;
   return { searchPostcode: typeof postcode === 'string' ? postcode : '' };
@@ -181,10 +197,22 @@ function selectSignUpProps(state: RootState) {
 class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
   // a press while the request runs sends nothing more
   private readonly submission = new Submission();
+  private readonly draft = new FormDraftKeeper('signUp');
 
   constructor(props: SignUpScreenProps) {
     super(props);
-    this.state = { ...this.state, ...emptyForm, postcode: props.searchPostcode };
+    this.state = {
+      ...this.state,
+      ...emptyForm,
+      postcode: props.searchPostcode,
+      ...draftTexts(this.draft.restore(), DRAFT_KEYS),
+    };
+  }
+
+  componentDidUpdate(): void {
+    const values: Record<string, string> = {};
+    for (const key of DRAFT_KEYS) values[key] = this.state[key];
+    this.draft.keep(values);
   }
 
   private landOnRouteFrom() {
@@ -245,8 +273,12 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
     await this.submission.send(
       () => this.props.dispatch(postSignUp(...check.values)),
       (result) => {
-        if (signUpSucceeded(result?.data)) this.landOnRouteFrom();
-        else this.showRefusal(result?.data);
+        if (!signUpSucceeded(result?.data)) {
+          this.showRefusal(result?.data);
+          return;
+        }
+        this.draft.drop();
+        this.landOnRouteFrom();
       },
     );
   };

@@ -9,6 +9,7 @@ import {
 } from '@/screens/checkout/card-payment/CheckoutCardPaymentScreen';
 import { paymentOutcome, paymentPageUrl } from '@/screens/checkout/card-payment/card-payment-props';
 import { paymentGateway } from '@/store/config';
+import { formDrafts } from '@/store/form-drafts';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -34,13 +35,16 @@ const basket = { basket: { data: { basketId: 'b1', items: [{ basketItemId: '1' }
 
 type Answer = (call: RecordedCall) => unknown;
 
-function openPayment(answer: Answer) {
+function openPayment(answer: Answer, { reloaded = false } = {}) {
   const transport = recordTransport(answer);
   const mounted = renderScreen(CheckoutCardPaymentScreen, 'checkoutCardPayment', {
-    state: {
-      apiData: { ...placed, ...basket },
-      orderData: { order_id: 'o-77', order_name: 'Sam' },
-    },
+    // a reload starts from a store that holds no placement and no orders data
+    state: reloaded
+      ? { apiData: basket }
+      : {
+          apiData: { ...placed, ...basket },
+          orderData: { order_id: 'o-77', order_name: 'Sam' },
+        },
   });
   const statusChecks = () =>
     transport.calls.filter((call) => call.path.includes('api/payment/status/'));
@@ -54,6 +58,7 @@ const tick = (ms = PAYMENT_CHECK_MS) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
+  formDrafts.dropAll();
   shownPages.length = 0;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -245,6 +250,56 @@ describe('when the bank page answers', () => {
     loadEnds();
     await tick();
     expect(statusChecks()).toHaveLength(1);
+  });
+});
+
+describe('a reload of the payment page', () => {
+  test('comes back to the payment it showed, whose status is asked for at once', async () => {
+    const first = openPayment(() => ({ status: 'requires_action' }));
+    first.unmount();
+    // the page was reloaded, not left: the payment is kept for this visit
+    formDrafts.save('cardPayment', { paymentLink: 'pl_abc', orderId: 'o-77' });
+    const { statusChecks, store, navigation } = openPayment(
+      (call) =>
+        call.path === 'basket/clear'
+          ? { basketId: 'b1', items: [] }
+          : { status: 'requires_action' },
+      { reloaded: true },
+    );
+    expect(statusChecks()).toHaveLength(1);
+    expect(statusChecks()[0].path).toBe(`${paymentGateway}api/payment/status/pl_abc`);
+    expect(screen.getByText('Checking your payment…')).toBeTruthy();
+    expect(shownPages.at(-1)?.url).toBe(`${paymentGateway}payment/3dsecure/pl_abc`);
+    // the order id goes with a placement after a failed payment, as before the reload
+    expect(store.getState().orderData.order_id).toBe('o-77');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await tick();
+    expect(statusChecks()).toHaveLength(2);
+  });
+
+  test('with the payment gone, it makes way for the checkout and asks nothing', async () => {
+    const { statusChecks, navigation } = openPayment(() => ({ status: 'complete' }), {
+      reloaded: true,
+    });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(shownPages).toHaveLength(0);
+    await tick();
+    expect(statusChecks()).toHaveLength(0);
+  });
+
+  test('a paid order drops the payment and the checkout’s draft; leaving the page drops the payment', async () => {
+    formDrafts.save('checkout', { order_notes: 'Back door' });
+    const leaving = openPayment(() => ({ status: 'requires_action' }));
+    expect(formDrafts.read('cardPayment')).toEqual({ paymentLink: 'pl_abc', orderId: 'o-77' });
+    leaving.unmount();
+    expect(formDrafts.read('cardPayment')).toBeNull();
+    expect(formDrafts.read('checkout')).not.toBeNull();
+
+    openPayment((call) =>
+      call.path === 'basket/clear' ? { basketId: 'b1', items: [] } : { status: 'complete' },
+    );
+    await tick();
+    expect(formDrafts.read('checkout')).toBeNull();
   });
 });
 

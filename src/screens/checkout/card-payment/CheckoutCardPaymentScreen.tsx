@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 
 import { cachedData } from '@/api/cache-selectors';
 import { actionClearBasket } from '@/api/basket-calls';
-import { fetchTakeawayOrderPaymentStatus } from '@/api/order-calls';
+import { fetchTakeawayOrderPaymentStatus, hydratePlacedPayment } from '@/api/order-calls';
 import { ORDER_PLACEMENT_DATA_KEY } from '@/api/data-keys';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
@@ -16,12 +16,14 @@ import { routeId } from '@/navigation/routes';
 import { resetNavToCheckoutConfirmation } from '@/navigation/stack-resets';
 import { WebView } from '@/platform/web-view';
 import {
+  keptPayment,
   paymentOutcome,
   paymentPageUrl,
   placedPayment,
 } from '@/screens/checkout/card-payment/card-payment-props';
 import type { AppDispatch, RootState } from '@/store';
 import { paymentGateway } from '@/store/config';
+import { formDrafts } from '@/store/form-drafts';
 import { showErrorPopup } from '@/store/popups';
 import { actionResetOrderData } from '@/store/slices/order-data';
 import {
@@ -81,8 +83,29 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
 
   componentDidMount(): void {
     super.componentDidMount();
+    const { paymentLink, orderId } = this.props;
+    if (paymentLink !== '') {
+      // a reload of the page comes back to this payment
+      formDrafts.save('cardPayment', { paymentLink, orderId });
+    } else if (!this.resumeKeptPayment()) {
+      return;
+    }
     this.listening = true;
     this.startChecking();
+  }
+
+  // after a reload: the kept payment is asked about at once, or, gone, the checkout takes over
+  private resumeKeptPayment(): boolean {
+    const kept = keptPayment(formDrafts.read('cardPayment'));
+    if (kept === null) {
+      this.props.navigation.goBack();
+      return false;
+    }
+    this.props.dispatch(hydratePlacedPayment(kept));
+    this.listening = true;
+    this.setState({ isChecking: true });
+    this.checkPayment(kept.paymentLink);
+    return true;
   }
 
   // checks overlap when an answer is slow; the first final one closes the screen
@@ -94,6 +117,7 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
   componentWillUnmount(): void {
     super.componentWillUnmount();
     this.stopChecking();
+    formDrafts.drop('cardPayment');
   }
 
   private stopChecking() {
@@ -102,8 +126,10 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
     this.timer = undefined;
   }
 
-  handlePaymentStatusCheck = () => {
-    this.props.dispatch(fetchTakeawayOrderPaymentStatus(this.props.paymentLink)).then(
+  handlePaymentStatusCheck = () => this.checkPayment(this.props.paymentLink);
+
+  private checkPayment(paymentLink: string) {
+    this.props.dispatch(fetchTakeawayOrderPaymentStatus(paymentLink)).then(
       (result) => {
         this.noteCheck(true);
         this.handleStatus(paymentOutcome(result.data));
@@ -111,7 +137,7 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
       // a failed check is only counted: the next tick asks again
       () => this.noteCheck(false),
     );
-  };
+  }
 
   private noteCheck(answered: boolean) {
     if (!this.listening) return;
@@ -125,6 +151,8 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
     this.stopChecking();
     const { dispatch, navigation } = this.props;
     if (outcome === 'paid') {
+      // the order is paid: what was typed for it has done its work
+      formDrafts.drop('checkout');
       dispatch(actionClearBasket()).catch(() => undefined);
       dispatch(actionResetOrderData());
       resetNavToCheckoutConfirmation(navigation, routeId(this.props.orderId));
@@ -182,7 +210,9 @@ class CheckoutCardPaymentScreen extends MaintenanceScreen<
   }
 
   render(): ReactNode {
-    const url = paymentPageUrl(paymentGateway, this.props.paymentLink);
+    // a reload draws the page once the kept payment is back
+    const { paymentLink } = this.props;
+    const url = paymentLink === '' ? null : paymentPageUrl(paymentGateway, paymentLink);
     return (
       <AppScreenContainer>
         {this.renderCheckingSection()}

@@ -37,3 +37,14 @@ export function placedPayment(answer: unknown): { paymentLink: string; orderId: 
     orderId: record.orderId,
   };
 }
+
+/** A payment kept for a reload of its page: a reference and an order id, else nothing. */
+export function keptPayment(
+  values: Record<string, unknown> | null,
+): { orderId: string | number; paymentLink: string } | null {
+  const link = values?.paymentLink;
+  const orderId = values?.orderId;
+  if (typeof link !== 'string' || link === '') return null;
+  if (typeof orderId !== 'string' && typeof orderId !== 'number') return null;
+  return { orderId, paymentLink: link };
+}

@@ -8,6 +8,7 @@ import { iconXml } from '@/components/icons/icon-xml';
 import { placedAt } from '@/screens/my-orders/review/review-props';
 import { MyOrderReviewScreen } from '@/screens/my-orders/review/MyOrderReviewScreen';
 import { ratingAfterKey } from '@/screens/my-orders/review/StarRating';
+import { formDrafts } from '@/store/form-drafts';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -28,12 +29,13 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 async function showReview(
   review: (call: RecordedCall) => unknown = () => ({ ok: true }),
   details = order,
+  orderId = '100226',
 ) {
   const transport = recordTransport((call) =>
     call.path.startsWith('user/review/') ? review(call) : details,
   );
   const mounted = renderScreen(MyOrderReviewScreen, 'myOrderReview', {
-    params: { userId: '2301', orderId: '100226' },
+    params: { userId: '2301', orderId },
   });
   await settle();
   return { ...mounted, transport };
@@ -50,7 +52,10 @@ const drawnStars = () =>
     return `${drawing} ${width}x${height}`;
   });
 
-beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  formDrafts.dropAll();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('the review screen', () => {
@@ -173,5 +178,38 @@ describe('review helpers', () => {
     ['Enter', 2, undefined],
   ])('%s from %d gives %j', (key, rating, next) => {
     expect(ratingAfterKey(key, rating)).toBe(next);
+  });
+});
+
+describe('the draft of a review', () => {
+  const typeThoughts = (text: string) =>
+    fireEvent.changeText(screen.getByLabelText('Share Your Thoughts'), text);
+
+  test('the stars and the text come back for the same order only, and go once the review is sent', async () => {
+    const first = await showReview();
+    fireEvent.press(star('4 stars'));
+    typeThoughts('Lovely naan');
+    first.unmount();
+
+    const other = await showReview(undefined, { ...order, order_id: '100227' }, '100227');
+    expect(checked()).toEqual(Array(5).fill(false));
+    other.unmount();
+
+    const again = await showReview();
+    expect(checked()).toEqual([false, false, false, true, false]);
+    expect(screen.getByLabelText('Share Your Thoughts')).toHaveDisplayValue('Lovely naan');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    });
+    await settle();
+    expect(again.navigation.reset).toHaveBeenCalled();
+    expect(formDrafts.read('review', '100226')).toBeNull();
+  });
+
+  test.each([0, 6, 2.5, '4'])('a kept rating of %j chooses no star', async (rating) => {
+    formDrafts.save('review', { rating, description: 'Kept' }, '100226');
+    await showReview();
+    expect(checked()).toEqual(Array(5).fill(false));
+    expect(screen.getByLabelText('Share Your Thoughts')).toHaveDisplayValue('Kept');
   });
 });

@@ -16,6 +16,7 @@ import {
   type MaintenanceProps,
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
+import { FormDraftKeeper } from '@/components/form/form-draft';
 import { Submission, showReadableFailure } from '@/components/form/submission';
 import { TakeawayLogo } from '@/components/TakeawayLogo';
 import { scaledValueShrink } from '@/components/theme/scaled-value';
@@ -24,8 +25,9 @@ import { toCurrency, toDisplayText } from '@/domain/format';
 import type { AppNavigation } from '@/navigation/navigation';
 import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
 import { focusStarRating, StarRating } from '@/screens/my-orders/review/StarRating';
-import { placedAt } from '@/screens/my-orders/review/review-props';
+import { draftRating, placedAt } from '@/screens/my-orders/review/review-props';
 import type { AppDispatch, RootState } from '@/store';
+import { draftText } from '@/store/form-drafts';
 import { showErrorPopup } from '@/store/popups';
 import { column } from '@/components/theme/column';
 
@@ -59,15 +61,24 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   // taken at once on the first press, before the state has had a chance to change
   private readonly submission = new Submission();
   private readonly ratingRef = createRef<View>();
+  // each order's review has its own draft
+  private readonly draft: FormDraftKeeper;
 
   constructor(props: MyOrderReviewScreenProps) {
     super(props);
+    this.draft = new FormDraftKeeper('review', String(props.route?.params?.orderId ?? ''));
+    const draft = this.draft.restore();
     this.state = {
       ...initialMaintenanceState(),
-      rating: 0,
-      description: '',
+      rating: draftRating(draft?.rating),
+      description: draftText(draft, 'description') ?? '',
       submittingReview: false,
     };
+  }
+
+  componentDidUpdate(): void {
+    const { rating, description } = this.state;
+    this.draft.keep({ rating, description });
   }
 
   componentDidMount(): void {
@@ -107,12 +118,14 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
         this.props.dispatch(
           postUserOrderReview(this.props.route?.params?.orderId ?? '', rating, description),
         ),
-      () =>
+      () => {
+        this.draft.drop();
         this.props.navigation.reset([
           { routeName: 'home' },
           { routeName: 'myOrders' },
           { routeName: 'myOrderReviewSuccess' },
-        ]),
+        ]);
+      },
       (failure) => {
         // the stars and the text stay as they were, ready to be sent again
         if (!this.mounted) return;

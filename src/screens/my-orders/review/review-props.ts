@@ -7,3 +7,10 @@ export function placedAt(created: unknown): { date: string; time: string } {
     ? { date: placed.format('DD/MM/YY'), time: placed.format('HH:mm') }
     : { date: '?', time: '?' };
 }
+
+/** A rating kept in a draft: a whole number of stars from 1 to 5, else none chosen. */
+export function draftRating(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5
+    ? value
+    : 0;
+}
