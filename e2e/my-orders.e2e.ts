@@ -234,3 +234,41 @@ async function rowName(page: Page, state: string): Promise<string> {
   await row.waitFor();
   return (await row.getAttribute('aria-label')) ?? '';
 }
+
+test('an accepted delivery reads "Accepted" until its expected time, then "Delivered", on the same page', async () => {
+  const { client, login } = await customer('orders-accepted');
+  // due three minutes from now; the page's clock runs from the same instant
+  await app.control('/orders/100218/status', { status: 'accepted', time: 3 });
+  try {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await page.clock.install({ time: new Date() });
+    await openMyOrders(page, client, login);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    const row = page.getByRole('button', { name: /^Order of .*, £21\.71, / });
+    await expect(row.getAttribute('aria-label')).resolves.toMatch(/, Accepted$/);
+    await expect(row.getByText('Accepted', { exact: true }).isVisible()).resolves.toBe(true);
+    for (const [name, size] of [
+      ['375', PHONE],
+      ['320', { width: 320, height: 640 }],
+      ['1280', DESKTOP],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: artifact(`my-orders-accepted-${name}.png`) });
+    }
+    await page.setViewportSize(PHONE);
+
+    await page.clock.fastForward('03:30');
+    await page.getByRole('button', { name: /^Order of .*, £21\.71, Delivered$/ }).waitFor();
+    await expect(page.getByText('Accepted', { exact: true }).count()).resolves.toBe(0);
+    expect(loads).toBe(0);
+    await page.screenshot({ path: artifact('my-orders-accepted-then-delivered.png') });
+    // within half an hour of its time it still opens the live confirmation
+    await row.click();
+    await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
+    expect(errors).toEqual([]);
+  } finally {
+    await app.control('/reset', {});
+  }
+});

@@ -5,6 +5,7 @@ import {
   parseDate,
   reformatDate,
   SERVER_DATE_TIME,
+  serverTimeInstant,
 } from '@/domain/dates';
 
 test.each([
@@ -38,4 +39,20 @@ test('unreadable input gives null, never a marker text', () => {
   expect(reformatDate(undefined, ORDER_STATUS_TIME, SERVER_DATE_TIME)).toBeNull();
   expect(formatDate(new Date(NaN), 'DD/MM/YY')).toBeNull();
   expect(formatDate(null, 'DD/MM/YY')).toBeNull();
+});
+
+// the service writes London's clock; the instant does not depend on the phone's zone
+test.each([
+  ['2026-12-17 18:45:00', '2026-12-17T18:45:00.000Z'],
+  ['2027-07-05 19:50:30', '2027-07-05T18:50:30.000Z'],
+  ['2027-10-31 01:30:00', '2027-10-31T00:30:00.000Z'],
+  ['2027-10-31 02:00:00', '2027-10-31T02:00:00.000Z'],
+  ['0000-00-00 00:00:00', null],
+  ['2026-02-30 10:00:00', null],
+  ['2026-12-17 24:00:00', null],
+  ['17/12/2026 18:45', null],
+  [null, null],
+])('server time %j is %s', (text, instant) => {
+  const read = serverTimeInstant(text);
+  expect(read === null ? null : new Date(read).toISOString()).toBe(instant);
 });

@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { londonInstant } from '@/domain/london-time';
+
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
 
@@ -36,6 +38,22 @@ export function formatDate(date: Dayjs | Date | null | undefined, pattern: strin
 /** Text read with one pattern and written with another, or null when it cannot be read. */
 export function reformatDate(text: unknown, fromPattern: string, toPattern: string): string | null {
   return formatDate(parseDate(text, fromPattern), toPattern);
+}
+
+/**
+ * The instant a server time "YYYY-MM-DD HH:mm:ss" stands for: the service writes the takeaway's
+ * clock, London's, whatever the phone's zone. Null when the text is no such time.
+ */
+export function serverTimeInstant(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  // a date that does not exist (31/02, 0000-00-00) is not rolled into another
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1) return null;
+  if (check.getUTCDate() !== day || hours > 23 || minutes > 59 || seconds > 59) return null;
+  return londonInstant(year, month, day, hours, minutes) + seconds * 1000;
 }
 
 /** The present time, for screens that stand it in for a missing date. */

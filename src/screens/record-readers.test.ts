@@ -108,6 +108,7 @@ import * as samples from '@/screens/testing/record-samples';
 // every way JSON allows; a reader may fall back, never throw or make up NaN and the like
 
 const now = dayjs('2026-12-24 20:00:00');
+const nowMs = now.valueOf();
 
 function readBasket(record: unknown) {
   const basket = readBasketRecord(record);
@@ -194,10 +195,10 @@ function readOrderSummaries(record: unknown) {
     return [
       amount,
       orderCreatedText(order),
-      orderStatusLabel(order),
+      orderStatusLabel(order, nowMs),
       isCardOrder(order),
-      orderTarget(order, now),
-      orderRowLabel(order),
+      orderTarget(order, nowMs),
+      orderRowLabel(order, nowMs),
     ];
   });
 }
@@ -303,7 +304,7 @@ describe('records the fuzzing found faults with', () => {
   test('flags sent as records read as their defaults', () => {
     const order = { order_id: '1', order_payment: noText, order_collection: noText };
     expect(isCardOrder(order)).toBe(false);
-    expect(orderRowLabel({ ...order, order_created: '2026-12-24 19:00:00' })).toBe(
+    expect(orderRowLabel({ ...order, order_created: '2026-12-24 19:00:00' }, nowMs)).toBe(
       'Order of 24/12/26, £0.50, Delivered',
     );
     expect(

@@ -161,4 +161,30 @@ describe('my orders', () => {
       jest.useRealTimers();
     }
   });
+
+  test('an accepted order reads "Accepted" until its expected time, then "Delivered", while shown', async () => {
+    // 19:40 in London, summer time; the delivery is due at 20:15
+    jest.useFakeTimers({ now: Date.UTC(2027, 6, 5, 18, 40) });
+    try {
+      const due = { ...orders[1], order_delivery: '2027-07-05 20:15:00' };
+      const { navigation } = await showOrders([orders[0], due]);
+      const accepted = screen.getByRole('button', { name: 'Order of 12/12/26, £21.71, Accepted' });
+      expect(screen.getByText('Accepted')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(35 * 60_000 - 1));
+      expect(screen.getByRole('button', { name: /, Accepted$/ })).toBe(accepted);
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+      expect(
+        screen.getByRole('button', { name: 'Order of 12/12/26, £21.71, Delivered' }),
+      ).toBeTruthy();
+      expect(screen.queryByText('Accepted')).toBeNull();
+      // half an hour on, it still opens the live confirmation
+      fireEvent.press(screen.getByRole('button', { name: /, Delivered$/ }));
+      act(() => jest.advanceTimersByTime(10));
+      expect(navigation.navigate).toHaveBeenCalledWith('checkoutConfirmation', {
+        orderId: '100218',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

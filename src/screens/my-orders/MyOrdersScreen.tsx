@@ -23,11 +23,11 @@ import {
   type MaintenanceState,
 } from '@/components/form/MaintenanceComponent';
 import { styles } from '@/components/theme/styles';
-import { now } from '@/domain/dates';
 import { rowKey } from '@/domain/records';
 import type { AppNavigation } from '@/navigation/navigation';
 import {
   isCardOrder,
+  nextLabelChange,
   orderAmountText,
   orderCreatedText,
   orderRowLabel,
@@ -71,30 +71,54 @@ const orderKey = (order: OrderSummaryRecord, index: number) =>
 interface MyOrdersState extends MaintenanceState {
   // how the last request for the list failed
   failedKind: FailureKind;
+  // the time the rows' labels are drawn at
+  now: number;
 }
+
+// a timer further off than this is set again when it runs
+const LONGEST_WAIT_MS = 60 * 60_000;
 
 class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MyOrdersState> {
   private requested = false;
   private mounted = false;
+  private labelTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: MyOrdersScreenProps) {
     super(props);
-    this.state = { ...this.state, failedKind: 'offline' };
+    this.state = { ...this.state, failedKind: 'offline', now: Date.now() };
   }
 
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
     this.requestOrders();
+    this.scheduleLabelChange();
   }
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
     this.mounted = false;
+    clearTimeout(this.labelTimer);
   }
 
   componentDidUpdate(): void {
     this.requestOrders();
+    this.scheduleLabelChange();
+  }
+
+  // an accepted order reads "Accepted" until its expected time: the rows are drawn again then
+  // (at once when the time came before they were drawn)
+  private scheduleLabelChange() {
+    clearTimeout(this.labelTimer);
+    const next = nextLabelChange(this.props.orders, this.state.now);
+    if (next === null) return;
+    const wait = Math.min(next - Date.now(), LONGEST_WAIT_MS);
+    this.labelTimer = setTimeout(
+      () => {
+        if (this.mounted) this.setState({ now: Date.now() });
+      },
+      Math.max(0, wait),
+    );
   }
 
   // once, as soon as the customer is known: an address opened at start-up draws the screen
@@ -111,7 +135,7 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MyOrdersStat
 
   handleOrderPress = (order: OrderSummaryRecord | undefined) => {
     if (!order) return;
-    const { route, params } = orderTarget(order, now());
+    const { route, params } = orderTarget(order, Date.now());
     this.props.navigation?.navigate(route, params);
   };
 
@@ -160,7 +184,7 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MyOrdersStat
         </View>
         <View style={local.rowLine}>
           <AppText style={local.date}>{orderCreatedText(order)}</AppText>
-          <AppText style={local.status}>{orderStatusLabel(order)}</AppText>
+          <AppText style={local.status}>{orderStatusLabel(order, this.state.now)}</AppText>
         </View>
       </View>
     );
@@ -170,7 +194,7 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MyOrdersStat
     <AppListItem
       item={item}
       index={index}
-      accessibilityLabel={orderRowLabel(item)}
+      accessibilityLabel={orderRowLabel(item, this.state.now)}
       onPress={this.handleOrderPress}
       onRenderItem={() => this.renderOrderContent(item)}
     />
@@ -186,6 +210,7 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MyOrdersStat
         {isLoading ? null : (
           <FlatList
             data={orders}
+            extraData={this.state.now}
             keyExtractor={orderKey}
             renderItem={this.renderOrderSection}
             ListHeaderComponent={this.renderListHeaderSection}

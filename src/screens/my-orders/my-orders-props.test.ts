@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import {
+  nextLabelChange,
   orderAmountText,
   orderCreatedText,
   orderStatusLabel,
@@ -10,8 +9,9 @@ import {
 } from '@/screens/my-orders/my-orders-props';
 
 const delivery = '2026-12-19 19:50:00';
+// London is on UTC in December
 const at = (minutesAfterDelivery: number) =>
-  dayjs('2026-12-19 19:50:00').add(minutesAfterDelivery, 'minute');
+  Date.UTC(2026, 11, 19, 19, 50) + minutesAfterDelivery * 60_000;
 
 describe('an order row', () => {
   test.each([
@@ -31,8 +31,45 @@ describe('an order row', () => {
     ['a capitalised unprocessed', { order_status: 'Unprocessed' }, 'Awaiting Confirm'],
     ['no status and no type', {}, 'Collected'],
     ['a null status on a delivery', { order_status: null, order_collection: '0' }, 'Delivered'],
-  ])('%s reads %s', (_what, order, label) => {
-    expect(orderStatusLabel(order)).toBe(label);
+  ])('%s without an expected time reads %s', (_what, order, label) => {
+    expect(orderStatusLabel(order, at(0))).toBe(label);
+  });
+
+  // an accepted order is not delivered or collected before its expected time
+  test.each<[string, OrderSummaryRecord, number, string]>([
+    ['a delivery 20 minutes before its time', { order_collection: '0' }, -20, 'Accepted'],
+    ['a collection a second before', { order_collection: '1' }, -1 / 60, 'Accepted'],
+    ['a delivery at its time', { order_collection: '0' }, 0, 'Delivered'],
+    ['a collection a minute after', { order_collection: '1' }, 1, 'Collected'],
+    ['"Accepted" capitalised, before', { order_status: 'Accepted' }, -5, 'Accepted'],
+    ['an unreadable time', { order_delivery: 'soon' }, -5, 'Collected'],
+    ['a time that does not exist', { order_delivery: '2026-02-31 19:50:00' }, -5, 'Collected'],
+    ['a declined order before its time', { order_status: 'declined' }, -5, 'Cancelled'],
+  ])('%s reads %s', (_what, order, minutes, label) => {
+    const accepted = { order_status: 'accepted', order_delivery: delivery, ...order };
+    expect(orderStatusLabel(accepted, at(minutes))).toBe(label);
+  });
+
+  // 19:50 in July is 18:50 UTC: the service writes London's clock
+  test.each([
+    [Date.UTC(2027, 6, 5, 18, 49), 'Accepted'],
+    [Date.UTC(2027, 6, 5, 18, 50), 'Delivered'],
+  ])('in summer time, at %i a delivery due at 19:50 reads %s', (now, label) => {
+    const order = { order_status: 'accepted', order_delivery: '2027-07-05 19:50:00' };
+    expect(orderStatusLabel({ ...order, order_collection: '0' }, now)).toBe(label);
+  });
+
+  test('the labels next change when the first accepted order still to come is due', () => {
+    const orders: OrderSummaryRecord[] = [
+      { order_status: 'accepted', order_delivery: '2026-12-19 20:30:00' },
+      { order_status: 'unprocessed', order_delivery: '2026-12-19 19:55:00' },
+      { order_status: 'accepted', order_delivery: '2026-12-19 19:40:00' },
+      { order_status: 'accepted', order_delivery: delivery },
+      { order_status: 'accepted', order_delivery: null },
+    ];
+    expect(nextLabelChange(orders, at(-10))).toBe(at(0));
+    expect(nextLabelChange(orders, at(0))).toBe(at(40));
+    expect(nextLabelChange(orders, at(40))).toBeNull();
   });
 
   test.each([

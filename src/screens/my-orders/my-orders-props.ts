@@ -1,5 +1,5 @@
 import { readAmount, roundAmount } from '@/domain/amount';
-import { parseDate, SERVER_DATE_TIME, type Dayjs } from '@/domain/dates';
+import { parseDate, SERVER_DATE_TIME, serverTimeInstant } from '@/domain/dates';
 import { toCurrency } from '@/domain/format';
 import { isRecord } from '@/domain/records';
 import { routeId, type RouteId } from '@/navigation/routes';
@@ -21,7 +21,7 @@ export interface OrderSummaryRecord {
 export const SERVICE_CHARGE = 0.5;
 
 // how long after its delivery time an accepted order still opens its live confirmation
-const LIVE_ORDER_MINUTES = 30;
+const LIVE_ORDER_MS = 30 * 60_000;
 
 // the list as received; a missing or false answer reads as no orders
 export function readOrderList(data: unknown): OrderSummaryRecord[] {
@@ -50,11 +50,32 @@ function flag(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export function orderStatusLabel(order: OrderSummaryRecord): string {
+// the expected delivery or collection time, on the takeaway's clock; null when absent or unreadable
+const deliveryInstant = (order: OrderSummaryRecord) => serverTimeInstant(order.order_delivery);
+
+// accepted and its expected time still to come: not delivered or collected yet
+function isOnItsWay(order: OrderSummaryRecord, now: number): boolean {
+  const due = deliveryInstant(order);
+  return lowerStatus(order.order_status) === 'accepted' && due !== null && now < due;
+}
+
+/**
+ * "Awaiting Confirm", "Cancelled", "Accepted" until an accepted order's expected time has come,
+ * then "Collected" or "Delivered" (also for any other status, and an accepted one without a
+ * readable time).
+ */
+export function orderStatusLabel(order: OrderSummaryRecord, now: number): string {
   const status = lowerStatus(order.order_status);
   if (status === 'unprocessed') return 'Awaiting Confirm';
   if (status === 'expired' || status === 'declined') return 'Cancelled';
+  if (isOnItsWay(order, now)) return 'Accepted';
   return flag(order.order_collection) === '1' ? 'Collected' : 'Delivered';
+}
+
+/** The next instant a row's label changes from "Accepted", or null when none will. */
+export function nextLabelChange(orders: OrderSummaryRecord[], now: number): number | null {
+  const due = orders.filter((order) => isOnItsWay(order, now)).map(deliveryInstant);
+  return due.length === 0 ? null : Math.min(...(due as number[]));
 }
 
 export function isCardOrder(order: OrderSummaryRecord): boolean {
@@ -71,16 +92,14 @@ export type OrderTarget = {
  * opens the live confirmation; any other opens its details. A missing or unreadable delivery
  * time never counts as still to come.
  */
-export function orderTarget(order: OrderSummaryRecord, now: Dayjs): OrderTarget {
+export function orderTarget(order: OrderSummaryRecord, now: number): OrderTarget {
   const params = { orderId: routeId(order.order_id) };
-  const delivery = parseDate(order.order_delivery ?? '0000-00-00 00:00:00', SERVER_DATE_TIME);
-  const live =
-    order.order_status === 'unprocessed' ||
-    (delivery !== null && now.isBefore(delivery.add(LIVE_ORDER_MINUTES, 'minute')));
+  const due = deliveryInstant(order);
+  const live = order.order_status === 'unprocessed' || (due !== null && now < due + LIVE_ORDER_MS);
   return { route: live ? 'checkoutConfirmation' : 'myOrderDetails', params };
 }
 
 /** What a screen reader says for a row: its date, its amount and its state. */
-export function orderRowLabel(order: OrderSummaryRecord): string {
-  return `Order of ${orderCreatedText(order)}, ${orderAmountText(order)}, ${orderStatusLabel(order)}`;
+export function orderRowLabel(order: OrderSummaryRecord, now: number): string {
+  return `Order of ${orderCreatedText(order)}, ${orderAmountText(order)}, ${orderStatusLabel(order, now)}`;
 }
