@@ -1,4 +1,5 @@
 import { unexpectedConsoleErrors, watchConsoleErrors } from '@/domain/testing/console-errors';
+import { sessionStorage } from '@/platform/session-storage';
 
 // the app's debug log is silent in tests; a test that checks it reads the mock
 jest.mock('@/platform/debug-log', () => ({ debugLog: jest.fn() }));
@@ -21,6 +22,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // a test fails on a console.error it did not say it expects (expectConsoleError)
 beforeEach(() => {
   watchConsoleErrors();
+  // each test starts with nothing kept for the visit, as a new tab does
+  sessionStorage.keys().forEach((key) => sessionStorage.removeItem(key));
 });
 afterEach(() => {
   const errors = unexpectedConsoleErrors();
