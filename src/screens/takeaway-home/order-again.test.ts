@@ -11,6 +11,7 @@ import {
   selectOrderAgainOrders,
 } from '@/screens/takeaway-home/order-again';
 import { createAppStore } from '@/store';
+import { showErrorPopup, showRetryPopup } from '@/store/popups';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -82,10 +83,11 @@ const login = { login: { isFetching: false, data: { user_id: '2301' } } };
 // the service's history, newest first, and each order's record; `fail` refuses a call
 function serve(
   details: Record<string, ReturnType<typeof order>>,
-  fail: (call: RecordedCall) => boolean = () => false,
+  fail: (call: RecordedCall) => Error | null = () => null,
 ) {
   return recordTransport((call) => {
-    if (fail(call)) throw new SoftError('That did not work.');
+    const failure = fail(call);
+    if (failure) throw failure;
     if (call.path === 'user/orders') {
       return Object.keys(details)
         .sort()
@@ -124,16 +126,24 @@ describe('loading the strip', () => {
     expect(overlay).toBe(false);
   });
 
+  const refused = () => new SoftError('That did not work.');
+  const offline = () => new TypeError('Network request failed');
   test.each([
-    ['the list', (call: RecordedCall) => call.path === 'user/orders'],
-    ['one order', (call: RecordedCall) => call.path === 'user/2301/order/102'],
-  ])('a failure of %s leaves what the strip showed', async (_case, fail) => {
+    ['a refusal of the list', 'user/orders', refused],
+    ['a lost connection for the list', 'user/orders', offline],
+    ['a refusal of one order', 'user/2301/order/102', refused],
+    ['a lost connection for one order', 'user/2301/order/102', offline],
+  ])('%s leaves what the strip showed, with no popup', async (_case, path, failure) => {
     const store = createAppStore({ apiData: login });
     serve({ '101': order('101', [tikka]) });
     await store.dispatch(loadOrderAgain('2301'));
-    serve({ '102': order('102', [rice]), '101': order('101', [tikka]) }, fail);
+    serve({ '102': order('102', [rice]), '101': order('101', [tikka]) }, (call) =>
+      call.path === path ? failure() : null,
+    );
     await store.dispatch(loadOrderAgain('2301'));
     expect(shownIds(store)).toEqual(['101']);
+    expect(showRetryPopup).not.toHaveBeenCalled();
+    expect(showErrorPopup).not.toHaveBeenCalled();
   });
 
   test('an answer that comes after the logout is dropped, and no other customer sees the orders', async () => {
