@@ -267,8 +267,7 @@ describe('the takeaway status', () => {
   });
 });
 
-// the takeaway's own clock, as the service writes an order's time; the sandbox writes times given
-// in minutes by the machine's clock, which need not be London's
+// the takeaway's own clock, London's, as the service reads and writes an order's time
 function londonTimeAhead(minutes: number): string {
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone: 'Europe/London',
