@@ -48,7 +48,8 @@ interface StartRun {
   built: number;
   visible: number;
   usable: number;
-  // script bodies as sent (compressed), finished before home was usable
+  // script bodies as sent (compressed) that the page asked for before home was built: what home
+  // waits for (the screens fetched ahead while the page idles come after, in the first minute)
   scriptBytes: number;
   lcp: { at: number; element: string } | null;
   load: number;
@@ -72,7 +73,7 @@ async function startRun(browser: Browser, served: Served, rate: number): Promise
     const usable = Math.max(bench.marks.visible, bench.firstInput);
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
-      .filter((entry) => entry.responseEnd <= usable);
+      .filter((entry) => entry.startTime < bench.marks.built);
     return {
       built: bench.marks.built as number,
       visible: bench.marks.visible as number,
@@ -203,7 +204,7 @@ export async function startFigures(
   const load1 = [...a1, ...b1].map((r) => r.load);
   figures.push(
     figure(
-      'JavaScript before home is usable (brotli, as sent)',
+      'JavaScript home is built from (brotli, as sent)',
       'bytes',
       a1.map((r) => r.scriptBytes),
       load1,

@@ -28,20 +28,44 @@ async function fetched(page: Page, screens: string[]) {
   );
 }
 
+// when the page's clock stood at the cover's lifting
+const COVER_WATCH = `new MutationObserver((changes, observer) => {
+  if (document.querySelector('[data-testid="splash-cover"], #static-splash')) return;
+  if (!document.querySelector('[role="heading"]')) return;
+  window.coverLiftedAt = performance.now();
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
 test('home fetches ahead only the screens one press away, and each screen those after it', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
   const asked = screensAskedFor(page);
+  await page.addInitScript({ content: COVER_WATCH });
   await page.goto('/');
   await waitUncovered(page, page.getByRole('heading', { name: 'HOME' }));
-  // the menu, the login and both tiles' screens come once home shows
-  await fetched(page, ['TakeawayHomeScreen', 'LoginScreen', 'MyAccountScreen', 'MyOrdersScreen']);
+  // the menu, the login and both tiles' screens come once home is built, behind the cover
+  const screens = ['TakeawayHomeScreen', 'LoginScreen', 'MyAccountScreen', 'MyOrdersScreen'];
+  await fetched(page, screens);
   expect([...asked].sort()).toEqual([
     'LoginScreen',
     'MyAccountScreen',
     'MyOrdersScreen',
     'TakeawayHomeScreen',
   ]);
+  const askedBeforeLift = await page.evaluate(
+    (names) =>
+      names.filter((name) =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (entry) =>
+              new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(entry.name) &&
+              entry.startTime < (window as any).coverLiftedAt,
+          ),
+      ),
+    screens,
+  );
+  expect(askedBeforeLift).toEqual(screens);
 
   // the menu is drawn with its drawings, which home's start did not carry
   await page.getByRole('button', { name: 'View Menu' }).click();
@@ -51,5 +75,29 @@ test('home fetches ahead only the screens one press away, and each screen those 
   // from the menu one press reaches the basket and an offer
   await fetched(page, ['BasketScreen', 'OfferBuilderScreen']);
   expect(asked.has('CheckoutScreen')).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('View Menu pressed the moment home shows asks for the menu once and draws it', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  const menuRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/takeaway\/\d+\/menu$/.test(new URL(request.url()).pathname)) {
+      menuRequests.push(request.url());
+    }
+  });
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: 'View Menu' });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+  await page.getByText('Desserts', { exact: true }).waitFor({ timeout: 20000 });
+  expect(menuRequests).toHaveLength(1);
+  // back home and in again: the page asks for the menu anew, once
+  await page.getByRole('button', { name: 'Back' }).click();
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+  await page.getByText('Desserts', { exact: true }).waitFor({ timeout: 20000 });
+  expect(menuRequests).toHaveLength(2);
   expect(errors).toEqual([]);
 });

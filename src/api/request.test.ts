@@ -101,6 +101,75 @@ beforeEach(() => {
   mockDevice.load = Promise.resolve('abc');
 });
 
+describe('the same read asked for again before its answer', () => {
+  test('joins the one under way: one request, one overlay, the same result for both', async () => {
+    const { dispatch, entry, busy, types } = setup();
+    const calls = deferCalls(fetchMock);
+    const first = fetchData('takeaway/4521/menu', key('menu'), {}, dispatch);
+    const second = fetchData('takeaway/4521/menu', key('menu'), {}, dispatch);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(busy()).toMatchObject({ visible: true, busyCount: 1 });
+
+    calls[0].resolve({ categories: [] });
+    await expect(first).resolves.toEqual({ data: { categories: [] } });
+    await expect(second).resolves.toEqual({ data: { categories: [] } });
+    expect(entry('menu')).toEqual({ isFetching: false, data: { categories: [] } });
+    expect(busy()).toMatchObject({ visible: false, busyCount: 0 });
+    expect(types.filter((type) => type === 'DATA_REQUEST')).toHaveLength(1);
+
+    // answered: the next read asks the server again
+    fetchMock.mockResolvedValue({ categories: [1] });
+    await expect(fetchData('takeaway/4521/menu', key('menu'), {}, dispatch)).resolves.toEqual({
+      data: { categories: [1] },
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a joined read that fails fails both callers, and the next read is sent anew', async () => {
+    const { dispatch } = setup();
+    const calls = deferCalls(fetchMock);
+    const refusal = new SoftError('Closed');
+    const first = fetchData('takeaway/4521', key('shop'), {}, dispatch);
+    const second = fetchData('takeaway/4521', key('shop'), {}, dispatch);
+    calls[0].reject(refusal);
+    await expect(first).rejects.toMatchObject({ errorMessage: 'Closed' });
+    await expect(second).rejects.toMatchObject({ errorMessage: 'Closed' });
+    void fetchData('takeaway/4521', key('shop'), {}, dispatch);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['another address', 'takeaway/7302/menu', 'menu', {}],
+    ['another key', 'takeaway/4521/menu', 'menu-copy', {}],
+    ['in the background', 'takeaway/4521/menu', 'menu', { inBackground: true }],
+    ['keeping what is drawn', 'takeaway/4521/menu', 'menu', { clearData: false }],
+  ])('with %s is a request of its own', async (_, path, dataKey, options) => {
+    const { dispatch } = setup();
+    deferCalls(fetchMock);
+    void fetchData('takeaway/4521/menu', key('menu'), {}, dispatch);
+    void fetchData(path, key(dataKey), options, dispatch);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('writes and background reads are each sent, and reads of another store too', async () => {
+    const one = setup();
+    const other = setup();
+    deferCalls(fetchMock);
+    deferCalls(postMock);
+    void postData('basket/items/add', key('basket'), { a: 1 }, {}, one.dispatch);
+    void postData('basket/items/add', key('basket'), { a: 1 }, {}, one.dispatch);
+    // a status check every few seconds that does not wait for the last answer
+    const polled = { inBackground: true };
+    void fetchData('order/9/status', key('status'), polled, one.dispatch);
+    void fetchData('order/9/status', key('status'), polled, one.dispatch);
+    void fetchData('takeaway/4521/menu', key('menu'), {}, one.dispatch);
+    void fetchData('takeaway/4521/menu', key('menu'), {}, other.dispatch);
+    expect(postMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(other.entry('menu')).toEqual({ isFetching: true });
+  });
+});
+
 describe('a foreground request', () => {
   test('clears the entry, shows the overlay, then caches the transformed reply', async () => {
     const { store, dispatch, entry, busy } = setup();

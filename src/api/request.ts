@@ -123,7 +123,52 @@ function withDeviceId(given: string | undefined, send: (deviceId: string) => voi
   }
 }
 
+// foreground reads under way, per store (by its dispatch) and by what they read: the same read
+// asked for again before its answer joins it, so a screen can ask for what the press that opened
+// it asked for
+const readsUnderWay = new WeakMap<AnyDispatch, Map<string, Promise<RequestResult>>>();
+
+function readsOf(dispatch: AnyDispatch): Map<string, Promise<RequestResult>> {
+  let reads = readsUnderWay.get(dispatch);
+  if (reads === undefined) {
+    reads = new Map();
+    readsUnderWay.set(dispatch, reads);
+  }
+  return reads;
+}
+
 export function sendRequest<T = any>(
+  method: string,
+  path: string,
+  key: DataKey,
+  payload: Payload,
+  options: RequestOptions | undefined,
+  dispatch: AnyDispatch,
+): Promise<RequestResult<T>> {
+  // writes are each sent, and so are background reads: a status check asks anew each time
+  if (String(method).toLowerCase() !== 'get' || options?.inBackground === true) {
+    return startRequest(method, path, key, payload, options, dispatch);
+  }
+  // the same key and address, its answer handled alike
+  const read = JSON.stringify([
+    key,
+    path,
+    options?.clearData ?? true,
+    options?.keepLatestAnswer ?? false,
+  ]);
+  const reads = readsOf(dispatch);
+  const underWay = reads.get(read);
+  if (underWay) return underWay as Promise<RequestResult<T>>;
+  const started = startRequest<T>(method, path, key, payload, options, dispatch);
+  reads.set(read, started);
+  const done = () => {
+    if (reads.get(read) === started) reads.delete(read);
+  };
+  started.then(done, done);
+  return started;
+}
+
+function startRequest<T>(
   method: string,
   path: string,
   key: DataKey,

@@ -18,8 +18,6 @@ import { store as appStore, type AppStore } from '@/store';
 export const NATIVE_SPLASH_HIDE_MS = 1;
 // fonts still loading after this long no longer hold the cover up; text uses the system face
 export const FONT_WAIT_LIMIT_MS = 5000;
-// once the app shows, the screens one press from home are fetched ahead of need after this long
-const PREFETCH_DELAY_MS = 1500;
 
 // the platform's splash stays up until start-up takes it down
 nativeSplash.preventAutoHide();
@@ -66,11 +64,11 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
     return () => running.stop();
   }, [stackBuilt, services, store]);
 
+  // once home is built, the screens one press from it are fetched while the page idles behind the
+  // cover, so the first press finds their code here
   useEffect(() => {
-    if (!appReady) return undefined;
-    const prefetch = setTimeout(() => prefetchRouteScreens('home'), PREFETCH_DELAY_MS);
-    return () => clearTimeout(prefetch);
-  }, [appReady]);
+    if (stackBuilt) prefetchRouteScreens('home');
+  }, [stackBuilt]);
 
   const handleRecover = useCallback(() => setRecoveries((count) => count + 1), []);
 

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useEffect } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { loadIcons } from '@/components/icons/icon-loading';
 
@@ -34,43 +34,59 @@ function fileOf(route: RouteName): string | undefined {
   return screenFiles.keys().find((key) => key.endsWith(`/${name}.tsx`));
 }
 
-// the chunks already fetched (ahead of need, or by an earlier opening), by file
+// the chunks already fetched (ahead of need, or by an earlier opening), by file, and those on
+// their way: a screen opened while its chunk is being fetched ahead waits for that same fetch
 const fetchedScreens = new Map<string, ScreenModule>();
+const screensOnTheWay = new Map<string, Promise<ScreenModule>>();
 
 // a screen comes with the drawings that home does not show, so it draws with its icons at once
 function fetchScreen(file: string): Promise<ScreenModule> {
-  return Promise.all([screenFiles(file), loadIcons()]).then(([loaded]) => {
-    fetchedScreens.set(file, loaded as ScreenModule);
-    return loaded as ScreenModule;
-  });
+  const onTheWay = screensOnTheWay.get(file);
+  if (onTheWay) return onTheWay;
+  const fetching = Promise.all([screenFiles(file), loadIcons()]).then(
+    ([loaded]) => {
+      screensOnTheWay.delete(file);
+      fetchedScreens.set(file, loaded as ScreenModule);
+      return loaded as ScreenModule;
+    },
+    (error: unknown) => {
+      screensOnTheWay.delete(file);
+      throw error;
+    },
+  );
+  screensOnTheWay.set(file, fetching);
+  return fetching;
 }
 
-type Settled<T> = { then(resolve: (value: T) => void): void };
+type Loading = { module: ScreenModule } | { failure: unknown } | null;
 
+// the screen is drawn in the pass that finds its chunk here, or in the one right after the chunk
+// arrives; not through a suspended render, whose content the renderer would hold back for a while
+// after its placeholder showed
 function lazyScreen<R extends RouteName>(route: R, file: string): AppScreenComponent<R> {
-  const screenOf = (loaded: ScreenModule) => ({
-    default: loaded[screenName(route)] as AppScreenComponent<R>,
-  });
-  const Loaded = lazy(() => {
-    const fetched = fetchedScreens.get(file);
-    // a chunk that is here already is handed over at once, so the screen draws in the same
-    // pass as its card instead of waiting a turn behind an empty one
-    if (fetched) {
-      const settled: Settled<ReturnType<typeof screenOf>> = {
-        then: (resolve) => resolve(screenOf(fetched)),
-      };
-      return settled as Promise<ReturnType<typeof screenOf>>;
-    }
-    // opened while offline, the screen's chunk comes once the connection is back
-    return loadWhenOnline(() => fetchScreen(file), browserConnection).then(screenOf);
-  });
   function LazyRouteScreen(props: AppScreenProps<R>) {
+    const [loading, setLoading] = useState<Loading>(() => {
+      const fetched = fetchedScreens.get(file);
+      return fetched ? { module: fetched } : null;
+    });
     useEffect(() => prefetchRouteScreens(route), []);
-    return createElement(
-      Suspense,
-      { fallback: createElement(ScreenLoadingNotice) },
-      createElement(Loaded, props),
-    );
+    useEffect(() => {
+      if (loading !== null) return undefined;
+      let shown = true;
+      // opened while offline, the screen's chunk comes once the connection is back
+      loadWhenOnline(() => fetchScreen(file), browserConnection).then(
+        (module) => shown && setLoading({ module }),
+        (failure: unknown) => shown && setLoading({ failure }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [loading]);
+    // a chunk that cannot be had is the error boundary's, as any failure to draw
+    if (loading !== null && 'failure' in loading) throw loading.failure;
+    if (loading === null) return createElement(ScreenLoadingNotice);
+    const Screen = loading.module[screenName(route)] as AppScreenComponent<R>;
+    return createElement(Screen, props);
   }
   LazyRouteScreen.displayName = screenName(route);
   return LazyRouteScreen;

@@ -3,9 +3,16 @@ import { Dimensions, StyleSheet, type ImageStyle, type StyleProp } from 'react-n
 
 import { actionDataReceive } from '@/api/api-data';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { renderScreen } from '@/screens/testing/render-screen';
+import { recordTransport, renderScreen } from '@/screens/testing/render-screen';
 import type { RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
+
+jest.mock('@/api/transport', () =>
+  jest
+    .requireActual<typeof import('@/api/testing/mock-modules')>('@/api/testing/mock-modules')
+    .transportWithMockedOperations(),
+);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const loggedIn = { user_id: '118', user_email: 'sam@example.com' };
 
@@ -30,6 +37,21 @@ describe('where the home screen leads', () => {
     fireEvent.press(button('check previous orders'));
     expect(navigate).toHaveBeenLastCalledWith('login', { routeFrom: 'myOrders' });
     expect(['login', 'to your', 'account'].map((line) => screen.getByText(line))).toHaveLength(3);
+  });
+
+  test('View Menu asks for the menu at the press, before the takeaway page is drawn', async () => {
+    const transport = recordTransport(() => ({ categories: [] }));
+    const { store, navigate } = renderHome();
+    fireEvent.press(button('View Menu'));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(transport.calls.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      `GET takeaway/${NativeConfig.takeawayId}/menu`,
+    ]);
+    await act(async () => undefined);
+    expect(store.getState().apiData.takeawayMenu).toEqual({
+      isFetching: false,
+      data: { categories: [] },
+    });
   });
 
   test('a logged-in customer goes straight to the account and the orders', () => {

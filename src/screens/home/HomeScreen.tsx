@@ -14,6 +14,7 @@ import {
 import { connect } from 'react-redux';
 
 import { loginUserId, selectBasket } from '@/api/cache-selectors';
+import { fetchTakeawayMenu } from '@/api/takeaway-calls';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
@@ -30,7 +31,7 @@ import { styles } from '@/components/theme/styles';
 import { productCountOf } from '@/domain/basket-record';
 import type { AppNavigation, AppScreenProps } from '@/navigation/navigation';
 import type { ParamsOf } from '@/navigation/routes';
-import type { RootState } from '@/store';
+import type { AppDispatch, RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 import { column } from '@/components/theme/column';
 
@@ -39,6 +40,7 @@ const headerShadowStrip: ImageSourcePropType = require('@/components/app-header/
 
 export interface HomeScreenProps extends MaintenanceProps, AppScreenProps<'home'> {
   navigation: AppNavigation<'home'>;
+  dispatch: AppDispatch;
   isLoggedIn: boolean;
   productCount: number;
 }
@@ -51,6 +53,8 @@ function selectHomeProps(state: RootState) {
     productCount: productCountOf(selectBasket(state), true),
   };
 }
+
+const ignoreFailure = () => undefined;
 
 type AccountRoute = 'myAccount' | 'myOrders';
 
@@ -75,7 +79,11 @@ function accountTarget(isLoggedIn: boolean, route: AccountRoute): TileTarget {
 /** The first screen: the takeaway's logo and the ways on to the menu, the account and the orders. */
 class HomeScreen extends MaintenanceScreen<HomeScreenProps, MaintenanceState> {
   handleMenuPress = () => {
-    this.props.navigation.navigate('takeawayHome', { takeaway_id: NativeConfig.takeawayId });
+    const takeawayId = NativeConfig.takeawayId;
+    // the menu is asked for at the press, while the takeaway's page is still being drawn; the
+    // page's own request for it joins this one. its failures are the page's to handle
+    this.props.dispatch(fetchTakeawayMenu(takeawayId)).catch(ignoreFailure);
+    this.props.navigation.navigate('takeawayHome', { takeaway_id: takeawayId });
   };
 
   handleAccountPress = () => {

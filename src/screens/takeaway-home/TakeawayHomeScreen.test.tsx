@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { actionDataReceive } from '@/api/api-data';
 import { BASKET_DATA_KEY } from '@/api/data-keys';
+import { fetchTakeawayMenu } from '@/api/takeaway-calls';
 import { SoftError } from '@/api/transport';
 import * as menuDisplay from '@/domain/menu-display';
 import { menuApiData, sampleMenu } from '@/domain/menu.fixture';
@@ -12,7 +13,7 @@ import {
   recordTransport,
   renderScreen,
 } from '@/screens/testing/render-screen';
-import type { PreloadedState } from '@/store';
+import { createAppStore, type PreloadedState } from '@/store';
 
 jest.mock('@/api/transport', () =>
   jest
@@ -128,6 +129,28 @@ describe('loading the page', () => {
     expect(screen.getByText('Free Poppadoms')).toBeTruthy();
     expect(reported).not.toHaveBeenCalled();
     reported.mockRestore();
+  });
+
+  test('a menu the press asked for already is waited for, not asked for again', async () => {
+    let answerMenu = (_menu: unknown) => undefined as void;
+    const transport = recordTransport((call) =>
+      call.path.endsWith('/menu')
+        ? new Promise((resolve) => (answerMenu = resolve))
+        : answers(call.path),
+    );
+    const store = createAppStore();
+    void store.dispatch(fetchTakeawayMenu('4521')).catch(() => undefined);
+    renderScreen(TakeawayHomeScreen, 'takeawayHome', { params: { takeaway_id: '4521' }, store });
+    await flush();
+    expect(transport.calls.map((call) => call.path)).toEqual(['takeaway/4521/menu']);
+    answerMenu(sampleMenu());
+    await flush();
+    expect(transport.calls.map((call) => call.path)).toEqual([
+      'takeaway/4521/menu',
+      'takeaway/4521',
+      'takeaway/4521/offers/ribbon',
+    ]);
+    expect(screen.getByText('Pizzas & Pies')).toBeTruthy();
   });
 
   test('with the cached data it asks for nothing but the offers', async () => {
