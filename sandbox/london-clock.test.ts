@@ -8,7 +8,14 @@ import { killed, startSandboxProcess } from './testing/process';
 
 // the sandbox as npm start runs it, under each machine zone, its clock moved from instant to
 // instant by libfaketime: every time it writes and every opening decision is London's
-const LIBFAKETIME = '/usr/lib/x86_64-linux-gnu/faketime/libfaketimeMT.so.1';
+// Debian's faketime package, under the machine's own architecture's folder
+function findLibfaketime(): string | undefined {
+  const folders = ['/usr/lib', ...fs.readdirSync('/usr/lib').map((name) => `/usr/lib/${name}`)];
+  return folders
+    .map((folder) => path.join(folder, 'faketime', 'libfaketimeMT.so.1'))
+    .find((file) => fs.existsSync(file));
+}
+const LIBFAKETIME = findLibfaketime();
 
 const zones: [string, string | undefined][] = [
   ['TZ unset', undefined],
@@ -108,9 +115,9 @@ describe.each(zones)('the service with %s', (_zone, tz) => {
     fs.writeFileSync(clockFile, `${seconds < 0 ? '' : '+'}${seconds}s\n`);
   };
 
+  // a process that compiles its code, on a machine that may be busy
   beforeAll(async () => {
-    if (!fs.existsSync(LIBFAKETIME))
-      throw new Error(`${LIBFAKETIME} is missing: apt-get install faketime`);
+    if (!LIBFAKETIME) throw new Error('libfaketime is missing: apt-get install faketime');
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-clock-'));
     clockFile = path.join(dir, 'clock');
     setClock(instants[0].at);
@@ -130,7 +137,7 @@ describe.each(zones)('the service with %s', (_zone, tz) => {
     const url = await startSandboxProcess(env, (started) => (child = started));
     phone = new Client(url, 'phone:london-clock');
     userId = (await phone.logIn()).user_id;
-  }, 30_000);
+  }, 60_000);
 
   afterAll(async () => {
     if (child) await killed(child);
