@@ -70,6 +70,29 @@ test('a wrong password shows the message and keeps the email typed', async () =>
   expect(new URL(page.url()).pathname).toBe('/login');
 });
 
+test('once the service makes the tries wait, the login says so in its words at once', async () => {
+  const page = await app.newPage();
+  await openLoginFromHome(page);
+  // an email of its own, so that no other journey's logins wait
+  await field(page, 'Email').fill(`nobody.${Date.now()}@example.co.uk`);
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  const dialog = page.getByRole('alertdialog');
+  const tryOnce = async () => {
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await dialog.waitFor({ timeout: 20000 });
+    const said = await dialog.innerText();
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    return said;
+  };
+  // the five free tries are refused as wrong; the sixth starts the wait, and says so
+  for (let attempt = 1; attempt <= 5; attempt += 1) {
+    await expect(tryOnce()).resolves.toContain('Unable to login.');
+  }
+  await expect(tryOnce()).resolves.toContain('Too many attempts, please try again in 1 minute.');
+  expect(new URL(page.url()).pathname).toBe('/login');
+});
+
 test('a login pressed twice while it runs is sent once', async () => {
   const page = await app.newPage();
   await openLoginFromHome(page);
