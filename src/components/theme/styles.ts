@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { baseVariables, type BaseVariables } from '@/components/theme/base-variables';
 import { createPalette } from '@/components/theme/palette';
@@ -245,8 +245,37 @@ export function createStyles(v: BaseVariables) {
 
 export type Styles = ReturnType<typeof createStyles>;
 
+// a style holds at least one plain value; a group holds only styles and groups
+const isStyle = (value: object) =>
+  Object.values(value).some((member) => member === null || typeof member !== 'object');
+
+/**
+ * Makes every style of the theme with StyleSheet.create, as the screens' own are. In the browser
+ * a made style is shared CSS classes and a plain one an inline style, and an inline style given
+ * before a made one keeps a shorthand (`flex`, `margin`) over the made one's longhands
+ * (`flexGrow`, `marginTop`), where a phone lets the longhand win.
+ */
+export function madeWithStyleSheet<T extends object>(tree: T): T {
+  const made = new Set<object>();
+  const visit = (group: object) => {
+    const own: Record<string, object> = {};
+    for (const [name, member] of Object.entries(group)) {
+      if (member === null || typeof member !== 'object' || Array.isArray(member)) continue;
+      if (!isStyle(member)) visit(member);
+      else if (!made.has(member)) {
+        made.add(member);
+        own[name] = member;
+      }
+    }
+    // the same objects come back, now known to the style sheet
+    StyleSheet.create(own);
+  };
+  visit(tree);
+  return tree;
+}
+
 // the app's one theme, built from the build's colours when the module first loads
-export const styles: Styles = deepFreeze(createStyles(baseVariables));
+export const styles: Styles = deepFreeze(madeWithStyleSheet(createStyles(baseVariables)));
 
 export type ButtonKind = 'filled' | 'outline';
 
