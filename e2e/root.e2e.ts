@@ -1,11 +1,21 @@
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp();
 
+// where each largest paint of the load was, until the first input ends them
+const LARGEST_PAINTS = `window.largestPaints = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    const inCover = entry.element && entry.element.closest('#static-splash');
+    window.largestPaints.push(inCover ? 'page cover' : 'elsewhere');
+  }
+}).observe({ type: 'largest-contentful-paint', buffered: true });`;
+
 test('the served web app draws its root in the browser', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
+  await page.addInitScript({ content: LARGEST_PAINTS });
   await page.goto('/');
   // the app's own drawing, not the page's cover that stands in for it until the script runs
   await page.waitForSelector('#root > :not(#static-splash)', { timeout: 20000 });
@@ -18,6 +28,13 @@ test('the served web app draws its root in the browser', async () => {
     },
   );
   await page.screenshot({ path: artifact('root.png') });
+  // the largest paint is the page cover's logo, painted before the script ran, and it stays so
+  // when the app shows: the app paints no second, later logo
+  await waitUncovered(page, page.getByRole('button', { name: 'View Menu' }));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
+  expect(await page.evaluate('window.largestPaints')).toEqual(['page cover']);
   expect(errors).toEqual([]);
 });
 
@@ -36,7 +53,7 @@ test('while the splash covers it, the first screen is out of the tab order', asy
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
 });
 
-test('the page shows the splash cover before its script arrives, and the app takes it over', async () => {
+test('the page shows the splash cover before its script arrives, and keeps it until the app shows', async () => {
   for (const viewport of [
     { width: 375, height: 740 },
     { width: 1280, height: 800 },
@@ -51,12 +68,13 @@ test('the page shows the splash cover before its script arrives, and the app tak
       await held;
       await route.continue();
     });
-    // whether the app's cover carried its logo the moment it first appeared
+    // whether the app's cover drew a logo of its own when it first appeared
     await page.addInitScript({
       content: `new MutationObserver((changes, observer) => {
         const cover = document.querySelector('[data-testid="splash-cover"]');
         if (!cover) return;
-        window.coverLogoAtOnce = cover.querySelector('img') !== null;
+        window.appCoverLogo = cover.querySelector('img') !== null;
+        window.pageCoverThen = document.getElementById('static-splash') !== null;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });`,
     });
@@ -81,14 +99,18 @@ test('the page shows the splash cover before its script arrives, and the app tak
     await page.screenshot({ path: artifact(`static-splash-${viewport.width}.png`) });
 
     release();
-    // the cover's time counts from the page's start, so a late script may find it nearly over:
-    // the observer has seen the app's cover however briefly it stood
-    await page.waitForFunction(() => 'coverLogoAtOnce' in window);
-    expect(await cover.count()).toBe(0);
-    expect(await page.evaluate('window.coverLogoAtOnce')).toBe(true);
+    // the app's cover comes under the page's, without a logo of its own, and home behind both
+    await page.waitForFunction(() => 'appCoverLogo' in window);
+    expect(await page.evaluate('[window.appCoverLogo, window.pageCoverThen]')).toEqual([
+      false,
+      true,
+    ]);
+    await page.getByText('View Menu').waitFor({ state: 'attached' });
     await page.screenshot({ path: artifact(`app-splash-${viewport.width}.png`) });
+    // the cover's time counts from the page's start: then both covers go in the same frame
     await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByText('View Menu').waitFor();
+    expect(await cover.count()).toBe(0);
+    await waitUncovered(page, page.getByRole('button', { name: 'View Menu' }));
     expect(errors).toEqual([]);
     await page.close();
   }

@@ -71,12 +71,13 @@ const head = [
   `<noscript><style>#static-splash{display:none}</style></noscript>`,
 ].join('\n    ');
 
-// the splash cover as plain markup in the root: the page shows it, logo and all, before the
-// script has arrived and run, and the app's first drawing puts the same cover in its place.
-// the colour falls back as the theme's does
+// the splash cover as plain markup beside the root: the page shows it, logo and all, before the
+// script has arrived and run, and it stays over the app's cover until the app shows and takes
+// it away, so the logo is painted once. the colour falls back as the theme's does
 const splashColour = splash?.trim() ? splash.trim() : '#e41113';
 const staticCover =
-  `<div id="static-splash" aria-hidden="true" style="position:absolute;inset:0;display:flex;` +
+  `<div id="static-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483647;` +
+  `display:flex;` +
   `align-items:center;justify-content:center;background-color:${escape(splashColour)}">` +
   `<img src="/assets${escape(logoUrl)}" alt="" width="300" height="300" ` +
   `style="object-fit:contain" /></div>`;
@@ -140,7 +141,7 @@ let html = readFileSync(page, 'utf8');
 if (!html.includes('rel="preload" as="image"')) {
   html = html
     .replace('</head>', `  ${head}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root">${staticCover}</div>`);
+    .replace('<div id="root"></div>', `<div id="root"></div>${staticCover}`);
 }
 const common = commonScript.exec(html);
 if (common) {

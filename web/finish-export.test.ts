@@ -138,21 +138,22 @@ describe('the finished web export', () => {
 
 describe('the splash cover in the page', () => {
   const cover = (html: string) =>
-    /<div id="root">(<div id="static-splash".*?<\/div>)<\/div>/.exec(html)?.[1];
+    /<div id="root"><\/div>(<div id="static-splash".*?<\/div>)/.exec(html)?.[1];
 
   test.each([
     [{}, takeaway.colourSplashBackground],
     [{ TAKEAWAY_COLOUR_SPLASH_BACKGROUND: '#102030' }, '#102030'],
     [{ TAKEAWAY_COLOUR_SPLASH_BACKGROUND: ' ' }, '#e41113'],
   ])(
-    'with %p it lies in the root before any script, in %s with the preloaded logo',
+    'with %p it lies over the empty root, before any script, in %s with the preloaded logo',
     (env, colour) => {
       const { dist, read } = finishExport(env);
       made.push(dist);
       const html = read('index.html');
       const markup = cover(html);
       expect(markup).toContain(`background-color:${colour}"`);
-      expect(markup).toContain('position:absolute;inset:0');
+      // over the whole window, and over whatever the app draws until it is taken away
+      expect(markup).toContain('position:fixed;inset:0;z-index:2147483647;');
       // the logo it shows is the one the page preloads, at the app cover's size, read as nothing
       const logo = /<img src="([^"]+)" alt="" width="300" height="300"/.exec(markup!)?.[1];
       expect(html).toContain(`<link rel="preload" as="image" href="${logo}"`);

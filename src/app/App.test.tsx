@@ -18,6 +18,8 @@ jest.mock('@/platform/splash', () => ({
     preventAutoHide: jest.fn(),
     hide: jest.fn(),
     shownForMs: () => mockSplash.shownForMs,
+    hasPageCover: () => false,
+    removePageCover: jest.fn(),
   },
 }));
 // the platform's own storage and messaging are not reached: each test hands its services

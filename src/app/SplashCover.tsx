@@ -1,25 +1,30 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { baseVariables } from '@/components/theme/base-variables';
 import { takeawayLogo } from '@/components/takeaway-logo';
+import { nativeSplash } from '@/platform/splash';
 
 export const SPLASH_COVER_MS = 2500;
 export const SPLASH_LOGO_SIZE = 300;
 
 /** The splash logo on the splash colour, over the whole window. */
 function SplashLogoView() {
+  // under the page's own cover the logo is the page's: drawing another would be a second paint
+  const logo = nativeSplash.hasPageCover() ? null : (
+    <Image
+      source={takeawayLogo}
+      // in the browser the page has loaded the logo already: the cover shows it from its first
+      // drawing instead of after loading it once more
+      {...(Platform.OS === 'web' && { defaultSource: takeawayLogo as ImageURISource })}
+      style={local.logo}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
   return (
     <View style={[StyleSheet.absoluteFill, local.cover]} testID="splash-cover">
-      <Image
-        source={takeawayLogo}
-        // in the browser the page's own cover has shown the logo already: the app's cover shows it
-        // from its first drawing instead of after loading it once more
-        {...(Platform.OS === 'web' && { defaultSource: takeawayLogo as ImageURISource })}
-        style={local.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {logo}
     </View>
   );
 }
@@ -37,6 +42,10 @@ export function SplashCover({ ready, children }: Props) {
   useEffect(() => {
     const node = covered.current as unknown as { inert?: boolean } | null;
     if (Platform.OS === 'web' && node) node.inert = !ready;
+  }, [ready]);
+  // the page's own cover goes in the same frame as the app's
+  useLayoutEffect(() => {
+    if (ready) nativeSplash.removePageCover();
   }, [ready]);
 
   return (

@@ -14,4 +14,6 @@ export const nativeSplash = {
   },
   // the cover's time counts from the root's first showing
   shownForMs: () => 0,
+  hasPageCover: () => false,
+  removePageCover: () => undefined,
 } satisfies NativeSplash;
