@@ -143,12 +143,22 @@ async function hiddenPart(card: Locator, strip: Locator) {
   );
 }
 
-// the same box twice in a row: the scrolling animation has ended
+// the same box over a few frames: the scrolling animation has ended
 async function settledBox(target: Locator) {
+  const frames = () =>
+    target.page().evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 3;
+          const tick = () => (--left === 0 ? resolve() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        }),
+    );
   let last = JSON.stringify(await target.boundingBox());
   await until(
     'the strip has come to rest',
     async () => {
+      await frames();
       const now = JSON.stringify(await target.boundingBox());
       const same = now === last;
       last = now;
@@ -156,6 +166,41 @@ async function settledBox(target: Locator) {
     },
     5000,
   );
+}
+
+// the strip's scrolling box, and whether it rests with a card's start (or its lead's) 10 in from
+// its left edge, or at its very end
+const stripRest = (strip: Locator) =>
+  strip.evaluate((element) => {
+    const scroller = Array.from(element.querySelectorAll('div')).find((box) =>
+      ['auto', 'scroll'].includes(getComputedStyle(box).overflowX),
+    );
+    if (!scroller) throw new Error('the strip does not scroll');
+    const box = scroller.getBoundingClientRect();
+    const starts = Array.from(scroller.querySelectorAll('*'))
+      .filter((part) => getComputedStyle(part).scrollSnapAlign.includes('start'))
+      .map((part) => part.getBoundingClientRect().left - box.left);
+    const atEnd = scroller.scrollLeft >= scroller.scrollWidth - scroller.clientWidth - 1;
+    return {
+      left: box.left,
+      right: box.right,
+      atACard: atEnd || starts.some((start) => Math.abs(start - 10) < 1.5),
+    };
+  });
+
+const isTabStop = (control: Locator) =>
+  control.evaluate(
+    (element) => (element as HTMLElement).tabIndex >= 0 && !element.hasAttribute('disabled'),
+  );
+
+// neither control lies over the strip's cards: they stand beside it
+async function controlsBeside(page: Page, strip: Locator) {
+  const rest = await stripRest(strip);
+  const previousBox = await page.getByRole('button', { name: 'Previous offers' }).boundingBox();
+  const nextBox = await page.getByRole('button', { name: 'Next offers' }).boundingBox();
+  if (!previousBox || !nextBox) throw new Error('the strip has no controls');
+  expect(previousBox.x + previousBox.width).toBeLessThanOrEqual(rest.left);
+  expect(nextBox.x).toBeGreaterThanOrEqual(rest.right);
 }
 
 test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to its last card and back', async () => {
@@ -171,22 +216,38 @@ test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to i
   const last = strip.getByRole('button', { name: /^Lunchtime Thali/ });
   expect(await hiddenPart(last, strip)).toBeGreaterThan(0);
 
-  // the keyboard: the next control takes the focus and moves the strip on each press
+  // at the start previous is disabled: no tab stop, and said so
+  const previous = page.getByRole('button', { name: 'Previous offers' });
   const next = page.getByRole('button', { name: 'Next offers' });
+  await expect(previous.getAttribute('aria-disabled')).resolves.toBe('true');
+  await expect(isTabStop(previous)).resolves.toBe(false);
+
+  await controlsBeside(page, strip);
+
+  // the keyboard: the next control takes the focus and moves the strip on each press, twice in
+  // a row included (the second press goes on from where the first one is going)
   await next.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
   for (let press = 0; press < 4 && (await hiddenPart(last, strip)) > 0; press += 1) {
     const before = await hiddenPart(last, strip);
+    await settledBox(last);
+    if ((await hiddenPart(last, strip)) === 0) break;
     await page.keyboard.press('Enter');
     // the strip glides: wait until it has moved and come to rest
     await until('the strip moved on', async () => (await hiddenPart(last, strip)) < before, 5000);
-    await settledBox(last);
   }
+  await settledBox(last);
   expect(await hiddenPart(last, strip)).toBe(0);
-  await expect(next.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+  await expect(stripRest(strip)).resolves.toMatchObject({ atACard: true });
+  // next, now disabled, hands the focus to previous
+  await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
+  await expect(previous.evaluate((element) => element === document.activeElement)).resolves.toBe(
+    true,
+  );
   await page.screenshot({ path: artifact('desktop-offers-strip-end-1280.png') });
 
-  // the mouse: previous brings the lead back into view
-  const previous = page.getByRole('button', { name: 'Previous offers' });
+  // the mouse: previous brings the lead back into view, with a card's start at the edge
   await until(
     'the lead offer is back in view',
     async () => {
@@ -196,6 +257,32 @@ test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to i
     },
     5000,
   );
+  await expect(stripRest(strip)).resolves.toMatchObject({ atACard: true });
+  await expect(next.getAttribute('aria-disabled')).resolves.toBe(null);
+  expect(errors).toEqual([]);
+});
+
+test('on a phone a swipe of the offers strip comes to rest at a card, beside its controls', async () => {
+  const page = await newPage(PHONE);
+  const errors = pageErrors(page);
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: 'View Menu' });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+  const lead = page.getByRole('heading', { name: '3 current offers' });
+  await lead.waitFor({ timeout: 20000 });
+  const strip = page.getByTestId('offers-strip');
+  await controlsBeside(page, strip);
+  const card = strip.getByRole('button', { name: /^Curry Night/ });
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no card drawn');
+  // a short sideways swipe of the wheel, less than a card
+  for (const distance of [70, 150]) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(distance, 0);
+    await settledBox(card);
+    await expect(stripRest(strip)).resolves.toMatchObject({ atACard: true });
+  }
   expect(errors).toEqual([]);
 });
 

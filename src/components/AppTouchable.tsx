@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   TouchableNativeFeedback,
@@ -14,6 +14,8 @@ import { baseVariables } from '@/components/theme/base-variables';
 export type AppTouchableProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  // the touchable itself, to give it the focus
+  ref?: Ref<View>;
 };
 
 const focusRingStyleId = 'app-touchable-focus-ring';
@@ -55,14 +57,15 @@ function spaceKeyHandler(props: Omit<AppTouchableProps, 'style' | 'children'>): 
 
 // ios dims the touched area; android draws its ripple, and a native-feedback touchable takes
 // no style of its own, so the style goes on the one view it wraps
-export function AppTouchable({ style, children, ...rest }: AppTouchableProps) {
-  const props: Omit<AppTouchableProps, 'style' | 'children'> =
+export function AppTouchable({ style, children, ref, ...rest }: AppTouchableProps) {
+  const props: Omit<AppTouchableProps, 'style' | 'children' | 'ref'> =
     rest.role || rest.accessibilityRole ? rest : { accessibilityRole: 'button', ...rest };
   if (Platform.OS === 'web') {
     installFocusRing();
     // the browser's touchable dims while pressed and answers enter and space
     return (
       <TouchableOpacity
+        ref={ref}
         activeOpacity={0.6}
         {...props}
         {...spaceKeyHandler(props)}
@@ -75,14 +78,16 @@ export function AppTouchable({ style, children, ...rest }: AppTouchableProps) {
   }
   if (Platform.OS === 'ios') {
     return (
-      <TouchableOpacity {...props} style={style}>
+      <TouchableOpacity ref={ref} {...props} style={style}>
         {children}
       </TouchableOpacity>
     );
   }
   return (
     <TouchableNativeFeedback {...props}>
-      <View style={style}>{children}</View>
+      <View ref={ref} style={style}>
+        {children}
+      </View>
     </TouchableNativeFeedback>
   );
 }
