@@ -1,6 +1,7 @@
 // npm run bench: load on a sandbox of its own, in a child process so its memory is its own
 //   BENCH_SECONDS (per run, default 10), BENCH_CONNECTIONS (default 50),
-//   BENCH_MEMORY_SECONDS (the long basket run, default 60)
+//   BENCH_MEMORY_SECONDS (the long basket run, default 60), BENCH_ORDERS (the full-basket
+//   orders of one account, default 10,000)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -12,6 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
 const memorySeconds = Number(process.env.BENCH_MEMORY_SECONDS || 60);
+const fullOrders = Number(process.env.BENCH_ORDERS || 10_000);
 
 // a state file of its own, so the writes after each change are part of the load
 const stateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
@@ -158,29 +160,85 @@ const basketAdd = {
   }),
 };
 
-// one order: a basket of one naan, placed for collection and paid in cash by the demo customer
+// a basket placed for collection and paid in cash by the demo customer
+const cashOrder = (userId, basketId) => ({
+  method: 'POST',
+  path: '/api/orderv3',
+  body: JSON.stringify({
+    wholesalerId: '4521',
+    basketId,
+    discountCodes: [],
+    orderDetails: {
+      userId,
+      orderType: 'collection',
+      paymentType: 'cash',
+      firstName: 'Sam',
+      lastName: 'Patel',
+      mobileNumber: '07700 900123',
+    },
+  }),
+});
+
+// one order: a basket of one naan
 function placement(userId) {
   return async (base) => {
     const added = await exchange(base, basketAdd);
-    const basketId = JSON.parse(added.text).data?.basketId;
-    return send(base, {
-      method: 'POST',
-      path: '/api/orderv3',
-      body: JSON.stringify({
-        wholesalerId: '4521',
-        basketId,
-        discountCodes: [],
-        orderDetails: {
-          userId,
-          orderType: 'collection',
-          paymentType: 'cash',
-          firstName: 'Sam',
-          lastName: 'Patel',
-          mobileNumber: '07700 900123',
-        },
-      }),
-    });
+    return send(base, cashOrder(userId, JSON.parse(added.text).data?.basketId));
   };
+}
+
+const naan = { type: 'PRODUCT', menuPath: '39.1135', options: [], extras: [] };
+const fullBasket = 60;
+
+// one account's orders of a full basket: each connection fills a basket of 60 lines, then
+// again and again changes its first line (so the basket is new contents) and places it, until
+// the orders are placed; the sandbox's memory is read before, every two seconds and after
+async function fullBasketOrders(base, pid, userId, total) {
+  const head = { wholesalerId: '4521', userId: null, deliveryPostcode: '', isDelivery: false };
+  const samples = [];
+  const before = rssOf(pid);
+  const ticker = setInterval(() => samples.push(rssOf(pid)), 2000);
+  let left = total;
+  let failures = 0;
+  const orderIds = new Set();
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      let basketId;
+      for (let i = 0; i < fullBasket; i++) {
+        const added = await exchange(base, {
+          method: 'POST',
+          path: '/api/basket/items/add',
+          body: JSON.stringify({ ...head, basketId, basketItem: { ...naan, quantity: 1 } }),
+        });
+        basketId = JSON.parse(added.text).data.basketId;
+      }
+      for (let n = 0; left > 0; n++) {
+        left--;
+        await exchange(base, {
+          method: 'PATCH',
+          path: '/api/basket/items/update',
+          body: JSON.stringify({
+            ...head,
+            basketId,
+            basketItem: { ...naan, basketItemId: '1', quantity: 1 + (n % 2) },
+          }),
+        });
+        const placed = await exchange(base, cashOrder(userId, basketId));
+        const orderId = placed.status === 200 && JSON.parse(placed.text).data?.orderId;
+        if (orderId) orderIds.add(orderId);
+        else failures++;
+      }
+    }),
+  );
+  clearInterval(ticker);
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+  const after = rssOf(pid);
+  console.log(
+    `full-basket orders (${fullBasket} lines, one account): ${Math.round(total / elapsed)} orders/s, ` +
+      `${orderIds.size} orders, ${failures} failed; memory before ${before.toFixed(0)} MB, ` +
+      `highest ${Math.max(before, after, ...samples).toFixed(0)} MB, after ${after.toFixed(0)} MB`,
+  );
 }
 
 async function logIn(base) {
@@ -198,9 +256,11 @@ try {
   console.log(`sandbox at ${url}, ${connections} connections, ${seconds} s a run`);
   console.log(`memory at start: ${rssOf(child.pid).toFixed(0)} MB`);
   await run(url, 'menu', { method: 'GET', path: '/api/takeaway/4521/menu' }, seconds);
+  const userId = await logIn(url);
+  await fullBasketOrders(url, child.pid, userId, fullOrders);
+  console.log(`state on disk after them: ${stateSize().toFixed(1)} MB`);
   // orders placed while one more connection asks for the takeaway: what a read waits for
   // while the state is saved
-  const userId = await logIn(url);
   const stopProbe = probe(url, { method: 'GET', path: '/api/takeaway/4521' });
   const placed = await run(
     url,

@@ -11,7 +11,7 @@ import { securityHeaders, type PagePolicy } from './http/security-headers';
 import { notBuiltPage, WebApp } from './http/web-app';
 import { accountRoutes } from './routes/account';
 import { basketRoutes } from './routes/basket';
-import type { Ctx } from './routes/context';
+import { committedRequests, type Ctx } from './routes/context';
 import { controlRoutes } from './routes/control';
 import { gatewayRoutes } from './routes/gateway';
 import { geocodeRoutes } from './routes/geocode';
@@ -154,6 +154,7 @@ function saveBeforeAnswering(app: FastifyInstance, store: Store) {
   app.addHook('onSend', async (request, reply, payload) => {
     const reading = request.method === 'GET' || request.method === 'HEAD';
     if (reading && changesAtStart.get(request) === changeCount()) return payload;
+    if (committedRequests.has(request)) return payload;
     try {
       await store.saved();
       return payload;

@@ -17,6 +17,9 @@ export interface Ctx {
   changed(): void;
 }
 
+// requests whose changes the route itself saw committed: their answers need not wait again
+export const committedRequests = new WeakSet<FastifyRequest>();
+
 export function deviceOf(request: FastifyRequest): string {
   return header(request.headers as Record<string, unknown>, 'Device-Id');
 }

@@ -94,7 +94,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
       const forget =
         outcome === 'complete' && raw.remember === '1' ? rememberCard(ctx, found) : null;
       try {
-        await committed(ctx, () => {
+        await committed(ctx, request, () => {
           settled.undo();
           forget?.();
         });

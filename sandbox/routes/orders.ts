@@ -304,7 +304,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     // nothing follows from the order until it is on disk; one that could not be saved is
     // put back as it was
-    const commit = committed(ctx, () => {
+    const commit = committed(ctx, request, () => {
       for (const step of undo.reverse()) step();
     });
     committing.set(order, commit);

@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+
 import { AppError } from '../http/errors';
-import type { Ctx } from '../routes/context';
+import { committedRequests, type Ctx } from '../routes/context';
 import { later } from '../store/state';
 import type { Order, OrderStatus, Payment, State } from '../store/state-types';
 import { estimateFor } from './order-records';
@@ -16,12 +18,17 @@ export function setOrderStatus(ctx: Ctx, order: Order, status: OrderStatus, esti
 
 // what a request changed is on disk before anything follows from it; a change that could not
 // be saved is put back by undo, before anything else is written, and answered as failed
-export async function committed(ctx: Ctx, undo: () => void): Promise<void> {
+export async function committed(
+  ctx: Ctx,
+  request: FastifyRequest,
+  undo: () => void,
+): Promise<void> {
   try {
     await ctx.store.saved(undo);
   } catch {
     throw new AppError(notSaved, 500);
   }
+  committedRequests.add(request);
 }
 
 // the takeaway "accepts" on its own after the configured delay, unless told otherwise first;
