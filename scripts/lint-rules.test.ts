@@ -1,12 +1,14 @@
 import { ESLint } from 'eslint';
 
+import projectConfig from '../eslint.config.js';
+
 // the house rules the lint holds the app's code to, tried on small sources at the paths they
 // apply to
 const eslint = new ESLint({
   cwd: `${__dirname}/..`,
   // the project's config, handed over whole: loading it by name needs node's module loader
   overrideConfigFile: true,
-  overrideConfig: require('../eslint.config.js'),
+  overrideConfig: projectConfig,
 });
 
 async function messagesFor(filePath: string, source: string): Promise<string[]> {
