@@ -16,7 +16,7 @@ import {
 
 const STAR_WORDS = { star: 'full', 'star-half-empty': 'half', 'star-o': 'empty' } as const;
 
-/** One review: the reviewer's initial and first name, the date, the stars and the comment. */
+/** One review: the reviewer's initial and first name ("Customer" when it has none), the date, the stars and the comment. */
 function ReviewListItemRow({ review }: { review: ReviewRecord }) {
   const stars = reviewStars(review);
   const score = stars.reduce(
@@ -31,7 +31,7 @@ function ReviewListItemRow({ review }: { review: ReviewRecord }) {
           <AppText style={local.initial}>{reviewInitial(review)}</AppText>
         </HeadingSquare>
         <View style={local.middle}>
-          {firstName !== '' ? <AppText style={local.name}>{firstName}</AppText> : null}
+          <AppText style={local.name}>{firstName}</AppText>
           <View
             style={local.stars}
             accessible

@@ -74,12 +74,19 @@ describe('a review', () => {
     expect(reviewStars(review(...(ratings as [unknown, unknown, unknown])))).toEqual(stars);
   });
 
-  test('an empty name gives a blank initial and no first name; an empty comment reads No comments', () => {
-    expect(reviewInitial({ review_name: '' })).toBe(' ');
-    expect(reviewFirstName({ review_name: '' })).toBe('');
+  test.each([
+    ['chloe O&#039;Neill', 'C', 'chloe'],
+    ['', 'C', 'Customer'],
+    ['   ', 'C', 'Customer'],
+    [null, 'C', 'Customer'],
+    ['  Amir  Khan', 'A', 'Amir'],
+  ])('the name %j gives the initial %s and the first name %s', (name, initial, first) => {
+    expect(reviewInitial({ review_name: name })).toBe(initial);
+    expect(reviewFirstName({ review_name: name })).toBe(first);
+  });
+
+  test('an empty comment reads No comments', () => {
     expect(reviewComment({ review_description: '' })).toBe('No comments');
-    expect(reviewInitial({ review_name: 'chloe O&#039;Neill' })).toBe('C');
-    expect(reviewFirstName({ review_name: 'chloe O&#039;Neill' })).toBe('chloe');
     expect(reviewComment({ review_description: 'We&#039;ll be back' })).toBe("We'll be back");
   });
 

@@ -113,13 +113,16 @@ export function reviewStars(review: ReviewRecord): StarIcon[] {
   ];
 }
 
-export function reviewInitial(review: ReviewRecord): string {
-  const name = toDisplayText(review.review_name);
-  return name === '' ? ' ' : name.charAt(0).toUpperCase();
-}
+// a review left without a name is a customer's all the same
+const NAMELESS_REVIEWER = 'Customer';
 
 export function reviewFirstName(review: ReviewRecord): string {
-  return toDisplayText(review.review_name).split(' ')[0];
+  const first = toDisplayText(review.review_name).trim().split(/\s+/)[0];
+  return first === '' ? NAMELESS_REVIEWER : first;
+}
+
+export function reviewInitial(review: ReviewRecord): string {
+  return reviewFirstName(review).charAt(0).toUpperCase();
 }
 
 export function reviewDate(review: ReviewRecord): string {

@@ -114,6 +114,34 @@ describe('polling', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  test('the status region is in the page before the first answer, and the decision is said in it', async () => {
+    const { view } = await openConfirmation({
+      statuses: [{}, { status: 'accepted', time: '17/12/2026 18:45', order_type: 'delivery' }],
+    });
+    const region = screen.getByRole('status');
+    expect(region).toHaveTextContent('', { exact: true });
+    await wait(5000);
+    // the same region, now with its text: created with it, it would not be announced
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent(
+      'Your order is confirmed. The estimated delivery time is 17/12/2026 @ 18:45.',
+    );
+    view.unmount();
+  });
+
+  test.each([
+    [{ status: 'declined' }, 'The takeaway has declined your order.'],
+    [{ status: 'expired' }, /did not answer in time/],
+    [{ status: 'accepted' }, 'Your order is confirmed. The estimated time is ASAP.'],
+    [{ status: 'Accepted' }, ''],
+  ])('an answer %j is said as %s', async (answer, said) => {
+    await openConfirmation({ statuses: [answer] });
+    if (said === '') expect(screen.getByRole('status')).toHaveTextContent('', { exact: true });
+    else expect(screen.getByRole('status')).toHaveTextContent(said);
+  });
+});
+
 describe('what the customer sees', () => {
   test('nothing until the first answer, then the waiting view while the takeaway decides', async () => {
     await openConfirmation({ statuses: [{}] });

@@ -196,7 +196,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   renderStatusSection({ status, time, order_type }: OrderStatus): ReactNode {
     const waiting = !isFinalStatus(status);
     return (
-      <View style={local.statusText} accessibilityLiveRegion="polite">
+      <View style={local.statusText}>
         {waiting ? (
           <View style={local.awaitingRow}>
             <AppText style={local.statusLine}>Awaiting Confirmation...</AppText>
@@ -318,6 +318,10 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
     const ready = detailsRequested && !this.props.isDetailsLoading && orderStatus !== null;
     return (
       <AppScreenContainer>
+        {/* in the page from the start, so that a screen reader hears the text it is given */}
+        <View accessible role="status" aria-live="polite" style={local.unseen}>
+          <AppText>{statusAnnouncement(orderStatus)}</AppText>
+        </View>
         {ready ? (
           <ScrollView contentContainerStyle={local.page}>
             {isWaiting(orderStatus.status)
@@ -330,7 +334,31 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   }
 }
 
+// what the status region says once the takeaway has decided
+function statusAnnouncement(orderStatus: OrderStatus | null): string {
+  switch (orderStatus?.status) {
+    case 'accepted': {
+      const kind = orderStatus.order_type === '' ? '' : `${orderStatus.order_type} `;
+      const time = estimatedTimeText(orderStatus.time);
+      return `Your order is confirmed. The estimated ${kind}time is ${time}.`;
+    }
+    case 'declined':
+      return 'The takeaway has declined your order.';
+    case 'expired':
+      return 'The takeaway did not answer in time. Please try again in a few minutes, or call the takeaway.';
+    default:
+      return '';
+  }
+}
+
 const local = StyleSheet.create({
+  // read, never seen: a point's worth of it, kept from view by its own bounds
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+  },
   page: { flexGrow: 1, paddingVertical: 20, paddingHorizontal: 15 } satisfies ViewStyle,
   waiting: {
     ...column,
