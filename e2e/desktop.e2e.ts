@@ -29,13 +29,20 @@ interface Column {
   width: number;
 }
 
-// the centred, width-capped blocks drawn on the page: one column means one left edge and width
+// the centred, width-capped blocks drawn on the page: one column means one left edge and width;
+// a coloured band under the header wider than any column (one that spans the window) counts
 async function columnsShown(page: Page): Promise<Column[]> {
   const found = await page.evaluate(() => {
     const seen = new Set<string>();
     for (const element of Array.from(document.querySelectorAll('div'))) {
       if (element.getClientRects().length === 0) continue;
-      const { maxWidth, visibility } = getComputedStyle(element);
+      const { maxWidth, visibility, backgroundColor } = getComputedStyle(element);
+      const band = element.getBoundingClientRect();
+      const coloured =
+        backgroundColor !== 'rgba(0, 0, 0, 0)' && backgroundColor !== 'rgb(255, 255, 255)';
+      const banded = band.height >= 1 && band.height < window.innerHeight / 2;
+      if (coloured && banded && band.top >= 50 && band.width > 600)
+        seen.add(`${Math.round(band.left)} ${Math.round(band.width)}`);
       if (visibility === 'hidden' || !maxWidth.endsWith('px') || parseFloat(maxWidth) < 450)
         continue;
       const box = element.getBoundingClientRect();
@@ -188,6 +195,17 @@ const stripRest = (strip: Locator) =>
     };
   });
 
+// the takeaway's page with its offers strip drawn
+async function openStrip(page: Page) {
+  await page.goto('/');
+  const viewMenu = page.getByRole('button', { name: 'View Menu' });
+  await waitUncovered(page, viewMenu);
+  await viewMenu.click();
+  const lead = page.getByRole('heading', { name: '3 current offers' });
+  await lead.waitFor({ timeout: 20000 });
+  return { lead, strip: page.getByTestId('offers-strip') };
+}
+
 const isTabStop = (control: Locator) =>
   control.evaluate(
     (element) => (element as HTMLElement).tabIndex >= 0 && !element.hasAttribute('disabled'),
@@ -206,13 +224,7 @@ async function controlsBeside(page: Page, strip: Locator) {
 test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to its last card and back', async () => {
   const page = await newPage();
   const errors = pageErrors(page);
-  await page.goto('/');
-  const viewMenu = page.getByRole('button', { name: 'View Menu' });
-  await waitUncovered(page, viewMenu);
-  await viewMenu.click();
-  const lead = page.getByRole('heading', { name: '3 current offers' });
-  await lead.waitFor({ timeout: 20000 });
-  const strip = page.getByTestId('offers-strip');
+  const { lead, strip } = await openStrip(page);
   const last = strip.getByRole('button', { name: /^Lunchtime Thali/ });
   expect(await hiddenPart(last, strip)).toBeGreaterThan(0);
 
@@ -265,13 +277,7 @@ test('at 1280 x 800 the offers strip moves with the mouse and the keyboard, to i
 test('on a phone a swipe of the offers strip comes to rest at a card, beside its controls', async () => {
   const page = await newPage(PHONE);
   const errors = pageErrors(page);
-  await page.goto('/');
-  const viewMenu = page.getByRole('button', { name: 'View Menu' });
-  await waitUncovered(page, viewMenu);
-  await viewMenu.click();
-  const lead = page.getByRole('heading', { name: '3 current offers' });
-  await lead.waitFor({ timeout: 20000 });
-  const strip = page.getByTestId('offers-strip');
+  const { strip } = await openStrip(page);
   await controlsBeside(page, strip);
   const card = strip.getByRole('button', { name: /^Curry Night/ });
   const box = await card.boundingBox();

@@ -281,6 +281,11 @@ describe('an expired offer', () => {
       await expect(page.getByRole('button', { name: 'Delete Offer' }).count()).resolves.toBe(0);
       await still(page);
       await shot(page, 'expired');
+      // one dialog, named by its title
+      await expect(page.getByRole('dialog').count()).resolves.toBe(1);
+      await expect(
+        page.getByRole('dialog', { name: 'This offer has now expired.' }).count(),
+      ).resolves.toBe(1);
 
       // the sheet takes the focus when it opens, and Tab never leaves its one button
       const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');

@@ -311,13 +311,14 @@ const LOGO_BOX = 150;
 
 const local = StyleSheet.create({
   banner: { height: BAND_HEIGHT + LOGO_BOX / 2 + 20 } satisfies ViewStyle,
+  // the band and its illustration keep to the column, as on every other screen
   band: {
     ...styles.base.colours.bg.red_t50,
+    ...column,
     height: BAND_HEIGHT,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   } satisfies ViewStyle,
-  // the band spans the window, its illustration keeps to the column
   illustrationLayer: { position: 'absolute', top: 0, left: 0, right: 0 } satisfies ViewStyle,
   illustrationColumn: column,
   illustration: { position: 'absolute', right: '8%', top: 0 } satisfies ViewStyle,

@@ -20,6 +20,9 @@ export interface ExpiredOfferSheetProps {
 // escape in the browser is no back action: the sheet stays until one of its buttons is used
 function ignoreEscape() {}
 
+// the browser's modal is itself a dialog and takes these; the types of a modal do not list them
+const dialogName = { 'aria-labelledby': 'expired-offer-title' } as object;
+
 /** The sheet over an offer that can no longer be used; only its buttons leave it. */
 export function ExpiredOfferSheet({
   visible,
@@ -28,20 +31,16 @@ export function ExpiredOfferSheet({
   onGoBackPress,
 }: ExpiredOfferSheetProps) {
   return (
+    // the modal is the one dialog, named by the sheet's title
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={Platform.OS === 'web' ? ignoreEscape : onGoBackPress}
+      {...dialogName}
     >
       <View style={local.veil}>
-        <View
-          style={local.sheet}
-          role="dialog"
-          aria-modal
-          aria-labelledby="expired-offer-title"
-          aria-label={EXPIRED_TITLE}
-        >
+        <View style={local.sheet}>
           <AppText nativeID="expired-offer-title" role="heading" style={local.title}>
             {EXPIRED_TITLE}
           </AppText>
