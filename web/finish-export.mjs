@@ -136,6 +136,28 @@ function pointAtCommonChunk(webDir, commonFile, commonUrl) {
   }
 }
 
+// the page's own scripts, which the bundler has the page run as soon as they arrive. their run
+// (a long task) would hold back the paint of the cover's logo if the logo came a moment later,
+// and with it the page's largest paint: the page fetches them at once but runs them, in order,
+// once the logo is painted (or has failed, or the page is not being shown)
+const deferredScript = /<script src="([^"]+\.js)" defer><\/script>/g;
+
+function afterLogoLoader(urls) {
+  return (
+    `<script>(function(){var urls=${JSON.stringify(urls)},started=false;` +
+    `function start(){if(started)return;started=true;urls.forEach(function(url){` +
+    `var script=document.createElement("script");script.src=url;script.async=false;` +
+    `document.body.appendChild(script)})}` +
+    `function nextFrame(){requestAnimationFrame(function(){setTimeout(start,0)})}` +
+    `function afterPaint(){setTimeout(start,1000);` +
+    `if(logo.decode)logo.decode().then(nextFrame,start);else nextFrame()}` +
+    `var logo=document.querySelector("#static-splash img");` +
+    `if(!logo||document.visibilityState==="hidden")start();` +
+    `else if(logo.complete)afterPaint();` +
+    `else{logo.addEventListener("load",afterPaint);logo.addEventListener("error",start)}})()</script>`
+  );
+}
+
 const page = path.join(dist, 'index.html');
 let html = readFileSync(page, 'utf8');
 if (!html.includes('rel="preload" as="image"')) {
@@ -152,5 +174,14 @@ if (common) {
       '<meta charset="utf-8" />',
       (charset) => `${charset}\n    ${commonChunkLoader(common[1])}`,
     );
+}
+const scripts = [...html.matchAll(deferredScript)];
+if (scripts.length > 0) {
+  const urls = scripts.map((found) => found[1]);
+  const preloads = urls.map((url) => `<link rel="preload" as="script" href="${url}" />`);
+  html = html
+    .replace(scripts[0][0], afterLogoLoader(urls))
+    .replace(deferredScript, '')
+    .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
 }
 writeFileSync(page, html);

@@ -175,8 +175,11 @@ describe('the common chunk', () => {
     const { dist, read } = finishExport();
     made.push(dist);
     const html = read('index.html');
-    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
-    expect(scripts).toEqual([expect.stringContaining('__expo-metro-runtime-'), entryUrl]);
+    const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)];
+    const ordered = [expect.stringContaining('__expo-metro-runtime-'), entryUrl];
+    expect(preloaded.map((found) => found[1])).toEqual(ordered);
+    expect(JSON.parse(/var urls=(\[[^\]]*\])/.exec(html)![1])).toEqual(ordered);
+    expect(html).not.toContain('<script src=');
     // the loader is in place before any script runs, right after the character set
     expect(html.indexOf('__loadBundleAsync')).toBeGreaterThan(html.indexOf('charset'));
     expect(html.indexOf('__loadBundleAsync')).toBeLessThan(html.indexOf('<title>'));
@@ -251,5 +254,82 @@ describe('the common chunk', () => {
     expect(asked).toEqual([commonUrl]);
     await load(`${web}/A.js`);
     expect(asked).toEqual([commonUrl, commonUrl, `${web}/A.js`]);
+  });
+});
+
+describe("the page's scripts", () => {
+  interface FakeScript {
+    src: string;
+    async: boolean;
+  }
+
+  // the page's script loader, run against a stand-in page whose cover logo is in the given state
+  function pageWith(logo: 'none' | 'loading' | 'complete', visibility = 'visible') {
+    const { dist, read } = finishExport();
+    made.push(dist);
+    const html = read('index.html');
+    const loader = /<script>(\(function\(\)\{var urls=[^<]+)<\/script>/.exec(html)![1];
+    const listeners: Record<string, () => void> = {};
+    let decoded = () => undefined as void;
+    const image = {
+      complete: logo === 'complete',
+      addEventListener: (event: string, listener: () => void) => (listeners[event] = listener),
+      decode: () => new Promise<void>((resolve) => (decoded = resolve)),
+    };
+    const appended: FakeScript[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { ms: number; run: () => void }[] = [];
+    vm.runInNewContext(loader, {
+      document: {
+        visibilityState: visibility,
+        querySelector: () => (logo === 'none' ? null : image),
+        createElement: () => ({ src: '', async: true }),
+        body: { appendChild: (script: FakeScript) => appended.push(script) },
+      },
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
+    });
+    const runTimers = (ms: number) =>
+      timers.filter((timer) => timer.ms === ms).forEach((timer) => timer.run());
+    return { appended, listeners, frames, runTimers, decoded: () => decoded() };
+  }
+
+  const inOrder = [
+    { src: expect.stringContaining('__expo-metro-runtime-'), async: false },
+    { src: entryUrl, async: false },
+  ];
+
+  test('run in order once the logo is decoded and a frame has been painted with it', async () => {
+    const page = pageWith('loading');
+    expect(page.appended).toEqual([]);
+    page.listeners.load();
+    page.decoded();
+    await Promise.resolve();
+    expect(page.frames).toHaveLength(1);
+    page.frames[0]();
+    expect(page.appended).toEqual([]);
+    // after the frame's paint
+    page.runTimers(0);
+    expect(page.appended).toEqual(inOrder);
+    // the later safety timer starts nothing a second time
+    page.runTimers(1000);
+    expect(page.appended).toHaveLength(2);
+  });
+
+  test.each([
+    ['no logo on the page', 'none', 'visible'],
+    ['a page not being shown, which paints no frames', 'complete', 'hidden'],
+  ] as const)('with %s they run at once', (_, logo, visibility) => {
+    expect(pageWith(logo, visibility).appended).toEqual(inOrder);
+  });
+
+  test('a logo that fails to load, or never decodes, holds nothing back', () => {
+    const failed = pageWith('loading');
+    failed.listeners.error();
+    expect(failed.appended).toEqual(inOrder);
+    const stuck = pageWith('complete');
+    expect(stuck.appended).toEqual([]);
+    stuck.runTimers(1000);
+    expect(stuck.appended).toEqual(inOrder);
   });
 });
