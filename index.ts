@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import App from '@/app/App';
@@ -13,6 +14,10 @@ if (pathname === GALLERY_PATH) {
   import('@/screens/gallery/GalleryScreen').then(({ GalleryScreen }) =>
     registerRootComponent(GalleryScreen),
   );
+} else if (Platform.OS === 'web') {
+  // the page's own cover shows until the app does, so the app's first drawing, the stack and home
+  // under the cover, is done in slices that leave the page free in between
+  startTransition(() => registerRootComponent(App));
 } else {
   registerRootComponent(App);
 }

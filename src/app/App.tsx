@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SplashCover, SPLASH_COVER_MS } from '@/app/SplashCover';
@@ -16,6 +17,7 @@ import { nativeSplash } from '@/platform/splash';
 import { store as appStore, type AppStore } from '@/store';
 
 export const NATIVE_SPLASH_HIDE_MS = 1;
+const BUILT_IN_FIRST_DRAWING = Platform.OS === 'web';
 // fonts still loading after this long no longer hold the cover up; text uses the system face
 export const FONT_WAIT_LIMIT_MS = 5000;
 
@@ -33,9 +35,11 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
   const fontsReady = useAppFonts();
   const [coverTimeOver, setCoverTimeOver] = useState(false);
   const [fontWaitOver, setFontWaitOver] = useState(false);
-  // the cover is drawn first and the stack is built behind it at once, as a transition: its
-  // rendering is done in slices that leave the page free to paint and take input in between
-  const [stackBuilt, setStackBuilt] = useState(false);
+  // on a phone the cover is drawn first and the stack is built behind it at once, as a
+  // transition: its rendering is done in slices that leave the screen free to paint in between.
+  // the browser's page shows its own cover from its markup until the app shows, so there the
+  // stack is built in the first drawing, without the slices' cost
+  const [stackBuilt, setStackBuilt] = useState(BUILT_IN_FIRST_DRAWING);
   // fonts only hold back the cover's lifting
   const appReady = stackBuilt && coverTimeOver && (fontsReady || fontWaitOver);
   // each recovery from a failed stack builds it again at home
@@ -49,7 +53,7 @@ export function AppRoot({ store = appStore, services = rootServices }: RootProps
     const coverLeft = Math.max(0, SPLASH_COVER_MS - nativeSplash.shownForMs());
     const showApp = setTimeout(() => setCoverTimeOver(true), coverLeft);
     const stopWaitingForFonts = setTimeout(() => setFontWaitOver(true), FONT_WAIT_LIMIT_MS);
-    startTransition(() => setStackBuilt(true));
+    if (!BUILT_IN_FIRST_DRAWING) startTransition(() => setStackBuilt(true));
     return () => {
       clearTimeout(hideSplash);
       clearTimeout(showApp);
