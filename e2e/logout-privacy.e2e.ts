@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { logInFromHome, sandboxClient } from './support/customer-session';
-import { pageErrors } from './support/harness';
+import { logInFromHome, openTakeawayHome, sandboxClient } from './support/customer-session';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
 import { journeyApp, until } from './support/journey';
 
 const app = journeyApp({ resetEach: true });
@@ -170,4 +170,90 @@ test("after a logout in the same tab the last customer's order news no longer re
   expect(bodies).toContain(`Good news! Your order #${nextOrderId} has been accepted.`);
   expect(bodies).not.toContain(`Good news! Your order #${orderId} has been accepted.`);
   expect(errors).toEqual([]);
+});
+
+const basketBar = (page: Page) => page.getByRole('button', { name: /^View cart/ }).last();
+
+// from the takeaway's page: a medium chicken balti into the basket
+async function addBalti(page: Page) {
+  await openTakeawayHome(page);
+  await page
+    .getByRole('button', { name: /^Balti Dishes/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /^Chicken Balti, £8\.90/ }).click();
+  await page.getByRole('radio', { name: 'Medium' }).click();
+  await page.getByRole('button', { name: 'Add To Order £8.90', exact: true }).click();
+  // the takeaway's own discount takes the balti to £8.01
+  await page.getByRole('button', { name: 'View cart, £8.01, 1 item' }).last().waitFor();
+}
+
+// my account opened by its address, once the login is saved, or as login left it
+async function logOutFromAccount(page: Page) {
+  if (new URL(page.url()).pathname !== '/my-account') await page.goto('/my-account');
+  await page.getByRole('button', { name: 'Log Out' }).click({ timeout: 20000 });
+  await page.waitForURL((url) => url.pathname === '/login');
+}
+
+const savedBasketId = (page: Page) =>
+  page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('async-store') ?? '{}') as { basketId?: string }).basketId,
+  );
+
+// the takeaway's page as the next person finds it, opened from home's View Menu (which home
+// shows when there is no basket), once its menu is drawn
+async function menuAsNextPersonSeesIt(page: Page) {
+  await openTakeawayHome(page);
+  await page
+    .getByRole('button', { name: /^Balti Dishes/ })
+    .first()
+    .waitFor({ timeout: 20000 });
+}
+
+describe('the basket at logout', () => {
+  test('a basket built logged in goes, and the device cannot read it again under its new identity', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await logInFromHome(page);
+    // the login is saved before the page is opened again
+    await page.waitForFunction(() =>
+      Boolean(JSON.parse(localStorage.getItem('async-store') ?? '{}').login?.user_id),
+    );
+    await addBalti(page);
+    const basketId = await savedBasketId(page);
+    expect(basketId).toBeTruthy();
+
+    await logOutFromAccount(page);
+    await menuAsNextPersonSeesIt(page);
+    await expect(basketBar(page).count()).resolves.toBe(0);
+    await page.screenshot({ path: artifact('logout-basket-gone.png') });
+    expect(await savedBasketId(page)).toBeUndefined();
+    const deviceKey = (await page.evaluate(() => localStorage.getItem('device-id'))) as string;
+    const read = await fetch(`${app.baseUrl}/api/basket/${basketId}`, {
+      headers: { 'Device-Id': `t0-4521:${deviceKey}` },
+    });
+    expect(await read.json()).toEqual({
+      error: 'Your basket could not be found, it may have expired.',
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test('a basket built with nobody logged in stays through a login and a logout', async () => {
+    const page = await app.newPage();
+    const errors = pageErrors(page);
+    await addBalti(page);
+    await logInFromHome(page);
+    await logOutFromAccount(page);
+    // home offers to go on with the basket, whose bar shows the balti
+    await page.goto('/');
+    const goOn = page.getByRole('button', { name: 'Continue With Order' });
+    await waitUncovered(page, goOn);
+    await goOn.click();
+    await basketBar(page).waitFor({ timeout: 20000 });
+    await expect(basketBar(page).getAttribute('aria-label')).resolves.toBe(
+      'View cart, £8.01, 1 item',
+    );
+    expect(errors).toEqual([]);
+  });
 });

@@ -274,3 +274,59 @@ describe('basket', () => {
     );
   });
 });
+
+describe('whose basket', () => {
+  const found = async (client: Client, basketId: string) =>
+    'data' in (await client.get(`/api/basket/${basketId}`)).body;
+
+  // the phone builds a basket (signed in or not), then perhaps logs out; who finds it then
+  test.each([
+    ['built signed in', true, false, { phone: true, other: false }],
+    ['built signed in, the phone logged out since', true, true, { phone: false, other: false }],
+    ['built with nobody signed in', false, false, { phone: true, other: true }],
+    [
+      'built with nobody signed in, the phone logged out since',
+      false,
+      true,
+      { phone: true, other: true },
+    ],
+  ])('a basket %s', async (_, builtSignedIn, loggedOut, expected) => {
+    const phone = sandbox.client();
+    const other = sandbox.client();
+    const login = await phone.logIn();
+    const userId = builtSignedIn ? login.user_id : null;
+    const basket = await phone.data(
+      phone.post('/api/basket/items/add', header({ userId, basketItem: korma })),
+    );
+    // reading it signed in (pricing it for the postcode) leaves it whose it was
+    await phone.data(
+      phone.post('/api/basket', header({ userId: login.user_id, basketId: basket.basketId })),
+    );
+    if (loggedOut) {
+      await phone.data(
+        phone.patch('/api/user/device/token', { userId: null, token: 'web-t', platform: 'web' }),
+      );
+    }
+    expect({
+      phone: await found(phone, basket.basketId),
+      other: await found(other, basket.basketId),
+    }).toEqual(expected);
+  });
+
+  it('a device that cannot see a basket starts a new one when it adds to that id', async () => {
+    const phone = sandbox.client();
+    const login = await phone.logIn();
+    const basket = await phone.data(
+      phone.post('/api/basket/items/add', header({ userId: login.user_id, basketItem: korma })),
+    );
+    const other = sandbox.client();
+    const added = await other.data(
+      other.post(
+        '/api/basket/items/add',
+        header({ basketId: basket.basketId, basketItem: fishFingers }),
+      ),
+    );
+    expect(added.basketId).not.toBe(basket.basketId);
+    expect(added.items.map((item: { menuPath: string }) => item.menuPath)).toEqual(['41.1152']);
+  });
+});

@@ -47,8 +47,22 @@ function readHeader(state: State, raw: Rec, request: FastifyRequest): Header {
   };
 }
 
-function existing(state: State, basketId: string | null, wholesalerId?: string): Basket {
+// a basket a customer changed signed in is theirs: a device not signed in to that account (one
+// logged out since, or one given the id) finds nothing under its id
+function visibleBasket(state: State, basketId: string | null, deviceId: string) {
   const basket = findBasket(state, basketId);
+  if (!basket || !isAccountOwner(basket.owner)) return basket;
+  const signedInTo = deviceId ? state.devices.get(deviceId) : undefined;
+  return signedInTo !== undefined && basket.owner === accountOwner(signedInTo) ? basket : undefined;
+}
+
+function existing(
+  state: State,
+  request: FastifyRequest,
+  basketId: string | null,
+  wholesalerId?: string,
+): Basket {
+  const basket = visibleBasket(state, basketId, deviceOf(request));
   if (!basket) throw new NotFound('Your basket could not be found, it may have expired.');
   if (wholesalerId && basket.wholesalerId !== wholesalerId) {
     throw new AppError('This basket belongs to another takeaway.');
@@ -70,13 +84,14 @@ function answer(state: State, basket: Basket | null, place: Place, userId: strin
   return ok(priceBasket(catalogue(state), basket, context));
 }
 
-// a changed basket keeps the header's postcode and is priced for it; once used signed in it
-// stays its account's
-function remembered(state: State, basket: Basket, header: Header) {
+// a basket sent keeps the header's postcode and is priced for it; once changed signed in it
+// stays its account's; only reading it (changed false) leaves it whose it was
+function remembered(state: State, basket: Basket, header: Header, changed = true) {
   basket.deliveryPostcode = header.deliveryPostcode;
   basket.isDelivery = header.isDelivery;
   const stays = isAccountOwner(basket.owner) && !isAccountOwner(header.owner);
-  keepBasket(state, basket, stays ? basket.owner! : header.owner);
+  const owner = changed ? (stays ? basket.owner! : header.owner) : (basket.owner ?? header.owner);
+  keepBasket(state, basket, owner);
   return answer(state, basket, header, header.userId);
 }
 
@@ -95,22 +110,22 @@ function findLine(basket: Basket, raw: Rec) {
 
 export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
   app.get<{ Params: { basketId: string } }>('/basket/:basketId', async (request) => {
-    const basket = existing(state, request.params.basketId);
+    const basket = existing(state, request, request.params.basketId);
     return answer(state, basket, basket);
   });
 
   // the priced basket for the header's postcode, without changing it
   app.post('/basket', async (request) => {
     const header = readHeader(state, body(request.body), request);
-    const basket = existing(state, header.basketId, header.wholesalerId);
-    return remembered(state, basket, header);
+    const basket = existing(state, request, header.basketId, header.wholesalerId);
+    return remembered(state, basket, header, false);
   });
 
   app.post('/basket/items/add', async (request) => {
     const raw = body(request.body);
     const header = readHeader(state, raw, request);
     // an id the sandbox no longer knows (after a reset) starts a new basket
-    let basket = findBasket(state, header.basketId);
+    let basket = visibleBasket(state, header.basketId, deviceOf(request));
     if (basket && basket.wholesalerId !== header.wholesalerId) {
       throw new AppError('This basket belongs to another takeaway.');
     }
@@ -138,7 +153,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
   app.patch('/basket/items/update', async (request) => {
     const raw = body(request.body);
     const header = readHeader(state, raw, request);
-    const basket = existing(state, header.basketId, header.wholesalerId);
+    const basket = existing(state, request, header.basketId, header.wholesalerId);
     if (!isRecord(raw.basketItem)) throw new BadInput('basketItem must be an object');
     const index = findLine(basket, raw.basketItem);
     const current = basket.items[index];
@@ -152,7 +167,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
   app.post('/basket/items/delete', async (request) => {
     const raw = body(request.body);
     const header = readHeader(state, raw, request);
-    const basket = existing(state, header.basketId, header.wholesalerId);
+    const basket = existing(state, request, header.basketId, header.wholesalerId);
     const index = findLine(basket, raw);
     contentsChange(state, basket);
     basket.items.splice(index, 1);
@@ -161,7 +176,7 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
 
   app.post('/basket/clear', async (request) => {
     const header = readHeader(state, body(request.body), request);
-    const basket = findBasket(state, header.basketId);
+    const basket = visibleBasket(state, header.basketId, deviceOf(request));
     // nothing to clear: an empty basket without an id
     if (!basket) return answer(state, null, header, header.userId);
     basket.items = [];
@@ -171,7 +186,9 @@ export function basketRoutes(app: FastifyInstance, { state }: Ctx) {
   app.post('/basket/checkout', async (request) => {
     const raw = body(request.body);
     const header = readHeader(state, raw, request);
-    const basket = header.basketId ? existing(state, header.basketId, header.wholesalerId) : null;
+    const basket = header.basketId
+      ? existing(state, request, header.basketId, header.wholesalerId)
+      : null;
     return ok(
       priceBasket(catalogue(state), basket, {
         deliveryPostcode: header.deliveryPostcode,

@@ -1,10 +1,13 @@
 import {
   deleteUserCard,
   hydrateLogin,
+  logOutCustomer,
   logout,
   postSignUp,
   postUserInfo,
 } from '@/api/account-calls';
+import { actionAddBasketItem, actionFetchCurrentBasket } from '@/api/basket-calls';
+import { SoftError } from '@/api/transport';
 import { recordTransport } from '@/api/testing/recording-transport';
 import { createAppStore } from '@/store';
 
@@ -174,5 +177,71 @@ describe('login record without a request', () => {
     await store.dispatch(logout());
     expect(store.getState().apiData.login).toEqual({ isFetching: false });
     expect(transport.calls).toEqual([]);
+  });
+});
+
+describe('the basket at logout', () => {
+  type Step = 'add' | 'logIn' | 'restore';
+  const refused = () => Promise.reject(new SoftError('Your basket could not be found.'));
+  // each case its own basket id: which basket was built with nobody logged in is remembered.
+  // "given" is whether the service still gives the basket to the device's new identity
+  test.each<[string, Step[], { withBasket?: boolean }, boolean, boolean]>([
+    ['built logged in goes', ['logIn', 'add'], {}, true, false],
+    ['built logged out stays through a login', ['add', 'logIn'], {}, false, true],
+    ['built logged out and added to logged in goes', ['add', 'logIn', 'add'], {}, true, false],
+    [
+      'restored with a login, refused to the new identity, goes',
+      ['logIn', 'restore'],
+      {},
+      false,
+      false,
+    ],
+    [
+      'restored with a login, given to the new identity, stays',
+      ['logIn', 'restore'],
+      {},
+      true,
+      true,
+    ],
+    [
+      'built logged out goes with a deleted account',
+      ['add', 'logIn'],
+      { withBasket: true },
+      true,
+      false,
+    ],
+  ])('a basket %s', async (name, steps, options, given, kept) => {
+    const basketId = `B-${name}`;
+    const store = createAppStore({ searchCriteria: { postcode: 'LS6 2EX' } });
+    const transport = recordTransport(() => ({
+      basketId,
+      wholesalerId: 4521,
+      items: [{ type: 'PRODUCT' }],
+    }));
+    for (const step of steps) {
+      if (step === 'logIn') await store.dispatch(hydrateLogin(login));
+      if (step === 'add') await store.dispatch(actionAddBasketItem('33.1039'));
+      if (step === 'restore') await store.dispatch(actionFetchCurrentBasket(basketId));
+    }
+    const sentBefore = transport.calls.length;
+    if (!given) transport.answerWith(refused);
+
+    await store.dispatch(logOutCustomer(options));
+
+    const state = store.getState();
+    expect(state.apiData.login).toEqual({ isFetching: false });
+    expect(state.apiData.basket?.data).toEqual(
+      kept ? expect.objectContaining({ basketId }) : undefined,
+    );
+    expect(state.apiData.basket?.errorMessage).toBeUndefined();
+    // the postcode the customer's basket was priced for goes with it
+    expect(state.searchCriteria.postcode).toBe(
+      steps.includes('restore') || !kept ? undefined : 'LS6 2EX',
+    );
+    // only a basket whose holder is unknown is asked for again, under the new identity
+    const asked = transport.calls.slice(sentBefore).filter((call) => call.method === 'GET');
+    expect(asked.map((call) => call.path)).toEqual(
+      steps.includes('restore') ? [`basket/${encodeURIComponent(basketId)}`] : [],
+    );
   });
 });

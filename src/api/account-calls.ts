@@ -18,15 +18,18 @@ import {
   USER_ORDERS_DATA_KEY,
   USER_ORDER_DETAILS_DATA_KEY,
 } from '@/api/data-keys';
+import { actionFetchCurrentBasket, whoseBasket, type BasketHolder } from '@/api/basket-calls';
 import { registerDeviceAgain } from '@/api/device-calls';
 import { resetData, type RequestOptions, type RequestResult } from '@/api/request';
 import type { PayloadRecord } from '@/api/transport';
+import { readBasketId, type BasketId } from '@/domain/basket-record';
 import { deepCopy } from '@/domain/deep-copy';
 import { isRecord } from '@/domain/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store';
 import { getDeviceId, renewDeviceId } from '@/store/device';
 import { formDrafts } from '@/store/form-drafts';
 import { actionResetOrderData } from '@/store/slices/order-data';
+import { actionResetSearchCriteria } from '@/store/slices/search-criteria';
 
 // puts a restored login record back into the cache; sends nothing
 export const hydrateLogin =
@@ -230,22 +233,50 @@ const CUSTOMER_DATA_KEYS: DataKey[] = [
 ];
 
 /**
- * Logs out and leaves nothing of the customer's details on the device: the login record (and
- * with it the saved record and the protected credential), the checkout details typed this
- * session, the drafts of every form and the replies cached for them. A deleted account also takes its basket along.
- * The device tells the service it is used by nobody now and takes a new identity, so that its
- * old one neither receives the customer's notifications nor reads their orders.
+ * What a logout clears, in one place: the login record (and with it the saved record and the
+ * protected credential), the checkout details typed this session, the drafts of every form and
+ * the replies cached for the customer. The basket goes too, with the postcode it was priced
+ * for, unless it was built while nobody was logged in; a deleted account always takes its
+ * basket along. Gives whose the basket was.
+ */
+function forgetCustomer(
+  dispatch: AppDispatch,
+  getState: GetState,
+  withBasket: boolean,
+): BasketHolder {
+  const whose = withBasket ? 'customer' : whoseBasket(getState());
+  const keys: DataKey[] =
+    whose === 'nobody'
+      ? CUSTOMER_DATA_KEYS
+      : [...CUSTOMER_DATA_KEYS, BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY];
+  keys.forEach((key) => resetData(key, dispatch));
+  if (whose !== 'nobody') dispatch(actionResetSearchCriteria());
+  dispatch(actionResetOrderData());
+  // nothing half-typed is left for the next person at the device
+  formDrafts.dropAll();
+  return whose;
+}
+
+// a basket restored with the login may have been built before it: the service gives it to the
+// device's new identity only when no customer changed it signed in, and then it stays
+async function askForBasketOfNobody(dispatch: AppDispatch, basketId: BasketId) {
+  try {
+    await dispatch(actionFetchCurrentBasket(basketId, true));
+  } catch {
+    resetData(BASKET_DATA_KEY, dispatch);
+  }
+}
+
+/**
+ * Logs out and leaves nothing of the customer on the device (forgetCustomer). The device tells
+ * the service it is used by nobody now and takes a new identity, so that its old one neither
+ * receives the customer's notifications nor reads their orders.
  */
 export const logOutCustomer =
   ({ withBasket = false }: { withBasket?: boolean } = {}): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
-    const keys: DataKey[] = withBasket
-      ? [...CUSTOMER_DATA_KEYS, BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY]
-      : CUSTOMER_DATA_KEYS;
-    keys.forEach((key) => resetData(key, dispatch));
-    dispatch(actionResetOrderData());
-    // nothing half-typed is left for the next person at the device
-    formDrafts.dropAll();
+  async (dispatch, getState) => {
+    const basketId = readBasketId(cachedRecord(getState(), BASKET_DATA_KEY));
+    const whose = forgetCustomer(dispatch, getState, withBasket);
     const loggedOut = await dispatch(logout());
     const oldDeviceId = getDeviceId();
     renewDeviceId();
@@ -253,5 +284,7 @@ export const logOutCustomer =
     // nobody, so that nothing the service tied to the old identity reaches it
     await dispatch(registerDeviceAgain(oldDeviceId));
     await dispatch(registerDeviceAgain());
+    if (whose === 'unknown' && basketId !== undefined)
+      await askForBasketOfNobody(dispatch, basketId);
     return loggedOut;
   };

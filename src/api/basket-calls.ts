@@ -1,16 +1,44 @@
 import { cachedRecord, loginUserId } from '@/api/cache-selectors';
-import { apiPath, serverCall, type CallThunk } from '@/api/call-support';
+import { apiPath, serverCall, type CallThunk, type OptionsFor } from '@/api/call-support';
 import { BASKET_DATA_KEY, CHECKOUT_BASKET_DATA_KEY, TAKEAWAY_DATA_KEY } from '@/api/data-keys';
-import type { RequestOptions } from '@/api/request';
+import type { RequestOptions, RequestResult } from '@/api/request';
 import type { PayloadRecord } from '@/api/transport';
+import { readBasketId } from '@/domain/basket-record';
 import type { Choice } from '@/domain/choice';
 import { isRecord } from '@/domain/records';
-import type { RootState } from '@/store';
+import type { GetState, RootState } from '@/store';
 import { NativeConfig } from '@/store/config';
 
 // the old basket stays drawn while a change is under way; changes can overlap (a builder closes
 // before its answer), and an older answer arriving last must not bring back an older basket
 const BASKET_OPTIONS: RequestOptions = { clearData: false, keepLatestAnswer: true };
+
+// whose the cached basket is, as far as this run has seen: "nobody" when it was last answered
+// while nobody was logged in and no customer changed it since (a logout leaves it), "customer"
+// once changed while a customer was logged in (a logout takes it along). A basket only read
+// while logged in, as one restored with a login is, stays "unknown"
+export type BasketHolder = 'nobody' | 'customer' | 'unknown';
+let holder: { basketId: unknown; whose: Exclude<BasketHolder, 'unknown'> } | null = null;
+
+function noteWhoseBasket(getState: GetState, result: RequestResult, changed: boolean) {
+  const basketId = readBasketId(result.data);
+  if (loginUserId(getState()) === null) holder = { basketId, whose: 'nobody' };
+  else if (changed) holder = { basketId, whose: 'customer' };
+}
+
+const basketOptions =
+  (changed: boolean, inBackground = false): OptionsFor =>
+  (_dispatch, getState) => ({
+    ...BASKET_OPTIONS,
+    ...(inBackground ? { inBackground } : {}),
+    onSuccess: (result) => noteWhoseBasket(getState, result, changed),
+  });
+const CHANGE_OPTIONS = basketOptions(true);
+
+export function whoseBasket(state: RootState): BasketHolder {
+  const basketId = readBasketId(basketRecord(state));
+  return basketId !== undefined && holder?.basketId === basketId ? holder.whose : 'unknown';
+}
 
 // every basket call prices the basket as an own-app order
 const ORDER_MUNCHORA = 4;
@@ -79,8 +107,15 @@ function offerId(offer: unknown): unknown {
   return isRecord(offer) ? offer.offerId : undefined;
 }
 
-export const actionFetchCurrentBasket = (basketId: unknown): CallThunk =>
-  serverCall('get', () => apiPath`basket/${basketId}`, BASKET_DATA_KEY, {}, BASKET_OPTIONS);
+// in the background it brings no overlay and no retry popup
+export const actionFetchCurrentBasket = (basketId: unknown, inBackground = false): CallThunk =>
+  serverCall(
+    'get',
+    () => apiPath`basket/${basketId}`,
+    BASKET_DATA_KEY,
+    {},
+    basketOptions(false, inBackground),
+  );
 
 // an added line is posted, a changed one patched; the line follows the basket's header
 function basketItemCall(change: 'add' | 'update', basketItem: PayloadRecord): CallThunk {
@@ -89,7 +124,7 @@ function basketItemCall(change: 'add' | 'update', basketItem: PayloadRecord): Ca
     `basket/items/${change}`,
     BASKET_DATA_KEY,
     (state) => ({ ...basketHeader(state), basketItem }),
-    BASKET_OPTIONS,
+    CHANGE_OPTIONS,
   );
 }
 
@@ -151,7 +186,7 @@ export const actionRemoveBasketItem = (basketItemId: unknown): CallThunk =>
     'basket/items/delete',
     BASKET_DATA_KEY,
     (state) => ({ ...basketHeader(state), basketItemId }),
-    BASKET_OPTIONS,
+    CHANGE_OPTIONS,
   );
 
 // an offer line is removed like any other basket line
@@ -163,12 +198,18 @@ export const actionClearBasket = (wholesalerId?: unknown): CallThunk =>
     'basket/clear',
     BASKET_DATA_KEY,
     (state) => basketHeader(state, wholesalerId),
-    BASKET_OPTIONS,
+    CHANGE_OPTIONS,
   );
 
 // the basket priced for the searched postcode, outside checkout
 export const actionPostGetBasket = (): CallThunk =>
-  serverCall('post', 'basket', BASKET_DATA_KEY, (state) => basketHeader(state), BASKET_OPTIONS);
+  serverCall(
+    'post',
+    'basket',
+    BASKET_DATA_KEY,
+    (state) => basketHeader(state),
+    basketOptions(false),
+  );
 
 export const actionPostGetCheckoutBasket = (
   wholesalerId: unknown,

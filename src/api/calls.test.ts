@@ -97,7 +97,7 @@ const rows: Row[] = [
     path: 'basket/B-1',
     body: undefined,
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionAddBasketItem',
@@ -108,7 +108,7 @@ const rows: Row[] = [
       header +
       ',"basketItem":{"type":"PRODUCT","menuPath":"5.12.7","quantity":2,"options":[{"id":"o1"}],"extras":[{"id":"e1"}]}}',
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionAddBasketItem with its defaults',
@@ -119,7 +119,7 @@ const rows: Row[] = [
       header +
       ',"basketItem":{"type":"PRODUCT","menuPath":"5.3","quantity":1,"options":[],"extras":[]}}',
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionUpdateBasketItem',
@@ -130,7 +130,7 @@ const rows: Row[] = [
       header +
       ',"basketItem":{"type":"PRODUCT","basketItemId":"bi-9","menuPath":"5.12","options":[{"id":"o1"}],"extras":[],"quantity":3}}',
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionAddBasketOffer',
@@ -139,7 +139,7 @@ const rows: Row[] = [
     path: 'basket/items/add',
     body: header + `,"basketItem":{"type":"OFFER","offerId":"of-3","offerItems":${offerLines}}}`,
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionUpdateBasketOffer',
@@ -150,7 +150,7 @@ const rows: Row[] = [
       header +
       `,"basketItem":{"type":"OFFER","basketItemId":"bi-4","offerId":"of-3","offerItems":${offerLines}}}`,
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionRemoveBasketItem',
@@ -159,7 +159,7 @@ const rows: Row[] = [
     path: 'basket/items/delete',
     body: header + ',"basketItemId":"bi-9"}',
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionRemoveBasketOffer',
@@ -168,7 +168,7 @@ const rows: Row[] = [
     path: 'basket/items/delete',
     body: header + ',"basketItemId":"bi-4"}',
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionClearBasket',
@@ -177,7 +177,7 @@ const rows: Row[] = [
     path: 'basket/clear',
     body: header + '}',
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'actionPostGetCheckoutBasket',
@@ -196,7 +196,7 @@ const rows: Row[] = [
     path: 'basket',
     body: header + '}',
     key: 'basket',
-    options: { clearData: false, keepLatestAnswer: true },
+    options: { clearData: false, keepLatestAnswer: true, onSuccess: expect.any(Function) },
   },
   {
     call: 'fetchTakeaway',

@@ -151,11 +151,23 @@ describe('what my account leads to', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  test('logging out opens login and forgets the customer but not the basket', async () => {
-    const { store, navigation } = await openAccount();
+  // the basket arrived while the customer was logged in: it is theirs unless the service gives it
+  // to the device's new identity
+  test.each([
+    ['refuses it to the new identity, it goes', false],
+    ['gives it to the new identity, it stays', true],
+  ])('logging out opens login and forgets the customer; when the service %s', async (_, given) => {
+    const basket = { basketId: 'B-9', productCount: 1 };
+    const { store, navigation } = await openAccount(
+      recordTransport((call) => {
+        if (call.path === 'basket/B-9')
+          return given ? basket : Promise.reject(new SoftError('gone'));
+        return isRefresh(call) ? refreshed : {};
+      }),
+    );
     act(() => {
       store.dispatch({ type: SET_ORDER_DATA, data: { order_name: 'Sam', order_house: '14' } });
-      store.dispatch(actionDataReceive('basket', { basketId: 'B-9', productCount: 1 }));
+      store.dispatch(actionDataReceive('basket', basket));
       store.dispatch(actionDataReceive('userOrders', [{ order_id: '100218' }]));
       store.dispatch(actionDataReceive('orderAgain', { userId: '2301', orders: [{}] }));
     });
@@ -169,7 +181,7 @@ describe('what my account leads to', () => {
     expect(state.apiData.userOrders?.data).toBeUndefined();
     expect(state.apiData.orderAgain?.data).toBeUndefined();
     expect(state.orderData).toEqual({});
-    expect(state.apiData.basket?.data).toEqual({ basketId: 'B-9', productCount: 1 });
+    expect(state.apiData.basket?.data).toEqual(given ? basket : undefined);
   });
 });
 
