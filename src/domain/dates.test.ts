@@ -6,6 +6,7 @@ import {
   reformatDate,
   SERVER_DATE_TIME,
   serverTimeInstant,
+  type ServerTimePattern,
 } from '@/domain/dates';
 
 test.each([
@@ -42,17 +43,25 @@ test('unreadable input gives null, never a marker text', () => {
 });
 
 // the service writes London's clock; the instant does not depend on the phone's zone
-test.each([
-  ['2026-12-17 18:45:00', '2026-12-17T18:45:00.000Z'],
-  ['2027-07-05 19:50:30', '2027-07-05T18:50:30.000Z'],
-  ['2027-10-31 01:30:00', '2027-10-31T00:30:00.000Z'],
-  ['2027-10-31 02:00:00', '2027-10-31T02:00:00.000Z'],
-  ['0000-00-00 00:00:00', null],
-  ['2026-02-30 10:00:00', null],
-  ['2026-12-17 24:00:00', null],
-  ['17/12/2026 18:45', null],
-  [null, null],
-])('server time %j is %s', (text, instant) => {
-  const read = serverTimeInstant(text);
+test.each<[unknown, ServerTimePattern, string | null]>([
+  ['2026-12-17 18:45:00', SERVER_DATE_TIME, '2026-12-17T18:45:00.000Z'],
+  ['2027-07-05 19:50:30', SERVER_DATE_TIME, '2027-07-05T18:50:30.000Z'],
+  ['2027-10-31 01:30:00', SERVER_DATE_TIME, '2027-10-31T00:30:00.000Z'],
+  ['2027-10-31 02:00:00', SERVER_DATE_TIME, '2027-10-31T02:00:00.000Z'],
+  ['0000-00-00 00:00:00', SERVER_DATE_TIME, null],
+  ['2026-02-30 10:00:00', SERVER_DATE_TIME, null],
+  ['2026-12-17 24:00:00', SERVER_DATE_TIME, null],
+  ['17/12/2026 18:45', SERVER_DATE_TIME, null],
+  [null, SERVER_DATE_TIME, null],
+  ['19/07/2027 - 19:50:10', ORDER_DATE_TIME, '2027-07-19T18:50:10.000Z'],
+  ['19/12/2026-19:50:10', ORDER_DATE_TIME, '2026-12-19T19:50:10.000Z'],
+  ['28/03/2027  -  01:30:00', ORDER_DATE_TIME, '2027-03-28T01:30:00.000Z'],
+  ['19/07/2027 19:50:10', ORDER_DATE_TIME, null],
+  ['05/07/2027 00:26', ORDER_STATUS_TIME, '2027-07-04T23:26:00.000Z'],
+  ['05/01/2027 00:26', ORDER_STATUS_TIME, '2027-01-05T00:26:00.000Z'],
+  ['29/02/2027 10:00', ORDER_STATUS_TIME, null],
+  ['05/07/2027 00:26:00', ORDER_STATUS_TIME, null],
+])('%j written as %j is %s', (text, pattern, instant) => {
+  const read = serverTimeInstant(text, pattern);
   expect(read === null ? null : new Date(read).toISOString()).toBe(instant);
 });

@@ -40,15 +40,52 @@ export function reformatDate(text: unknown, fromPattern: string, toPattern: stri
   return formatDate(parseDate(text, fromPattern), toPattern);
 }
 
+type Field = 'year' | 'month' | 'day' | 'hours' | 'minutes' | 'seconds';
+
+// the service's time forms as digits in order; the dashed form is read as parseDate reads it
+const TIME_FORMS = {
+  [SERVER_DATE_TIME]: {
+    expression: /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/,
+    fields: ['year', 'month', 'day', 'hours', 'minutes', 'seconds'],
+  },
+  [ORDER_DATE_TIME]: {
+    expression: /^(\d{2})\/(\d{2})\/(\d{4})\s*-\s*(\d{2}):(\d{2}):(\d{2})$/,
+    fields: ['day', 'month', 'year', 'hours', 'minutes', 'seconds'],
+  },
+  [ORDER_STATUS_TIME]: {
+    expression: /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/,
+    fields: ['day', 'month', 'year', 'hours', 'minutes'],
+  },
+} satisfies Record<string, { expression: RegExp; fields: Field[] }>;
+
+/** The forms a server time is read in on London's clock. */
+export type ServerTimePattern = keyof typeof TIME_FORMS;
+
 /**
- * The instant a server time "YYYY-MM-DD HH:mm:ss" stands for: the service writes the takeaway's
- * clock, London's, whatever the phone's zone. Null when the text is no such time.
+ * The instant a server time stands for, written in one of the service's forms ("YYYY-MM-DD
+ * HH:mm:ss" unless another is named): the service writes the takeaway's clock, London's,
+ * whatever the phone's zone. The digits are read as they are, never through the phone's clock,
+ * so an hour the phone's own zone skips is read like any other. Null when the text is no such
+ * time.
  */
-export function serverTimeInstant(text: unknown): number | null {
+export function serverTimeInstant(
+  text: unknown,
+  pattern: ServerTimePattern = SERVER_DATE_TIME,
+): number | null {
   if (typeof text !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  const { expression, fields } = TIME_FORMS[pattern];
+  const match = expression.exec(text);
   if (!match) return null;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  const read: Record<Field, number> = {
+    year: 0,
+    month: 0,
+    day: 0,
+    hours: 0,
+    minutes: 0,
+    seconds: 0,
+  };
+  fields.forEach((field, index) => (read[field] = Number(match[index + 1])));
+  const { year, month, day, hours, minutes, seconds } = read;
   // a date that does not exist (31/02, 0000-00-00) is not rolled into another
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1) return null;

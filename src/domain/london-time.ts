@@ -57,3 +57,9 @@ export function londonInstant(
   const summer = asUtc - HOUR_MS;
   return londonOffsetMs(summer) === HOUR_MS ? summer : asUtc;
 }
+
+/** The next instant after this one at which London's clock shows midnight. */
+export function nextLondonMidnight(instant: number): number {
+  const { year, month, day } = londonTime(instant);
+  return londonInstant(year, month, day + 1, 0, 0);
+}

@@ -1,23 +1,26 @@
-import { londonInstant } from '@/domain/london-time';
+import { formatDate, ORDER_STATUS_TIME, serverTimeInstant } from '@/domain/dates';
+import { londonTime, nextLondonMidnight, type LondonTime } from '@/domain/london-time';
 
 // the clock under an accepted order's estimated time
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 
 /** The instant of an estimated time "DD/MM/YYYY HH:mm" on the takeaway's clock, or null. */
 export function estimatedInstant(time: unknown): number | null {
-  if (typeof time !== 'string') return null;
-  const match = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(time.trim());
-  if (!match) return null;
-  const [day, month, year, hours, minutes] = match.slice(1).map(Number);
-  // a date that does not exist (31/02) is not rolled into the next month
-  const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
-  if (hours > 23 || minutes > 59) return null;
-  return londonInstant(year, month, day, hours, minutes);
+  return typeof time === 'string' ? serverTimeInstant(time.trim(), ORDER_STATUS_TIME) : null;
 }
 
-export interface Countdown {
+const dayNumber = ({ year, month, day }: LondonTime) => Date.UTC(year, month - 1, day) / DAY_MS;
+const NAMED_DAYS = new Map([
+  [-1, 'Yesterday'],
+  [0, 'Today'],
+  [1, 'Tomorrow'],
+]);
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A text read off the clock, and when it next changes. */
+export interface ClockText {
   text: string;
   /** how long until the text next changes, in milliseconds; null once it no longer will */
   nextChangeMs: number | null;
@@ -27,7 +30,7 @@ export interface Countdown {
  * "Ready in about 25 min" for a collection, "Arriving in about 40 min" for a delivery, whole
  * minutes rounded up, "Any minute now" once the time has come; null when the time cannot be read.
  */
-export function readyCountdown(time: unknown, orderType: unknown, now: number): Countdown | null {
+export function readyCountdown(time: unknown, orderType: unknown, now: number): ClockText | null {
   const target = estimatedInstant(time);
   if (target === null) return null;
   const remaining = target - now;
@@ -37,4 +40,25 @@ export function readyCountdown(time: unknown, orderType: unknown, now: number): 
   const text = `${delivery ? 'Arriving' : 'Ready'} in about ${minutes} min`;
   // the text changes when the remaining time drops to the whole minute below
   return { text, nextChangeMs: remaining - (minutes - 1) * MINUTE_MS };
+}
+
+/**
+ * The estimated time's day and hour on London's clock: "Today at 19:45", "Tomorrow at 00:26",
+ * "Yesterday at 23:50", else "Wednesday 6 January at 19:45"; null when the time cannot be read.
+ */
+export function estimatedDayText(time: unknown, now: number): ClockText | null {
+  const target = estimatedInstant(time);
+  if (target === null) return null;
+  const wall = londonTime(target);
+  const clock = `${twoDigits(Math.floor(wall.minutes / 60))}:${twoDigits(wall.minutes % 60)}`;
+  const ahead = dayNumber(wall) - dayNumber(londonTime(now));
+  // noon: a date the phone's own zone begins without a midnight still has one
+  const day =
+    NAMED_DAYS.get(ahead) ??
+    formatDate(new Date(wall.year, wall.month - 1, wall.day, 12), 'dddd D MMMM');
+  // the words change at London's midnight, until the time is more than a day behind
+  return {
+    text: `${day} at ${clock}`,
+    nextChangeMs: ahead >= -1 ? nextLondonMidnight(now) - now : null,
+  };
 }

@@ -210,7 +210,7 @@ function readOrder(record: unknown) {
   expectMoneyText(total);
   return [
     total,
-    offersReview(order, now),
+    offersReview(order, nowMs),
     deliveredToLines(order),
     takeawayAddressLines(order.takeaway_address),
     orderTotalsPanelInput(order),

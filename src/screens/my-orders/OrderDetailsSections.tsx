@@ -45,7 +45,7 @@ export function ReviewSection({
   order: OrderDetailsRecord;
   onPress: () => void;
 }) {
-  if (!offersReview(order, now())) return null;
+  if (!offersReview(order, now().valueOf())) return null;
   return (
     <View style={local.review}>
       <View style={local.reviewRow}>

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import {
   choicePriceText,
   deliveredToLines,
@@ -44,21 +42,49 @@ describe('the status of a past order', () => {
 describe('the review offer', () => {
   const completed = '19/12/2026 - 19:50:00';
   const accepted: OrderDetailsRecord = { status: 'accepted', completed, review_rating_text: null };
-  const after = (minutes: number) => dayjs('2026-12-19 19:50:00').add(minutes, 'minute');
+  const summer: OrderDetailsRecord = { ...accepted, completed: '19/07/2027 - 19:50:00' };
+  // completed at 00:30 summer time, the night the clocks go back at 02:00
+  const changeover: OrderDetailsRecord = { ...accepted, completed: '31/10/2027 - 00:30:00' };
 
-  test.each<[string, OrderDetailsRecord, number, boolean]>([
-    ['accepted, 1 h 59 min after completion', accepted, 119, false],
-    ['accepted, 2 h after completion', accepted, 120, true],
-    ['accepted, days later', accepted, 5000, true],
-    ['reprinted in capitals', { ...accepted, status: 'REPRINTED' }, 120, true],
-    ['already reviewed', { ...accepted, review_rating_text: 'Lovely' }, 5000, false],
-    ['reviewed with an empty text', { ...accepted, review_rating_text: '' }, 5000, false],
-    ['declined', { ...accepted, status: 'declined' }, 5000, false],
-    ['without a status', { completed }, 5000, false],
-    ['unreadable completion time', { ...accepted, completed: 'soon' }, -600, true],
-    ['dash written without blanks', { ...accepted, completed: '19/12/2026-19:50:00' }, 119, false],
-  ])('%s: %s', (_what, order, minutes, shown) => {
-    expect(offersReview(order, after(minutes))).toBe(shown);
+  // the completion time is London's; the moment it is seen at is given in UTC
+  test.each<[string, OrderDetailsRecord, string, boolean]>([
+    ['accepted, 1 h 59 min after completion', accepted, '2026-12-19T21:49:59', false],
+    ['accepted, 2 h after completion', accepted, '2026-12-19T21:50:00', true],
+    ['accepted, days later', accepted, '2026-12-23T08:00:00', true],
+    ['in summer, 2 h after completion', summer, '2027-07-19T20:50:00', true],
+    ['in summer, 1 h 59 min after completion', summer, '2027-07-19T20:49:00', false],
+    ['across the clocks going back, 2 h after', changeover, '2027-10-31T01:30:00', true],
+    ['across the clocks going back, 1 h 59 min after', changeover, '2027-10-31T01:29:00', false],
+    ['reprinted in capitals', { ...accepted, status: 'REPRINTED' }, '2026-12-19T21:50:00', true],
+    [
+      'already reviewed',
+      { ...accepted, review_rating_text: 'Lovely' },
+      '2026-12-23T08:00:00',
+      false,
+    ],
+    [
+      'reviewed with an empty text',
+      { ...accepted, review_rating_text: '' },
+      '2026-12-23T08:00:00',
+      false,
+    ],
+    ['declined', { ...accepted, status: 'declined' }, '2026-12-23T08:00:00', false],
+    ['without a status', { completed }, '2026-12-23T08:00:00', false],
+    ['unreadable completion time', { ...accepted, completed: 'soon' }, '2026-12-19T09:00:00', true],
+    [
+      'a date that does not exist',
+      { ...accepted, completed: '31/02/2027 - 19:50:00' },
+      '2026-12-19T09:00:00',
+      true,
+    ],
+    [
+      'dash written without blanks',
+      { ...accepted, completed: '19/12/2026-19:50:00' },
+      '2026-12-19T21:49:00',
+      false,
+    ],
+  ])('%s', (_what, order, at, shown) => {
+    expect(offersReview(order, Date.parse(`${at}Z`))).toBe(shown);
   });
 });
 

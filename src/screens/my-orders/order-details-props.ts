@@ -1,7 +1,7 @@
 import { mayRetry, type FailureKind } from '@/api/failure-kind';
 import { readAmount, roundAmount } from '@/domain/amount';
 import { readBasketRecord, type SummaryLine } from '@/domain/basket-record';
-import { ORDER_DATE_TIME, parseDate, type Dayjs } from '@/domain/dates';
+import { ORDER_DATE_TIME, serverTimeInstant } from '@/domain/dates';
 import {
   addressLines,
   isZero,
@@ -50,8 +50,8 @@ export interface OrderDetailsRecord {
   [member: string]: unknown;
 }
 
-// the hours a meal gets to arrive before the customer is asked to review it
-const REVIEW_AFTER_HOURS = 2;
+// how long a meal gets to arrive before the customer is asked to review it
+const REVIEW_AFTER_MS = 2 * 3_600_000;
 
 const ACCEPTED_STATES = new Set(['accepted', 'reprint', 'reprinted']);
 
@@ -79,14 +79,15 @@ export function orderStatusIcon(label: string): 'order-status-accepted' | 'order
 }
 
 /**
- * An accepted order is offered for review once, two hours after it was completed; a completion
- * time that cannot be read does not hold the offer back.
+ * An accepted order is offered for review once, two hours after it was completed (a time on
+ * London's clock, whatever the phone's zone); a completion time that cannot be read does not
+ * hold the offer back.
  */
-export function offersReview(order: OrderDetailsRecord, now: Dayjs): boolean {
+export function offersReview(order: OrderDetailsRecord, now: number): boolean {
   if (!ACCEPTED_STATES.has(textOf(order.status).toLowerCase())) return false;
   if (order.review_rating_text !== undefined && order.review_rating_text !== null) return false;
-  const completed = parseDate(order.completed, ORDER_DATE_TIME);
-  return completed === null || !completed.add(REVIEW_AFTER_HOURS, 'hour').isAfter(now);
+  const completed = serverTimeInstant(order.completed, ORDER_DATE_TIME);
+  return completed === null || completed + REVIEW_AFTER_MS <= now;
 }
 
 /** "Delivery" or "Collection" as the server wrote it; anything but a text shows nothing. */

@@ -254,6 +254,32 @@ describe('the countdown under an accepted order', () => {
     if (text === null) expect(screen.queryByText(/in about|Any minute/)).toBeNull();
     else expect(screen.getByText(text)).toBeTruthy();
   });
+
+  test("under it the day and hour on London's clock, turning at London's midnight; the time as sent stays above", async () => {
+    // 23:30 in London on a summer evening, 22:30 UTC
+    jest.setSystemTime(Date.UTC(2027, 6, 4, 22, 30, 0));
+    const { transport } = await openConfirmation({
+      statuses: [{ status: 'accepted', time: '05/07/2027 00:26', order_type: 'delivery' }],
+    });
+    expect(screen.getByText('05/07/2027 @ 00:26')).toBeTruthy();
+    expect(screen.getByText('Arriving in about 56 min')).toBeTruthy();
+    expect(screen.getByText('Tomorrow at 00:26')).toBeTruthy();
+    for (let minute = 0; minute < 30; minute += 1) await wait(60_000);
+    expect(screen.getByText('Arriving in about 26 min')).toBeTruthy();
+    expect(screen.getByText('Today at 00:26')).toBeTruthy();
+    expect(screen.queryByText('Tomorrow at 00:26')).toBeNull();
+    expect(statusChecks(transport)).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty time', ''],
+    ['a time in another form', '2027-07-05 00:26'],
+  ])('with %s the estimate reads "ASAP" and no day is named', async (_case, time) => {
+    jest.setSystemTime(Date.UTC(2027, 6, 4, 22, 30, 0));
+    await openConfirmation({ statuses: [{ status: 'accepted', time, order_type: 'delivery' }] });
+    expect(screen.getByText('ASAP')).toBeTruthy();
+    expect(screen.queryByText(/ at \d\d:\d\d$/)).toBeNull();
+  });
 });
 
 describe('the order read back under the status', () => {
