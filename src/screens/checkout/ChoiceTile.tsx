@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View, type ViewStyle, StyleSheet } from 'react-native';
 
 import { AppIcon, type IconName } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
+import { AppTextAdjustToFit } from '@/components/AppTextAdjustToFit';
 import { AppTouchable } from '@/components/AppTouchable';
 import { styles } from '@/components/theme/styles';
 
@@ -24,7 +24,10 @@ function ChoiceTileView({ title, icon, selected, onPress }: ChoiceTileProps) {
       accessibilityState={{ checked: selected }}
       style={[local.tile, selected ? local.selected : local.unselected]}
     >
-      <AppText style={local.title}>{title.toUpperCase()}</AppText>
+      {/* the word shrinks to fit a narrow tile rather than break inside itself */}
+      <AppTextAdjustToFit fontSize={14} style={local.title}>
+        {title.toUpperCase()}
+      </AppTextAdjustToFit>
       <View style={local.bottom}>
         <AppIcon
           name={selected ? 'checkout-checkbox-selected' : 'checkout-checkbox-unselected'}
@@ -67,6 +70,7 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
+    gap: 6,
   } satisfies ViewStyle,
   empty: { flex: 1 } satisfies ViewStyle,
 });
