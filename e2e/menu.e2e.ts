@@ -37,6 +37,8 @@ describe('the takeaway page', () => {
     await page.getByText('Indian, Bangladeshi, Balti & Tandoori').waitFor();
     await page.getByRole('heading', { name: /current offers/ }).waitFor();
     await page.getByRole('button', { name: /^Curry Night/ }).waitFor();
+    // the rows under the first window's are drawn a few at a time after it
+    await category(page, 'Desserts').waitFor();
     const rows = await page
       .getByRole('button', { name: /^(Starters|Tandoori Specialities|Desserts)/ })
       .allInnerTexts();

@@ -221,12 +221,16 @@ describe('the takeaway status', () => {
       const asked = asks.length;
 
       // 17:00 comes and the takeaway has not opened: the service is asked, the line keeps today
+      // both awaited from before the clock moves: the answer may come before the ask is seen
       const askAtFive = page.waitForRequest((request) =>
         request.url().endsWith('/api/takeaway/4521'),
       );
+      const answerAtFive = page.waitForResponse((response) =>
+        response.url().endsWith('/api/takeaway/4521'),
+      );
       await page.clock.fastForward('02:05');
       await askAtFive;
-      await page.waitForResponse((response) => response.url().endsWith('/api/takeaway/4521'));
+      await answerAtFive;
       await expect(line.innerText()).resolves.toBe('Closed · Opens today at 17:00');
       await page.screenshot({ path: artifact(`status-late-${season}.png`) });
 

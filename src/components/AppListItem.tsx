@@ -35,7 +35,7 @@ export interface AppListItemProps<T = unknown> {
 }
 
 // the touch feedback gets a moment to show before the screen reacts
-const LIST_ITEM_PRESS_DELAY_MS = 10;
+export const LIST_ITEM_PRESS_DELAY_MS = 10;
 
 const PRICE_CUT_MARK = '+(';
 

@@ -78,7 +78,8 @@ function BasketLineBlockView({ line, onPress }: BasketLineBlockProps) {
   );
 }
 
-const BasketLineBlock = memo(BasketLineBlockView);
+/** A line of the basket under its product's row, opening it to be changed. */
+export const BasketLineBlock = memo(BasketLineBlockView);
 
 /** A product or variant of a list: name, description, price, and its lines in the basket. */
 function ProductListItemRow({

@@ -362,8 +362,7 @@ describe('searching the menu', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getAllByRole('button', { name: /^Naan \d+,/ })).toHaveLength(8);
     act(() => jest.advanceTimersByTime(50));
-    // the list itself then draws as many as it draws at first (ten), and more as it scrolls
-    expect(screen.getAllByRole('button', { name: /^Naan \d+,/ })).toHaveLength(10);
+    expect(screen.getAllByRole('button', { name: /^Naan \d+,/ })).toHaveLength(12);
   });
 
   test('the text stays while the page lives, through the other tabs', async () => {

@@ -1,4 +1,4 @@
-import { createRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, createRef, useContext, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -16,29 +16,23 @@ import {
 import { styles } from '@/components/theme/styles';
 import type { CategoryRecord, ProductRecord } from '@/domain/menu';
 import { categoryName, type BasketLine } from '@/domain/menu-display';
-import {
-  prepareMenuSearch,
-  type MenuSearchResult,
-  type SearchHit,
-  SEARCH_ROW_LIMIT,
-} from '@/domain/menu-search';
+import { prepareMenuSearch, type MenuSearchResult, SEARCH_ROW_LIMIT } from '@/domain/menu-search';
 import { textOf } from '@/domain/records';
 import { pushTo, type AppNavigation } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
 import {
   basketLineTarget,
   productTarget,
-  rowPath,
   type ProductTarget,
 } from '@/screens/products/products-props';
 import { CurrentOffersStrip } from '@/screens/takeaway-home/CurrentOffersStrip';
 import { InfoListItem, type InfoRow } from '@/screens/takeaway-home/InfoListItem';
 import { MenuSearchField } from '@/screens/takeaway-home/MenuSearchField';
 import { OrderAgainStrip } from '@/screens/takeaway-home/OrderAgainStrip';
-import { makeMenuSearchRows, type HitRow } from '@/screens/takeaway-home/menu-search-rows';
+import { makeMenuSearchRows } from '@/screens/takeaway-home/menu-search-rows';
 import { ReviewListItem } from '@/screens/takeaway-home/ReviewListItem';
 import { makeSearchPlacement } from '@/screens/takeaway-home/search-placement';
-import { SearchHitRow } from '@/screens/takeaway-home/SearchHitRow';
+import { SearchResults } from '@/screens/takeaway-home/SearchResults';
 import {
   LogoSection,
   NameSection,
@@ -86,11 +80,10 @@ interface TakeawayHomeState extends MaintenanceState {
 
 type Row =
   | { kind: 'category'; key: string; category: CategoryRecord }
-  | HitRow
   | { kind: 'review'; key: string; review: ReviewRecord }
   | { kind: 'info'; key: string; info: InfoRow };
 
-const NO_LINES: BasketLine[] = [];
+const NO_ROWS: Row[] = [];
 
 // a list keeps as many rows drawn as it had when its rows change: after a keystroke only these
 // are drawn, within the keystroke's frame, and the others once the customer stops typing
@@ -105,6 +98,14 @@ function memoRows<T>(build: (source: T) => Row[]) {
     if (last?.source !== source) last = { source, rows: build(source) };
     return last.rows;
   };
+}
+
+// the list's header draws again at each render of the page, the list's rows only when they change:
+// a keystroke in the search field does not go through every category row drawn
+const PageHeader = createContext<() => ReactNode>(() => null);
+
+function ListHeader() {
+  return useContext(PageHeader)();
 }
 
 /** The takeaway's own page: its menu categories, reviews and hours, with the basket at its foot. */
@@ -289,15 +290,23 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
           />
         </View>
         <SearchSummary searchText={searchText} result={result} onClear={this.handleSearchClear} />
-        {result === null ? (
-          <>
-            <OrderAgainStrip navigation={this.props.navigation} />
-            <CurrentOffersStrip
-              wholesalerId={textOf(takeaway.wholesaler_id)}
-              onOfferPress={this.handleOfferPress}
-            />
-          </>
+        {result !== null ? (
+          <SearchResults
+            rows={this.search.rowsOf(result, this.state.searchRowsShown)}
+            linesByPath={this.props.linesByPath}
+            countsUnder={this.props.countsUnder}
+            onProductPress={this.handleHitPress}
+            onBasketItemPress={this.handleBasketLinePress}
+          />
         ) : null}
+        {/* hidden under results, not gone: a search's end does not build and fetch them again */}
+        <View style={result === null ? undefined : local.hidden}>
+          <OrderAgainStrip navigation={this.props.navigation} />
+          <CurrentOffersStrip
+            wholesalerId={textOf(takeaway.wholesaler_id)}
+            onOfferPress={this.handleOfferPress}
+          />
+        </View>
       </>
     );
   }
@@ -322,29 +331,12 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
             onPress={this.handleCategoryPress}
           />
         );
-      case 'hit':
-        return this.renderHit(item.hit);
       case 'review':
         return <ReviewListItem review={item.review} />;
       default:
         return <InfoListItem row={item.info} />;
     }
   };
-
-  private renderHit(hit: SearchHit): ReactElement {
-    const { linesByPath, countsUnder } = this.props;
-    const path = rowPath(hit.categoryPath, hit.product);
-    const lines = linesByPath.get(path) ?? NO_LINES;
-    return (
-      <SearchHitRow
-        hit={hit}
-        lines={lines}
-        subItemCount={lines.length === 0 ? (countsUnder.get(path) ?? 0) : 0}
-        onProductPress={this.handleHitPress}
-        onBasketItemPress={this.handleBasketLinePress}
-      />
-    );
-  }
 
   private listExtra(): unknown[] {
     const { categoryCounts, linesByPath, countsUnder } = this.props;
@@ -364,8 +356,8 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     switch (this.state.activeTab) {
       case 'menu': {
         const result = this.searchResult();
-        if (result === null) return this.categoryRows(this.props.categories);
-        return this.search.rowsOf(result, this.state.searchRowsShown);
+        // the results are drawn under the field, in the list's header
+        return result === null ? this.categoryRows(this.props.categories) : NO_ROWS;
       }
       case 'reviews':
         return this.reviewRows(this.props.reviews);
@@ -390,7 +382,7 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     return (
       <AppScreenContainer>
         {isFetching ? null : (
-          <>
+          <PageHeader.Provider value={() => this.renderHeader()}>
             <FlatList
               ref={this.list}
               style={activeTab === 'reviews' ? local.reviewsList : local.list}
@@ -403,14 +395,14 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
               {...longListProps}
               // a result pressed while the keyboard is up opens at the first press
               keyboardShouldPersistTaps="handled"
-              ListHeaderComponent={this.renderHeader()}
+              ListHeaderComponent={ListHeader}
               ItemSeparatorComponent={this.separator()}
               ListFooterComponent={FooterGap}
             />
             <View style={local.column}>
               <BasketBar navigation={this.props.navigation} />
             </View>
-          </>
+          </PageHeader.Provider>
         )}
       </AppScreenContainer>
     );
@@ -434,6 +426,7 @@ const local = StyleSheet.create({
   column,
   reviewGap: { height: 6 } satisfies ViewStyle,
   footerGap: { height: 10 } satisfies ViewStyle,
+  hidden: { display: 'none' } satisfies ViewStyle,
 });
 
 const ConnectedTakeawayHomeScreen = connect(selectTakeawayHomeProps)(TakeawayHomeScreen);

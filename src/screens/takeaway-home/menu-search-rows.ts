@@ -7,8 +7,9 @@ import {
 import { rowPath } from '@/screens/products/products-props';
 
 export interface HitRow {
-  kind: 'hit';
   key: string;
+  /** the menu path of the product's row in its category */
+  path: string;
   hit: SearchHit;
 }
 
@@ -38,7 +39,7 @@ export function makeMenuSearchRows() {
       const path = rowPath(hit.categoryPath, hit.product);
       const repeat = seen.get(path) ?? 0;
       seen.set(path, repeat + 1);
-      return { kind: 'hit', key: `${path}-${repeat}`, hit };
+      return { key: `${path}-${repeat}`, path, hit };
     });
     lastRows = { result, shown, rows };
     return rows;
