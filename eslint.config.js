@@ -38,7 +38,9 @@ module.exports = defineConfig([
           message: 'Read the cache through @/api/cache-selectors.',
         },
         {
-          selector: "VariableDeclarator[id.name='local'] > ObjectExpression",
+          // `as const` or `satisfies` around the object does not make it created styles
+          selector:
+            "VariableDeclarator[id.name='local'] > ObjectExpression, VariableDeclarator[id.name='local'] > :matches(TSAsExpression, TSSatisfiesExpression) > ObjectExpression",
           message:
             "Make a file's styles with StyleSheet.create: in the browser they become shared CSS classes.",
         },

@@ -33,6 +33,12 @@ test.each([
     "import type { ViewStyle } from 'react-native';\nexport const local = { box: { flex: 1 } satisfies ViewStyle };\n",
     /StyleSheet\.create/,
   ],
+  [
+    "a file's styles as a plain object held as const",
+    'src/components/Badge.tsx',
+    "import type { ViewStyle } from 'react-native';\nconst local = { box: { flex: 1 } satisfies ViewStyle } as const;\nexport const box = local.box;\n",
+    /StyleSheet\.create/,
+  ],
 ])(
   'the lint refuses %s',
   async (_case, filePath, source, expected) => {

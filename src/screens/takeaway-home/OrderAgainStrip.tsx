@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { loginUserId, selectBasket } from '@/api/cache-selectors';
@@ -103,7 +103,7 @@ function OrderAgainStripView({ navigation }: OrderAgainStripProps) {
 
 export const OrderAgainStrip = memo(OrderAgainStripView);
 
-const local = {
+const local = StyleSheet.create({
   strip: { paddingHorizontal: 10, paddingTop: 10, gap: 8 } satisfies ViewStyle,
   heading: styles.font.f_h_sm_b800 satisfies TextStyle,
   card: {
@@ -122,4 +122,4 @@ const local = {
   day: { ...styles.font.f_xs, ...styles.base.colours.text.dark_grey } satisfies TextStyle,
   lines: styles.font.f_14_b500 satisfies TextStyle,
   total: styles.font.f_16_b800 satisfies TextStyle,
-} as const;
+});
