@@ -277,7 +277,6 @@ export function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== '';
 }
 
-/** What a refused placement tells the customer. */
 /** Why the takeaway's status could not be checked: a refusal in the service's words, else whose fault. */
 export function statusUncheckedText(failure: unknown): string {
   const readable = readableFailure(failure);
@@ -294,7 +293,8 @@ export function placementFailurePopupText(failure: unknown): string | null {
   return readable === null ? null : placementFailureText(errorMessageOf(failure) || readable);
 }
 
-export function placementFailureText(errorMessage: string): string {
+/** What a refused placement tells the customer. */
+function placementFailureText(errorMessage: string): string {
   return errorMessage === 'Takeaway closed' ? MESSAGES.takeawayClosed : errorMessage;
 }
 
