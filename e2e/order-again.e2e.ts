@@ -9,8 +9,8 @@ import {
   sandboxClient,
   type Json,
 } from './support/customer-session';
-import { artifact, pageErrors, waitUncovered } from './support/harness';
-import { DESKTOP, PHONE, journeyApp, quiet, still } from './support/journey';
+import { pageErrors, waitUncovered } from './support/harness';
+import { atThreeSizes, journeyApp, quiet } from './support/journey';
 
 const app = journeyApp({ acceptDelayMs: 1000, resetEach: true });
 
@@ -39,16 +39,6 @@ async function menuShown(page: Page) {
   await page.getByRole('tab', { name: 'Menu' }).waitFor({ timeout: 20000 });
   await page.getByTestId('offers-strip').waitFor({ timeout: 20000 });
   await quiet(page);
-}
-
-async function atThreeSizes(page: Page, name: string) {
-  for (const viewport of [PHONE, { width: 320, height: 740 }, DESKTOP]) {
-    await page.setViewportSize(viewport);
-    await still(page);
-    await page.screenshot({ path: artifact(`${name}-${viewport.width}.png`) });
-  }
-  await page.setViewportSize(PHONE);
-  await still(page);
 }
 
 test('a customer with two past orders sees both, and one press fills the basket from today’s menu', async () => {

@@ -1,23 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { loggedInCustomer, openLoggedIn, type Json } from './support/customer-session';
-import { artifact, pageErrors } from './support/harness';
-import { DESKTOP, PHONE, journeyApp, settled, still } from './support/journey';
+import { pageErrors } from './support/harness';
+import { atThreeSizes, journeyApp, settled } from './support/journey';
 
 // the takeaway answers only when the journey says so
 const app = journeyApp({ acceptDelayMs: 3_600_000, resetEach: true });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function atThreeSizes(page: Page, name: string) {
-  for (const viewport of [PHONE, { width: 320, height: 740 }, DESKTOP]) {
-    await page.setViewportSize(viewport);
-    await still(page);
-    await page.screenshot({ path: artifact(`${name}-${viewport.width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(PHONE);
-  await still(page);
-}
 
 // what the confirmation reads back, from the order record the service keeps
 async function expectReadBack(page: Page, order: Json, payment: string) {
@@ -88,13 +78,13 @@ test('a cash order reads back its lines, total and payment while awaited, once a
   );
   await expectReadBack(page, order, payment);
   await settled(page);
-  await atThreeSizes(page, 'read-back-waiting');
+  await atThreeSizes(page, 'read-back-waiting', { fullPage: true });
 
   await app.control(`/orders/${orderId}/status`, { status: 'accepted' });
   await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
   await expect(page.getByText(`#${orderId}`, { exact: true }).isVisible()).resolves.toBe(true);
   await expectReadBack(page, order, payment);
-  await atThreeSizes(page, 'read-back-accepted');
+  await atThreeSizes(page, 'read-back-accepted', { fullPage: true });
 
   await page.reload();
   await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });

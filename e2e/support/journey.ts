@@ -190,16 +190,18 @@ export async function answered(page: Page, timeout = 15000) {
   await still(page, timeout);
 }
 
-/**
- * Screenshots of the page as it is at the phone size (`<name>-375.png`) and at the desktop size
- * (`<name>-1280.png`), each once the page is still; the page is back at the phone size after.
- */
-export async function atTwoWidths(
+interface ShotOptions {
+  fullPage?: boolean;
+  mustSee?: Locator[];
+}
+
+async function atSizes(
   page: Page,
   name: string,
-  { fullPage = false, mustSee = [] }: { fullPage?: boolean; mustSee?: Locator[] } = {},
+  viewports: { width: number; height: number }[],
+  { fullPage = false, mustSee = [] }: ShotOptions,
 ) {
-  for (const viewport of [PHONE, DESKTOP]) {
+  for (const viewport of viewports) {
     await page.setViewportSize(viewport);
     for (const target of mustSee) await target.waitFor({ state: 'visible', timeout: 10000 });
     await still(page);
@@ -208,3 +210,14 @@ export async function atTwoWidths(
   await page.setViewportSize(PHONE);
   await still(page);
 }
+
+/**
+ * Screenshots of the page as it is at the phone size (`<name>-375.png`) and at the desktop size
+ * (`<name>-1280.png`), each once the page is still; the page is back at the phone size after.
+ */
+export const atTwoWidths = (page: Page, name: string, options: ShotOptions = {}) =>
+  atSizes(page, name, [PHONE, DESKTOP], options);
+
+/** The same at the phone size, the narrowest phone's width (`<name>-320.png`) and the desktop. */
+export const atThreeSizes = (page: Page, name: string, options: ShotOptions = {}) =>
+  atSizes(page, name, [PHONE, { width: 320, height: PHONE.height }, DESKTOP], options);
