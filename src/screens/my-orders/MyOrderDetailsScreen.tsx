@@ -21,7 +21,7 @@ import {
 } from '@/components/form/MaintenanceComponent';
 import type { AppNavigation } from '@/navigation/navigation';
 import { routeId } from '@/navigation/routes';
-import { LoadFailedNote } from '@/screens/my-orders/LoadFailedNote';
+import { LoadFailedNote } from '@/components/LoadFailedNote';
 import {
   DeliveredToSection,
   FooterSection,
@@ -176,6 +176,10 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
     void this.props.dispatch(actionHideUserTip(MY_ORDERS_FEATURE_HEADER_TIP));
   };
 
+  handleHomePress = () => {
+    this.props.navigation.navigate('home');
+  };
+
   handleRetryPress = () => {
     this.requested = false;
     this.requestDetails();
@@ -191,6 +195,7 @@ class MyOrderDetailsScreen extends MaintenanceScreen<MyOrderDetailsScreenProps, 
             message={orderLoadFailedMessage(this.state.failedKind)}
             kind={this.state.failedKind}
             onRetryPress={this.handleRetryPress}
+            onHomePress={this.handleHomePress}
           />
         ) : null}
       </AppScreenContainer>

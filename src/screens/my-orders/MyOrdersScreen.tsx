@@ -36,7 +36,7 @@ import {
   readOrderList,
   type OrderSummaryRecord,
 } from '@/screens/my-orders/my-orders-props';
-import { LoadFailedNote } from '@/screens/my-orders/LoadFailedNote';
+import { LoadFailedNote } from '@/components/LoadFailedNote';
 import type { AppDispatch, RootState } from '@/store';
 import { column } from '@/components/theme/column';
 

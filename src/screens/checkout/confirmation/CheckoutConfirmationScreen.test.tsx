@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SoftError } from '@/api/transport';
+import { BadReplyError, SoftError } from '@/api/transport';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
 
@@ -21,7 +21,7 @@ const details = {
 interface Setup {
   // the status answers in turn; the last one repeats
   statuses: (Record<string, unknown> | Error)[];
-  details?: Record<string, unknown>;
+  details?: Record<string, unknown> | Error;
 }
 
 function statusChecks(transport: { calls: RecordedCall[] }) {
@@ -37,7 +37,10 @@ async function openConfirmation({ statuses, details: record = details }: Setup) 
       if (answer instanceof Error) throw answer;
       return answer;
     }
-    if (call.path === 'user/2301/order/5001') return record;
+    if (call.path === 'user/2301/order/5001') {
+      if (record instanceof Error) throw record;
+      return record;
+    }
     return {};
   });
   const dialler = {
@@ -87,9 +90,12 @@ describe('polling', () => {
     expect(statusChecks(transport)).toHaveLength(stops ? 1 : 4);
   });
 
-  test('failed checks are not reported and the next one asks again', async () => {
+  test.each([
+    ['an unreadable answer', new BadReplyError()],
+    ['a lost connection', new TypeError('Network request failed')],
+  ])('failed checks (%s) are not reported and the next one asks again', async (_, failure) => {
     const { transport } = await openConfirmation({
-      statuses: [new SoftError('Not found'), { status: 'accepted', time: '17/12/2026 18:45' }],
+      statuses: [failure, { status: 'accepted', time: '17/12/2026 18:45' }],
     });
     expect(screen.queryByText(/Awaiting|order/)).toBeNull();
     await wait(5000);
@@ -111,6 +117,29 @@ describe('polling', () => {
     view.unmount();
     await wait(20000);
     expect(statusChecks(transport)).toHaveLength(3);
+  });
+});
+
+describe('an order this device may not see', () => {
+  // an unknown id, another customer's order, or one's own once logged out: the service refuses
+  test.each([
+    ['its status', { statuses: [new SoftError('That order could not be found.')] }],
+    [
+      'the order',
+      {
+        statuses: [{ status: 'unprocessed' }],
+        details: new SoftError('There is an issue with your login.'),
+      },
+    ],
+  ])('refused %s: says so, asks no more and offers the way home', async (_, setup) => {
+    const { transport, navigation } = await openConfirmation(setup);
+    const checks = statusChecks(transport).length;
+    expect(screen.getByRole('header', { name: 'This order could not be found.' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    await wait(20000);
+    expect(statusChecks(transport)).toHaveLength(checks);
+    fireEvent.press(screen.getByRole('button', { name: 'Back To Home' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('home');
   });
 });
 

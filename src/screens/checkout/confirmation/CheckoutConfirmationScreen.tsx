@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { isRefusal } from '@/api/failure-kind';
 import { fetchTakeawayOrderStatus } from '@/api/order-calls';
 import { fetchUserOrderDetails } from '@/api/order-history-calls';
 import { AppIcon } from '@/components/AppIcon';
@@ -43,6 +44,7 @@ import {
   type OrderStatus,
 } from '@/screens/checkout/confirmation/confirmation-props';
 import { OrderReadBack } from '@/screens/checkout/confirmation/OrderReadBack';
+import { OrderRefusedNote } from '@/screens/checkout/confirmation/OrderRefusedNote';
 import { ReadyCountdown } from '@/screens/checkout/confirmation/ReadyCountdown';
 import {
   createStatusPoller,
@@ -53,7 +55,10 @@ import { column } from '@/components/theme/column';
 
 export type CheckoutConfirmationScreenProps = MaintenanceProps &
   ReturnType<typeof selectConfirmationProps> & {
-    navigation: Pick<AppNavigation<'checkoutConfirmation'>, 'getParam' | 'addListener'>;
+    navigation: Pick<
+      AppNavigation<'checkoutConfirmation'>,
+      'getParam' | 'addListener' | 'navigate'
+    >;
     dispatch: AppDispatch;
     // the dialler opener; the platform's own unless a test hands one
     dialler?: Pick<LinkingService, 'canOpenUrl' | 'openUrl'>;
@@ -62,9 +67,9 @@ export type CheckoutConfirmationScreenProps = MaintenanceProps &
 type ConfirmationState = MaintenanceState & {
   orderStatus: OrderStatus | null;
   detailsRequested: boolean;
+  // the service refused this device the order: unknown, someone else's, or logged out of
+  refused: boolean;
 };
-
-const ignore = () => undefined;
 
 /** Follows a placed order until the takeaway accepts, declines or lets it expire. */
 class CheckoutConfirmationScreen extends MaintenanceScreen<
@@ -77,11 +82,12 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   private readonly poller: StatusPoller = createStatusPoller({
     check: () => this.props.dispatch(fetchTakeawayOrderStatus(this.orderId)),
     onAnswer: (result) => this.handleOrderStatusCheck(result.data),
+    onFailure: (failure) => this.handleRefusal(failure),
   });
 
   constructor(props: CheckoutConfirmationScreenProps) {
     super(props);
-    this.state = { ...this.state, orderStatus: null, detailsRequested: false };
+    this.state = { ...this.state, orderStatus: null, detailsRequested: false, refused: false };
   }
 
   private get orderId(): string {
@@ -100,7 +106,9 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
       if (typeof remove === 'function') this.removers.push(remove);
     }
     this.startPolling();
-    dispatch(fetchUserOrderDetails(userId, this.orderId)).catch(ignore);
+    dispatch(fetchUserOrderDetails(userId, this.orderId)).catch((failure: unknown) => {
+      if (this.handleRefusal(failure)) this.poller.stop();
+    });
     this.setState({ detailsRequested: true });
   }
 
@@ -124,6 +132,18 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
     this.setState({ orderStatus });
     return this.finished;
   }
+
+  // a refusal would come again, so the polling ends; any other failure is ignored
+  handleRefusal(failure: unknown): boolean {
+    if (!isRefusal(failure)) return false;
+    this.finished = true;
+    if (this.mounted) this.setState({ refused: true });
+    return true;
+  }
+
+  handleHomePress = () => {
+    this.props.navigation.navigate('home');
+  };
 
   handleHavingProblemsPress = async () => {
     const number = textOf(this.props.details?.takeaway_number).trim();
@@ -314,7 +334,8 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   }
 
   render(): ReactNode {
-    const { orderStatus, detailsRequested } = this.state;
+    const { orderStatus, detailsRequested, refused } = this.state;
+    if (refused) return <OrderRefusedNote onHomePress={this.handleHomePress} />;
     const ready = detailsRequested && !this.props.isDetailsLoading && orderStatus !== null;
     return (
       <AppScreenContainer>

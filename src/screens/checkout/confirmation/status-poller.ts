@@ -5,6 +5,8 @@ export interface StatusPollerOptions<T> {
   check: () => Promise<T>;
   // each answer of the running round, in order; true ends the polling
   onAnswer: (answer: T) => boolean;
+  // each failed check of the running round; true ends the polling, else it goes on
+  onFailure?: (failure: unknown) => boolean;
   intervalMs?: number;
 }
 
@@ -23,6 +25,7 @@ export interface StatusPoller {
 export function createStatusPoller<T>({
   check,
   onAnswer,
+  onFailure = () => false,
   intervalMs = STATUS_CHECK_INTERVAL_MS,
 }: StatusPollerOptions<T>): StatusPoller {
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -45,8 +48,10 @@ export function createStatusPoller<T>({
         inFlight = false;
         if (onAnswer(answer)) stop();
       },
-      () => {
-        if (myRound === round) inFlight = false;
+      (failure: unknown) => {
+        if (myRound !== round) return;
+        inFlight = false;
+        if (onFailure(failure)) stop();
       },
     );
   }

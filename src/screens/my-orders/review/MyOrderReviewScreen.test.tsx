@@ -213,3 +213,32 @@ describe('the draft of a review', () => {
     expect(screen.getByLabelText('Share Your Thoughts')).toHaveDisplayValue('Kept');
   });
 });
+
+describe('a review opened by its address', () => {
+  const loggedIn = { apiData: { login: { isFetching: false, data: { user_id: '2301' } } } };
+
+  test('without the customer id asks as the customer logged in and shows the order', async () => {
+    const transport = recordTransport(() => order);
+    renderScreen(MyOrderReviewScreen, 'myOrderReview', {
+      params: { orderId: '100226' },
+      state: loggedIn,
+    });
+    await settle();
+    expect(transport.calls.map((call) => call.path)).toEqual(['user/2301/order/100226']);
+    expect(screen.getByText('#100226')).toBeTruthy();
+  });
+
+  test('for an order the service refuses says it could not be found, with the way home', async () => {
+    recordTransport(() => Promise.reject(new SoftError('That order could not be found.')));
+    const { navigation } = renderScreen(MyOrderReviewScreen, 'myOrderReview', {
+      params: { userId: '2301', orderId: '999999' },
+      state: loggedIn,
+    });
+    await settle();
+    expect(screen.getByRole('header', { name: 'This order could not be found.' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back To Home' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('home');
+  });
+});

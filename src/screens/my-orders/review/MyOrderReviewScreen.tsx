@@ -2,13 +2,15 @@ import { createRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
-import { selectCacheEntry } from '@/api/cache-selectors';
+import { loginUserId, selectCacheEntry } from '@/api/cache-selectors';
+import { failureKind, type FailureKind } from '@/api/failure-kind';
 import { fetchUserOrderDetails, postUserOrderReview } from '@/api/order-history-calls';
 import { USER_ORDER_DETAILS_DATA_KEY } from '@/api/data-keys';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { AppScreenContainer } from '@/components/AppScreenContainer';
 import { AppText } from '@/components/AppText';
+import { LoadFailedNote } from '@/components/LoadFailedNote';
 import { LoadingAnimation } from '@/components/LoadingAnimation';
 import {
   initialMaintenanceState,
@@ -22,8 +24,13 @@ import { TakeawayLogo } from '@/components/TakeawayLogo';
 import { scaledValueShrink } from '@/components/theme/scaled-value';
 import { styles } from '@/components/theme/styles';
 import { toCurrency, toDisplayText } from '@/domain/format';
+import { textOf } from '@/domain/records';
 import type { AppNavigation } from '@/navigation/navigation';
-import { readOrderDetails, type OrderDetailsRecord } from '@/screens/my-orders/order-details-props';
+import {
+  orderLoadFailedMessage,
+  readOrderDetails,
+  type OrderDetailsRecord,
+} from '@/screens/my-orders/order-details-props';
 import { focusStarRating, StarRating } from '@/screens/my-orders/review/StarRating';
 import { draftRating, placedAt } from '@/screens/my-orders/review/review-props';
 import type { AppDispatch, RootState } from '@/store';
@@ -32,9 +39,11 @@ import { showErrorPopup } from '@/store/popups';
 import { column } from '@/components/theme/column';
 
 export interface MyOrderReviewScreenProps extends MaintenanceProps {
-  navigation: Pick<AppNavigation, 'reset' | 'addListener'>;
+  navigation: Pick<AppNavigation, 'reset' | 'addListener' | 'navigate'>;
   route?: { params?: { userId?: unknown; orderId?: unknown } };
   order: OrderDetailsRecord | undefined;
+  // the customer logged in: the order's customer when the address names none
+  customerId: string;
   dispatch: AppDispatch;
 }
 
@@ -42,11 +51,16 @@ interface ReviewState extends MaintenanceState {
   rating: number;
   description: string;
   submittingReview: boolean;
+  // how asking for the order failed, once it has
+  failedKind: FailureKind | null;
 }
 
 function selectReviewProps(state: RootState) {
   const entry = selectCacheEntry(state, USER_ORDER_DETAILS_DATA_KEY);
-  return { order: entry?.isFetching ? undefined : readOrderDetails(entry?.data) };
+  return {
+    order: entry?.isFetching ? undefined : readOrderDetails(entry?.data),
+    customerId: textOf(loginUserId(state)),
+  };
 }
 
 const INTRO_LINES = [
@@ -73,6 +87,7 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
       rating: draftRating(draft?.rating),
       description: draftText(draft, 'description') ?? '',
       submittingReview: false,
+      failedKind: null,
     };
   }
 
@@ -84,11 +99,31 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    const params = this.props.route?.params ?? {};
-    this.props
-      .dispatch(fetchUserOrderDetails(params.userId ?? '', params.orderId ?? ''))
-      .catch(() => undefined);
+    this.requestOrder();
   }
+
+  private get orderId(): string {
+    return textOf(this.props.route?.params?.orderId);
+  }
+
+  // an address typed without the customer's id asks as the customer logged in
+  private requestOrder() {
+    const userId = textOf(this.props.route?.params?.userId) || this.props.customerId;
+    this.setState({ failedKind: null });
+    this.props.dispatch(fetchUserOrderDetails(userId, this.orderId)).catch((failure: unknown) => {
+      if (this.mounted) this.setState({ failedKind: failureKind(failure) });
+    });
+  }
+
+  // the order record cached is this screen's order, not one shown before it
+  private get order(): OrderDetailsRecord | undefined {
+    const { order } = this.props;
+    return order && textOf(order.order_id) === this.orderId ? order : undefined;
+  }
+
+  handleRetryPress = () => this.requestOrder();
+
+  handleHomePress = () => this.props.navigation.navigate('home');
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
@@ -247,7 +282,7 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   }
 
   renderContent = (): ReactNode => {
-    const { order } = this.props;
+    const { order } = this;
     if (!order) return null;
     return (
       <View style={local.column}>
@@ -273,11 +308,20 @@ class MyOrderReviewScreen extends MaintenanceComponent<MyOrderReviewScreenProps,
   }
 
   render(): ReactNode {
+    const { failedKind } = this.state;
     return (
       <AppScreenContainer>
-        {this.props.order
+        {this.order
           ? this.renderKeyboardAvoidingScrollView(this.renderContent, scrollOptions)
           : null}
+        {!this.order && failedKind !== null ? (
+          <LoadFailedNote
+            message={orderLoadFailedMessage(failedKind)}
+            kind={failedKind}
+            onRetryPress={this.handleRetryPress}
+            onHomePress={this.handleHomePress}
+          />
+        ) : null}
         {this.renderSubmittingSection()}
       </AppScreenContainer>
     );

@@ -12,15 +12,23 @@ export interface LoadFailedNoteProps {
   kind: FailureKind;
   /** the service's own words for a refusal, shown under the message */
   detail?: string;
-  onRetryPress: () => void;
+  onRetryPress?: () => void;
+  /** where a screen opened by its address has nowhere to go back to: a way home */
+  onHomePress?: () => void;
 }
 
 /**
  * Stands where a list or an order would be when asking for it failed. A failed connection
  * offers to ask again; a refusal says so, as asking again would get the same answer.
  */
-export function LoadFailedNote({ message, kind, detail, onRetryPress }: LoadFailedNoteProps) {
-  const retry = mayRetry(kind);
+export function LoadFailedNote({
+  message,
+  kind,
+  detail,
+  onRetryPress,
+  onHomePress,
+}: LoadFailedNoteProps) {
+  const retry = mayRetry(kind) && onRetryPress !== undefined;
   const hint = retry ? retryHint(kind) : detail;
   return (
     <View style={local.box}>
@@ -28,16 +36,24 @@ export function LoadFailedNote({ message, kind, detail, onRetryPress }: LoadFail
         {message}
       </AppText>
       {hint ? <AppText style={local.hint}>{hint}</AppText> : null}
-      {retry ? (
-        <View style={local.buttonRow}>
+      <View style={local.buttonRow}>
+        {retry ? (
           <AppButton
             variant="outline"
             label="Try Again"
             onPress={onRetryPress}
             style={local.button}
           />
-        </View>
-      ) : null}
+        ) : null}
+        {onHomePress ? (
+          <AppButton
+            variant="outline"
+            label="Back To Home"
+            onPress={onHomePress}
+            style={local.button}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -46,6 +62,11 @@ const local = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 25, paddingVertical: 20 } satisfies ViewStyle,
   message: { ...styles.font.f_15_b_c, marginBottom: 8 } satisfies TextStyle,
   hint: { ...styles.font.f_13_b500_c, marginBottom: 15 } satisfies TextStyle,
-  buttonRow: { flexDirection: 'row' } satisfies ViewStyle,
+  buttonRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+  } satisfies ViewStyle,
   button: { paddingHorizontal: 30 } satisfies ViewStyle,
 });
