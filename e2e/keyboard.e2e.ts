@@ -54,6 +54,14 @@ async function tabTo(page: Page, name: RegExp, { back = false, limit = 120 } = {
   throw new Error(`no control named ${name} within ${limit} presses of Tab`);
 }
 
+// the app's cover comes up under the page's own, drawn before the script ran, and both go
+// when the app shows: waiting only for the app's cover to be gone ends before it has come
+async function pastTheCovers(page: Page) {
+  const cover = page.getByTestId('splash-cover');
+  await cover.waitFor({ state: 'attached', timeout: 20000 });
+  await cover.waitFor({ state: 'detached', timeout: 20000 });
+}
+
 // the newly shown screen has the focus: its header's title, or for a screen without a header
 // its first heading, and a ring shows there
 async function focusArrivedOn(page: Page, heading: string | RegExp) {
@@ -87,7 +95,7 @@ test('a customer orders for collection, pays cash, then reviews an order using o
   const page = await app.newPage();
   const errors = pageErrors(page);
   await page.goto('/');
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(page);
   await settled(page);
   // the page the app opens at keeps the browser's start: nothing is focused yet
   await expect(focused(page)).resolves.toMatchObject({ tag: 'body' });
@@ -107,9 +115,12 @@ test('a customer orders for collection, pays cash, then reviews an order using o
   await page.getByRole('radio', { name: 'Medium' }).waitFor({ timeout: 20000 });
   await settled(page);
   await focusArrivedOn(page, 'Select Options');
-  await tabTo(page, /Medium/);
-  await page.keyboard.press('Space');
-  await page.getByRole('radio', { name: 'Medium, Change' }).waitFor();
+  // the group is one tab stop; its arrows move the choice along to Medium
+  await tabTo(page, /Mild|Medium|Hot/);
+  const medium = page.getByRole('radio', { name: 'Medium, Change' });
+  for (let press = 0; press < 6 && (await medium.count()) === 0; press += 1)
+    await page.keyboard.press('ArrowDown');
+  await expect(medium.evaluate((row) => row === document.activeElement)).resolves.toBe(true);
   await tabTo(page, /Add To Order/);
   await page.keyboard.press('Enter');
   await page
@@ -209,7 +220,7 @@ test('a customer orders for collection, pays cash, then reviews an order using o
 async function loginTyped(password: string): Promise<Page> {
   const page = await app.newPage();
   await page.goto('/login');
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(page);
   await settled(page);
   await tabTo(page, /Email/);
   await page.keyboard.type(DEMO_EMAIL);

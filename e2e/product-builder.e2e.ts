@@ -80,6 +80,75 @@ describe('a product with thirteen option groups', () => {
   });
 });
 
+// the radio group holding the focus, and the name of the focused element
+const focusedIn = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      group: element?.closest('[role="radiogroup"]')?.getAttribute('aria-label') ?? null,
+      name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+      checked: element?.getAttribute('aria-checked') ?? null,
+    };
+  });
+
+test('by keyboard the arrows choose within a group, Tab moves on to the next, and a refused add sends the focus to the group left out', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  await openTakeawayHome(page);
+  await page.getByRole('button', { name: /^Family Feasts & Sharing Platters/ }).click();
+  await page.getByRole('button', { name: /^Family Feast with Two Curries/ }).click();
+  const first = group(page, 'Select your first option');
+  await first.getByRole('radio').first().waitFor();
+  const names = await first
+    .getByRole('radio')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThan(1);
+  // one tab stop for the group: its first row while nothing is chosen
+  const tabStops = await first
+    .getByRole('radio')
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).tabIndex >= 0));
+  expect(tabStops).toEqual(names.map((_name, index) => index === 0));
+
+  await first.getByRole('radio').first().focus();
+  // Down chooses the first row; the group folds to it and it keeps the focus
+  await page.keyboard.press('ArrowDown');
+  await expect(focusedIn(page)).resolves.toEqual({
+    group: 'Your first option',
+    name: `${names[0]}, Change`,
+    checked: 'true',
+  });
+  for (const [arrow, index] of [
+    ['ArrowDown', 1],
+    ['ArrowRight', 2 % names.length],
+    ['ArrowUp', 1],
+    ['ArrowLeft', 0],
+  ] as const) {
+    await page.keyboard.press(arrow);
+    await expect(focusedIn(page)).resolves.toEqual({
+      group: 'Your first option',
+      name: `${names[index]}, Change`,
+      checked: 'true',
+    });
+  }
+
+  // Tab leaves the group for the next one
+  await page.keyboard.press('Tab');
+  await expect(focusedIn(page)).resolves.toMatchObject({ group: 'Select your second option' });
+
+  await page.getByRole('button', { name: /^Add To Order/ }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.activeElement?.textContent === 'Select your second option',
+    null,
+    { polling: 50, timeout: 5000 },
+  );
+  expect(errors).toEqual([]);
+});
+
 test('a product without option groups shows its description and price above the quantity', async () => {
   const page = await app.newPage();
   await openTakeawayHome(page);

@@ -32,6 +32,8 @@ export interface AppListItemProps<T = unknown> {
   onRenderItemFooter?: (info: { item: T | undefined }) => ReactNode;
   // the name a screen reader gives the row, where its drawn texts do not say it well
   accessibilityLabel?: string;
+  // false takes the row out of the tab order (a radio group's other choices: arrows reach them)
+  tabbable?: boolean;
 }
 
 // the touch feedback gets a moment to show before the screen reacts
@@ -274,6 +276,7 @@ function AppListItemRow<T>(props: AppListItemProps<T>) {
           accessibilityRole={role}
           aria-label={label}
           aria-checked={checkable ? selected : undefined}
+          focusable={props.tabbable}
         >
           {content}
         </AppTouchable>

@@ -8,6 +8,7 @@ import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptio
 import { styles } from '@/components/theme/styles';
 import type { ProductNames, ProductRecord, ProductsCache } from '@/domain/menu';
 import { lastPathSegment, productPriceText, productRowDescription } from '@/domain/menu-display';
+import { arrivalTarget } from '@/navigation/arrival-focus';
 
 export interface ProductChoicesProps {
   menuPath: string;
@@ -59,6 +60,18 @@ export class ProductChoices extends Component<ProductChoicesProps> {
       (_x, y) => scroll.scrollTo({ y, animated: true }),
       ignoreMeasureFailure,
     );
+  }
+
+  /**
+   * In the browser, gives the focus to a group's heading once the popup that refused the add has
+   * gone and handed the focus back to the button.
+   */
+  focusGroupHeading(optionNumber: number): void {
+    setTimeout(() => {
+      const block = this.groupBlocks[optionNumber] as never;
+      const heading = arrivalTarget(block) as { focus?: (options?: object) => void } | null;
+      heading?.focus?.({ preventScroll: true });
+    }, 0);
   }
 
   private groupRefOf(optionNumber: number) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { ProductExtras } from '@/components/ProductExtras';
 import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptionGroup';
@@ -94,5 +95,37 @@ describe('the extras block', () => {
     fireEvent.press(cheese);
     act(() => jest.advanceTimersByTime(10));
     expect(onChange).toHaveBeenCalledWith({ id: 'e1', price: '1.00', name: 'Extra cheese' });
+  });
+});
+
+describe('an option group in the browser, by its arrow keys', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  const key = (name: string) =>
+    fireEvent(screen.UNSAFE_getByProps({ role: 'radiogroup' }), 'keyDown', {
+      key: name,
+      preventDefault: jest.fn(),
+    });
+
+  test.each([
+    ['Down from no choice takes the first', undefined, 'ArrowDown', '30'],
+    ['Up from no choice takes the last', undefined, 'ArrowUp', '31'],
+    ['Right takes the next', '30', 'ArrowRight', '31'],
+    ['Down from the last goes round to the first', '31', 'ArrowDown', '30'],
+    ['Left from the first goes round to the last', '30', 'ArrowLeft', '31'],
+  ])('%s', (_case, initial, arrow, chosen) => {
+    renderWithStore(<Group initial={initial} />, { apiData });
+    key(arrow);
+    expect(received.map((choice) => choice.id)).toEqual([chosen]);
+  });
+
+  test('other keys choose nothing, and the group is one tab stop', () => {
+    renderWithStore(<Group />, { apiData });
+    key('Tab');
+    key('Enter');
+    expect(received).toEqual([]);
+    const [first, second] = screen.getAllByRole('radio');
+    expect(first.props.focusable).not.toBe(false);
+    expect(second.props.focusable).toBe(false);
   });
 });

@@ -48,6 +48,17 @@ function ProductOptionGroupBlock({
     onChange({ id: row.id, optionNumber, price: row.price, name: row.text });
   };
 
+  // the arrow keys move the choice along the group's rows, round from either end, the group
+  // staying as open or folded as it is
+  const handleStep = (step: 1 | -1) => {
+    if (rows.length === 0) return;
+    const at = rows.findIndex((row) => row.id === selectedOptionId);
+    const next =
+      at < 0 ? (step > 0 ? 0 : rows.length - 1) : (at + step + rows.length) % rows.length;
+    const row = rows[next];
+    onChange({ id: row.id, optionNumber, price: row.price, name: row.text });
+  };
+
   const open = mode === 'edit' || !hasSelection;
   const shown = rows.filter((row) => open || row.id === selectedOptionId);
   return (
@@ -57,6 +68,7 @@ function ProductOptionGroupBlock({
       type={open ? 'option' : 'chosenOption'}
       isSelected={(row) => row.id === selectedOptionId}
       onPress={handlePress}
+      onStep={handleStep}
       blockRef={blockRef}
     />
   );

@@ -128,7 +128,9 @@ class OfferBuilderProductOptionsScreen extends MaintenanceScreen<
     const missing = missingOptionGroups(groupCount, optionsSelected);
     if (missing.length > 0) {
       this.scrollToGroup(missing[0]);
-      showErrorPopup(missingOptionsMessage(missing.length));
+      showErrorPopup(missingOptionsMessage(missing.length), () =>
+        this.choicesRef.current?.focusGroupHeading(missing[0]),
+      );
       return;
     }
     this.props.dispatch(

@@ -154,7 +154,9 @@ class OptionsScreen extends MaintenanceScreen<OptionsScreenProps, OptionsScreenS
     const missing = missingOptionGroups(groupCount, optionsSelected);
     if (missing.length > 0) {
       this.choicesRef.current?.scrollToGroup(missing[0]);
-      showErrorPopup(missingOptionsMessage(missing.length));
+      showErrorPopup(missingOptionsMessage(missing.length), () =>
+        this.choicesRef.current?.focusGroupHeading(missing[0]),
+      );
       return;
     }
     const options = optionsSelected as Choice[];
