@@ -8,7 +8,6 @@ import { ProductOptionGroup, type OptionChoice } from '@/components/ProductOptio
 import { styles } from '@/components/theme/styles';
 import type { ProductNames, ProductRecord, ProductsCache } from '@/domain/menu';
 import { lastPathSegment, productPriceText, productRowDescription } from '@/domain/menu-display';
-import { arrivalTarget } from '@/navigation/arrival-focus';
 
 export interface ProductChoicesProps {
   menuPath: string;
@@ -68,9 +67,12 @@ export class ProductChoices extends Component<ProductChoicesProps> {
    */
   focusGroupHeading(optionNumber: number): void {
     setTimeout(() => {
-      const block = this.groupBlocks[optionNumber] as never;
-      const heading = arrivalTarget(block) as { focus?: (options?: object) => void } | null;
-      heading?.focus?.({ preventScroll: true });
+      const block = this.groupBlocks[optionNumber] as unknown as HTMLElement | null;
+      const heading = block?.querySelector?.<HTMLElement>('[role="heading"]');
+      if (!heading) return;
+      // focused from code only, never a tab stop
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
     }, 0);
   }
 
