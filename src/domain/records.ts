@@ -3,6 +3,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The members of an object under the given keys, and no others. */
+export function pickKeys<T extends object, K extends keyof T>(
+  source: T,
+  keys: readonly K[],
+): Pick<T, K> {
+  const picked = {} as Pick<T, K>;
+  for (const key of keys) picked[key] = source[key];
+  return picked;
+}
+
 /** A text as it is, a number as its text; anything else reads as the fallback (the empty text). */
 export function textOf(value: unknown): string;
 export function textOf<F>(value: unknown, fallback: F): string | F;

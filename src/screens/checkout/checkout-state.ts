@@ -23,7 +23,7 @@ import {
   type OrderTypesAvailable,
   type selectCheckoutScreenProps,
 } from '@/screens/checkout/checkout-props';
-import { isRecord } from '@/domain/records';
+import { isRecord, pickKeys } from '@/domain/records';
 import type { AppDispatch } from '@/store';
 import { draftTexts, type DraftValues } from '@/store/form-drafts';
 import type { OrderDataState } from '@/store/slices/order-data';
@@ -76,9 +76,7 @@ export function initialCheckoutState(
 
 /** The form's values alone, as the orders data keeps them. */
 export function formValuesOf(state: CheckoutState): CheckoutForm {
-  const values = {} as Record<keyof CheckoutForm, string>;
-  for (const key of FORM_KEYS) values[key] = state[key];
-  return values as CheckoutForm;
+  return pickKeys(state, FORM_KEYS);
 }
 
 /** The contact details and the address, each validated and cleaned. */

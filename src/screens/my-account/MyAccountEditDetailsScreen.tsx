@@ -67,7 +67,7 @@ class MyAccountEditDetailsScreen extends MaintenanceComponent<
 
   componentDidUpdate(): void {
     // until the login is back the form holds nothing of the customer's
-    if (this.state.ready) this.draft.keep({ ...detailsDraftOf(this.state) });
+    if (this.state.ready) this.draft.keep(detailsDraftOf(this.state));
   }
 
   componentDidMount(): void {

@@ -1,7 +1,7 @@
 import { selectCacheEntry, cachedRecord } from '@/api/cache-selectors';
 import { LOGIN_DATA_KEY, type ServerRecord } from '@/api/data-keys';
 import { PostcodeParser } from '@/domain/postcode-parser';
-import { isRecord, rowKey, textOf } from '@/domain/records';
+import { isRecord, pickKeys, rowKey, textOf } from '@/domain/records';
 import {
   cleanTelephone,
   mobileRegEx,
@@ -143,10 +143,8 @@ const DETAILS_KEYS = [
 ] as const satisfies readonly (keyof DetailsForm)[];
 
 /** The form's values as a draft keeps them. */
-export function detailsDraftOf(form: DetailsForm): DetailsForm {
-  const values = {} as Record<keyof DetailsForm, string>;
-  for (const key of DETAILS_KEYS) values[key] = form[key];
-  return values as DetailsForm;
+export function detailsDraftOf(form: DetailsForm) {
+  return pickKeys(form, DETAILS_KEYS);
 }
 
 /** The login's details with what a draft kept over them: its texts, and its choices of 1 or 0. */

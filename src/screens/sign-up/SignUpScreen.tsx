@@ -17,6 +17,7 @@ import {
 import { Section } from '@/components/form/Section';
 import { FormDraftKeeper } from '@/components/form/form-draft';
 import { Submission } from '@/components/form/submission';
+import { pickKeys } from '@/domain/records';
 import type { AppNavigation, AppScreenProps, StackEntry } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
 import { landingEntry } from '@/screens/login/login-props';
@@ -210,9 +211,7 @@ class SignUp extends MaintenanceComponent<SignUpScreenProps, SignUpState> {
   }
 
   componentDidUpdate(): void {
-    const values: Record<string, string> = {};
-    for (const key of DRAFT_KEYS) values[key] = this.state[key];
-    this.draft.keep(values);
+    this.draft.keep(pickKeys(this.state, DRAFT_KEYS));
   }
 
   private landOnRouteFrom() {
