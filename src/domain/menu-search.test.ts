@@ -2,6 +2,7 @@ import type { MenuRecord, ProductRecord } from '@/domain/menu';
 import {
   foldForSearch,
   noMatchText,
+  prepareMenuSearchPart,
   searchCountText,
   searchMenu,
   SEARCH_ROW_LIMIT,
@@ -131,8 +132,15 @@ describe('searching the menu', () => {
     expect(names('1664', odd)).toEqual([1664]);
   });
 
-  test('folding keeps letters and digits, drops accents and extra blanks', () => {
-    expect(foldForSearch('  Jalapeño\\   PIÑA  colada ')).toBe('jalapeno pina colada');
+  // plain texts take a shorter way than those with entities, breaks or accents: the same result
+  test.each([
+    ['  Jalapeño\\   PIÑA  colada ', 'jalapeno pina colada'],
+    ['\tChicken  TIKKA ', 'chicken tikka'],
+    ['Fish &amp; Chips', 'fish & chips'],
+    ['Onion\\nbhaji\r\nspiced', 'onion bhaji spiced'],
+    ["Chef's  Coca-Cola", "chef's coca-cola"],
+  ])('folding %j gives %j', (text, folded) => {
+    expect(foldForSearch(text)).toBe(folded);
   });
 });
 
@@ -226,6 +234,27 @@ describe('ranking the results', () => {
       const fresh = searchMenu(rankingMenu(), typed);
       expect([typed, searchMenu(source, typed)]).toEqual([typed, fresh]);
     }
+  });
+});
+
+describe('an index made a slice at a time', () => {
+  test('a slice takes whole categories up to the products asked for, the last one all the rest', () => {
+    const source = rankingMenu();
+    const slices: boolean[] = [];
+    while (!slices.includes(true)) slices.push(prepareMenuSearchPart(source, 3));
+    // starters and rice; desserts and curries; drinks and the sixty breads
+    expect(slices).toEqual([false, false, true]);
+    for (const typed of ['ice', 'dessert', 'lamb', 'naan 5']) {
+      expect(names(typed, source)).toEqual(names(typed, rankingMenu()));
+    }
+    expect(prepareMenuSearchPart(null, 3)).toBe(true);
+  });
+
+  test('a search before the index is whole makes the rest of it first', () => {
+    const source = rankingMenu();
+    expect(prepareMenuSearchPart(source, 3)).toBe(false);
+    expect(names('naan 5', source)).toEqual(names('naan 5', rankingMenu()));
+    expect(prepareMenuSearchPart(source, 3)).toBe(true);
   });
 });
 

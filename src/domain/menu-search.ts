@@ -59,6 +59,9 @@ interface MenuIndex {
   entries: IndexEntry[];
   /** each category's name, its words after blanks */
   categoryWords: string[];
+  /** the menu's categories in order, and how many of them are in the index so far */
+  categories: CategoryRecord[];
+  indexed: number;
   /** the last few searches by their words, so that a backspace finds its result again */
   recent: Map<string, Matches>;
   last: Matches | undefined;
@@ -69,8 +72,15 @@ const RECENT_SEARCHES = 40;
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
+// plain text with nothing to decode, no line break and no letter with an accent: the most of a
+// menu, folded without the decoding and normalizing a 5,000-product index would spend on it
+const PLAIN_TEXT = /^[^&\\\r\n\u0080-\uffff]*$/;
+
 /** A text as searches compare it: decoded, lower case, accents dropped, blanks single. */
 export function foldForSearch(text: unknown): string {
+  if (typeof text === 'string' && PLAIN_TEXT.test(text)) {
+    return text.trim().toLowerCase().replace(/\s+/g, ' ');
+  }
   const shown = toDisplayText(text).toLowerCase();
   let folded = shown;
   try {
@@ -85,14 +95,18 @@ export function foldForSearch(text: unknown): string {
 const isWordCharacter = (character: string) =>
   (character >= '0' && character <= '9') || character.toLowerCase() !== character.toUpperCase();
 
+const ASCII_SIGNS = /[\u0000-\u001f!-/:-@[-`{-\u007f]/g;
 const NOT_PLAIN_WORD = /[^a-z0-9 ]/g;
+const ANY_NOT_ASCII = /[^\u0000-\u007f]/;
 
 /**
  * A folded text with every character that is neither letter nor digit made a blank, after a blank
  * of its own: a word starts where a blank and the typed word's own form are found.
  */
 function wordStarts(folded: string): string {
-  return ` ${folded.replace(NOT_PLAIN_WORD, (character) => (isWordCharacter(character) ? character : ' '))}`;
+  const signsAway = folded.replace(ASCII_SIGNS, ' ');
+  if (!ANY_NOT_ASCII.test(signsAway)) return ` ${signsAway}`;
+  return ` ${signsAway.replace(NOT_PLAIN_WORD, (character) => (isWordCharacter(character) ? character : ' '))}`;
 }
 
 function productTexts(product: ProductRecord): { names: string[]; texts: string[] } {
@@ -110,44 +124,75 @@ function productTexts(product: ProductRecord): { names: string[]; texts: string[
   return { names: foldedNames, texts: [...foldedNames, ...fold(descriptions)] };
 }
 
-function buildIndex(menu: unknown): MenuIndex {
-  const entries: IndexEntry[] = [];
-  const categoryWords: string[] = [];
-  for (const category of menuCategories(menu) as CategoryRecord[]) {
-    const name = categoryName(category);
-    const categoryPath = textOf(category.id);
-    categoryWords.push(wordStarts(foldForSearch(name)));
-    for (const product of listedProducts(category)) {
-      const { names, texts } = productTexts(product);
-      // a line break between texts keeps a word from running on into the next text
-      entries.push({
-        text: texts.join('\n'),
-        nameWords: names.map(wordStarts).join('\n'),
-        textWords: texts.map(wordStarts).join('\n'),
-        category: categoryWords.length - 1,
-        hit: { categoryPath, categoryName: name, product },
-      });
-    }
+// a category's products into the index: how many went in
+function indexCategory(index: MenuIndex, category: CategoryRecord): number {
+  const name = categoryName(category);
+  const categoryPath = textOf(category.id);
+  index.categoryWords.push(wordStarts(foldForSearch(name)));
+  const products = listedProducts(category);
+  for (const product of products) {
+    const { names, texts } = productTexts(product);
+    // a line break between texts keeps a word from running on into the next text
+    index.entries.push({
+      text: texts.join('\n'),
+      nameWords: names.map(wordStarts).join('\n'),
+      textWords: texts.map(wordStarts).join('\n'),
+      category: index.categoryWords.length - 1,
+      hit: { categoryPath, categoryName: name, product },
+    });
   }
-  return { entries, categoryWords, recent: new Map(), last: undefined };
+  return products.length;
+}
+
+// indexes the categories still waiting, until at least `products` more products are in; whether
+// every category is
+function indexMore(index: MenuIndex, products: number): boolean {
+  let indexed = 0;
+  while (index.indexed < index.categories.length && indexed < products) {
+    indexed += indexCategory(index, index.categories[index.indexed]);
+    index.indexed += 1;
+  }
+  return index.indexed === index.categories.length;
 }
 
 // one index per menu answer: a new answer is a new record, and the old index goes with it
 const indexes = new WeakMap<object, MenuIndex>();
 
-function indexOf(menu: unknown): MenuIndex | undefined {
+function startedIndexOf(menu: unknown): MenuIndex | undefined {
   if (!isRecord(menu)) return undefined;
   let index = indexes.get(menu);
   if (index === undefined) {
-    index = buildIndex(menu);
+    index = {
+      entries: [],
+      categoryWords: [],
+      categories: menuCategories(menu),
+      indexed: 0,
+      recent: new Map(),
+      last: undefined,
+    };
     indexes.set(menu, index);
   }
+  return index;
+}
+
+function indexOf(menu: unknown): MenuIndex | undefined {
+  const index = startedIndexOf(menu);
+  if (index !== undefined) indexMore(index, Infinity);
   return index;
 }
 
 /** Builds the menu's index ahead of the first search, so that the first keystroke does not. */
 export function prepareMenuSearch(menu: unknown): void {
   indexOf(menu);
+}
+
+/**
+ * Builds a part of the menu's index, the next categories up to about `products` products, so that
+ * a big menu's index can be made a slice at a time while the page is idle. Whether it is whole.
+ */
+export function prepareMenuSearchPart(menu: unknown, products: number): boolean {
+  const index = startedIndexOf(menu);
+  return index === undefined || indexMore(index, products);
 }
 
 /** Whether a typed text is long enough to search by. */

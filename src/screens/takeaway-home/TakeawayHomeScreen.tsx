@@ -170,8 +170,17 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
     void this.load();
   }
 
+  componentDidUpdate(prevProps: TakeawayHomeScreenProps, prevState: TakeawayHomeState): void {
+    // the search's index is made in slices once the page is in, and again for a new menu
+    const loaded = prevState.isFetching && !this.state.isFetching;
+    if (loaded || (!this.state.isFetching && prevProps.menu !== this.props.menu)) {
+      this.search.prepareInSlices(this.props.menu);
+    }
+  }
+
   componentWillUnmount(): void {
     clearTimeout(this.moreRowsTimer);
+    this.search.stopPreparing();
     this.mounted = false;
     super.componentWillUnmount();
   }
@@ -393,6 +402,8 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
               keyExtractor={keyOf}
               renderItem={this.renderItem}
               {...longListProps}
+              // the rows a window shows under the page's header; a search's end draws these in its key
+              initialNumToRender={6}
               // a result pressed while the keyboard is up opens at the first press
               keyboardShouldPersistTaps="handled"
               ListHeaderComponent={ListHeader}

@@ -1,5 +1,6 @@
 import {
   isSearchText,
+  prepareMenuSearchPart,
   searchMenu,
   type MenuSearchResult,
   type SearchHit,
@@ -13,10 +14,14 @@ export interface HitRow {
   hit: SearchHit;
 }
 
+// a slice of a big menu's index at a time, with room between them for the customer's presses
+const INDEX_SLICE_PRODUCTS = 400;
+const INDEX_SLICE_GAP_MS = 16;
+
 /**
  * One page's search: the result for a menu and a typed text, and the rows of its first results,
  * each worked out again only when what it comes from changes, so that an unchanged list is the
- * very same list and its rows are not drawn again.
+ * very same list and its rows are not drawn again; and the menu's index, made ahead in slices.
  */
 export function makeMenuSearchRows() {
   let lastResult: { menu: unknown; text: string; result: MenuSearchResult | null } | undefined;
@@ -45,5 +50,22 @@ export function makeMenuSearchRows() {
     return rows;
   }
 
-  return { resultOf, rowsOf };
+  let slicing: ReturnType<typeof setTimeout> | undefined;
+
+  /** Makes the menu's index a slice at a time from now, so that the first key finds it made. */
+  function prepareInSlices(menu: unknown): void {
+    clearTimeout(slicing);
+    const slice = () => {
+      const whole = prepareMenuSearchPart(menu, INDEX_SLICE_PRODUCTS);
+      slicing = whole ? undefined : setTimeout(slice, INDEX_SLICE_GAP_MS);
+    };
+    slicing = setTimeout(slice, INDEX_SLICE_GAP_MS);
+  }
+
+  function stopPreparing(): void {
+    clearTimeout(slicing);
+    slicing = undefined;
+  }
+
+  return { resultOf, rowsOf, prepareInSlices, stopPreparing };
 }
