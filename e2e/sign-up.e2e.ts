@@ -84,6 +84,14 @@ test('a new customer signs up on the way to checkout and never goes back through
   expect(seen[0]).toBe('/basket');
   expect(seen).not.toContain('/login');
   expect(seen).not.toContain('/sign-up');
+
+  // the new account takes no marketing it was not asked about
+  await page.goto('/my-account');
+  for (const name of ['Email', 'SMS']) {
+    const choice = page.getByRole('checkbox', { name, exact: true });
+    await choice.waitFor({ timeout: 20000 });
+    await expect(choice.getAttribute('aria-checked')).resolves.toBe('false');
+  }
   expect(errors).toEqual([]);
 });
 

@@ -1,4 +1,11 @@
-import { demoEmail, demoPassword, sandboxForTests, type Client } from '../testing/client';
+import {
+  cashCollection,
+  demoEmail,
+  demoPassword,
+  header,
+  sandboxForTests,
+  type Client,
+} from '../testing/client';
 
 const sandbox = sandboxForTests({ resetEach: true });
 
@@ -33,7 +40,12 @@ describe('accounts', () => {
 
     const phone = sandbox.client();
     const login = await phone.logIn('riley.shaw@example.com', password);
-    expect(login).toMatchObject({ user_id: userId, user_name: 'Riley', sms_optin: '1' });
+    expect(login).toMatchObject({
+      user_id: userId,
+      user_name: 'Riley',
+      user_newsletter: '0',
+      sms_optin: '0',
+    });
     expect(login.user_password).toEqual(expect.any(String));
     expect(login.user_password).not.toContain(password);
 
@@ -453,5 +465,58 @@ describe('accounts', () => {
     expect(orders.body.error).toBe(
       'There is an issue with your login, please try logging out and back in again.',
     );
+  });
+});
+
+describe('a deleted account', () => {
+  it("keeps its review on the takeaway's record without the name that said whose it was", async () => {
+    const phone = sandbox.client();
+    const login = await phone.signUp('new.customer@example.com');
+    const rice = { type: 'PRODUCT', menuPath: '38.1129', quantity: 2 };
+    const basket = await phone.data(
+      phone.post('/api/basket/items/add', header({ userId: login.user_id, basketItem: rice })),
+    );
+    const placed = await phone.data(
+      phone.post('/api/orderv3', cashCollection(login.user_id, basket.basketId)),
+    );
+    await phone.data(
+      phone.post(`/__control/orders/${placed.orderId}/status`, { status: 'accepted' }),
+    );
+    await phone.data(
+      phone.form(`/api/user/review/order/${placed.orderId}`, { rating: 4, description: 'Spot on' }),
+    );
+    const named = (await phone.data(phone.get('/api/takeaway/4521'))).reviews.at(-1);
+    expect(named.review_name).toBe('New Customer');
+
+    await phone.data(
+      phone.form('/api/user/delete', { userId: login.user_id, email: 'new.customer@example.com' }),
+    );
+    const reviews = (await phone.data(phone.get('/api/takeaway/4521'))).reviews;
+    expect(reviews.at(-1)).toEqual({ ...named, review_name: '' });
+    // the kept review, as the sandbox would load it again after a restart
+    expect(sandbox.state.reviews.get(named.reviews_id)?.review_name).toBe('');
+  });
+});
+
+describe('marketing consent at sign-up', () => {
+  test.each([
+    ['nothing asked', {}, { user_newsletter: '0', sms_optin: '0' }],
+    ['email asked', { email_optin: '1' }, { user_newsletter: '1', sms_optin: '0' }],
+    ['both asked', { email_optin: '1', sms_optin: '1' }, { user_newsletter: '1', sms_optin: '1' }],
+    [
+      'both refused',
+      { email_optin: '0', sms_optin: '0' },
+      { user_newsletter: '0', sms_optin: '0' },
+    ],
+  ])('%s: the account records what was asked', async (_, consent, recorded) => {
+    const api = sandbox.client();
+    const registered = await api.form('/api/user/register', { ...signUp, ...consent });
+    expect(registered.body).toMatchObject({ status: true, data: recorded });
+  });
+
+  it('refuses a consent that is neither "1" nor "0"', async () => {
+    const api = sandbox.client();
+    const registered = await api.form('/api/user/register', { ...signUp, sms_optin: 'y' });
+    expect(registered.body).toEqual({ error: 'sms_optin must be "1" or "0"' });
   });
 });

@@ -154,6 +154,9 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
     if (problems.length) return { status: false, data: problems, ...taken() };
     const field = (key: string, max = 100) => text(raw[key], key, max).trim();
     const contact = formContact(raw, noContact);
+    // marketing only when the sign-up asks for it
+    const emailOptIn = optIn(raw.email_optin, 'email_optin') ?? '0';
+    const smsOptIn = optIn(raw.sms_optin, 'sms_optin') ?? '0';
     const passwordHash = await hashPassword(text(raw.password, 'password', 200));
     // another sign-up may have taken the address while the hash was worked out
     if (findByEmail(state, field('email', 120))) {
@@ -170,6 +173,8 @@ export function accountRoutes(app: FastifyInstance, { state, throttle }: Ctx) {
       user_postcode: normalisePostcode(contact.postcode) ?? contact.postcode,
       user_mobile: contact.mobile,
       user_phone: contact.telephone,
+      user_newsletter: emailOptIn,
+      sms_optin: smsOptIn,
       passwordHash,
     });
     return { status: true, data: signIn(state, user, deviceOf(request)) };
@@ -321,12 +326,25 @@ function signOutDevice(state: State, deviceId: string) {
   }
 }
 
-// personal details go; orders stay for the takeaway's records, without them
+// the account's reviews stay on the takeaway's record, without the name that said whose they were
+function unnameReview(state: State, reviewId: string | undefined) {
+  const kept = reviewId ? state.reviews.get(reviewId) : undefined;
+  if (kept) {
+    kept.review_name = '';
+    state.reviews.touch(kept.reviews_id);
+  }
+  for (const shown of state.takeaway.reviews) {
+    if (shown.reviews_id === reviewId) shown.review_name = '';
+  }
+}
+
+// personal details go; orders and reviews stay for the takeaway's records, without them
 function deleteAccount(state: State, user: User) {
   endSessions(state, user);
   state.users.delete(user.user_id);
   for (const order of state.orders.values()) {
     if (order.userId !== user.user_id) continue;
+    unnameReview(state, order.review?.reviewId);
     order.userId = null;
     order.contact = {
       firstName: '',

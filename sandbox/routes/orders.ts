@@ -359,8 +359,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     if (order.review) throw new AppError('You have already reviewed this order.');
     const rating = wholeNumber(raw.rating, 'rating', 1, 5);
     const description = text(raw.description, 'description', 1000).trim();
-    order.review = { rating, text: description };
-    state.orders.touch(order.order_id);
     const review = {
       reviews_id: String(state.counters.nextReviewId++),
       review_name: `${user.user_name} ${user.user_surname}`.trim(),
@@ -371,6 +369,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       review_delivery_quality: String(rating),
       review_service_quality: String(rating),
     };
+    order.review = { rating, text: description, reviewId: review.reviews_id };
+    state.orders.touch(order.order_id);
     keepReview(state, review);
     return ok({ reviewId: review.reviews_id, orderId: order.order_id, rating });
   });

@@ -97,8 +97,9 @@ export function newUser(state: State, fields: Partial<User>): User {
     user_postcode: '',
     user_mobile: '',
     user_phone: '',
-    user_newsletter: '1',
-    sms_optin: '1',
+    // nobody is sent marketing they did not ask for
+    user_newsletter: '0',
+    sms_optin: '0',
     stored_cards: [],
     passwordHash: null,
     facebookId: null,

@@ -92,7 +92,8 @@ export interface Order {
   basketRecord: Record<string, unknown>;
   lines: BasketLine[];
   paymentLink: string | null;
-  review: { rating: number; text: string } | null;
+  // reviewId: the takeaway's review it became, which names its customer until the account goes
+  review: { rating: number; text: string; reviewId?: string } | null;
 }
 
 export type PaymentStatus = 'requires_action' | 'complete' | 'fail' | 'expired';
