@@ -1,25 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import { loggedInCustomer, openLoggedIn } from './support/customer-session';
 import { artifact, pageErrors } from './support/harness';
-import { DESKTOP, PHONE, journeyApp, still } from './support/journey';
+import { atThreeSizes, journeyApp, PHONE } from './support/journey';
 
 const app = journeyApp({ resetEach: true });
-
-const SIZES = [
-  ['375', PHONE],
-  ['320', { width: 320, height: 740 }],
-  ['1280', DESKTOP],
-] as const;
-
-async function atEachSize(page: Page, name: string) {
-  for (const [label, size] of SIZES) {
-    await page.setViewportSize(size);
-    await still(page);
-    await page.screenshot({ path: artifact(`${name}-${label}.png`), fullPage: true });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 // the phone's own zone puts its date on the other side of London's midnight, so a time read on
 // the phone's clock would name the wrong day
@@ -84,7 +67,7 @@ describe.each([
       // the splash cover lies over the page for a while after the load
       await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
       await day.scrollIntoViewIfNeeded();
-      await atEachSize(page, `estimated-time-${season}`);
+      await atThreeSizes(page, `estimated-time-${season}`, { fullPage: true });
 
       await page.clock.fastForward(forward);
       for (const text of seen.after) await page.getByText(text, { exact: true }).waitFor();
