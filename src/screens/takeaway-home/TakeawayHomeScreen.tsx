@@ -171,9 +171,9 @@ class TakeawayHomeScreen extends MaintenanceScreen<TakeawayHomeScreenProps, Take
   }
 
   componentDidUpdate(prevProps: TakeawayHomeScreenProps, prevState: TakeawayHomeState): void {
-    // the search's index is made in slices once the page is in, and again for a new menu
+    // the search's index is made in slices from the menu's answer on, again for a new one
     const loaded = prevState.isFetching && !this.state.isFetching;
-    if (loaded || (!this.state.isFetching && prevProps.menu !== this.props.menu)) {
+    if (loaded || prevProps.menu !== this.props.menu) {
       this.search.prepareInSlices(this.props.menu);
     }
   }

@@ -2,10 +2,10 @@ import type { MenuRecord } from '@/domain/menu';
 import { prepareMenuSearchPart } from '@/domain/menu-search';
 import { makeMenuSearchRows } from '@/screens/takeaway-home/menu-search-rows';
 
-// ten categories of a hundred products
+// thirty categories of a hundred products
 function bigMenu(): MenuRecord {
   return {
-    categories: Array.from({ length: 10 }, (_, c) => ({
+    categories: Array.from({ length: 30 }, (_, c) => ({
       id: String(c + 1),
       name: `Category ${c + 1}`,
       products: Array.from({ length: 100 }, (_, p) => ({

@@ -15,7 +15,7 @@ export interface HitRow {
 }
 
 // a slice of a big menu's index at a time, with room between them for the customer's presses
-const INDEX_SLICE_PRODUCTS = 400;
+const INDEX_SLICE_PRODUCTS = 1000;
 const INDEX_SLICE_GAP_MS = 16;
 
 /**
