@@ -101,3 +101,31 @@ test('View Menu pressed the moment home shows asks for the menu once and draws i
   expect(menuRequests).toHaveLength(2);
   expect(errors).toEqual([]);
 });
+
+test('a screen opened offline before its code came says so, and opens once the connection is back', async () => {
+  const page = await app.newPage();
+  const errors = pageErrors(page);
+  // the sign-up screen's code cannot be had ahead, as if the connection had dropped before it came
+  let blocked = true;
+  await page.route(/\/SignUpScreen-[0-9a-f]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  const login = page.getByRole('button', { name: 'login to your account' });
+  await waitUncovered(page, login);
+  await login.click();
+  const signUp = page.getByRole('button', { name: 'Sign Up' });
+  await waitUncovered(page, signUp);
+  await page.context().setOffline(true);
+  await signUp.click();
+  const notice = page.getByText(
+    'You are offline. This screen opens as soon as the connection is back.',
+  );
+  await notice.waitFor({ timeout: 20000 });
+  await page.screenshot({ path: artifact('screen-chunks-offline.png') });
+  blocked = false;
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Create Account' }).waitFor({ timeout: 20000 });
+  expect(await notice.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
