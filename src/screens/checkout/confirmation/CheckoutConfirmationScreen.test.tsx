@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadReplyError, SoftError } from '@/api/transport';
 import { CheckoutConfirmationScreen } from '@/screens/checkout/confirmation/CheckoutConfirmationScreen';
 import { recordTransport, renderScreen, type RecordedCall } from '@/screens/testing/render-screen';
+import { markPersistedStateRestored } from '@/store/restored';
 
 jest.mock('@/api/transport', () =>
   jest.requireActual('@/api/testing/mock-modules').transportWithMockedOperations(),
@@ -63,6 +64,7 @@ async function wait(ms: number) {
   });
 }
 
+beforeAll(() => markPersistedStateRestored());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -43,7 +43,9 @@ import {
   selectConfirmationProps,
   type OrderStatus,
 } from '@/screens/checkout/confirmation/confirmation-props';
+import { ConfirmationBanner } from '@/screens/checkout/confirmation/ConfirmationBanner';
 import { OrderReadBack } from '@/screens/checkout/confirmation/OrderReadBack';
+import { isPersistedStateRestored, whenPersistedStateRestored } from '@/store/restored';
 import { OrderRefusedNote } from '@/screens/checkout/confirmation/OrderRefusedNote';
 import { ReadyCountdown } from '@/screens/checkout/confirmation/ReadyCountdown';
 import {
@@ -79,6 +81,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   private mounted = false;
   private finished = false;
   private removers: (() => void)[] = [];
+  private restored = false;
   private readonly poller: StatusPoller = createStatusPoller({
     check: () => this.props.dispatch(fetchTakeawayOrderStatus(this.orderId)),
     onAnswer: (result) => this.handleOrderStatusCheck(result.data),
@@ -97,7 +100,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    const { navigation, dispatch, userId } = this.props;
+    const { navigation } = this.props;
     for (const [event, listener] of [
       ['focus', () => this.startPolling()],
       ['blur', () => this.poller.stop()],
@@ -105,7 +108,19 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
       const remove = navigation.addListener(event, listener);
       if (typeof remove === 'function') this.removers.push(remove);
     }
+    // opened by its address the screen is built before start-up has put the saved login back,
+    // and the order is the logged-in customer's to ask for
+    if (isPersistedStateRestored()) this.follow();
+    else void whenPersistedStateRestored().then(() => this.follow());
+  }
+
+  private follow() {
+    if (!this.mounted) return;
+    this.restored = true;
     this.startPolling();
+    // the store has the login before this screen's props do
+    const { dispatch } = this.props;
+    const userId = dispatch((_, getState) => selectConfirmationProps(getState()).userId);
     dispatch(fetchUserOrderDetails(userId, this.orderId)).catch((failure: unknown) => {
       if (this.handleRefusal(failure)) this.poller.stop();
     });
@@ -121,7 +136,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   }
 
   private startPolling() {
-    if (this.mounted && !this.finished) this.poller.start();
+    if (this.mounted && this.restored && !this.finished) this.poller.start();
   }
 
   // true when the answer is final and the polling ends
@@ -175,42 +190,6 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   renderReadBackSection(status: string): ReactNode {
     const order = readBackOrder(this.props.details, this.orderId);
     return order ? <OrderReadBack order={order} status={status} /> : null;
-  }
-
-  renderBannerSection(status: string, scale: number): ReactNode {
-    const confirmed = status.toLowerCase() === 'accepted';
-    const tile: ViewStyle = {
-      flex: 1,
-      height: 147.5 * scale,
-      padding: 12 * scale,
-      justifyContent: 'space-between',
-    };
-    const caption: TextStyle = { fontSize: 20 * scale, lineHeight: 22 * scale };
-    return (
-      <View style={[local.banner, { gap: 14 * scale }]}>
-        <View style={[local.statusTile, tile]}>
-          <AppIcon
-            name={
-              confirmed
-                ? 'checkout-confirmation-order-confirmed'
-                : 'checkout-confirmation-order-declined'
-            }
-            width={47 * scale}
-            height={47 * scale}
-            aria-hidden
-          />
-          <AppText accessibilityRole="header" style={[local.statusCaption, caption]}>
-            {confirmed ? 'order\nconfirmed' : 'order\ndeclined'}
-          </AppText>
-        </View>
-        <View style={[local.numberTile, tile]}>
-          <AppText
-            style={[local.orderNumber, { fontSize: 22 * scale }]}
-          >{`#${this.orderId}`}</AppText>
-          <AppText style={[local.numberCaption, caption]}>{'order\nnumber'}</AppText>
-        </View>
-      </View>
-    );
   }
 
   renderStatusSection({ status, time, order_type }: OrderStatus): ReactNode {
@@ -313,7 +292,7 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
     const scale = bannerScale(this.state.width);
     return (
       <View style={local.column}>
-        {this.renderBannerSection(orderStatus.status, scale)}
+        <ConfirmationBanner status={orderStatus.status} scale={scale} orderId={this.orderId} />
         {this.renderStatusSection(orderStatus)}
         {/* outside the status's live region: a minute's change is not read out */}
         {orderStatus.status === 'accepted' ? (
@@ -391,15 +370,6 @@ const local = StyleSheet.create({
   waitingText: { ...styles.font.f_h_md_b_c, lineHeight: 26 } satisfies TextStyle,
   waitingNumber: { ...styles.font.f_h_sm_b800, marginTop: 10 } satisfies TextStyle,
   column,
-  banner: { flexDirection: 'row' } satisfies ViewStyle,
-  statusTile: { ...styles.base.rounded, ...styles.base.colours.bg.red_t50 } satisfies ViewStyle,
-  numberTile: { ...styles.base.rounded, ...styles.base.colours.bg.red } satisfies ViewStyle,
-  statusCaption: styles.font.f_md_b800_r,
-  orderNumber: { ...styles.font.f_md_b800, ...styles.base.colours.text.white } satisfies TextStyle,
-  numberCaption: {
-    ...styles.font.f_md_b800_r,
-    ...styles.base.colours.text.white,
-  } satisfies TextStyle,
   statusText: { alignItems: 'center', marginTop: 25, gap: 6 } satisfies ViewStyle,
   awaitingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 } satisfies ViewStyle,
   statusLine: { ...styles.font.f_sm_c } satisfies TextStyle,
