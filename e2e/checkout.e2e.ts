@@ -303,7 +303,7 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   await atTwoWidths(page, 'confirmation-waiting', { fullPage: true });
   await page.getByText('order\nconfirmed').waitFor({ timeout: 20000 });
   await page.getByText('estimated').first().waitFor();
-  await expect(page.getByText(/\d\d\/\d\d\/\d{4} @ \d\d:\d\d/).isVisible()).resolves.toBe(true);
+  await expect(page.getByText(/^\d\d\/\d\d\/\d{4} @ \d\d:\d\d$/).isVisible()).resolves.toBe(true);
   await expect(page.getByText('No onions please').isVisible()).resolves.toBe(true);
   await atTwoWidths(page, 'confirmation-result', { fullPage: true });
 
