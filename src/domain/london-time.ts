@@ -42,6 +42,12 @@ export function londonTime(instant: number): LondonTime {
   };
 }
 
+/** A time of day in minutes since midnight as a clock shows it: "17:05". */
+export function clockText(minutes: number): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
 /**
  * The instant a London clock shows a date and time. An hour the clocks skip in March reads as
  * winter time (01:30 is 02:30 summer time); an hour they repeat in October is its first pass.

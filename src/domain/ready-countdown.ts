@@ -1,5 +1,5 @@
 import { formatDate, ORDER_STATUS_TIME, serverTimeInstant } from '@/domain/dates';
-import { londonTime, nextLondonMidnight, type LondonTime } from '@/domain/london-time';
+import { clockText, londonTime, nextLondonMidnight, type LondonTime } from '@/domain/london-time';
 
 // the clock under an accepted order's estimated time
 
@@ -17,7 +17,6 @@ const NAMED_DAYS = new Map([
   [0, 'Today'],
   [1, 'Tomorrow'],
 ]);
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** A text read off the clock, and when it next changes. */
 export interface ClockText {
@@ -50,7 +49,6 @@ export function estimatedDayText(time: unknown, now: number): ClockText | null {
   const target = estimatedInstant(time);
   if (target === null) return null;
   const wall = londonTime(target);
-  const clock = `${twoDigits(Math.floor(wall.minutes / 60))}:${twoDigits(wall.minutes % 60)}`;
   const ahead = dayNumber(wall) - dayNumber(londonTime(now));
   // noon: a date the phone's own zone begins without a midnight still has one
   const day =
@@ -58,7 +56,7 @@ export function estimatedDayText(time: unknown, now: number): ClockText | null {
     formatDate(new Date(wall.year, wall.month - 1, wall.day, 12), 'dddd D MMMM');
   // the words change at London's midnight, until the time is more than a day behind
   return {
-    text: `${day} at ${clock}`,
+    text: `${day} at ${clockText(wall.minutes)}`,
     nextChangeMs: ahead >= -1 ? nextLondonMidnight(now) - now : null,
   };
 }

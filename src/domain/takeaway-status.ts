@@ -1,4 +1,4 @@
-import { londonInstant, londonTime } from '@/domain/london-time';
+import { clockText, londonInstant, londonTime } from '@/domain/london-time';
 import { dayPeriods, WEEKDAY_NAMES, type TimesKind } from '@/domain/opening-hours';
 import { textOf } from '@/domain/records';
 
@@ -51,11 +51,6 @@ function minutesOf(time: string): number | null {
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
-}
-
-function clockText(minutes: number): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 }
 
 /** A period of a day in minutes since midnight; an end at or before its start is the next day's. */
