@@ -271,21 +271,6 @@ describe('the takeaway status', () => {
   });
 });
 
-// the takeaway's own clock, London's, as the service reads and writes an order's time
-function londonTimeAhead(minutes: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/London',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(Date.now() + minutes * 60_000));
-  const part = (type: string) => parts.find((found) => found.type === type)?.value ?? '';
-  return `${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
-}
-
 describe('the countdown on the confirmation', () => {
   test.each([
     ['100226', 25, /^Ready in about 2[45] min$/],
@@ -294,7 +279,8 @@ describe('the countdown on the confirmation', () => {
     const { client, login } = await loggedInCustomer(app.baseUrl, `countdown-${orderId}`);
     await callControl(app.baseUrl, `/orders/${orderId}/status`, {
       status: 'accepted',
-      time: londonTimeAhead(minutes),
+      // minutes from now: the service writes the time on London's clock, as it does an order's
+      time: minutes,
     });
     for (const [label, size] of SIZES) {
       const page = await openAtSize(size);
