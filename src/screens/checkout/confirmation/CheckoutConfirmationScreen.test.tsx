@@ -156,15 +156,15 @@ describe('what a screen reader hears', () => {
     // the same region, now with its text: created with it, it would not be announced
     expect(screen.getByRole('status')).toBe(region);
     expect(region).toHaveTextContent(
-      'Your order is confirmed. The estimated delivery time is 17/12/2026 @ 18:45.',
+      'Confirmed by the takeaway, for delivery: expect it by 17/12/2026 at 18:45.',
     );
     view.unmount();
   });
 
   test.each([
-    [{ status: 'declined' }, 'The takeaway has declined your order.'],
-    [{ status: 'expired' }, /did not answer in time/],
-    [{ status: 'accepted' }, 'Your order is confirmed. The estimated time is ASAP.'],
+    [{ status: 'declined' }, 'Not accepted: the takeaway turned this order down.'],
+    [{ status: 'expired' }, /the takeaway did not answer/],
+    [{ status: 'accepted' }, 'Confirmed by the takeaway: expect it as soon as possible.'],
     [{ status: 'Accepted' }, ''],
   ])('an answer %j is said as %s', async (answer, said) => {
     await openConfirmation({ statuses: [answer] });

@@ -334,18 +334,20 @@ class CheckoutConfirmationScreen extends MaintenanceScreen<
   }
 }
 
-// what the status region says once the takeaway has decided
+// what the status region says once the takeaway has decided: worded for listening, apart
+// from the texts drawn on the screen
 function statusAnnouncement(orderStatus: OrderStatus | null): string {
   switch (orderStatus?.status) {
     case 'accepted': {
-      const kind = orderStatus.order_type === '' ? '' : `${orderStatus.order_type} `;
+      const kind = orderStatus.order_type === '' ? '' : `, for ${orderStatus.order_type}`;
       const time = estimatedTimeText(orderStatus.time);
-      return `Your order is confirmed. The estimated ${kind}time is ${time}.`;
+      const when = time === 'ASAP' ? 'as soon as possible' : `by ${time.replace(' @ ', ' at ')}`;
+      return `Confirmed by the takeaway${kind}: expect it ${when}.`;
     }
     case 'declined':
-      return 'The takeaway has declined your order.';
+      return 'Not accepted: the takeaway turned this order down.';
     case 'expired':
-      return 'The takeaway did not answer in time. Please try again in a few minutes, or call the takeaway.';
+      return 'Not accepted in time: the takeaway did not answer. Please try again in a few minutes, or call the takeaway.';
     default:
       return '';
   }
