@@ -303,6 +303,21 @@ describe('searching the menu', () => {
     expect(screen.queryByText('Current')).toBeNull();
   });
 
+  test("a result whose variants are in the basket shows how many, as its category's list does", async () => {
+    recordTransport((call) => answers(call.path));
+    const basket = {
+      data: {
+        productCount: 2,
+        preBasketTotal: '20.00',
+        items: [{ type: 'PRODUCT', menuPath: '5.12.7', quantity: 2, name: 'Margherita 12 inch' }],
+      },
+    };
+    await renderTakeawayHome({ use_cached_data: true }, { apiData: { ...loaded.apiData, basket } });
+    fireEvent.changeText(screen.getByLabelText('Search the menu'), 'marg');
+    const result = screen.getByRole('button', { name: /^Margherita, 2 in your basket, / });
+    expect(within(result).getByTestId('list-item-badge')).toHaveTextContent('2');
+  });
+
   test('a result opens what its category list would open, with the same parameters', async () => {
     const { field, navigation } = await renderSearch();
     jest.useFakeTimers();
