@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { iconNames } from '@/components/icons';
 
+import { focusedText } from './support/focus';
 import { artifact, pageErrors } from './support/harness';
 import { journeyApp } from './support/journey';
 
@@ -137,14 +138,13 @@ test('the ten faces arrive as woff2 under their own names and the styles use the
 test('buttons answer the keyboard and show where the focus is; disabled ones ignore it', async () => {
   const { page } = await openGallery();
   const presses = page.getByTestId('gallery-presses');
-  const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
 
   let steps = 0;
-  while ((await focusedText()) !== 'Add To Order' && steps < 20) {
+  while ((await focusedText(page)) !== 'Add To Order' && steps < 20) {
     await page.keyboard.press('Tab');
     steps += 1;
   }
-  expect(await focusedText()).toBe('Add To Order');
+  expect(await focusedText(page)).toBe('Add To Order');
   const outline = await page.evaluate(() => {
     const style = getComputedStyle(document.activeElement as Element);
     return { style: style.outlineStyle, width: style.outlineWidth };
@@ -154,13 +154,13 @@ test('buttons answer the keyboard and show where the focus is; disabled ones ign
   await page.keyboard.press('Enter');
   await expect(presses.textContent()).resolves.toBe('Pressed 1 time');
   await page.keyboard.press('Tab');
-  expect(await focusedText()).toBe('Change');
+  expect(await focusedText(page)).toBe('Change');
   await page.keyboard.press(' ');
   await expect(presses.textContent()).resolves.toBe('Pressed 2 times');
 
   // a disabled button is skipped by the keyboard and ignores a click
   await page.keyboard.press('Tab');
-  expect(['Place Order', 'Apply']).not.toContain(await focusedText());
+  expect(['Place Order', 'Apply']).not.toContain(await focusedText(page));
   const disabled = page.getByRole('button', { name: 'Place Order' });
   expect(await disabled.isDisabled()).toBe(true);
   await disabled.click({ force: true });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/customer-session';
+import { focusedText } from './support/focus';
 import { artifact, pageErrors, waitUncovered } from './support/harness';
 import { journeyApp } from './support/journey';
 
@@ -236,11 +237,10 @@ test('a keyboard user reaches the buttons and links in order and opens them with
   const page = await app.newPage();
   await openLoginFromHome(page);
   await page.getByLabel('Password', { exact: true }).focus();
-  const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
   const order: string[] = [];
   for (let step = 0; step < 3; step += 1) {
     await page.keyboard.press('Tab');
-    order.push(await focused());
+    order.push(await focusedText(page));
   }
   expect(order).toEqual(['Login', 'Sign Up', 'Forgotten your password?']);
   await page.keyboard.press('Enter');

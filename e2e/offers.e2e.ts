@@ -3,6 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { artifact, pageErrors } from './support/harness';
 import {
   focusBehindModals,
+  focusedLabel,
+  focusedText,
   holdFrames,
   letFramesGo,
   recordFocusBehindModals,
@@ -169,12 +171,10 @@ describe('by keyboard', () => {
   test('the places and the button are reached by Tab and pressed by Enter', async () => {
     const page = await newPage(app.browser);
     await openOffer(page, /^Curry Night/);
-    const focusedName = () =>
-      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     const names: string[] = [];
     for (let press = 0; press < 6; press += 1) {
       await page.keyboard.press('Tab');
-      names.push(await focusedName());
+      names.push(await focusedLabel(page));
     }
     expect(names).toEqual(
       expect.arrayContaining([
@@ -288,14 +288,13 @@ describe('an expired offer', () => {
       ).resolves.toBe(1);
 
       // the sheet takes the focus when it opens, and Tab never leaves its one button
-      const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
-      await expect(focused()).resolves.toBe('Go Back');
+      await expect(focusedText(page)).resolves.toBe('Go Back');
       for (let press = 0; press < 3; press += 1) {
         await page.keyboard.press('Tab');
-        await expect(focused()).resolves.toBe('Go Back');
+        await expect(focusedText(page)).resolves.toBe('Go Back');
       }
       await page.keyboard.press('Shift+Tab');
-      await expect(focused()).resolves.toBe('Go Back');
+      await expect(focusedText(page)).resolves.toBe('Go Back');
       await page.keyboard.press('Escape');
       await expect(title.isVisible()).resolves.toBe(true);
       // nor did the screen's arrival put the focus behind the sheet, before or after it opened

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { sandboxClient } from './support/customer-session';
+import { focusedLabel } from './support/focus';
 import { artifact, pageErrors, waitUncovered } from './support/harness';
 import { atTwoWidths, journeyApp, still, until } from './support/journey';
 
@@ -112,9 +113,7 @@ test('an email already registered is refused with the reason, and only that pres
   await field(page, 'Email Address').fill('sam.patel@example.co.uk');
   // enter moves down the form
   await field(page, 'Email Address').press('Enter');
-  await expect(
-    page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-  ).resolves.toBe('Password');
+  await expect(focusedLabel(page)).resolves.toBe('Password');
   await field(page, 'Password').fill('another-password');
   await field(page, 'Confirm Password').fill('another-password');
   await field(page, 'First Name').fill('Sam');
@@ -159,9 +158,7 @@ test('a customer asks for a password reset, reaches "Nearly There!" and goes bac
   await expect(dialog.innerText()).resolves.toContain('Please enter a valid email address.');
   await dialog.getByRole('button', { name: 'Okay' }).click();
   // the focus goes back to the field to mend, not to the button
-  await until('the email field has the focus', async () =>
-    page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Email'),
-  );
+  await until('the email field has the focus', async () => (await focusedLabel(page)) === 'Email');
 
   await field(page, 'Email').fill(' sam.patel@example.co.uk ');
   await field(page, 'Email').press('Enter');

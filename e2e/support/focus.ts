@@ -47,3 +47,10 @@ export async function recordFocusBehindModals(page: Page) {
 
 export const focusBehindModals = (page: Page) =>
   page.evaluate(() => (window as unknown as { __focusBehind: string[] }).__focusBehind);
+
+// what has the focus: its text, and its label as a screen reader names it ('' for none)
+export const focusedText = (page: Page) =>
+  page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+export const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
