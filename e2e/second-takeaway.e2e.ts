@@ -88,9 +88,11 @@ test('a customer walks home, menu, product and basket in the takeaway colours, w
   const errors = pageErrors(page);
   await page.goto('/');
 
-  // the cover: the takeaway's logo on its splash colour
-  const cover = page.getByTestId('splash-cover');
-  await cover.waitFor({ state: 'visible', timeout: 20000 });
+  // the cover: the takeaway's logo on its splash colour, the page's own over the app's until the
+  // app shows, both in that colour
+  const cover = page.locator('#static-splash');
+  await page.getByTestId('splash-cover').waitFor({ state: 'attached', timeout: 20000 });
+  await expect(style(page.getByTestId('splash-cover'), 'backgroundColor')).resolves.toBe(SPLASH);
   await expect(style(cover, 'backgroundColor')).resolves.toBe(SPLASH);
   await page.screenshot({ path: artifact(`${TAKEAWAY}-splash.png`) });
   await page.setViewportSize(DESKTOP);
