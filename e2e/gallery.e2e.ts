@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { iconNames } from '@/components/icons';
 
 import { focusedText } from './support/focus';
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, waitUncovered } from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp();
@@ -14,6 +14,8 @@ async function openGallery(width?: number) {
   if (width) await page.setViewportSize({ width, height: 900 });
   await page.goto('/dev/gallery');
   await page.waitForSelector('[data-testid="gallery"]', { timeout: 20000 });
+  // the page's own cover goes once the gallery shows
+  await waitUncovered(page, page.getByText('Artwork and type', { exact: true }));
   return { page, errors };
 }
 

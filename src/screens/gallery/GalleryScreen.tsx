@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { AppText } from '@/components/AppText';
 import { iconArt, iconNames, type IconName } from '@/components/icons';
 import { styles } from '@/components/theme/styles';
 import { useAppFonts } from '@/components/theme/fonts';
+import { nativeSplash } from '@/platform/splash';
 import { BlockSamples } from '@/screens/gallery/BlockSamples';
 import { IconTile } from '@/screens/gallery/IconTile';
 import { TextSamples } from '@/screens/gallery/TextSamples';
@@ -41,6 +42,10 @@ export function GalleryScreen() {
   const { width } = useWindowDimensions();
   const columnWidth = Math.min(width, maxContentWidth) - 2 * sidePadding;
   const cellWidth = gridCellWidth(columnWidth);
+  // the page's own cover goes in the frame the gallery is first drawn in
+  useLayoutEffect(() => {
+    if (fontsReady) nativeSplash.removePageCover();
+  }, [fontsReady]);
   if (!fontsReady) return <View style={styles.base.container} />;
   return (
     <SafeAreaProvider>
