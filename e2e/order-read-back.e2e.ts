@@ -28,29 +28,11 @@ async function expectReadBack(page: Page, order: Json, payment: string) {
 
 test('a cash order reads back its lines, total and payment while awaited, once accepted and after a reload', async () => {
   const { client, login } = await loggedInCustomer(app.baseUrl, `read-back-${Date.now()}`);
-  let basketId: string | undefined;
   // a tandoori dish with two options, twice, and a side
-  for (const basketItem of [
-    {
-      type: 'PRODUCT',
-      menuPath: '41.1152',
-      quantity: 2,
-      options: [{ id: '1011' }, { id: '1013' }],
-      extras: [],
-    },
-    { type: 'PRODUCT', menuPath: '33.1039', quantity: 1, options: [], extras: [] },
-  ]) {
-    const basket = await client.json('basket/items/add', {
-      ...(basketId ? { basketId } : {}),
-      wholesalerId: '4521',
-      userId: login.user_id,
-      deliveryPostcode: '',
-      isDelivery: false,
-      orderMunchora: 4,
-      basketItem,
-    });
-    basketId = basket.basketId;
-  }
+  const { basketId } = await client.basketWith(
+    [{ menuPath: '41.1152', quantity: 2, options: [{ id: '1011' }, { id: '1013' }] }, '33.1039'],
+    login.user_id,
+  );
 
   const page = await app.newPage();
   const errors = pageErrors(page);

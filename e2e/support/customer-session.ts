@@ -10,6 +10,13 @@ export const DEMO_USER_ID = '2301';
 
 export type Json = any;
 
+/** A product line of a basket: its menu path, how many, and the ids of its chosen options. */
+export interface BasketLine {
+  menuPath: string;
+  quantity?: number;
+  options?: { id: string }[];
+}
+
 /** Calls to the sandbox from the test, as the named device. */
 export function sandboxClient(baseUrl: string, deviceKey: string) {
   const deviceId = `t0-4521:${deviceKey}`;
@@ -42,10 +49,18 @@ export function sandboxClient(baseUrl: string, deviceKey: string) {
           hash: '0',
         }).toString(),
       }),
-    /** a basket of the demo takeaway holding the given product paths, one each */
-    basketWith: async (menuPaths: string[], userId: unknown = null): Promise<Json> => {
+    /**
+     * a basket of the demo takeaway holding the given lines: a product path alone is one of it
+     * without choices
+     */
+    basketWith: async (lines: (string | BasketLine)[], userId: unknown = null): Promise<Json> => {
       let basket: Json;
-      for (const menuPath of menuPaths) {
+      for (const line of lines) {
+        const {
+          menuPath,
+          quantity = 1,
+          options = [],
+        } = typeof line === 'string' ? { menuPath: line } : line;
         basket = await json('basket/items/add', {
           ...(basket ? { basketId: basket.basketId } : {}),
           wholesalerId: '4521',
@@ -53,7 +68,7 @@ export function sandboxClient(baseUrl: string, deviceKey: string) {
           deliveryPostcode: '',
           isDelivery: false,
           orderMunchora: 4,
-          basketItem: { type: 'PRODUCT', menuPath, quantity: 1, options: [], extras: [] },
+          basketItem: { type: 'PRODUCT', menuPath, quantity, options, extras: [] },
         });
       }
       return basket;
