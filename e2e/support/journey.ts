@@ -92,13 +92,16 @@ const STILL_FOR_MS = 200;
 /**
  * The page stops moving: no element changes its place, size or inline style (where the app's
  * animations draw), no stylesheet animation (a modal's fade, drawn from a class) is under way
- * and no text changes for a short while, and the fonts are in. A spinner may go on turning.
+ * and no text changes for a short while, the fonts are in and the page's own cover is gone. A
+ * spinner may go on turning.
  */
 export async function still(page: Page, timeout = 15000) {
   await page.waitForFunction(
     (quietMs) => {
       const host = window as unknown as { __still?: { shape: string; since: number } };
       if (document.fonts.status !== 'loaded') return false;
+      // the page's own cover, drawn before the script ran, lies still over an app not shown yet
+      if (document.getElementById('static-splash')) return false;
       const parts: string[] = [String(document.body.innerText.length)];
       for (const element of Array.from(document.body.getElementsByTagName('*'))) {
         // a turning spinner stands in one place
