@@ -108,9 +108,11 @@ export function faultJourneys(app: JourneyApp) {
     return opened;
   }
 
-  // the checkout basket as the sandbox prices it for the demo customer
+  // the checkout basket as the sandbox prices it for the demo customer, asked from a device of
+  // the probe's own signed in to the customer: the service gives a customer's basket to nobody else
   async function pricedTotal(basket: Json, login: Json, deliveryPostcode: string | null) {
     const client = sandboxClient(app.baseUrl, 'pricing-probe');
+    await client.logIn();
     const priced = await client.json('basket/checkout', {
       wholesalerId: '4521',
       userId: login.user_id,
