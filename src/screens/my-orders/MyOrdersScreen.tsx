@@ -38,6 +38,7 @@ import {
 } from '@/screens/my-orders/my-orders-props';
 import { LoadFailedNote } from '@/components/LoadFailedNote';
 import type { AppDispatch, RootState } from '@/store';
+import { createSelector } from '@/store/memo-selector';
 import { column } from '@/components/theme/column';
 
 export interface MyOrdersScreenProps extends MaintenanceProps {
@@ -51,6 +52,13 @@ export interface MyOrdersScreenProps extends MaintenanceProps {
   dispatch: AppDispatch;
 }
 
+// the same list while the answer is the same, so that no other change in the store draws the
+// rows again
+const selectOrders = createSelector(
+  [(state: RootState) => selectCacheEntry(state, USER_ORDERS_DATA_KEY)?.data],
+  readOrderList,
+);
+
 function selectMyOrdersProps(state: RootState) {
   const entry = selectCacheEntry(state, USER_ORDERS_DATA_KEY);
   return {
@@ -60,7 +68,7 @@ function selectMyOrdersProps(state: RootState) {
     // a request given up after its retry popup, or refused: not the same as having no orders
     loadFailed: hasFailedToLoad(state, USER_ORDERS_DATA_KEY),
     errorMessage: entry?.errorMessage,
-    orders: readOrderList(entry?.data),
+    orders: selectOrders(state),
   };
 }
 
@@ -101,9 +109,11 @@ class MyOrdersScreen extends MaintenanceScreen<MyOrdersScreenProps, MyOrdersStat
     clearTimeout(this.labelTimer);
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(previous: MyOrdersScreenProps, previousState: MyOrdersState): void {
     this.requestOrders();
-    this.scheduleLabelChange();
+    if (previous.orders !== this.props.orders || previousState.now !== this.state.now) {
+      this.scheduleLabelChange();
+    }
   }
 
   // an accepted order reads "Accepted" until its expected time: the rows are drawn again then
