@@ -55,6 +55,15 @@ test('my orders lists the past orders, and an old one opens in full', async () =
   await expect(page.getByText('100218', { exact: true }).isVisible()).resolves.toBe(true);
   await page.getByText('Delivered To').waitFor();
   await expect(page.getByText('paid with card').isVisible()).resolves.toBe(true);
+  // the order's buttons keep their height beside the screen's own styles, on a phone and a desktop
+  for (const viewport of [PHONE, DESKTOP]) {
+    await page.setViewportSize(viewport);
+    for (const name of ['Re-Order', 'Add Order To Basket']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+    }
+  }
+  await page.setViewportSize(PHONE);
   // reviewed already: no offer
   await expect(page.getByRole('button', { name: 'Leave A Review' }).count()).resolves.toBe(0);
   await page.screenshot({ path: artifact('my-order-details-delivery.png'), fullPage: true });
