@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID } from './support/customer-session';
-import { pageErrors } from './support/harness';
+import { pageErrors, pastTheCovers } from './support/harness';
 import { atTwoWidths, journeyApp, quiet, settled } from './support/journey';
 
 // the takeaway accepts a placed order after two seconds
@@ -137,7 +137,7 @@ async function arrive(page: Page, customer: Customer, basketId: string, path: st
     { storedId: customer.storedId, basketId, login: customer.login },
   );
   await page.goto(path);
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(page);
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -235,7 +235,7 @@ test('a customer goes from a full basket to a cash order the takeaway accepts', 
   // a visitor fills the basket from the menu and logs in on the way to checkout
   const before = (await ordersOf(DEMO_USER_ID)).length;
   await page.goto('/');
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(page);
   await buildBasketThroughMenu(page);
   const record = await savedBasket(page);
   const basket = page.getByTestId('basket-list');
@@ -380,7 +380,7 @@ test('two tabs placing the same basket make one order, and both follow it', asyn
   await arrive(first, customer, basketId, '/');
   const second = await first.context().newPage();
   await second.goto('/');
-  await second.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(second);
   for (const page of [first, second]) {
     await openBasket(page);
     await openCheckoutFromBasket(page);

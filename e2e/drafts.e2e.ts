@@ -9,7 +9,7 @@ import {
   settledCheckout,
 } from './support/checkout-faults';
 import { loggedInCustomer, openLoggedIn } from './support/customer-session';
-import { pageErrors } from './support/harness';
+import { pageErrors, pastTheCovers } from './support/harness';
 import { atTwoWidths, journeyApp, quiet, settled } from './support/journey';
 
 // what a customer typed survives a reload of the tab, and goes once it has been sent
@@ -89,7 +89,7 @@ describe('a reload on the bank page', () => {
     expect(new URL(page.url()).pathname).toBe('/checkout/card-payment');
     await bank.getByRole('heading', { name: 'Confirm your payment' }).waitFor({ timeout: 20000 });
     await bank.getByText(`#${order.orderId}`).waitFor();
-    await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+    await pastTheCovers(page);
     await atTwoWidths(page, 'draft-bank-reloaded');
 
     await bank.getByRole('button', { name: 'Approve payment' }).click();
@@ -122,7 +122,7 @@ describe('sign-up and a review typed in', () => {
     await page.goto('/sign-up?routeFrom=myAccount');
     const email = page.getByLabel('Email Address', { exact: true });
     await email.waitFor({ timeout: 20000 });
-    await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+    await pastTheCovers(page);
     await email.fill('ada@example.co.uk');
     await page.getByLabel('Password', { exact: true }).fill('new-password-1');
     await page.getByLabel('Confirm Password', { exact: true }).fill('new-password-1');

@@ -1,5 +1,5 @@
 import { loggedInCustomer, openLoggedIn } from './support/customer-session';
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, pastTheCovers } from './support/harness';
 import { atThreeSizes, journeyApp, PHONE } from './support/journey';
 
 const app = journeyApp({ resetEach: true });
@@ -65,7 +65,7 @@ describe.each([
         Math.abs(dayBox!.x + dayBox!.width / 2 - (countdownBox!.x + countdownBox!.width / 2)),
       ).toBeLessThan(2);
       // the splash cover lies over the page for a while after the load
-      await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+      await pastTheCovers(page);
       await day.scrollIntoViewIfNeeded();
       await atThreeSizes(page, `estimated-time-${season}`, { fullPage: true });
 

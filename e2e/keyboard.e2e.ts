@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/customer-session';
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, pastTheCovers } from './support/harness';
 import { journeyApp, settled, still } from './support/journey';
 
 const app = journeyApp({ acceptDelayMs: 1000 });
@@ -52,14 +52,6 @@ async function tabTo(page: Page, name: RegExp, { back = false, limit = 120 } = {
     if (name.test(now.name)) return;
   }
   throw new Error(`no control named ${name} within ${limit} presses of Tab`);
-}
-
-// the app's cover comes up under the page's own, drawn before the script ran, and both go
-// when the app shows: waiting only for the app's cover to be gone ends before it has come
-async function pastTheCovers(page: Page) {
-  const cover = page.getByTestId('splash-cover');
-  await cover.waitFor({ state: 'attached', timeout: 20000 });
-  await cover.waitFor({ state: 'detached', timeout: 20000 });
 }
 
 // the newly shown screen has the focus: its header's title, or for a screen without a header

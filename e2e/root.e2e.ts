@@ -1,4 +1,4 @@
-import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { APP_SCRIPT, artifact, holdRequests, pageErrors, waitUncovered } from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp();
@@ -40,6 +40,8 @@ test('the served web app draws its root in the browser', async () => {
 
 test('while the splash covers it, the first screen is out of the tab order', async () => {
   const page = await app.newPage();
+  // the cover waits for the fonts: held back, they keep it up however late the script came
+  const releaseFonts = await holdRequests(page, '**/*.woff2');
   await page.goto('/');
   await page.getByTestId('splash-cover').waitFor();
   // home is built behind the cover
@@ -48,6 +50,7 @@ test('while the splash covers it, the first screen is out of the tab order', asy
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
 
+  releaseFonts();
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
@@ -62,12 +65,7 @@ test('the page shows the splash cover before its script arrives, and keeps it un
     await page.setViewportSize(viewport);
     const errors = pageErrors(page);
     // the script is held back until the cover has been looked at
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, APP_SCRIPT);
     // whether the app's cover drew a logo of its own when it first appeared
     await page.addInitScript({
       content: `new MutationObserver((changes, observer) => {

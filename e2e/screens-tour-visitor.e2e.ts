@@ -1,5 +1,11 @@
 import { DEMO_EMAIL } from './support/customer-session';
-import { pageErrors, startApp, waitUncovered, type AppHarness } from './support/harness';
+import {
+  pageErrors,
+  pastTheCovers,
+  startApp,
+  waitUncovered,
+  type AppHarness,
+} from './support/harness';
 import { journeyApp } from './support/journey';
 import { atBothWidths, button, contentWidth, openTakeawayHome } from './support/tour';
 
@@ -15,7 +21,7 @@ describe('a visitor', () => {
     await page.goto('/');
     const viewMenu = page.getByRole('button', { name: 'View Menu' });
     await viewMenu.waitFor({ timeout: 20000 });
-    await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+    await pastTheCovers(page);
     await atBothWidths(page, 'home', [viewMenu]);
 
     await viewMenu.click();
@@ -121,7 +127,7 @@ describe('a visitor', () => {
     const page = await app.newPage();
     const errors = pageErrors(page);
     await page.goto('/basket');
-    await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+    await pastTheCovers(page);
     await atBothWidths(page, 'basket-empty', [page.getByText(/empty/i).first()]);
 
     await page.goto('/login');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { callControl } from './support/control';
 import { loggedInCustomer, openLoggedIn, openTakeawayHome } from './support/customer-session';
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, pastTheCovers } from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp();
@@ -13,10 +13,6 @@ const SIZES = [
 ] as const;
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search the menu' });
-
-// the splash cover lies over the page for a while after each load
-const uncovered = (page: Page) =>
-  page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
 
 async function openAtSize(size: { width: number; height: number }): Promise<Page> {
   const page = await app.newPage();
@@ -155,13 +151,13 @@ describe('the takeaway status', () => {
       await openLoggedIn(page, client, login, { basketId: basket.basketId });
       await page.getByRole('button', { name: 'Continue With Order' }).click({ timeout: 20000 });
       await page.getByText('Open now · Delivery and collection').waitFor();
-      await uncovered(page);
+      await pastTheCovers(page);
       await page.screenshot({ path: artifact(`status-open-${label}.png`) });
 
       await callControl(app.baseUrl, '/takeaway', { open: true, delivering: false });
       await page.reload();
       await page.getByText('Open now · Collection only').waitFor({ timeout: 20000 });
-      await uncovered(page);
+      await pastTheCovers(page);
       await page.screenshot({ path: artifact(`status-collection-${label}.png`) });
 
       await callControl(app.baseUrl, '/takeaway', { open: false });
@@ -173,7 +169,7 @@ describe('the takeaway status', () => {
         /^Closed · Opens (today|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) at \d\d:\d\d$/,
       );
       const line = await closed.innerText();
-      await uncovered(page);
+      await pastTheCovers(page);
       await page.screenshot({ path: artifact(`status-closed-${label}.png`) });
 
       // the basket can still be filled and opened; it tells the same above the checkout button
@@ -209,7 +205,7 @@ describe('the takeaway status', () => {
       await openTakeawayHome(page);
       const line = statusLine(page);
       await page.getByText('Closed · Opens today at 17:00').waitFor({ timeout: 20000 });
-      await uncovered(page);
+      await pastTheCovers(page);
       // from here on no busy overlay may come up, however briefly
       await page.evaluate(() => {
         const host = window as typeof window & { overlaySeen?: boolean };
@@ -291,7 +287,7 @@ describe('the countdown on the confirmation', () => {
       const countdown = page.getByText(/in about \d+ min$/);
       await countdown.waitFor();
       await expect(countdown.innerText()).resolves.toMatch(text);
-      await uncovered(page);
+      await pastTheCovers(page);
       await countdown.scrollIntoViewIfNeeded();
       await page.screenshot({ path: artifact(`countdown-${orderId}-${label}.png`) });
     }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { readTakeaway } from '../takeaways';
-import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { APP_SCRIPT, artifact, holdRequests, pageErrors, waitUncovered } from './support/harness';
 import { DESKTOP, journeyApp, PHONE } from './support/journey';
 
 // another takeaway's build (TAKEAWAY=canal-side, exported to dist-canal-side/) against a sandbox
@@ -86,20 +86,44 @@ test('the page carries the takeaway: its name, theme colour and manifest', async
 test('a customer walks home, menu, product and basket in the takeaway colours, with its logo', async () => {
   const page = await app.newPage();
   const errors = pageErrors(page);
-  await page.goto('/');
+  // the app's cover, under the page's own, is read the moment it is drawn: on a late script it
+  // goes again at once
+  await page.addInitScript({
+    content: `new MutationObserver((changes, observer) => {
+      const cover = document.querySelector('[data-testid="splash-cover"]');
+      if (!cover) return;
+      window.appCover = getComputedStyle(cover).backgroundColor;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });`,
+  });
+  // the script waits until the page's own cover has been looked at
+  const release = await holdRequests(page, APP_SCRIPT);
+  await page.goto('/', { waitUntil: 'commit' });
 
-  // the cover: the takeaway's logo on its splash colour, the page's own over the app's until the
-  // app shows, both in that colour
+  // the cover the customer sees: the takeaway's logo on its splash colour, the page's own, over
+  // the app's (in that colour too) until the app shows
   const cover = page.locator('#static-splash');
-  await page.getByTestId('splash-cover').waitFor({ state: 'attached', timeout: 20000 });
-  await expect(style(page.getByTestId('splash-cover'), 'backgroundColor')).resolves.toBe(SPLASH);
+  await cover
+    .locator('img')
+    .evaluate(
+      (img: HTMLImageElement) =>
+        img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
+    );
   await expect(style(cover, 'backgroundColor')).resolves.toBe(SPLASH);
+  const coverLogo = await loadedImage(cover);
+  expect(coverLogo.path).toContain(`/takeaways/${TAKEAWAY}/logo.`);
+  expect(coverLogo.width).toBeGreaterThan(0);
   await page.screenshot({ path: artifact(`${TAKEAWAY}-splash.png`) });
   await page.setViewportSize(DESKTOP);
   await page.screenshot({ path: artifact(`${TAKEAWAY}-splash-desktop.png`) });
   await page.setViewportSize(PHONE);
-  const coverLogo = await loadedImage(cover);
-  expect(coverLogo.path).toContain(`/takeaways/${TAKEAWAY}/logo.`);
+  release();
+  const appCover = await page.waitForFunction(
+    () => (window as unknown as { appCover?: string }).appCover,
+    undefined,
+    { timeout: 20000 },
+  );
+  await expect(appCover.jsonValue()).resolves.toBe(SPLASH);
 
   // home: the logo, the menu button in the accent, the tiles on the secondary colour
   const viewMenu = page.getByRole('button', { name: 'View Menu' });

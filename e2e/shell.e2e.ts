@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, pastTheCovers } from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp();
@@ -55,7 +55,7 @@ function createBasket(): Promise<{ basketId: string; productCount: number }> {
 // the home screen once the splash cover has gone and the basket fetch has ended
 async function homeDrawn(page: Page) {
   await page.getByRole('heading', { name: 'HOME' }).waitFor({ timeout: 20000 });
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(page);
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 20000 });
 }
 

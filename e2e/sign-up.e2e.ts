@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { sandboxClient } from './support/customer-session';
 import { focusedLabel } from './support/focus';
-import { artifact, pageErrors, waitUncovered } from './support/harness';
+import { artifact, pageErrors, pastTheCovers, waitUncovered } from './support/harness';
 import { atTwoWidths, journeyApp, still, until } from './support/journey';
 
 const app = journeyApp({ resetEach: true });
@@ -100,7 +100,7 @@ test('an email already registered is refused with the reason, and only that pres
   const page = await app.newPage();
   await page.goto('/sign-up?routeFrom=myAccount');
   await field(page, 'Email Address').waitFor({ timeout: 20000 });
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(page);
   // an empty form first: every field gets its message
   await button(page, 'Create Account').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, pastTheCovers } from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp();
@@ -20,7 +20,7 @@ async function savedBlob(page: Page): Promise<string | null> {
 async function showsHome(page: Page) {
   await page.goto('/');
   await page.getByRole('heading', { name: 'HOME', exact: true }).waitFor({ timeout: 20000 });
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 10000 });
+  await pastTheCovers(page, 10000);
   await page.getByRole('button', { name: 'View Menu' }).waitFor();
 }
 

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/customer-session';
-import { artifact, pageErrors } from './support/harness';
+import { artifact, pageErrors, pastTheCovers } from './support/harness';
 import { journeyApp, settled } from './support/journey';
 
 // the browser zoomed to 200% on a 1280 x 800 window lays the page out in 640 x 400 css
@@ -58,7 +58,7 @@ test.each([
   };
 
   await page.goto('/');
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  await pastTheCovers(page);
   await step('home', button(page, 'View Menu'));
   await button(page, 'View Menu').click();
 

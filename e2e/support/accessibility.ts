@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { openLoggedIn, sandboxClient, type Json, type SandboxClient } from './customer-session';
-import { artifact, pageErrors } from './harness';
+import { artifact, pageErrors, pastTheCovers } from './harness';
 import { DESKTOP, PHONE, settled, still, type JourneyApp } from './journey';
 
 // axe's findings and the measured targets of every accessibility journey file; emptied before
@@ -187,7 +187,7 @@ export function accessibilityVisits(app: JourneyApp) {
     const page = await app.newPage();
     const errors = pageErrors(page);
     await page.goto(path);
-    await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+    await pastTheCovers(page);
     await ready(page);
     await settled(page);
     return { page, errors };
@@ -206,7 +206,7 @@ export function accessibilityVisits(app: JourneyApp) {
     const page = await app.newPage();
     const errors = pageErrors(page);
     await openLoggedIn(page, client, login, { basketId: basket?.basketId, path });
-    await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+    await pastTheCovers(page);
     return { page, client, login, errors };
   }
 

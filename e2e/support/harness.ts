@@ -109,3 +109,27 @@ export async function waitUncovered(page: Page, target: Locator) {
     { timeout: 20000 },
   );
 }
+
+// the page's own cover, drawn from its markup before the script runs, lies over the app's until
+// the app shows, and the two go in the same frame: the app is shown once both are gone. the
+// app's cover alone is no sign, as it is not there yet while the script is still on its way
+export async function pastTheCovers(page: Page, timeout = 20000) {
+  await page.locator('#static-splash').waitFor({ state: 'detached', timeout });
+  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout });
+}
+
+// the app's own script, apart from its screens' chunks
+export const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
+
+// the page's requests for these addresses are held back until release() is called: the app's
+// script, to look at the page before it runs however fast it would have come, or the fonts, which
+// the app's cover waits for
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

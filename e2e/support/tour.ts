@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { pastTheCovers } from './harness';
 import { atTwoWidths, DESKTOP, PHONE } from './journey';
 
 // the steps of the walk through every screen (screens-tour-*.e2e.ts)
@@ -9,8 +10,8 @@ export const button = (page: Page, name: string | RegExp) =>
 
 // what the customer must see is in view at both widths; each width is saved for a look
 export async function atBothWidths(page: Page, name: string, mustSee: Locator[] = []) {
-  // the splash cover lies over the first screen opened from an address for a while
-  await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout: 20000 });
+  // the splash covers lie over the first screen opened from an address for a while
+  await pastTheCovers(page);
   await atTwoWidths(page, `tour-${name}`, { mustSee });
 }
 
