@@ -1,4 +1,11 @@
-import { APP_SCRIPT, artifact, holdRequests, pageErrors, waitUncovered } from './support/harness';
+import {
+  APP_SCRIPT,
+  artifact,
+  holdRequests,
+  loadedPageCover,
+  pageErrors,
+  waitUncovered,
+} from './support/harness';
 import { journeyApp } from './support/journey';
 
 const app = journeyApp();
@@ -77,13 +84,7 @@ test('the page shows the splash cover before its script arrives, and keeps it un
       }).observe(document, { childList: true, subtree: true });`,
     });
     await page.goto('/', { waitUntil: 'commit' });
-    const cover = page.locator('#static-splash');
-    await cover
-      .locator('img')
-      .evaluate(
-        (img: HTMLImageElement) =>
-          img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
-      );
+    const cover = await loadedPageCover(page);
     const box = await cover.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, ...viewport });
     const logo = await cover.locator('img').boundingBox();

@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { readTakeaway } from '../takeaways';
-import { APP_SCRIPT, artifact, holdRequests, pageErrors, waitUncovered } from './support/harness';
+import {
+  APP_SCRIPT,
+  artifact,
+  holdRequests,
+  loadedPageCover,
+  pageErrors,
+  waitUncovered,
+} from './support/harness';
 import { DESKTOP, journeyApp, PHONE } from './support/journey';
 
 // another takeaway's build (TAKEAWAY=canal-side, exported to dist-canal-side/) against a sandbox
@@ -102,13 +109,7 @@ test('a customer walks home, menu, product and basket in the takeaway colours, w
 
   // the cover the customer sees: the takeaway's logo on its splash colour, the page's own, over
   // the app's (in that colour too) until the app shows
-  const cover = page.locator('#static-splash');
-  await cover
-    .locator('img')
-    .evaluate(
-      (img: HTMLImageElement) =>
-        img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
-    );
+  const cover = await loadedPageCover(page);
   await expect(style(cover, 'backgroundColor')).resolves.toBe(SPLASH);
   const coverLogo = await loadedImage(cover);
   expect(coverLogo.path).toContain(`/takeaways/${TAKEAWAY}/logo.`);

@@ -118,6 +118,18 @@ export async function pastTheCovers(page: Page, timeout = 20000) {
   await page.getByTestId('splash-cover').waitFor({ state: 'detached', timeout });
 }
 
+// the page's own cover, once its logo has loaded
+export async function loadedPageCover(page: Page): Promise<Locator> {
+  const cover = page.locator('#static-splash');
+  await cover
+    .locator('img')
+    .evaluate(
+      (img: HTMLImageElement) =>
+        img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
+    );
+  return cover;
+}
+
 // the app's own script, apart from its screens' chunks
 export const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
 

@@ -85,6 +85,23 @@ export function accessibleName(...parts: string[]): string {
 const pillText: TextStyle = { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white };
 
 // made once into classes: a list of hundreds of rows does not restyle every row inline
+/** The red count of a row's lines in the basket, beside its name: shared by the rows that show it. */
+export const basketBadge = StyleSheet.create({
+  box: {
+    ...styles.base.colours.bg.red,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    // beside the name, not over its last letter
+    marginLeft: 4,
+    marginTop: -7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  text: { ...pillText, lineHeight: 14 } satisfies TextStyle,
+});
+
 const local = StyleSheet.create({
   box: { marginHorizontal: 10 } satisfies ViewStyle,
   choiceRow: {
@@ -115,19 +132,6 @@ const local = StyleSheet.create({
     marginRight: 10,
   } satisfies ViewStyle,
   defaultText: { ...styles.font.f_h_sm, flexShrink: 1 } satisfies TextStyle,
-  badge: {
-    ...styles.base.colours.bg.red,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    // beside the name, not over its last letter
-    marginLeft: 4,
-    marginTop: -7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  badgeText: { ...pillText, lineHeight: 14 } satisfies TextStyle,
   defaultPrice: styles.font.f_h_sm,
   // a margin, not a padding: a clamped text shows its next line in its own padding
   description: { ...styles.font.f_xs, marginTop: -8, marginBottom: 15 } satisfies TextStyle,
@@ -229,8 +233,8 @@ function defaultContent(props: AppListItemProps<unknown>): RowContent {
           <View style={local.defaultTextGroup}>
             <AppText style={local.defaultText}>{text}</AppText>
             {badgeText !== '' ? (
-              <View style={local.badge} testID="list-item-badge">
-                <AppText style={local.badgeText}>{badgeText}</AppText>
+              <View style={basketBadge.box} testID="list-item-badge">
+                <AppText style={basketBadge.text}>{badgeText}</AppText>
               </View>
             ) : null}
           </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   accessibleName,
+  basketBadge,
   basketCountText,
   LIST_ITEM_PRESS_DELAY_MS,
 } from '@/components/AppListItem';
@@ -62,8 +63,8 @@ function SearchHitRowView({
         <View style={local.titleRow}>
           <AppText style={local.name}>{name}</AppText>
           {badge !== '' ? (
-            <View style={local.badge} testID="list-item-badge">
-              <AppText style={local.badgeText}>{badge}</AppText>
+            <View style={basketBadge.box} testID="list-item-badge">
+              <AppText style={basketBadge.text}>{badge}</AppText>
             </View>
           ) : null}
           <AppText style={local.price}>{price}</AppText>
@@ -127,7 +128,6 @@ function SearchResultsView({
 export const SearchResults = memo(SearchResultsView);
 
 // classes made once: no row restyles itself inline
-const pillText = { ...styles.font.f_xxs_b_c, ...styles.base.colours.text.white };
 const row = { marginHorizontal: 10 };
 const local = StyleSheet.create({
   firstRow: row,
@@ -146,18 +146,6 @@ const local = StyleSheet.create({
     paddingVertical: 15,
   },
   name: { ...styles.font.f_h_sm, flexShrink: 1 },
-  badge: {
-    ...styles.base.colours.bg.red,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    marginLeft: 4,
-    marginTop: -7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...pillText, lineHeight: 14 },
   price: { ...styles.font.f_h_sm, marginLeft: 'auto', paddingLeft: 10 },
   description: { ...styles.font.f_xs, marginTop: -8, marginBottom: 15 },
   lines: { gap: 6, paddingBottom: 10 },
